@@ -1,0 +1,121 @@
+import type { GlobalProvider } from '../app/global-provider';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
+import type {
+  Customer,
+  CustomerAccount,
+  InvoiceRequest,
+  ItemDetails,
+  KnetBank,
+  ReportRow,
+  RevenueType,
+  SaveResult,
+  ServerId,
+  Unit,
+  VoucherRequest,
+} from './records';
+import { ServerFailure } from './server-failure';
+
+type Fetch = typeof fetch;
+
+interface Request {
+  operation: string;
+  path: string;
+  body?: unknown;
+  /** The URL carries a secret: the log names the operation only. */
+  secretInUrl?: boolean;
+}
+
+/** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
+export class ServerApi {
+  constructor(
+    private readonly provider: GlobalProvider,
+    private readonly log: DiagnosticLog,
+    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  /** Plain text: "N" refuses the sign-in, any other text accepts it. */
+  login(user: string, password: string): Promise<string> {
+    return this.send({ operation: 'login', path: apiPath('login', segment(user), segment(password)), secretInUrl: true }, (r) =>
+      r.text(),
+    );
+  }
+
+  customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
+    const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
+    return this.json({ operation: 'customerList', path: apiPath('customerList', segment(letter)) });
+  }
+
+  customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
+    return this.json({ operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) });
+  }
+
+  unitsList(): Promise<Unit[]> {
+    return this.json({ operation: 'unitsList', path: apiPath('unitsList', '') });
+  }
+
+  itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
+    return this.json({ operation: 'itemDetails', path: apiPath('itemDetails', segment(code), segment(customer)) });
+  }
+
+  saveInvoice(body: InvoiceRequest): Promise<SaveResult> {
+    return this.json({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body });
+  }
+
+  revnueType(): Promise<RevenueType[]> {
+    return this.json({ operation: 'revnueType', path: apiPath('revnueType') });
+  }
+
+  knetBankList(): Promise<KnetBank[]> {
+    return this.json({ operation: 'knetBankList', path: apiPath('knetBankList', '') });
+  }
+
+  saveReceivVoucher(body: VoucherRequest): Promise<SaveResult> {
+    return this.json({ operation: 'saveReceivVoucher', path: apiPath('saveReceivVoucher', ''), body });
+  }
+
+  invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
+    return this.json({
+      operation: 'invoiceStateReport',
+      path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
+    });
+  }
+
+  private json<T>(request: Request): Promise<T> {
+    return this.send(request, async (response) => {
+      const text = await response.text();
+      return JSON.parse(text) as T;
+    });
+  }
+
+  private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
+    const url = this.provider.urlLive + request.path;
+    const init: RequestInit =
+      request.body === undefined
+        ? { method: 'GET' }
+        : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request.body) };
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, init);
+    } catch (error) {
+      throw this.fail(request, new ServerFailure(request.operation, 'network', undefined, error));
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw this.fail(request, new ServerFailure(request.operation, 'status', response.status));
+    }
+    try {
+      return await decode(response);
+    } catch (error) {
+      throw this.fail(request, new ServerFailure(request.operation, 'decode', response.status, error));
+    }
+  }
+
+  private fail(request: Request, failure: ServerFailure): ServerFailure {
+    if (request.secretInUrl) {
+      this.log.error(failure.message);
+    } else {
+      this.log.error(`${failure.message} (${request.path})`, failure.cause);
+    }
+    return failure;
+  }
+}

@@ -1,0 +1,16 @@
+import type { ServerApi } from '../api/server-api';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { Device } from '../platform/device';
+import type { Navigator } from '../toolkit/navigator';
+import type { Overlays } from '../toolkit/overlays';
+import type { GlobalProvider } from './global-provider';
+
+/** Everything a screen may use, handed to it by the navigator. Screens import no global service. */
+export interface AppContext {
+  provider: GlobalProvider;
+  api: ServerApi;
+  nav: Navigator;
+  ui: Overlays;
+  device: Device;
+  log: DiagnosticLog;
+}

@@ -1,0 +1,32 @@
+import type { DiagnosticLog } from './diagnostic-log';
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface DocumentFiles {
+  /** Writes the file to the app's private data directory, replacing an older one of that name, and opens it in the viewer. */
+  writeAndOpen(fileName: string, bytes: Uint8Array, contentType: string): Promise<void>;
+}
+
+export interface BarcodeScanner {
+  /** Opens the camera and resolves with the scanned text; an empty text when the user cancels. */
+  scan(): Promise<string>;
+}
+
+/** Device services behind small interfaces: a web adapter now, a native one later. */
+export interface Device {
+  /** Resolves when the platform is ready. */
+  ready(): Promise<void>;
+  setDefaultStatusBarStyle(): void;
+  hideSplash(): void;
+  /** The device's or browser's back action. */
+  onBackAction(handler: () => void): void;
+  exit(): void;
+  isInstalledApp(): boolean;
+  readonly files: DocumentFiles;
+  readonly storage: KeyValueStorage;
+  readonly scanner: BarcodeScanner;
+  readonly log: DiagnosticLog;
+}
