@@ -1,0 +1,167 @@
+import { GlobalProvider } from '../app/global-provider';
+import type { AppContext } from '../app/context';
+import type { ServerApi } from '../api/server-api';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { Device } from '../platform/device';
+import type { Navigator, NavParams } from '../toolkit/navigator';
+import type { AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
+
+export interface NavCall {
+  op: 'push' | 'setRoot' | 'openModal' | 'closeModal' | 'back';
+  name?: string;
+  params?: NavParams;
+  value?: unknown;
+}
+
+/** Records every navigation; modals resolve with whatever `modalResults` holds for their page name. */
+export class FakeNav {
+  readonly calls: NavCall[] = [];
+  readonly modalResults = new Map<string, unknown[]>();
+
+  push(name: string, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'push', name, params });
+    return Promise.resolve();
+  }
+
+  setRoot(name: string, params: NavParams = {}): Promise<void> {
+    this.calls.push({ op: 'setRoot', name, params });
+    return Promise.resolve();
+  }
+
+  openModal<T>(name: string, params: NavParams = {}): Promise<T | undefined> {
+    this.calls.push({ op: 'openModal', name, params });
+    return Promise.resolve(this.modalResults.get(name)?.shift() as T | undefined);
+  }
+
+  closeModal(value?: unknown): void {
+    this.calls.push({ op: 'closeModal', value });
+  }
+
+  back(): void {
+    this.calls.push({ op: 'back' });
+  }
+}
+
+export type AlertAnswer = Partial<AlertResult> | ((options: AlertOptions) => Partial<AlertResult>);
+
+/** Records alerts and answers them from a queue (dismissed when the queue is empty). */
+export class FakeOverlays implements Overlays {
+  readonly alerts: AlertOptions[] = [];
+  readonly toasts: { message: string; durationMs: number }[] = [];
+  readonly answers: AlertAnswer[] = [];
+  /** Every show and dismiss of the loading indicator, in order. */
+  readonly loadingLog: ('shown' | 'dismissed')[] = [];
+
+  get busy(): boolean {
+    return this.loadingLog.filter((e) => e === 'shown').length > this.loadingLog.filter((e) => e === 'dismissed').length;
+  }
+
+  alert(options: AlertOptions): Promise<AlertResult> {
+    this.alerts.push(options);
+    const answer = this.answers.shift();
+    const given = typeof answer === 'function' ? answer(options) : (answer ?? {});
+    return Promise.resolve({ button: undefined, values: {}, radio: undefined, ...given });
+  }
+
+  loading(): Promise<LoadingIndicator> {
+    this.loadingLog.push('shown');
+    return Promise.resolve({
+      dismiss: () => {
+        this.loadingLog.push('dismissed');
+        return Promise.resolve();
+      },
+    });
+  }
+
+  toast(message: string, durationMs: number): Promise<void> {
+    this.toasts.push({ message, durationMs });
+    return Promise.resolve();
+  }
+
+  dismissTopAlert(): boolean {
+    return false;
+  }
+}
+
+export class MemoryLog implements DiagnosticLog {
+  readonly entries: { level: 'info' | 'error'; message: string; detail?: unknown }[] = [];
+  info(message: string, detail?: unknown): void {
+    this.entries.push({ level: 'info', message, detail });
+  }
+  error(message: string, detail?: unknown): void {
+    this.entries.push({ level: 'error', message, detail });
+  }
+  text(): string {
+    return this.entries.map((e) => `${e.message} ${JSON.stringify(e.detail ?? '')}`).join('\n');
+  }
+}
+
+export class FakeDevice implements Device {
+  exited = false;
+  readonly stored = new Map<string, string>();
+  readonly written: { fileName: string; bytes: Uint8Array; contentType: string }[] = [];
+  readonly scans: string[] = [];
+  installed = false;
+  readonly log: DiagnosticLog;
+  private backHandler: (() => void) | undefined;
+
+  constructor(log: DiagnosticLog) {
+    this.log = log;
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+  setDefaultStatusBarStyle(): void {}
+  hideSplash(): void {}
+  onBackAction(handler: () => void): void {
+    this.backHandler = handler;
+  }
+  pressBack(): void {
+    this.backHandler?.();
+  }
+  exit(): void {
+    this.exited = true;
+  }
+  isInstalledApp(): boolean {
+    return this.installed;
+  }
+  readonly files = {
+    writeAndOpen: (fileName: string, bytes: Uint8Array, contentType: string): Promise<void> => {
+      this.written.push({ fileName, bytes, contentType });
+      return Promise.resolve();
+    },
+  };
+  readonly storage = {
+    get: (key: string): Promise<string | undefined> => Promise.resolve(this.stored.get(key)),
+    set: (key: string, value: string): Promise<void> => {
+      this.stored.set(key, value);
+      return Promise.resolve();
+    },
+  };
+  readonly scanner = {
+    scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),
+  };
+}
+
+export interface FakeContext extends AppContext {
+  nav: Navigator & FakeNav;
+  ui: FakeOverlays;
+  device: FakeDevice;
+  log: MemoryLog;
+}
+
+/** A context of fakes for screen tests; `api` is whatever object the test gives (usually a ServerApi on a fake fetch). */
+export function fakeContext(api: Partial<ServerApi> = {}, username = 'demo'): FakeContext {
+  const log = new MemoryLog();
+  const provider = new GlobalProvider('http://server.test');
+  provider.username = username;
+  return {
+    provider,
+    api: api as ServerApi,
+    nav: new FakeNav() as Navigator & FakeNav,
+    ui: new FakeOverlays(),
+    device: new FakeDevice(log),
+    log,
+  };
+}

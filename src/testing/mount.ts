@@ -1,0 +1,19 @@
+import type { Page } from '../app/page';
+import type { NavParams } from '../toolkit/navigator';
+import type { FakeContext } from './fake-context';
+
+/** Creates a screen with a context and parameters, attaches it and waits for its first render. */
+export async function mountPage<T extends Page>(tag: string, ctx: FakeContext, params: NavParams = {}): Promise<T> {
+  const element = document.createElement(tag) as T;
+  element.ctx = ctx;
+  element.params = params;
+  document.body.append(element);
+  await element.updateComplete;
+  return element;
+}
+
+/** Lets pending promise callbacks run, then waits for the screen to redraw. */
+export async function settle(element: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await element.updateComplete;
+}
