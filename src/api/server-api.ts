@@ -36,8 +36,9 @@ export class ServerApi {
 
   /** Plain text: "N" refuses the sign-in, any other text accepts it. */
   login(user: string, password: string): Promise<string> {
-    return this.send({ operation: 'login', path: apiPath('login', segment(user), segment(password)), secretInUrl: true }, (r) =>
-      r.text(),
+    return this.send(
+      { operation: 'login', path: apiPath('login', segment(user), segment(password)), secretInUrl: true },
+      (r) => r.text(),
     );
   }
 
@@ -55,7 +56,10 @@ export class ServerApi {
   }
 
   itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
-    return this.json({ operation: 'itemDetails', path: apiPath('itemDetails', segment(code), segment(customer)) });
+    return this.json({
+      operation: 'itemDetails',
+      path: apiPath('itemDetails', segment(code), segment(customer)),
+    });
   }
 
   saveInvoice(body: InvoiceRequest): Promise<SaveResult> {
@@ -93,7 +97,11 @@ export class ServerApi {
     const init: RequestInit =
       request.body === undefined
         ? { method: 'GET' }
-        : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(request.body) };
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(request.body),
+          };
     let response: Response;
     try {
       response = await this.fetchFn(url, init);

@@ -1,6 +1,6 @@
 import type { ServerApi } from '../api/server-api';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { Device } from '../platform/device';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { Navigator } from '../toolkit/navigator';
 import type { Overlays } from '../toolkit/overlays';
 import type { GlobalProvider } from './global-provider';

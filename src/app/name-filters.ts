@@ -1,4 +1,8 @@
-function filterByField<T>(list: readonly T[] | null | undefined, search: string | null | undefined, field: (record: T) => unknown): T[] {
+function filterByField<T>(
+  list: readonly T[] | null | undefined,
+  search: string | null | undefined,
+  field: (record: T) => unknown,
+): T[] {
   if (!list) return [];
   if (!search) return list as T[];
   return list.filter((record) => {
@@ -7,10 +11,16 @@ function filterByField<T>(list: readonly T[] | null | undefined, search: string 
   });
 }
 
-export function ArabNameFilter<T extends { arabName?: unknown }>(list: readonly T[] | null | undefined, search: string | null | undefined): T[] {
+export function ArabNameFilter<T extends { arabName?: unknown }>(
+  list: readonly T[] | null | undefined,
+  search: string | null | undefined,
+): T[] {
   return filterByField(list, search, (record) => record.arabName);
 }
 
-export function AccountNameFilter<T extends { accountName?: unknown }>(list: readonly T[] | null | undefined, search: string | null | undefined): T[] {
+export function AccountNameFilter<T extends { accountName?: unknown }>(
+  list: readonly T[] | null | undefined,
+  search: string | null | undefined,
+): T[] {
   return filterByField(list, search, (record) => record.accountName);
 }

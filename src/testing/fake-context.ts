@@ -1,8 +1,8 @@
-import { GlobalProvider } from '../app/global-provider';
-import type { AppContext } from '../app/context';
 import type { ServerApi } from '../api/server-api';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { AppContext } from '../app/context';
+import { GlobalProvider } from '../app/global-provider';
 import type { Device } from '../platform/device';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { Navigator, NavParams } from '../toolkit/navigator';
 import type { AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
 
@@ -53,7 +53,10 @@ export class FakeOverlays implements Overlays {
   readonly loadingLog: ('shown' | 'dismissed')[] = [];
 
   get busy(): boolean {
-    return this.loadingLog.filter((e) => e === 'shown').length > this.loadingLog.filter((e) => e === 'dismissed').length;
+    return (
+      this.loadingLog.filter((e) => e === 'shown').length >
+      this.loadingLog.filter((e) => e === 'dismissed').length
+    );
   }
 
   alert(options: AlertOptions): Promise<AlertResult> {

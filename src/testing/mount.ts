@@ -3,7 +3,11 @@ import type { NavParams } from '../toolkit/navigator';
 import type { FakeContext } from './fake-context';
 
 /** Creates a screen with a context and parameters, attaches it and waits for its first render. */
-export async function mountPage<T extends Page>(tag: string, ctx: FakeContext, params: NavParams = {}): Promise<T> {
+export async function mountPage<T extends Page>(
+  tag: string,
+  ctx: FakeContext,
+  params: NavParams = {},
+): Promise<T> {
   const element = document.createElement(tag) as T;
   element.ctx = ctx;
   element.params = params;

@@ -4,6 +4,7 @@ import type { DiagnosticLog } from '../diagnostic-log';
 export function createConsoleLog(): DiagnosticLog {
   return {
     info: (message, detail) => (detail === undefined ? console.info(message) : console.info(message, detail)),
-    error: (message, detail) => (detail === undefined ? console.error(message) : console.error(message, detail)),
+    error: (message, detail) =>
+      detail === undefined ? console.error(message) : console.error(message, detail),
   };
 }

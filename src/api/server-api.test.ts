@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalProvider } from '../app/global-provider';
+import { MemoryLog } from '../testing/fake-context';
+import type { InvoiceRequest, VoucherRequest } from './records';
+import { ServerApi } from './server-api';
+import { ServerFailure } from './server-failure';
+
+const BASE = 'http://10.0.0.5:8090';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+function apiAnswering(answer: () => Response | Promise<Response>) {
+  const sent: Sent[] = [];
+  const log = new MemoryLog();
+  const api = new ServerApi(new GlobalProvider(BASE), log, async (input, init) => {
+    sent.push({ url: String(input), init: init ?? {} });
+    return answer();
+  });
+  return { api, sent, log };
+}
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+
+const invoice: InvoiceRequest = {
+  user: 'demo',
+  custNo: 7,
+  accNumber: '1201',
+  mobile: '',
+  empCode: 'demo',
+  payValue: 0.30000000000000004,
+  branch: 1,
+  serialNo: 1001,
+  remarks: undefined,
+  detailsList: [
+    {
+      invoiceMasterSerial: 0,
+      itemCode: '1001',
+      unit: 1,
+      price: '0.100',
+      qty: 3,
+      discount: 0,
+      itemSerials: [],
+      remarks: undefined,
+    },
+  ],
+  revenueList: [],
+  recType: {},
+};
+
+const voucher: VoucherRequest = {
+  user: 'demo',
+  notes: '',
+  val: '',
+  processType: 'R',
+  totalVal: 0,
+  accNo: '',
+  recType: 'CASH',
+  detailList: [],
+};
+
+describe('request URLs', () => {
+  it.each<[string, (api: ServerApi) => Promise<unknown>, string]>([
+    ['login', (a) => a.login('demo', 'secret'), '/webresources/mobile/login/demo/secret'],
+    [
+      'login with "/" and spaces',
+      (a) => a.login('ali / x', 'p/w d'),
+      '/webresources/mobile/login/ali%20%2F%20x/p%2Fw%20d',
+    ],
+    ['login with empty fields', (a) => a.login('', ''), '/webresources/mobile/login//'],
+    ['customerList', (a) => a.customerList(), '/webresources/mobile/customerList/%D8%B4'],
+    [
+      'customerList variant',
+      (a) => a.customerList('routeOnly'),
+      '/webresources/mobile/customerList/%D8%B4%20',
+    ],
+    ['customerAccounts', (a) => a.customerAccounts(42), '/webresources/mobile/customerAccounts/42'],
+    [
+      'customerAccounts payment selector',
+      (a) => a.customerAccounts(999999999),
+      '/webresources/mobile/customerAccounts/999999999',
+    ],
+    [
+      'customerAccounts route selector',
+      (a) => a.customerAccounts(-1),
+      '/webresources/mobile/customerAccounts/-1',
+    ],
+    [
+      'customerAccounts text id',
+      (a) => a.customerAccounts('C/1 2'),
+      '/webresources/mobile/customerAccounts/C%2F1%202',
+    ],
+    ['unitsList', (a) => a.unitsList(), '/webresources/mobile/unitsList/'],
+    ['itemDetails', (a) => a.itemDetails('6281000', 42), '/webresources/mobile/itemDetails/6281000/42'],
+    ['itemDetails with empty code', (a) => a.itemDetails('', 42), '/webresources/mobile/itemDetails//42'],
+    ['revnueType', (a) => a.revnueType(), '/webresources/mobile/revnueType'],
+    ['knetBankList', (a) => a.knetBankList(), '/webresources/mobile/knetBankList/'],
+    [
+      'invoiceStateReport',
+      (a) => a.invoiceStateReport('أحمد علي', '1-3-2019', '05-11-2019'),
+      '/webresources/mobile/invoiceStateReport/%D8%A3%D8%AD%D9%85%D8%AF%20%D8%B9%D9%84%D9%8A/1-3-2019/05-11-2019',
+    ],
+  ])('%s', async (_, call, path) => {
+    const { api, sent } = apiAnswering(() => json([]));
+    await call(api);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toBe(BASE + path);
+    expect(sent[0]?.init.method).toBe('GET');
+    expect(sent[0]?.init.body).toBeUndefined();
+    expect(sent[0]?.init.headers).toBeUndefined();
+  });
+
+  it.each<[string, (api: ServerApi) => Promise<unknown>, string]>([
+    ['saveInvoice', (a) => a.saveInvoice(invoice), '/webresources/mobile/saveInvoice/'],
+    ['saveReceivVoucher', (a) => a.saveReceivVoucher(voucher), '/webresources/mobile/saveReceivVoucher/'],
+  ])('%s posts JSON', async (_, call, path) => {
+    const { api, sent } = apiAnswering(() => json({ docNo: 5, tafkeet: 'خمسة' }));
+    await expect(call(api)).resolves.toEqual({ docNo: 5, tafkeet: 'خمسة' });
+    expect(sent[0]?.url).toBe(BASE + path);
+    expect(sent[0]?.init.method).toBe('POST');
+    expect(sent[0]?.init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('bodies', () => {
+  it('leave out unset members and keep the order of the members', async () => {
+    const { api, sent } = apiAnswering(() => json({ docNo: 1, tafkeet: '' }));
+    await api.saveInvoice(invoice);
+    const body = String(sent[0]?.init.body);
+    expect(body).not.toContain('remarks');
+    expect(Object.keys(JSON.parse(body))).toEqual([
+      'user',
+      'custNo',
+      'accNumber',
+      'mobile',
+      'empCode',
+      'payValue',
+      'branch',
+      'serialNo',
+      'detailsList',
+      'revenueList',
+      'recType',
+    ]);
+    expect(body).toContain('"payValue":0.30000000000000004');
+    expect(body).toContain('"price":"0.100"');
+    expect(body).toContain('"recType":{}');
+  });
+
+  it('send remarks that were typed and deleted as ""', async () => {
+    const { api, sent } = apiAnswering(() => json({ docNo: 1, tafkeet: '' }));
+    await api.saveInvoice({ ...invoice, remarks: '' });
+    expect(JSON.parse(String(sent[0]?.init.body)).remarks).toBe('');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['N', 'N'],
+    ['Y', 'Y'],
+    ['', ''],
+    ['N\n', 'N\n'],
+  ])('the sign-in answer %j is read as text', async (text, expected) => {
+    const { api } = apiAnswering(() => new Response(text));
+    await expect(api.login('u', 'p')).resolves.toBe(expected);
+  });
+
+  it('records come back with members the app does not read kept', async () => {
+    const { api } = apiAnswering(() => json([{ id: 1, arabName: 'أ', extra: { x: 1 } }]));
+    await expect(api.customerList()).resolves.toEqual([{ id: 1, arabName: 'أ', extra: { x: 1 } }]);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, () => Response | Promise<Response>, string, number | undefined]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network', undefined],
+    ['a status outside 2xx', () => json({ message: 'x' }, 500), 'status', 500],
+    ['a redirect status', () => new Response(null, { status: 304 }), 'status', 304],
+    ['a 404', () => json({}, 404), 'status', 404],
+    ['a body that is not JSON', () => new Response('<html>'), 'decode', 200],
+    ['an empty body', () => new Response(''), 'decode', 200],
+  ])('%s is one typed failure, logged', async (_, answer, kind, status) => {
+    const { api, log } = apiAnswering(answer);
+    const failure = await api.unitsList().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(failure).toMatchObject({ operation: 'unitsList', kind, status });
+    expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1);
+    expect(log.text()).toContain('unitsList');
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a status outside 2xx', () => json({}, 503)],
+  ])('a failed sign-in (%s) is logged without its URL or password', async (_, answer) => {
+    const { api, log } = apiAnswering(answer);
+    await expect(api.login('demo', 's3cr3t-pw')).rejects.toBeInstanceOf(ServerFailure);
+    expect(log.entries).toHaveLength(1);
+    expect(log.text()).not.toContain('s3cr3t-pw');
+    expect(log.text()).not.toContain('/login/');
+    expect(log.text()).not.toContain(BASE);
+  });
+
+  it('a status outside 2xx fails the sign-in even with a body', async () => {
+    const { api } = apiAnswering(() => new Response('Y', { status: 500 }));
+    await expect(api.login('u', 'p')).rejects.toMatchObject({ kind: 'status', status: 500 });
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from './page';
+
+type PageClass = new () => Page;
+
+export interface PageEntry {
+  name: string;
+  segment: string;
+  /** Loads the screen's module on first use. */
+  load: () => Promise<PageClass>;
+}
+
+const placeholder = () => import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
+
+/** Every screen of the app, by page name and route segment. */
+export const PAGES: readonly PageEntry[] = [
+  {
+    name: 'HomePage',
+    segment: 'home',
+    load: () => import('../pages/home/home-page').then((m) => m.HomePage),
+  },
+  {
+    name: 'FirstPage',
+    segment: 'first',
+    load: () => import('../pages/first/first-page').then((m) => m.FirstPage),
+  },
+  { name: 'SecondPage', segment: 'second', load: placeholder },
+  { name: 'SerialPage', segment: 'serial', load: placeholder },
+  { name: 'TestsearchPage', segment: 'testsearch', load: placeholder },
+  { name: 'ServicesPage', segment: 'services', load: placeholder },
+  { name: 'SandSarfSearchPage', segment: 'sand-sarf-search', load: placeholder },
+  { name: 'SanadsearchPage', segment: 'sanadsearch', load: placeholder },
+  { name: 'CustomermodalPage', segment: 'customermodal', load: placeholder },
+  { name: 'ListAccountsPage', segment: 'list-accounts', load: placeholder },
+  { name: 'SanadPage', segment: 'sanad', load: placeholder },
+  { name: 'SanadSarfPage', segment: 'sanad-sarf', load: placeholder },
+  { name: 'ThirdPage', segment: 'third', load: placeholder },
+  { name: 'SanadPdfPage', segment: 'sanad-pdf', load: placeholder },
+  { name: 'SanadsarfpdfPage', segment: 'sanadsarfpdf', load: placeholder },
+  { name: 'ReportsPage', segment: 'reports', load: placeholder },
+];
+
+export function pageNamed(name: string): PageEntry {
+  const entry = PAGES.find((page) => page.name === name);
+  if (!entry) throw new Error(`no page named ${name}`);
+  return entry;
+}
+
+export function pageAtSegment(segment: string): PageEntry | undefined {
+  return PAGES.find((page) => page.segment === segment);
+}

@@ -1,0 +1,5 @@
+import './app/styles.css';
+import { startApp } from './app/start-app';
+
+const host = document.getElementById('app');
+if (host) startApp(host);

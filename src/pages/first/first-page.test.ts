@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeContext } from '../../testing/fake-context';
+import { mountPage } from '../../testing/mount';
+import type { FirstPage } from './first-page';
+import './first-page';
+
+describe('FirstPage', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['فاتورة بيع', 'SecondPage', {}, 'secondary'],
+    ['قبض كاش', 'SanadPage', { type: 0 }, ''],
+    ['قبض كي نت', 'SanadPage', { type: 2 }, ''],
+    ['قبض شيك', 'SanadPage', { type: 3 }, ''],
+    ['سند صرف', 'SanadSarfPage', { type: 1 }, 'danger'],
+    ['التقارير', 'ReportsPage', { user: 'menu-user' }, 'dark'],
+  ])('"%s" pushes %s with %j', async (text, name, params, colour) => {
+    const ctx = fakeContext({}, 'provider-user');
+    const page = await mountPage<FirstPage>('first-page', ctx, { username: 'menu-user' });
+    const button = [...page.querySelectorAll('.menu button')].find(
+      (b) => b.textContent?.trim() === text,
+    ) as HTMLButtonElement;
+    expect(button.querySelector('svg.icon')).not.toBeNull();
+    for (const role of ['secondary', 'danger', 'dark'])
+      expect(button.classList.contains(role)).toBe(role === colour);
+    button.click();
+    button.click();
+    expect(ctx.nav.calls).toEqual([
+      { op: 'push', name, params },
+      { op: 'push', name, params },
+    ]);
+  });
+
+  it('has the title, six buttons in order, and a power button that leaves the app', async () => {
+    const ctx = fakeContext();
+    const page = await mountPage<FirstPage>('first-page', ctx, { username: 'x' });
+    expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('الفواتير');
+    expect([...page.querySelectorAll('.menu button')].map((b) => b.textContent?.trim())).toEqual([
+      'فاتورة بيع',
+      'قبض كاش',
+      'قبض كي نت',
+      'قبض شيك',
+      'سند صرف',
+      'التقارير',
+    ]);
+    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    expect(ctx.device.exited).toBe(true);
+  });
+});

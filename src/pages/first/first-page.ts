@@ -1,0 +1,80 @@
+import { html } from 'lit';
+import { Page } from '../../app/page';
+import logoUrl from '../../assets/logo.jpeg';
+import { type IconName, icon } from '../../toolkit/icons';
+import '../../toolkit/title-bar';
+
+interface MenuButton {
+  text: string;
+  icon: IconName;
+  colour: '' | 'secondary' | 'danger' | 'dark';
+  action: (page: FirstPage) => void;
+}
+
+const MENU: readonly MenuButton[] = [
+  { text: 'فاتورة بيع', icon: 'priceTag', colour: 'secondary', action: (p) => p.GotoInvoice() },
+  { text: 'قبض كاش', icon: 'cash', colour: '', action: (p) => p.GotoSanad() },
+  { text: 'قبض كي نت', icon: 'card', colour: '', action: (p) => p.GotoSanad3() },
+  { text: 'قبض شيك', icon: 'dollar', colour: '', action: (p) => p.GotoSanad4() },
+  { text: 'سند صرف', icon: 'bookmark', colour: 'danger', action: (p) => p.GotoSanad2() },
+  { text: 'التقارير', icon: 'podium', colour: 'dark', action: (p) => p.GotoReports() },
+];
+
+/** The main menu: the hub every entry screen is pushed from. */
+export class FirstPage extends Page {
+  static override properties = { username: { state: true } };
+
+  declare username: string;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.username = this.params.username as string;
+  }
+
+  override render() {
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الفواتير">
+        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
+          ${icon('power')}
+        </button>
+      </tk-title-bar>
+      <div class="content menu" dir="rtl">
+        <img class="logo menu-logo" src=${logoUrl} alt="شعار الشركة" />
+        ${MENU.map(
+          (button) =>
+            html`<button class="button block large ${button.colour}" type="button" @click=${() => button.action(this)}>
+              ${icon(button.icon)}<span>${button.text}</span>
+            </button>`,
+        )}
+      </div>`;
+  }
+
+  GotoInvoice(): void {
+    void this.ctx.nav.push('SecondPage');
+  }
+
+  GotoSanad(): void {
+    void this.ctx.nav.push('SanadPage', { type: 0 });
+  }
+
+  GotoSanad3(): void {
+    void this.ctx.nav.push('SanadPage', { type: 2 });
+  }
+
+  GotoSanad4(): void {
+    void this.ctx.nav.push('SanadPage', { type: 3 });
+  }
+
+  GotoSanad2(): void {
+    void this.ctx.nav.push('SanadSarfPage', { type: 1 });
+  }
+
+  GotoReports(): void {
+    void this.ctx.nav.push('ReportsPage', { user: this.username });
+  }
+
+  close(): void {
+    this.ctx.device.exit();
+  }
+}
+
+customElements.define('first-page', FirstPage);

@@ -1,0 +1,93 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { Page } from '../../app/page';
+import logoUrl from '../../assets/logo.jpeg';
+
+export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+export const SIGNED_IN = 'تم تسجيل الدخول';
+/** The server's answer that refuses a sign-in; any other text accepts it. */
+const REFUSED_ANSWER = 'N';
+
+/** The sign-in screen. The password lives only in this screen's field and in the sign-in request. */
+export class HomePage extends Page {
+  static override properties = {
+    username: { state: true },
+    password: { state: true },
+  };
+
+  declare username: string;
+  declare password: string;
+
+  constructor() {
+    super();
+    this.username = '';
+    this.password = '';
+  }
+
+  override render() {
+    return html`<div class="content home" dir="rtl">
+      <img class="logo" src=${logoUrl} alt="شعار الشركة" />
+      <div class="field">
+        <label for="home-username">اسم المستخدم</label>
+        <input
+          id="home-username"
+          type="text"
+          autocomplete="username"
+          .value=${live(this.username)}
+          @input=${(e: Event) => {
+            this.username = (e.target as HTMLInputElement).value;
+          }}
+        />
+      </div>
+      <div class="field">
+        <label for="home-password">الكلمة السرية</label>
+        <input
+          id="home-password"
+          type="password"
+          autocomplete="current-password"
+          .value=${live(this.password)}
+          @input=${(e: Event) => {
+            this.password = (e.target as HTMLInputElement).value;
+          }}
+        />
+      </div>
+      <button class="button block" type="button" @click=${this.login}>دخول</button>
+      <button class="button block" type="button" @click=${this.close}>الخروج من التطبيق</button>
+    </div>`;
+  }
+
+  async login(): Promise<void> {
+    const { api, ui, nav, log, provider } = this.ctx;
+    const username = this.username;
+    const loading = await ui.loading();
+    let answer: string;
+    try {
+      answer = await api.login(username, this.password);
+    } catch {
+      await loading.dismiss();
+      await this.showMessage(SIGN_IN_REFUSED);
+      return;
+    }
+    log.info('sign-in answer', answer);
+    const gone = loading.dismiss();
+    if (answer === REFUSED_ANSWER) {
+      await gone;
+      await this.showMessage(SIGN_IN_REFUSED);
+      return;
+    }
+    void nav.setRoot('FirstPage', { username });
+    await gone;
+    provider.username = username;
+    await this.showMessage(SIGNED_IN);
+  }
+
+  close(): void {
+    this.ctx.device.exit();
+  }
+
+  private async showMessage(message: string): Promise<void> {
+    await this.ctx.ui.alert({ header: '', message, buttons: ['موافق'] });
+  }
+}
+
+customElements.define('home-page', HomePage);

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { showAlert } from './alert-dialog';
+
+function click(text: string) {
+  const button = [...document.querySelectorAll<HTMLButtonElement>('dialog.alert button')].find(
+    (b) => b.textContent === text,
+  );
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+}
+
+describe('alert dialog', () => {
+  it('shows title, message, entries with placeholders, and resolves with the button and the values', async () => {
+    const { result } = showAlert({
+      header: 'يرجى ادخال رقم الصنف ',
+      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
+      buttons: ['باركود', 'موافق'],
+    });
+    const dialog = document.querySelector('dialog.alert') as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelector('h2')?.textContent).toBe('يرجى ادخال رقم الصنف ');
+    const entry = dialog.querySelector('input') as HTMLInputElement;
+    expect(entry.placeholder).toBe('رقم الصنف');
+    expect(entry.inputMode).toBe('decimal');
+    entry.value = '1001';
+    click('موافق');
+    await expect(result).resolves.toEqual({ button: 'موافق', values: { barcode: '1001' }, radio: undefined });
+    expect(document.querySelector('dialog.alert')).toBeNull();
+  });
+
+  it('a password entry masks its text', () => {
+    showAlert({ inputs: [{ type: 'password', name: 'pw' }], buttons: ['موافق'] });
+    expect(document.querySelector<HTMLInputElement>('dialog.alert input')?.type).toBe('password');
+    click('موافق');
+  });
+
+  it('a radio list hands back the chosen entry value (none chosen gives undefined)', async () => {
+    const unit = { code: 3 };
+    const options = {
+      header: 'الوحدات',
+      inputs: [
+        { type: 'radio' as const, label: 'حبة', radioValue: 1 },
+        { type: 'radio' as const, label: 'كرتون', radioValue: unit },
+      ],
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' as const }, 'موافق'],
+    };
+    const first = showAlert(options);
+    const radios = document.querySelectorAll<HTMLInputElement>('dialog.alert input[type=radio]');
+    expect([...radios].map((r) => r.checked)).toEqual([false, false]);
+    (radios[1] as HTMLInputElement).checked = true;
+    click('موافق');
+    await expect(first.result).resolves.toMatchObject({ button: 'موافق', radio: unit });
+
+    const second = showAlert(options);
+    click('موافق');
+    await expect(second.result).resolves.toMatchObject({ button: 'موافق', radio: undefined });
+  });
+
+  it('Escape or the back action dismisses it with no button', async () => {
+    const { result } = showAlert({ message: 'x', buttons: ['موافق'] });
+    document.querySelector('dialog.alert')?.dispatchEvent(new Event('cancel', { cancelable: true }));
+    await expect(result).resolves.toMatchObject({ button: undefined });
+  });
+});

@@ -1,0 +1,73 @@
+import { css, html, LitElement } from 'lit';
+
+/** Writes a yyyy-mm-dd date in a display format made of the tokens YYYY, MM, M, DD and D. */
+export function formatDate(isoDate: string, format: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
+  if (!match) return '';
+  const [, year, month, day] = match as unknown as [string, string, string, string];
+  const tokens: Record<string, string> = {
+    YYYY: year,
+    MM: month,
+    M: String(Number(month)),
+    DD: day,
+    D: String(Number(day)),
+  };
+  return format.replace(/YYYY|MM|M|DD|D/g, (token) => tokens[token] ?? token);
+}
+
+/** A date entry showing its value (yyyy-mm-dd) in a display format; fires `value-changed`. */
+export class TkDateField extends LitElement {
+  static override properties = {
+    value: { type: String },
+    displayFormat: { type: String, attribute: 'display-format' },
+    label: { type: String },
+  };
+
+  declare value: string;
+  declare displayFormat: string;
+  declare label: string;
+
+  static override styles = css`
+    :host {
+      position: relative;
+      display: inline-block;
+      min-width: 8em;
+    }
+    .shown {
+      display: block;
+      padding: 8px 12px;
+      border: 1px solid var(--color-border, #ccc);
+      border-radius: 8px;
+      background: var(--color-surface, #fff);
+      min-height: 1.5em;
+    }
+    input {
+      position: absolute;
+      inset: 0;
+      opacity: 0;
+      width: 100%;
+      cursor: pointer;
+    }
+  `;
+
+  constructor() {
+    super();
+    this.value = '';
+    this.displayFormat = 'DD-MM-YYYY';
+    this.label = '';
+  }
+
+  override render() {
+    return html`<span class="shown" dir="ltr">${formatDate(this.value, this.displayFormat)}</span>
+      <input type="date" aria-label=${this.label} .value=${this.value} @change=${this.onChange} />`;
+  }
+
+  private onChange(event: Event): void {
+    this.value = (event.target as HTMLInputElement).value;
+    this.dispatchEvent(
+      new CustomEvent('value-changed', { detail: this.value, bubbles: true, composed: true }),
+    );
+  }
+}
+
+customElements.define('tk-date-field', TkDateField);

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, type NavParams, type PageFactory } from './navigator';
+
+class TestScreen extends HTMLElement {
+  params: NavParams = {};
+}
+customElements.define('test-screen', TestScreen);
+
+function setup(delays: Record<string, number> = {}) {
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  const created: TestScreen[] = [];
+  const factory: PageFactory = {
+    async create(name, params) {
+      await new Promise((resolve) => setTimeout(resolve, delays[name] ?? 0));
+      const screen = document.createElement('test-screen') as TestScreen;
+      screen.dataset.name = name;
+      screen.params = params;
+      created.push(screen);
+      return screen;
+    },
+  };
+  const nav = new Navigator(host, factory);
+  const visible = () =>
+    [...host.querySelectorAll<TestScreen>(':scope > test-screen:not([hidden])')].map((s) => s.dataset.name);
+  return { nav, host, created, visible };
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it('push stacks screens; back pops and discards the top one; the root stays', async () => {
+    const { nav, host, visible } = setup();
+    await nav.setRoot('FirstPage', { username: 'demo' });
+    await nav.push('SecondPage');
+    expect(nav.depth).toBe(2);
+    expect(visible()).toEqual(['SecondPage']);
+    nav.back();
+    expect(visible()).toEqual(['FirstPage']);
+    expect(host.querySelectorAll('test-screen')).toHaveLength(1);
+    nav.back();
+    expect(nav.top).toBe('FirstPage');
+  });
+
+  it('setRoot empties the stack and closes open modals with nothing', async () => {
+    const { nav, host } = setup();
+    await nav.setRoot('HomePage');
+    await nav.push('SecondPage');
+    const modal = nav.openModal('TestsearchPage');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await nav.setRoot('FirstPage');
+    await expect(modal).resolves.toBeUndefined();
+    expect([...host.querySelectorAll('test-screen')].map((s) => (s as TestScreen).dataset.name)).toEqual([
+      'FirstPage',
+    ]);
+    expect(host.querySelector('dialog')).toBeNull();
+  });
+
+  it('a modal resolves with the value it closes with, or undefined on back', async () => {
+    const { nav } = setup();
+    await nav.setRoot('SecondPage');
+    const record = { id: 1 };
+    const chosen = nav.openModal('TestsearchPage');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(nav.top).toBe('TestsearchPage');
+    nav.closeModal(record);
+    await expect(chosen).resolves.toBe(record);
+
+    const dismissed = nav.openModal('TestsearchPage');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    nav.back();
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('hands each screen its parameters by reference', async () => {
+    const { nav, created } = setup();
+    const items = [{ name: 'x' }];
+    await nav.setRoot('SecondPage');
+    await nav.push('ThirdPage', { items });
+    expect(created[1]?.params.items).toBe(items);
+  });
+
+  it('applies operations in the order they were asked for, whatever their loading time', async () => {
+    const { nav, visible } = setup({ SecondPage: 30, FirstPage: 0 });
+    await nav.setRoot('HomePage');
+    const slow = nav.push('SecondPage');
+    const fast = nav.setRoot('FirstPage');
+    await Promise.all([slow, fast]);
+    expect(visible()).toEqual(['FirstPage']);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('tells listeners the top page after every change', async () => {
+    const { nav } = setup();
+    const tops: (string | undefined)[] = [];
+    nav.onChange((top) => tops.push(top));
+    await nav.setRoot('FirstPage');
+    await nav.push('SecondPage');
+    nav.back();
+    expect(tops).toEqual(['FirstPage', 'SecondPage', 'FirstPage']);
+  });
+});

@@ -1,0 +1,108 @@
+import { css, html, LitElement } from 'lit';
+
+const OPEN_THRESHOLD = 24;
+
+/**
+ * A list row whose content can be swiped aside to reveal the buttons of its "options" slot.
+ * The buttons stay in the tab order: focusing one opens the row, so a keyboard or a screen reader reaches them.
+ * A tap on the content fires `row-tap`, never right after a swipe.
+ */
+export class TkSlidingRow extends LitElement {
+  static override properties = {
+    open: { type: Boolean, reflect: true },
+  };
+
+  declare open: boolean;
+
+  private startX: number | undefined;
+  private dragged = false;
+
+  static override styles = css`
+    :host {
+      position: relative;
+      display: block;
+      overflow: hidden;
+      border-bottom: 1px solid var(--color-border, #ddd);
+    }
+    .options {
+      position: absolute;
+      inset-block: 0;
+      inset-inline-end: 0;
+      display: flex;
+    }
+    .front {
+      position: relative;
+      background: var(--color-surface, #fff);
+      transition: transform 160ms ease-out;
+      touch-action: pan-y;
+      cursor: pointer;
+    }
+    :host([open]) .front {
+      transform: translateX(calc(var(--tk-direction, 1) * var(--tk-options-width, 0px)));
+    }
+  `;
+
+  constructor() {
+    super();
+    this.open = false;
+  }
+
+  override render() {
+    return html`
+      <div class="options" @focusin=${this.reveal} @click=${this.close}><slot name="options"></slot></div>
+      <div
+        class="front"
+        @pointerdown=${this.onPointerDown}
+        @pointermove=${this.onPointerMove}
+        @pointerup=${this.onPointerUp}
+        @click=${this.onClick}
+      >
+        <slot></slot>
+      </div>
+    `;
+  }
+
+  reveal(): void {
+    const options = this.renderRoot.querySelector<HTMLElement>('.options');
+    this.style.setProperty('--tk-options-width', `${options?.offsetWidth ?? 0}px`);
+    this.style.setProperty('--tk-direction', getComputedStyle(this).direction === 'rtl' ? '1' : '-1');
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    this.startX = event.clientX;
+    this.dragged = false;
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    if (this.startX === undefined) return;
+    const rtl = getComputedStyle(this).direction === 'rtl';
+    const towardsOpen = (event.clientX - this.startX) * (rtl ? 1 : -1);
+    if (Math.abs(towardsOpen) < OPEN_THRESHOLD) return;
+    this.dragged = true;
+    if (towardsOpen > 0) this.reveal();
+    else this.close();
+  }
+
+  private onPointerUp(): void {
+    this.startX = undefined;
+  }
+
+  private onClick(): void {
+    if (this.dragged) {
+      this.dragged = false;
+      return;
+    }
+    if (this.open) {
+      this.close();
+      return;
+    }
+    this.dispatchEvent(new CustomEvent('row-tap', { bubbles: true, composed: true }));
+  }
+}
+
+customElements.define('tk-sliding-row', TkSlidingRow);
