@@ -18,7 +18,7 @@ export default defineConfig(({ mode, command }) => {
   process.env.VITE_SERVER_URL = serverUrl;
   return {
     plugins: [contentPolicyPlugin(serverUrl, command === 'serve')],
-    build: { target: 'es2022', assetsInlineLimit: 0 },
+    build: { target: 'es2022', assetsInlineLimit: 0, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };

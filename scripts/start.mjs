@@ -1,0 +1,58 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { ensurePackages, npx, root } from './lib/setup.mjs';
+
+/** Builds the app against the reference server and serves both with demo data. */
+const host = process.env.SERVER_HOST ?? '127.0.0.1';
+const serverPort = process.env.SERVER_PORT ?? '8090';
+const appPort = process.env.APP_PORT ?? '4173';
+const serverUrl = `http://${host}:${serverPort}`;
+const appUrl = `http://${host}:${appPort}`;
+const demoUser = process.env.DEMO_USER ?? 'demo';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+try {
+  ensurePackages();
+  console.log(`Building the app for the server at ${serverUrl} …`);
+  npx(['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, VITE_SERVER_URL: serverUrl } });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+mkdirSync(`${root}.tmp`, { recursive: true });
+const children = [
+  spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      SERVER_HOST: host,
+      SERVER_PORT: serverPort,
+      SERVER_DB: process.env.SERVER_DB ?? '.tmp/demo.sqlite',
+      CORS_ORIGINS: process.env.CORS_ORIGINS ?? appUrl,
+      DEMO_USER: demoUser,
+      DEMO_PASSWORD: demoPassword,
+    },
+  }),
+  spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', host, '--port', appPort, '--strictPort'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+];
+
+for (const child of children) {
+  child.on('exit', (code) => {
+    for (const other of children) other.kill();
+    process.exit(code ?? 0);
+  });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill()));
+
+setTimeout(() => {
+  console.log('');
+  console.log(`  App:    ${appUrl}`);
+  console.log(`  Server: ${serverUrl}`);
+  console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
+  console.log('  Ctrl+C stops both.');
+}, 1500);

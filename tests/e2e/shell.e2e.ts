@@ -1,0 +1,129 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, answerAlert, launchBrowser, openApp, signIn } from './support/browser';
+import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
+
+const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+async function fresh(route = ''): Promise<AppPage> {
+  const app = await openApp(browser, route);
+  opened.push(app);
+  return app;
+}
+
+async function signedIn(): Promise<Page> {
+  const { page } = await fresh();
+  await signIn(page, DEMO_USER, DEMO_PASSWORD);
+  await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe('تم تسجيل الدخول');
+  await answerAlert(page, 'موافق');
+  return page;
+}
+
+const menuButtons = (page: Page) => page.locator('first-page .menu button');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  for (const app of opened) await app.context.close();
+  await browser.close();
+});
+
+describe('sign-in', () => {
+  it('a wrong password is refused with the alert, and the entries keep their text', async () => {
+    const { page } = await fresh();
+    await signIn(page, DEMO_USER, 'wrong');
+    const alert = page.locator('dialog.alert[open]');
+    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe(REFUSED);
+    await answerAlert(page, 'موافق');
+    expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
+    expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe('wrong');
+    expect(await page.locator('first-page').count()).toBe(0);
+  });
+
+  it('an unreachable server shows the same alert and loses nothing typed', async () => {
+    const { page, errors } = await fresh();
+    await page.route('**/webresources/mobile/login/**', (route) => route.abort('connectionrefused'));
+    await signIn(page, DEMO_USER, DEMO_PASSWORD);
+    await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe(REFUSED);
+    await answerAlert(page, 'موافق');
+    expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
+    expect(errors.join('\n')).not.toContain(DEMO_PASSWORD);
+    await page.unroute('**/webresources/mobile/login/**');
+    await page.getByRole('button', { name: 'دخول' }).click();
+    await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe('تم تسجيل الدخول');
+  });
+
+  it('an accepted sign-in makes the menu the root: back does not return to sign-in', async () => {
+    const page = await signedIn();
+    expect(await menuButtons(page).allTextContents()).toEqual([
+      'فاتورة بيع',
+      'قبض كاش',
+      'قبض كي نت',
+      'قبض شيك',
+      'سند صرف',
+      'التقارير',
+    ].map((text) => expect.stringContaining(text)));
+    expect(await page.locator('home-page').count()).toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await page.locator('first-page').isVisible()).toBe(true);
+    expect(await page.locator('home-page').count()).toBe(0);
+    expect(page.url()).toMatch(/#\/first$/);
+  });
+});
+
+describe('main menu', () => {
+  it.each([
+    ['قبض كاش', 'SanadPage', 'sanad', 'type: 0'],
+    ['قبض كي نت', 'SanadPage', 'sanad', 'type: 2'],
+    ['قبض شيك', 'SanadPage', 'sanad', 'type: 3'],
+    ['سند صرف', 'SanadSarfPage', 'sanad-sarf', 'type: 1'],
+    ['التقارير', 'ReportsPage', 'reports', `user: "${DEMO_USER}"`],
+  ])('"%s" pushes %s with its parameters; the back arrow returns to the menu', async (text, _name, segment, param) => {
+    const page = await signedIn();
+    await menuButtons(page).filter({ hasText: text }).click();
+    await expect.poll(() => page.url()).toMatch(new RegExp(`#/${segment}$`));
+    const screen = page.locator('.nav-screen:not([hidden])');
+    expect(await screen.locator('.params').textContent()).toContain(param);
+    await screen.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+  });
+
+  it('the browser back action pops a pushed screen, and then stays on the menu', async () => {
+    const page = await signedIn();
+    await menuButtons(page).filter({ hasText: 'فاتورة بيع' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/second$/);
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await page.locator('first-page').isVisible()).toBe(true);
+  });
+
+  it('the power button ends the app visibly', async () => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'الخروج من التطبيق' }).click();
+    expect(await page.locator('.app-closed').textContent()).toBe('تم الخروج من التطبيق');
+    expect(await page.locator('first-page').count()).toBe(0);
+  });
+});
+
+describe('route segments', () => {
+  it('opening a segment makes that screen the root, without parameters', async () => {
+    const { page } = await fresh('first');
+    await page.locator('first-page').waitFor();
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+    await page.evaluate(() => {
+      window.location.hash = '#/sanad';
+    });
+    await page.locator('placeholder-page').waitFor();
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+    expect((await page.locator('.params').textContent())?.trim()).toBe('');
+  });
+});

@@ -1,0 +1,17 @@
+import { inject } from 'vitest';
+
+export type Fault = { status: number } | { invalidJson: true } | { empty: true } | { delayMs: number };
+
+/** Makes the next `times` calls of a server operation fail in the given way. */
+export async function injectFault(operation: string, fault: Fault, times = 1): Promise<void> {
+  const response = await fetch(`${inject('serverUrl')}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation, times, fault }),
+  });
+  if (!response.ok) throw new Error(`fault injection refused: ${response.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${inject('serverUrl')}/__test/faults`, { method: 'DELETE' });
+}
