@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { npx, root } from './lib/setup.mjs';
@@ -28,7 +28,9 @@ const everything = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith(
 rmSync(outDir, { recursive: true, force: true });
 
 for (const entry of sizes) console.log(`  ${entry.file}  ${(entry.gzip / 1024).toFixed(1)} KB gzipped`);
-console.log(`Sign-in screen JavaScript: ${total.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB; ${everything} chunks in all)`);
+console.log(
+  `Sign-in screen JavaScript: ${total.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB; ${everything} chunks in all)`,
+);
 if (total > BUDGET_KB) {
   console.error('The sign-in screen is over its budget.');
   process.exit(1);

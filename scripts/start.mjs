@@ -47,7 +47,11 @@ for (const child of children) {
     process.exit(code ?? 0);
   });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill()));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill();
+  });
+}
 
 setTimeout(() => {
   console.log('');

@@ -2,6 +2,10 @@ import { css, html, LitElement } from 'lit';
 
 const OPEN_THRESHOLD = 24;
 
+function isRightToLeft(element: Element): boolean {
+  return element.closest('[dir]')?.getAttribute('dir') === 'rtl';
+}
+
 /**
  * A list row whose content can be swiped aside to reveal the buttons of its "options" slot.
  * The buttons stay in the tab order: focusing one opens the row, so a keyboard or a screen reader reaches them.
@@ -65,7 +69,7 @@ export class TkSlidingRow extends LitElement {
   reveal(): void {
     const options = this.renderRoot.querySelector<HTMLElement>('.options');
     this.style.setProperty('--tk-options-width', `${options?.offsetWidth ?? 0}px`);
-    this.style.setProperty('--tk-direction', getComputedStyle(this).direction === 'rtl' ? '1' : '-1');
+    this.style.setProperty('--tk-direction', isRightToLeft(this) ? '1' : '-1');
     this.open = true;
   }
 
@@ -80,8 +84,7 @@ export class TkSlidingRow extends LitElement {
 
   private onPointerMove(event: PointerEvent): void {
     if (this.startX === undefined) return;
-    const rtl = getComputedStyle(this).direction === 'rtl';
-    const towardsOpen = (event.clientX - this.startX) * (rtl ? 1 : -1);
+    const towardsOpen = (event.clientX - this.startX) * (isRightToLeft(this) ? 1 : -1);
     if (Math.abs(towardsOpen) < OPEN_THRESHOLD) return;
     this.dragged = true;
     if (towardsOpen > 0) this.reveal();

@@ -17,7 +17,9 @@ async function fresh(route = ''): Promise<AppPage> {
 async function signedIn(): Promise<Page> {
   const { page } = await fresh();
   await signIn(page, DEMO_USER, DEMO_PASSWORD);
-  await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe('تم تسجيل الدخول');
+  await expect
+    .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+    .toBe('تم تسجيل الدخول');
   await answerAlert(page, 'موافق');
   return page;
 }
@@ -55,19 +57,18 @@ describe('sign-in', () => {
     expect(errors.join('\n')).not.toContain(DEMO_PASSWORD);
     await page.unroute('**/webresources/mobile/login/**');
     await page.getByRole('button', { name: 'دخول' }).click();
-    await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe('تم تسجيل الدخول');
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+      .toBe('تم تسجيل الدخول');
   });
 
   it('an accepted sign-in makes the menu the root: back does not return to sign-in', async () => {
     const page = await signedIn();
-    expect(await menuButtons(page).allTextContents()).toEqual([
-      'فاتورة بيع',
-      'قبض كاش',
-      'قبض كي نت',
-      'قبض شيك',
-      'سند صرف',
-      'التقارير',
-    ].map((text) => expect.stringContaining(text)));
+    expect(await menuButtons(page).allTextContents()).toEqual(
+      ['فاتورة بيع', 'قبض كاش', 'قبض كي نت', 'قبض شيك', 'سند صرف', 'التقارير'].map((text) =>
+        expect.stringContaining(text),
+      ),
+    );
     expect(await page.locator('home-page').count()).toBe(0);
     await page.goBack();
     await page.waitForTimeout(200);
@@ -84,16 +85,19 @@ describe('main menu', () => {
     ['قبض شيك', 'SanadPage', 'sanad', 'type: 3'],
     ['سند صرف', 'SanadSarfPage', 'sanad-sarf', 'type: 1'],
     ['التقارير', 'ReportsPage', 'reports', `user: "${DEMO_USER}"`],
-  ])('"%s" pushes %s with its parameters; the back arrow returns to the menu', async (text, _name, segment, param) => {
-    const page = await signedIn();
-    await menuButtons(page).filter({ hasText: text }).click();
-    await expect.poll(() => page.url()).toMatch(new RegExp(`#/${segment}$`));
-    const screen = page.locator('.nav-screen:not([hidden])');
-    expect(await screen.locator('.params').textContent()).toContain(param);
-    await screen.getByRole('button', { name: 'رجوع' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/first$/);
-    expect(await page.locator('.nav-screen').count()).toBe(1);
-  });
+  ])(
+    '"%s" pushes %s with its parameters; the back arrow returns to the menu',
+    async (text, _name, segment, param) => {
+      const page = await signedIn();
+      await menuButtons(page).filter({ hasText: text }).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`#/${segment}$`));
+      const screen = page.locator('.nav-screen:not([hidden])');
+      expect(await screen.locator('.params').textContent()).toContain(param);
+      await screen.getByRole('button', { name: 'رجوع' }).click();
+      await expect.poll(() => page.url()).toMatch(/#\/first$/);
+      expect(await page.locator('.nav-screen').count()).toBe(1);
+    },
+  );
 
   it('the browser back action pops a pushed screen, and then stays on the menu', async () => {
     const page = await signedIn();
