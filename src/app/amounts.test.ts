@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { parseDecimal, readDecimal, showAmount } from './amounts';
+
+describe('parseDecimal', () => {
+  it.each([
+    ['3', 3],
+    ['1.5', 1.5],
+    ['-2', -2],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['7.', 7],
+    [' 2 ', 2],
+    ['0', 0],
+    ['1.250', 1.25],
+  ])('reads %j as %d', (text, expected) => {
+    expect(parseDecimal(text)).toBe(expected);
+  });
+
+  it.each(['', ' ', 'abc', '1,5', '1.2.3', '0x10', '1e3', '5-', 'Infinity', '-', '.', '9'.repeat(400)])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimal(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('readDecimal', () => {
+  it.each([
+    [0.1, 0.1],
+    ['0.250', 0.25],
+    ['12', 12],
+  ])('reads %j', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
+  });
+
+  it('a text that is no numeral reads as not a number', () => {
+    expect(readDecimal('n/a')).toBeNaN();
+  });
+});
+
+describe('showAmount', () => {
+  it.each([
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0.1 * 3, '0.30000000000000004'],
+    [1.25, '1.25'],
+    [0, '0'],
+    [-0, '0'],
+    [-2.5, '-2.5'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [-1.23e-10, '-0.000000000123'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+  ])('shows %d as %s', (value, expected) => {
+    expect(showAmount(value)).toBe(expected);
+  });
+
+  it.each([0.1 + 0.2, 1 / 3, 1e-7 / 3, 2 ** 80, -123.456e-9])('%d reads back as the same number', (value) => {
+    expect(Number(showAmount(value))).toBe(value);
+  });
+});

@@ -1,0 +1,39 @@
+/** Amounts: dinar values held as double-precision numbers, read from text as decimal numbers, never rounded. */
+
+const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** Reads a typed decimal numeral (spaces around it allowed); undefined when the text is not one. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL_NUMERAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Reads an amount that comes as a number or as a decimal numeral in text (a server price, say). */
+export function readDecimal(value: number | string): number {
+  return typeof value === 'number' ? value : (parseDecimal(value) ?? Number.NaN);
+}
+
+/**
+ * The shortest decimal form that reads back as the same number, always without an exponent:
+ * 0.1 + 0.2 shows as 0.30000000000000004, 1e-7 as 0.0000001. (JavaScript writes an exponent only
+ * below 1e-6 and from 1e21 up, where the point lies outside the significant digits.)
+ */
+export function showAmount(value: number): string {
+  const shortest = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const [, sign, lead, fraction = '', exponentText] = match as unknown as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  const digits = lead + fraction;
+  const point = 1 + Number(exponentText);
+  return point <= 0
+    ? `${sign}0.${'0'.repeat(-point)}${digits}`
+    : sign + digits + '0'.repeat(point - digits.length);
+}

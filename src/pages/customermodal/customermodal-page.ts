@@ -1,0 +1,23 @@
+import type { Customer } from '../../api/records';
+import { ArabNameFilter } from '../../app/name-filters';
+import { LookupPage } from '../lookup/lookup-page';
+
+/** A customer list reached by its route only, loaded with the route-only variant of the customer list. */
+export class CustomermodalPage extends LookupPage<Customer> {
+  protected readonly withLoading = true;
+  protected override readonly placeholder = 'بحث';
+
+  protected fetchItems(): Promise<Customer[]> {
+    return this.ctx.api.customerList('routeOnly');
+  }
+
+  protected filter(list: readonly Customer[], search: string): Customer[] {
+    return ArabNameFilter(list, search);
+  }
+
+  protected rowText(customer: Customer): string {
+    return customer.arabName ?? '';
+  }
+}
+
+customElements.define('customermodal-page', CustomermodalPage);

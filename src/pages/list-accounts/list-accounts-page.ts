@@ -1,0 +1,13 @@
+import { html } from 'lit';
+import { Page } from '../../app/page';
+import '../../toolkit/title-bar';
+
+/** An empty page reached by its route only: a title bar and nothing else. */
+export class ListAccountsPage extends Page {
+  override render() {
+    return html`<tk-title-bar heading="listAccounts"></tk-title-bar>
+      <div class="content"></div>`;
+  }
+}
+
+customElements.define('list-accounts-page', ListAccountsPage);

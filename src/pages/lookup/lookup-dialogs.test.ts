@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ServerApi } from '../../api/server-api';
+import { ServerFailure } from '../../api/server-failure';
+import '../../testing/assigned-slot';
+import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import { mountPage, settle } from '../../testing/mount';
+import type { TkLookupList } from '../../toolkit/lookup-list';
+import type { LookupPage } from './lookup-page';
+import '../customermodal/customermodal-page';
+import '../sand-sarf-search/sand-sarf-search-page';
+import '../sanadsearch/sanadsearch-page';
+import '../services/services-page';
+import '../testsearch/testsearch-page';
+
+type Answer = () => Promise<unknown[]>;
+
+interface Dialog {
+  tag: string;
+  /** The server operation the dialog must call, and its arguments. */
+  operation: 'customerList' | 'revnueType' | 'customerAccounts';
+  request: unknown[];
+  withLoading: boolean;
+  placeholder: string;
+  /** Records with names for the searches below; the field is arabName or accountName. */
+  records: Record<string, unknown>[];
+  rows: string[];
+}
+
+const named = (field: string) => [
+  { id: 1, accNo: 101, [field]: 'محمد احمد' },
+  { id: 2, accNo: 102, [field]: 'شركة النور' },
+  { id: 3, accNo: 103 },
+  { id: 4, accNo: 104, [field]: 'Ali Store' },
+  { id: 5, accNo: 105, [field]: '' },
+];
+
+const dialogs: [string, Dialog][] = [
+  [
+    'TestsearchPage',
+    {
+      tag: 'testsearch-page',
+      operation: 'customerList',
+      request: ['picker'],
+      withLoading: true,
+      placeholder: '',
+      records: named('arabName'),
+      rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+    },
+  ],
+  [
+    'ServicesPage',
+    {
+      tag: 'services-page',
+      operation: 'revnueType',
+      request: [],
+      withLoading: true,
+      placeholder: '',
+      records: named('arabName'),
+      rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+    },
+  ],
+  [
+    'SandSarfSearchPage',
+    {
+      tag: 'sand-sarf-search-page',
+      operation: 'customerAccounts',
+      request: [999999999],
+      withLoading: false,
+      placeholder: 'بحث',
+      records: named('accountName'),
+      rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+    },
+  ],
+  [
+    'SanadsearchPage',
+    {
+      tag: 'sanadsearch-page',
+      operation: 'customerAccounts',
+      request: [-1],
+      withLoading: false,
+      placeholder: 'بحث',
+      records: named('accountName'),
+      rows: ['محمد احمد / 101', 'شركة النور / 102', ' / 103', 'Ali Store / 104', ' / 105'],
+    },
+  ],
+  [
+    'CustomermodalPage',
+    {
+      tag: 'customermodal-page',
+      operation: 'customerList',
+      request: ['routeOnly'],
+      withLoading: true,
+      placeholder: 'بحث',
+      records: named('arabName'),
+      rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+    },
+  ],
+];
+
+function list(page: LookupPage<unknown>): TkLookupList {
+  return page.querySelector('tk-lookup-list') as TkLookupList;
+}
+
+/** The texts of the rows the list is given, in order (the list itself draws only the rows in view). */
+function rows(page: LookupPage<unknown>): string[] {
+  const element = list(page);
+  return element.records.map((record) => element.rowText(record));
+}
+
+async function search(page: LookupPage<unknown>, text: string): Promise<void> {
+  const bar = list(page).shadowRoot?.querySelector('tk-search-bar');
+  const input = bar?.shadowRoot?.querySelector('input') as HTMLInputElement;
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  await settle(page);
+}
+
+function deferred() {
+  let resolve: (value: unknown[]) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<unknown[]>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe.each(dialogs)('%s', (_, dialog) => {
+  let ctx: FakeContext;
+  let calls: unknown[][];
+
+  async function open(answer: Answer) {
+    calls = [];
+    const api = {
+      [dialog.operation]: (...args: unknown[]) => {
+        calls.push(args);
+        return answer();
+      },
+    } as Partial<ServerApi>;
+    ctx = fakeContext(api);
+    const page = await mountPage<LookupPage<unknown>>(dialog.tag, ctx);
+    await settle(page);
+    return page;
+  }
+
+  beforeEach(() => document.body.replaceChildren());
+
+  it('loads its list once, in the server order, with the indicator only where it has one', async () => {
+    const page = await open(async () => dialog.records);
+    expect(calls).toEqual([dialog.request]);
+    expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown', 'dismissed'] : []);
+    expect(rows(page)).toEqual(dialog.rows);
+    const bar = list(page).shadowRoot?.querySelector('tk-search-bar');
+    expect(bar?.getAttribute('placeholder')).toBe(dialog.placeholder);
+  });
+
+  it.each([
+    ['a run inside a name keeps it', 'احمد', [0]],
+    ['the start of a name keeps it', 'شركة', [1]],
+    ['one space keeps the names with a space; nameless records drop out', ' ', [0, 1, 3]],
+    ['case counts', 'ali', []],
+    ['the text is not trimmed', 'النور ', []],
+    ['letter forms are not folded', 'أحمد', []],
+    ['a text in no name empties the list', 'زززز', []],
+    ['an account number is no name', '101', []],
+  ])('search: %s', async (_, text, kept) => {
+    const page = await open(async () => dialog.records);
+    await search(page, text);
+    expect(rows(page)).toEqual(kept.map((i) => dialog.rows[i]));
+    await search(page, '');
+    expect(rows(page)).toEqual(dialog.rows);
+  });
+
+  it('a tapped row closes the dialog with that very record', async () => {
+    const page = await open(async () => dialog.records);
+    await search(page, 'النور');
+    list(page).dispatchEvent(new CustomEvent('pick', { detail: list(page).records[0] }));
+    expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
+    expect(ctx.nav.calls[0]?.value).toBe(dialog.records[1]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a failed request', () => Promise.reject(new ServerFailure('x', 'status', 500))],
+    ['an empty answer', async () => []],
+  ])('%s leaves the list empty and closes the indicator', async (_, answer) => {
+    const page = await open(answer);
+    expect(rows(page)).toEqual([]);
+    expect(ctx.ui.busy).toBe(false);
+    expect(ctx.nav.calls).toEqual([]);
+  });
+
+  it('is empty before the answer; an answer arriving while the user types is filtered by that text', async () => {
+    const answer = deferred();
+    const page = await open(() => answer.promise);
+    expect(rows(page)).toEqual([]);
+    expect(ctx.ui.busy).toBe(dialog.withLoading);
+    await search(page, 'النور');
+    answer.resolve(dialog.records);
+    await settle(page);
+    expect(rows(page)).toEqual([dialog.rows[1]]);
+    expect(ctx.ui.busy).toBe(false);
+  });
+});

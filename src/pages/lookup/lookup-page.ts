@@ -1,0 +1,70 @@
+import { html, type PropertyValues } from 'lit';
+import { Page } from '../../app/page';
+import '../../toolkit/lookup-list';
+
+/**
+ * A lookup dialog: loads its list once when opened, filters it by name at every change of the search text,
+ * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
+ */
+export abstract class LookupPage<T> extends Page {
+  static override properties = {
+    items: { state: true },
+    searchValue: { state: true },
+  };
+
+  declare items: T[];
+  declare searchValue: string;
+  private shown: T[] = [];
+
+  /** Whether the loading indicator covers the dialog while the list loads. */
+  protected abstract readonly withLoading: boolean;
+  protected readonly placeholder: string = '';
+  protected abstract fetchItems(): Promise<T[]>;
+  protected abstract filter(list: readonly T[], search: string): T[];
+  protected abstract rowText(record: T): string;
+
+  constructor() {
+    super();
+    this.items = [];
+    this.searchValue = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void this.load();
+  }
+
+  /** A failed request leaves the list empty; the failure is already in the diagnostic log. */
+  private async load(): Promise<void> {
+    const loading = this.withLoading ? await this.ctx.ui.loading() : undefined;
+    try {
+      this.items = await this.fetchItems();
+    } catch {
+      // nothing to show: the list stays as it is
+    } finally {
+      await loading?.dismiss();
+    }
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('items') || changed.has('searchValue'))
+      this.shown = this.filter(this.items, this.searchValue);
+  }
+
+  override render() {
+    return html`<tk-lookup-list
+      .records=${this.shown}
+      .rowText=${(record: T) => this.rowText(record)}
+      .searchValue=${this.searchValue}
+      placeholder=${this.placeholder}
+      @value-changed=${(event: CustomEvent<string>) => {
+        this.searchValue = event.detail;
+      }}
+      @pick=${(event: CustomEvent<T>) => this.close(event.detail)}
+    ></tk-lookup-list>`;
+  }
+
+  close(record: T): void {
+    this.ctx.nav.closeModal(record);
+  }
+}

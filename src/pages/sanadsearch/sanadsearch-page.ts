@@ -1,0 +1,24 @@
+import { ROUTE_ONLY_ACCOUNTS } from '../../api/paths';
+import type { CustomerAccount } from '../../api/records';
+import { AccountNameFilter } from '../../app/name-filters';
+import { LookupPage } from '../lookup/lookup-page';
+
+/** An account list reached by its route only: rows show name and number; the search looks at the name. */
+export class SanadsearchPage extends LookupPage<CustomerAccount> {
+  protected readonly withLoading = false;
+  protected override readonly placeholder = 'بحث';
+
+  protected fetchItems(): Promise<CustomerAccount[]> {
+    return this.ctx.api.customerAccounts(ROUTE_ONLY_ACCOUNTS);
+  }
+
+  protected filter(list: readonly CustomerAccount[], search: string): CustomerAccount[] {
+    return AccountNameFilter(list, search);
+  }
+
+  protected rowText(account: CustomerAccount): string {
+    return `${account.accountName ?? ''} / ${account.accNo}`;
+  }
+}
+
+customElements.define('sanadsearch-page', SanadsearchPage);

@@ -1,0 +1,24 @@
+import { PAYMENT_ACCOUNTS } from '../../api/paths';
+import type { CustomerAccount } from '../../api/records';
+import { AccountNameFilter } from '../../app/name-filters';
+import { LookupPage } from '../lookup/lookup-page';
+
+/** The payment account picker: the accounts offered for payments, searched by name; closes with the tapped one. */
+export class SandSarfSearchPage extends LookupPage<CustomerAccount> {
+  protected readonly withLoading = false;
+  protected override readonly placeholder = 'بحث';
+
+  protected fetchItems(): Promise<CustomerAccount[]> {
+    return this.ctx.api.customerAccounts(PAYMENT_ACCOUNTS);
+  }
+
+  protected filter(list: readonly CustomerAccount[], search: string): CustomerAccount[] {
+    return AccountNameFilter(list, search);
+  }
+
+  protected rowText(account: CustomerAccount): string {
+    return account.accountName ?? '';
+  }
+}
+
+customElements.define('sand-sarf-search-page', SandSarfSearchPage);

@@ -1,0 +1,22 @@
+import type { RevenueType } from '../../api/records';
+import { ArabNameFilter } from '../../app/name-filters';
+import { LookupPage } from '../lookup/lookup-page';
+
+/** The service picker: the server's revenue types, searched by Arabic name; closes with the tapped one. */
+export class ServicesPage extends LookupPage<RevenueType> {
+  protected readonly withLoading = true;
+
+  protected fetchItems(): Promise<RevenueType[]> {
+    return this.ctx.api.revnueType();
+  }
+
+  protected filter(list: readonly RevenueType[], search: string): RevenueType[] {
+    return ArabNameFilter(list, search);
+  }
+
+  protected rowText(service: RevenueType): string {
+    return service.arabName ?? '';
+  }
+}
+
+customElements.define('services-page', ServicesPage);

@@ -1,0 +1,22 @@
+import type { Customer } from '../../api/records';
+import { ArabNameFilter } from '../../app/name-filters';
+import { LookupPage } from '../lookup/lookup-page';
+
+/** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
+export class TestsearchPage extends LookupPage<Customer> {
+  protected readonly withLoading = true;
+
+  protected fetchItems(): Promise<Customer[]> {
+    return this.ctx.api.customerList('picker');
+  }
+
+  protected filter(list: readonly Customer[], search: string): Customer[] {
+    return ArabNameFilter(list, search);
+  }
+
+  protected rowText(customer: Customer): string {
+    return customer.arabName ?? '';
+  }
+}
+
+customElements.define('testsearch-page', TestsearchPage);
