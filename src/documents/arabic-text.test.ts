@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountText,
+  CURRENCY_LABEL,
+  decimalValue,
+  mapDigits,
+  numberText,
+  ONE_SPACE,
+  reverseChars,
+  reverseNameWords,
+  reverseWords,
+  TWO_SPACES,
+} from './arabic-text';
+
+describe('reverseWords', () => {
+  it.each([
+    ['two words', 'اسم العميل', TWO_SPACES, 'العميل  اسم'],
+    ['two words, one-space joiner', 'اسم العميل', ONE_SPACE, 'العميل اسم'],
+    ['a leading space becomes a trailing joiner', ' فاتورة بيع', TWO_SPACES, 'بيع  فاتورة  '],
+    ['two spaces between words give an empty word', 'محمد  علي', TWO_SPACES, 'علي    محمد'],
+    ['a trailing space becomes a leading joiner', 'محمد علي ', TWO_SPACES, '  علي  محمد'],
+    ['the empty text', '', TWO_SPACES, ''],
+    ['a single space', ' ', TWO_SPACES, '  '],
+    ['one word', 'ملاحظات', TWO_SPACES, 'ملاحظات'],
+    ['a line break stays inside its word', 'سطر\nثان اخر', TWO_SPACES, 'اخر  سطر\nثان'],
+    ['a tab is part of its word', 'قطعة\tغيار جديدة', TWO_SPACES, 'جديدة  قطعة\tغيار'],
+  ])('%s', (_case, text, joiner, expected) => {
+    expect(reverseWords(text, joiner)).toBe(expected);
+  });
+});
+
+describe('reverseNameWords', () => {
+  it('keeps the digits of a model number in their own order while the words are reversed', () => {
+    expect(reverseNameWords('طابعة HP 1020 ليزر', TWO_SPACES)).toBe('ليزر  1020  HP  طابعة');
+  });
+
+  it('gives the same text as reverseWords for names with runs of spaces', () => {
+    const name = ' مكيف  سبليت 18000 ';
+    expect(reverseNameWords(name, TWO_SPACES)).toBe(reverseWords(name, TWO_SPACES));
+  });
+});
+
+describe('reverseChars', () => {
+  it.each([
+    ['١٩', '٩١'],
+    ['٥', '٥'],
+    [' ٢٠٢٦ ', ' ٦٢٠٢ '],
+    ['', ''],
+  ])('%j becomes %j', (text, expected) => {
+    expect(reverseChars(text)).toBe(expected);
+  });
+});
+
+describe('numbers and amounts', () => {
+  it('keeps Western digits as they are', () => {
+    expect(mapDigits('رقم 0123456789-/.')).toBe('رقم 0123456789-/.');
+  });
+
+  it.each([
+    [1024, '1024'],
+    [12.5, '12.5'],
+    [20, '20'],
+    [0.1 * 3, '0.30000000000000004'],
+    [-2, '-2'],
+    [Number.NaN, 'NaN'],
+    ['0070', '0070'],
+    ['12.50', '12.50'],
+  ])('numberText(%j) is %j', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
+  });
+
+  it('has the currency label character for character', () => {
+    expect(Array.from(CURRENCY_LABEL, (c) => c.codePointAt(0))).toEqual([
+      0x20, 0x62f, 0x660, 0x643, 0x20, 0x20,
+    ]);
+  });
+
+  it.each([
+    [12.5, ' د٠ك  12.5'],
+    [20, ' د٠ك  20'],
+    [decimalValue('0.1') * decimalValue(3), ' د٠ك  0.30000000000000004'],
+    [decimalValue('abc') * 3, ' د٠ك  NaN'],
+    ['7.500', ' د٠ك  7.500'],
+  ])('amountText(%j) is %j', (value, expected) => {
+    expect(amountText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['2.5', 2.5],
+    [3, 3],
+    ['', Number.NaN],
+    ['abc', Number.NaN],
+  ])('decimalValue(%j) is %d', (value, expected) => {
+    expect(decimalValue(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,59 @@
+/**
+ * Text preparation for the PDF generator, which shapes the letters of each word right to left but places the
+ * words of a line left to right. Texts are handed to it with their words in reverse order.
+ */
+
+/** The joiner for reversed texts: one space between reversed words is lost when the generator lays them out. */
+export const TWO_SPACES = '  ';
+/** The joiner for a one-word text, whose only space moves to its other side. */
+export const ONE_SPACE = ' ';
+
+/** Put in front of every amount: space, dal, Arabic-Indic zero (the dot), kaf, two spaces. */
+export const CURRENCY_LABEL = ' د٠ك  ';
+
+const DIGITS_FROM = '0123456789';
+const DIGITS_TO = '0123456789';
+
+const NUMERIC_WORD = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The words (split at every single space) in reverse order, joined by `joiner`. */
+export function reverseWords(text: string, joiner: string): string {
+  return text.split(' ').reverse().join(joiner);
+}
+
+export function reverseChars(text: string): string {
+  return Array.from(text).reverse().join('');
+}
+
+/** Each digit through the document digit table. */
+export function mapDigits(text: string): string {
+  return Array.from(text, (char) => {
+    const at = DIGITS_FROM.indexOf(char);
+    return at < 0 ? char : DIGITS_TO.charAt(at);
+  }).join('');
+}
+
+/** A text stored in print order, with its spaces doubled like the joiners of `reverseWords`, so its words print apart. */
+export function widenSpaces(text: string): string {
+  return text.replaceAll(' ', TWO_SPACES);
+}
+
+/** `reverseWords` for names, whose words that read as a number go through `mapDigits`. */
+export function reverseNameWords(text: string, joiner: string): string {
+  const words = text.split(' ').map((word) => (NUMERIC_WORD.test(word) ? mapDigits(word) : word));
+  return reverseWords(words.join(' '), joiner);
+}
+
+/** A text as it is; a number in the shortest form that reads back as the same value. */
+export function numberText(value: number | string): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function amountText(value: number | string): string {
+  return CURRENCY_LABEL + mapDigits(numberText(value));
+}
+
+/** A price or quantity, as a number or a decimal numeral, read as a number (NaN when it does not read as one). */
+export function decimalValue(value: number | string): number {
+  return typeof value === 'number' ? value : Number.parseFloat(value);
+}
