@@ -1,0 +1,59 @@
+import type { StyleName } from './styles';
+
+/** The part of the PDF generator's document definition that the documents use: plain data until the output. */
+
+export type Width = number | '*';
+export type Alignment = 'left' | 'center' | 'right';
+/** Left, top, right, bottom, in points. */
+export type Margin = [number, number, number, number];
+
+export interface Style {
+  fontSize?: number;
+  bold?: boolean;
+  italics?: boolean;
+  alignment?: Alignment;
+  margin?: Margin;
+}
+
+interface Placed {
+  /** The width of the element as a column of a `columns` row. */
+  width?: Width;
+  margin?: Margin;
+  alignment?: Alignment;
+}
+
+export interface TextNode extends Placed {
+  text: string;
+  style?: StyleName | StyleName[];
+}
+
+export interface ImageNode extends Placed {
+  /** A data URL, or the name of an image the generator has in its file system. */
+  image: string;
+}
+
+export interface StackNode extends Placed {
+  stack: Content[];
+}
+
+export interface ColumnsNode extends Placed {
+  columns: Content[];
+}
+
+export interface TableNode extends Placed {
+  table: { widths: Width[]; headerRows?: number; body: Content[][] };
+  layout?: 'lightHorizontalLines';
+}
+
+export type Content = TextNode | ImageNode | StackNode | ColumnsNode | TableNode;
+
+export type FontFamily = 'DroidKufi' | 'other';
+
+export interface DocDefinition {
+  pageSize: 'A4';
+  pageOrientation: 'portrait';
+  pageMargins: Margin;
+  defaultStyle: { font: FontFamily };
+  styles: Record<StyleName, Style>;
+  content: Content[];
+}
