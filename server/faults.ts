@@ -1,0 +1,105 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest } from './errors';
+import { OPERATIONS, type Operation } from './operations';
+import { BodyReader } from './validation/body-reader';
+
+/** How the next calls of an operation fail: a status, a body that is not JSON, an empty body, or a delay first. */
+export type Fault = { status: number } | { invalidJson: true } | { empty: true } | { delayMs: number };
+
+const MAX_TIMES = 1000;
+const MAX_DELAY_MS = 120_000;
+
+interface Pending {
+  fault: Fault;
+  remaining: number;
+}
+
+/** Faults waiting for the next calls of each operation, used up in the order they were asked for. */
+export class FaultPlan {
+  private readonly pending = new Map<Operation, Pending[]>();
+
+  add(operation: Operation, times: number, fault: Fault): void {
+    const queue = this.pending.get(operation) ?? [];
+    queue.push({ fault, remaining: times });
+    this.pending.set(operation, queue);
+  }
+
+  /** The fault for this call of the operation, if one is waiting. */
+  take(operation: Operation): Fault | undefined {
+    const queue = this.pending.get(operation);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.remaining -= 1;
+    if (next.remaining === 0) queue.shift();
+    return next.fault;
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}
+
+function readFault(reader: BodyReader): Fault {
+  const forms = ['status', 'invalidJson', 'empty', 'delayMs'].filter((key) => reader.has(key));
+  if (forms.length !== 1) {
+    throw badRequest('fault must have exactly one of status, invalidJson, empty or delayMs');
+  }
+  if (reader.has('status')) {
+    const status = reader.integer('status');
+    if (status < 400 || status > 599) throw badRequest('fault.status must be from 400 to 599');
+    return { status };
+  }
+  if (reader.has('delayMs')) {
+    const delayMs = reader.integer('delayMs');
+    if (delayMs < 0 || delayMs > MAX_DELAY_MS)
+      throw badRequest(`fault.delayMs must be from 0 to ${MAX_DELAY_MS}`);
+    return { delayMs };
+  }
+  if (reader.is('invalidJson', true)) return { invalidJson: true };
+  if (reader.is('empty', true)) return { empty: true };
+  throw badRequest('fault.invalidJson and fault.empty can only be true');
+}
+
+function readRequest(body: unknown): { operation: Operation; times: number; fault: Fault } {
+  const reader = BodyReader.of(body, 'a fault');
+  const operation = reader.text('operation', 50);
+  if (!(OPERATIONS as readonly string[]).includes(operation)) {
+    throw badRequest(`operation must be one of ${OPERATIONS.join(', ')}`);
+  }
+  const times = reader.has('times') ? reader.integer('times') : 1;
+  if (times < 1 || times > MAX_TIMES) throw badRequest(`times must be from 1 to ${MAX_TIMES}`);
+  return { operation: operation as Operation, times, fault: readFault(reader.record('fault')) };
+}
+
+/** Answers a call as its fault says, instead of its handler. */
+function failWith(fault: Exclude<Fault, { delayMs: number }>, reply: FastifyReply): FastifyReply {
+  if ('status' in fault) {
+    return reply.code(fault.status).send({ statusCode: fault.status, message: 'fault injected for a test' });
+  }
+  const body = 'invalidJson' in fault ? '{"docNo": 1, "tafkeet": "' : '';
+  return reply.code(200).type('application/json; charset=utf-8').send(body);
+}
+
+/** The test routes POST and DELETE /__test/faults, and the hook that applies the faults they set. */
+export function faultInjection(app: FastifyInstance, plan: FaultPlan): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const operation = request.routeOptions.config.operation;
+    const fault = operation && plan.take(operation);
+    if (!fault) return;
+    if ('delayMs' in fault) {
+      await sleep(fault.delayMs);
+      return;
+    }
+    return failWith(fault, reply);
+  });
+  app.post('/__test/faults', async (request) => {
+    const { operation, times, fault } = readRequest(request.body);
+    plan.add(operation, times, fault);
+    return { operation, times, fault };
+  });
+  app.delete('/__test/faults', async (_request, reply) => {
+    plan.clear();
+    return reply.code(204).send();
+  });
+}

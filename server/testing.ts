@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { InvoiceRequest, VoucherRequest } from '../src/api/records';
+import { createServer, type ServerOptions } from './app';
+import { API_PREFIX } from './operations';
+import { CUSTOMER_WITH_SEVERAL_ACCOUNTS, PAYMENT_ACCOUNTS } from './seed-data';
+import { DEFAULT_CORS_ORIGINS } from './settings';
+
+/** Helpers for the server's tests: a server in-process with a small seed, and valid bodies to vary. */
+
+export const TEST_USER = 'demo';
+export const TEST_PASSWORD = 'pass word/1';
+/** The tests' clock: invoices saved in tests are dated 2026-12-23. */
+export const TEST_DATE = '2026-12-23';
+
+export function testServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return createServer({
+    database: ':memory:',
+    seedCustomers: 40,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    faults: false,
+    demoUser: TEST_USER,
+    demoPassword: TEST_PASSWORD,
+    now: () => new Date(2026, 11, 23, 9, 30),
+    ...overrides,
+  });
+}
+
+/** The address of an operation, with each parameter percent-encoded as one segment, as the app sends it. */
+export function apiUrl(operation: string, ...parameters: (string | number)[]): string {
+  return API_PREFIX + [operation, ...parameters.map((p) => encodeURIComponent(String(p)))].join('/');
+}
+
+/**
+ * An invoice the server accepts: customer 2 (who has its own price for item 1001), two items, a service.
+ * 170.000 × 1 + 3.750 × 2 + 12.5 × 0.5 + 15 = 198.75
+ */
+export function validInvoice(): InvoiceRequest {
+  return {
+    user: TEST_USER,
+    custNo: CUSTOMER_WITH_SEVERAL_ACCOUNTS,
+    accNumber: 1202,
+    mobile: '',
+    empCode: TEST_USER,
+    payValue: 198.75,
+    branch: 1,
+    serialNo: 1001,
+    remarks: 'تركيب في الطابق الثاني',
+    detailsList: [
+      {
+        invoiceMasterSerial: 0,
+        itemCode: '1001',
+        unit: 1,
+        price: '170.000',
+        qty: 1,
+        discount: 0,
+        itemSerials: ['SN-1'],
+        remarks: 'تركيب في الطابق الثاني',
+      },
+      {
+        invoiceMasterSerial: 0,
+        itemCode: '1002',
+        unit: 2,
+        price: '3.750',
+        qty: 2,
+        discount: 0,
+        itemSerials: ['', ''],
+        remarks: 'تركيب في الطابق الثاني',
+      },
+      {
+        invoiceMasterSerial: 0,
+        itemCode: '1003',
+        unit: 1,
+        price: 12.5,
+        qty: 0.5,
+        discount: 0,
+        itemSerials: [],
+        remarks: 'تركيب في الطابق الثاني',
+      },
+    ],
+    revenueList: [{ revenuCode: 1, value: 15 }],
+    recType: {},
+  };
+}
+
+/** A cash receipt of 12.5 + 100 from two accounts of customer 1. */
+export function validReceipt(): VoucherRequest {
+  return {
+    user: TEST_USER,
+    notes: '',
+    val: '',
+    processType: 'R',
+    totalVal: 112.5,
+    accNo: '',
+    recType: 'CASH',
+    detailList: [
+      { accNo: 1101, balance: 250.75, value: '12.5', notes: 'دفعة', accountName: 'حساب جاري' },
+      { accNo: 1102, balance: 1200, value: 100, notes: '', accountName: 'حساب عقد الصيانة السنوي' },
+    ],
+  };
+}
+
+/** A payment voucher of 20 from the first payment account. */
+export function validPayment(): VoucherRequest {
+  const account = PAYMENT_ACCOUNTS[0] as (typeof PAYMENT_ACCOUNTS)[number];
+  return {
+    user: TEST_USER,
+    notes: '',
+    val: '',
+    processType: 'P',
+    totalVal: 20,
+    accNo: '',
+    recType: '',
+    detailList: [
+      {
+        accNo: account.accNo,
+        balance: account.balance,
+        value: '20',
+        notes: '',
+        accountName: account.accountName ?? '',
+      },
+    ],
+  };
+}
+
+export interface DocumentCounts {
+  invoices: number;
+  invoiceLines: number;
+  invoiceServices: number;
+  vouchers: number;
+  voucherLines: number;
+}
+
+const DOCUMENT_COUNTS = `SELECT (SELECT count(*) FROM invoices) AS invoices,
+  (SELECT count(*) FROM invoice_lines) AS invoiceLines,
+  (SELECT count(*) FROM invoice_services) AS invoiceServices,
+  (SELECT count(*) FROM vouchers) AS vouchers,
+  (SELECT count(*) FROM voucher_lines) AS voucherLines`;
+
+/** A store file in a fresh temporary folder, to look into beside the server; remove() deletes the folder. */
+export function temporaryStore(): { path: string; documentCounts(): DocumentCounts; remove(): void } {
+  const folder = mkdtempSync(join(tmpdir(), 'accounting-server-'));
+  const path = join(folder, 'store.sqlite');
+  return {
+    path,
+    documentCounts() {
+      const db = new Database(path, { readonly: true });
+      try {
+        return db.prepare<[], DocumentCounts>(DOCUMENT_COUNTS).get() as DocumentCounts;
+      } finally {
+        db.close();
+      }
+    },
+    remove() {
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
