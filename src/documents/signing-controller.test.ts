@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Page } from '../app/page';
+import { type FakeContext, fakeContext } from '../testing/fake-context';
+import { fakePads } from '../testing/fake-drawing-pad';
+import { mountPage, settle } from '../testing/mount';
+import { documentScreen } from './document-screen';
+import { outputPdf } from './output';
+import { SigningController } from './signing-controller';
+
+vi.mock('./signature-pad', async (original) => ({
+  ...(await original<typeof import('./signature-pad')>()),
+  createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
+}));
+vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+
+const TEXTS = {
+  title: 'سند',
+  success: 'تم',
+  numberHeading: 'رقم 5',
+  firstPrompt: 'التوقيع الاول',
+  secondPrompt: 'التوقيع الثاني',
+  download: 'تحميل',
+};
+
+/** A screen with the voucher screens' settings: the customer signature is kept in the storage, no highlight. */
+class VoucherLikePage extends Page {
+  readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
+
+  override render() {
+    return documentScreen(this, this.signing, TEXTS, () => {
+      void this.signing.downloadPdf({} as never, '5.pdf');
+    });
+  }
+}
+customElements.define('voucher-like-page', VoucherLikePage);
+
+const buttons = (page: Page): HTMLButtonElement[] => [
+  ...page.querySelectorAll<HTMLButtonElement>('.content button'),
+];
+const button = (page: Page, text: string): HTMLButtonElement | undefined =>
+  buttons(page).find((b) => b.textContent === text);
+const press = async (page: Page, text: string): Promise<void> => {
+  button(page, text)?.click();
+  await settle(page);
+};
+
+describe('SigningController', () => {
+  let ctx: FakeContext;
+
+  beforeEach(() => {
+    fakePads.length = 0;
+    vi.mocked(outputPdf).mockClear();
+    ctx = fakeContext();
+  });
+
+  async function mount(): Promise<VoucherLikePage> {
+    const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, { user: 'anna' });
+    await settle(page);
+    return page;
+  }
+
+  it('collects the first signature, then the second, then offers the download', async () => {
+    const page = await mount();
+    expect(page.textContent).toContain(TEXTS.firstPrompt);
+    expect(buttons(page).map((b) => b.textContent)).toEqual(['مسح', 'اعتمد التوقيع', ' الرجوع للرئيسية']);
+    expect(fakePads[0]?.canvas.isConnected).toBe(true);
+
+    await press(page, 'اعتمد التوقيع');
+    expect(page.textContent).toContain(TEXTS.secondPrompt);
+    expect(page.textContent).not.toContain(TEXTS.firstPrompt);
+    expect(fakePads).toHaveLength(2);
+    expect(fakePads[0]?.listening).toBe(false);
+    expect(fakePads[1]?.canvas.isConnected).toBe(true);
+    expect(fakePads[1]?.canvas).not.toBe(fakePads[0]?.canvas);
+
+    await press(page, 'اعتمد التوقيع');
+    expect(page.querySelector('canvas')).toBeNull();
+    expect(buttons(page).map((b) => [b.textContent, b.disabled])).toEqual([
+      [TEXTS.download, false],
+      [' الرجوع للرئيسية', false],
+    ]);
+  });
+
+  it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    await press(page, 'اعتمد التوقيع');
+    expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
+      fakePads[0]?.image,
+      fakePads[1]?.image,
+    ]);
+    expect(fakePads.map((pad) => pad.clears)).toEqual([1, 1]);
+    expect(ctx.ui.toasts).toEqual([
+      { message: 'تم اعتماد التوقيع', durationMs: 3000 },
+      { message: 'تم اعتماد التوقيع', durationMs: 3000 },
+    ]);
+  });
+
+  it('stores the first signature only', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    expect(ctx.device.stored.get('savedSignature')).toBe(fakePads[0]?.image);
+    await press(page, 'اعتمد التوقيع');
+    expect([...ctx.device.stored]).toEqual([['savedSignature', fakePads[0]?.image]]);
+  });
+
+  it('clears the shown pad and nothing else', async () => {
+    const page = await mount();
+    await press(page, 'مسح');
+    expect(fakePads[0]?.clears).toBe(1);
+    expect(page.signing.stage).toBe(1);
+    expect(page.signing.signature).toBe('');
+  });
+
+  it('starts from the stored signature once the read completes', async () => {
+    ctx.device.stored.set('savedSignature', 'data:image/png;base64,T0xE');
+    const page = await mount();
+    expect(page.signing.signature).toBe('data:image/png;base64,T0xE');
+    expect(page.signing.stage).toBe(1);
+  });
+
+  it('drops the stored signature when a signature was approved before the read completed', async () => {
+    let completeRead: (value: string) => void = () => {};
+    vi.spyOn(ctx.device.storage, 'get').mockReturnValue(new Promise((resolve) => (completeRead = resolve)));
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    completeRead('data:image/png;base64,T0xE');
+    await settle(page);
+    expect(page.signing.signature).toBe(fakePads[0]?.image);
+  });
+
+  it('shows no highlight while drawing when the screen does not ask for it', async () => {
+    const page = await mount();
+    fakePads[0]?.strokes.begin();
+    await settle(page);
+    expect(page.signing.isDrawing).toBe(true);
+    expect(page.querySelector('.drawing-active')).toBeNull();
+  });
+
+  it('disables the download button as it is pressed and downloads once', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    await press(page, 'اعتمد التوقيع');
+    await press(page, TEXTS.download);
+    await press(page, TEXTS.download);
+    expect(button(page, TEXTS.download)?.disabled).toBe(true);
+    expect(vi.mocked(outputPdf).mock.calls).toEqual([[ctx.device, {}, '5.pdf']]);
+  });
+
+  it('goes back to a new main menu with the user name, or one screen back with the arrow', async () => {
+    const page = await mount();
+    await press(page, ' الرجوع للرئيسية');
+    page.querySelector<HTMLButtonElement>('.title-bar .back')?.click();
+    expect(ctx.nav.calls).toEqual([
+      { op: 'setRoot', name: 'FirstPage', params: { username: 'anna' } },
+      { op: 'back' },
+    ]);
+  });
+
+  it('ends the app with the power button', async () => {
+    const page = await mount();
+    page.querySelector<HTMLButtonElement>('.title-bar .danger')?.click();
+    expect(ctx.device.exited).toBe(true);
+  });
+});

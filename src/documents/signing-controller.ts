@@ -1,0 +1,185 @@
+import type { ReactiveController } from 'lit';
+import type { Page } from '../app/page';
+import type { DocDefinition } from './definition';
+import { outputPdf } from './output';
+import {
+  createDrawingPad,
+  type DrawingPad,
+  SIGNATURE_PAD_OPTIONS,
+  type StrokeListener,
+} from './signature-pad';
+
+/** The storage key of the last customer signature approved on a voucher screen. */
+export const SAVED_SIGNATURE_KEY = 'savedSignature';
+export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
+const TOAST_MS = 3000;
+
+/** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
+export type SigningStage = 1 | 2 | 3;
+
+export interface SigningOptions {
+  /** Voucher screens store the approved customer signature and start from the stored one. */
+  keepsSignature: boolean;
+  /** The invoice screen highlights the pad's row while a stroke is in progress. */
+  highlightsDrawing: boolean;
+}
+
+interface ShownPad {
+  stage: SigningStage;
+  canvas: Element;
+  pad: DrawingPad | undefined;
+}
+
+/** The two-signature flow of a document screen, ending in the one download of its document. */
+export class SigningController implements ReactiveController {
+  readonly signaturePadOptions = SIGNATURE_PAD_OPTIONS;
+  /** The approved signatures as PNG data URLs: the customer's, then the technician's or accountant's. */
+  signature = '';
+  EmplySignature = '';
+  saved = false;
+  saved1 = false;
+  isDrawing = false;
+  isDrawing2 = false;
+  clicked = false;
+
+  private shown: ShownPad | undefined;
+
+  constructor(
+    private readonly host: Page,
+    readonly options: SigningOptions,
+  ) {
+    host.addController(this);
+  }
+
+  get stage(): SigningStage {
+    if (!this.saved) return 1;
+    return this.saved1 ? 3 : 2;
+  }
+
+  hostConnected(): void {
+    this.shown?.pad?.clear();
+    if (this.options.keepsSignature) void this.loadStoredSignature();
+  }
+
+  /** Ref callback of the first pad's canvas. */
+  readonly firstPad = (canvas: Element | undefined): void => {
+    this.attach(1, canvas, { begin: () => this.drawStart(), end: () => this.drawComplete() });
+  };
+
+  /** Ref callback of the second pad's canvas. */
+  readonly secondPad = (canvas: Element | undefined): void => {
+    this.attach(2, canvas, { begin: () => this.drawStart2(), end: () => this.drawComplete2() });
+  };
+
+  drawStart(): void {
+    this.setDrawing(1, true);
+  }
+
+  drawComplete(): void {
+    this.setDrawing(1, false);
+  }
+
+  drawStart2(): void {
+    this.setDrawing(2, true);
+  }
+
+  drawComplete2(): void {
+    this.setDrawing(2, false);
+  }
+
+  clearPad(): void {
+    this.padOf(1)?.clear();
+  }
+
+  clearPad2(): void {
+    this.padOf(2)?.clear();
+  }
+
+  savePad(): void {
+    const pad = this.padOf(1);
+    if (!pad) return;
+    this.signature = pad.toDataURL();
+    if (this.options.keepsSignature) {
+      this.host.ctx.device.storage
+        .set(SAVED_SIGNATURE_KEY, this.signature)
+        .catch((error: unknown) => this.host.ctx.log.error('store signature', error));
+    }
+    this.saved = true;
+    this.approved(pad);
+  }
+
+  savePad2(): void {
+    const pad = this.padOf(2);
+    if (!pad) return;
+    this.EmplySignature = pad.toDataURL();
+    this.saved1 = true;
+    this.approved(pad);
+  }
+
+  /** The one download of this screen visit: the button is disabled before the document is made. */
+  async downloadPdf(definition: DocDefinition, fileName: string): Promise<void> {
+    this.clicked = true;
+    this.host.requestUpdate();
+    await outputPdf(this.host.ctx.device, definition, fileName);
+  }
+
+  /** The main menu becomes the only screen; the entry screen beneath is discarded. */
+  back(): void {
+    void this.host.ctx.nav.setRoot('FirstPage', { username: this.host.params.user });
+  }
+
+  close(): void {
+    this.host.ctx.device.exit();
+  }
+
+  private approved(pad: DrawingPad): void {
+    pad.clear();
+    void this.host.ctx.ui.toast(SIGNATURE_APPROVED, TOAST_MS);
+    this.host.requestUpdate();
+  }
+
+  private setDrawing(stage: 1 | 2, drawing: boolean): void {
+    if (stage === 1) this.isDrawing = drawing;
+    else this.isDrawing2 = drawing;
+    this.host.requestUpdate();
+  }
+
+  private padOf(stage: SigningStage): DrawingPad | undefined {
+    return this.shown?.stage === stage ? this.shown.pad : undefined;
+  }
+
+  private attach(stage: SigningStage, canvas: Element | undefined, strokes: StrokeListener): void {
+    if (canvas === undefined) {
+      if (this.shown?.stage === stage) this.detach();
+      return;
+    }
+    if (this.shown?.canvas === canvas || !(canvas instanceof HTMLCanvasElement)) return;
+    this.detach();
+    const shown: ShownPad = { stage, canvas, pad: undefined };
+    this.shown = shown;
+    createDrawingPad(canvas, this.signaturePadOptions, strokes).then(
+      (pad) => {
+        if (this.shown === shown) shown.pad = pad;
+        else pad.off();
+      },
+      (error: unknown) => this.host.ctx.log.error('signature pad', error),
+    );
+  }
+
+  private detach(): void {
+    this.shown?.pad?.off();
+    this.shown = undefined;
+  }
+
+  /** The stored signature, unless one was approved on this screen before the read completed. */
+  private async loadStoredSignature(): Promise<void> {
+    try {
+      const stored = await this.host.ctx.device.storage.get(SAVED_SIGNATURE_KEY);
+      if (stored === undefined || this.saved) return;
+      this.signature = stored;
+      this.host.requestUpdate();
+    } catch (error) {
+      this.host.ctx.log.error('read stored signature', error);
+    }
+  }
+}
