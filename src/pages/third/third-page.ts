@@ -1,0 +1,67 @@
+import type { Customer, InvoiceItem, InvoiceRequest, RevenueType, ServerId } from '../../api/records';
+import { Page } from '../../app/page';
+import { arabicDateLine, selectArabicLocale } from '../../documents/arabic-dates';
+import { type DocumentScreenTexts, documentScreen } from '../../documents/document-screen';
+import { pdfFileName } from '../../documents/file-name';
+import { SigningController } from '../../documents/signing-controller';
+import { invoiceDocument } from './invoice-document';
+
+const NUMBER_TEXT = ' رقم الفاتورة ';
+
+/** The invoice document screen: the customer and the technician sign, then the invoice is made as a PDF. */
+export class ThirdPage extends Page {
+  readonly signing = new SigningController(this, { keepsSignature: false, highlightsDrawing: true });
+
+  constructor() {
+    super();
+    selectArabicLocale();
+  }
+
+  get reciptNumber(): ServerId {
+    return this.params.reciptNumber as ServerId;
+  }
+
+  /** The services of the invoice, each with its price in `value`. */
+  get services(): RevenueType[] {
+    return (this.params.revnewList as RevenueType[] | undefined) ?? [];
+  }
+
+  get accountname(): string {
+    return (this.params.accountName as string | undefined) ?? '';
+  }
+
+  override render() {
+    const texts: DocumentScreenTexts = {
+      title: 'الفاتورة',
+      success: ' تم انشاء الفاتورة بنجاح',
+      numberHeading: `${NUMBER_TEXT}${this.reciptNumber}`,
+      firstPrompt: 'يرجى توقيع العميل في المستطيل ادناه',
+      secondPrompt: 'يرجى توقيع الفني في المستطيل ادناه',
+      download: 'تحميل الفاتورة ',
+    };
+    return documentScreen(this, this.signing, texts, () => void this.createPdf());
+  }
+
+  /** Builds the invoice with today's date and both signatures, and hands it to the user. */
+  createPdf(): Promise<void> {
+    const invoice = this.params.invoice as InvoiceRequest;
+    const definition = invoiceDocument({
+      reciptNumber: this.reciptNumber,
+      payValue: invoice.payValue,
+      detailsList: invoice.detailsList,
+      items: this.params.items as InvoiceItem[],
+      services: this.services,
+      remarks: this.params.remarks as string | undefined,
+      client: this.params.client as Customer,
+      account: this.params.account as ServerId,
+      accountname: this.accountname,
+      tafkeet: (this.params.tafkeet as string | undefined) ?? '',
+      signature: this.signing.signature,
+      EmplySignature: this.signing.EmplySignature,
+      dateLine: arabicDateLine(),
+    });
+    return this.signing.downloadPdf(definition, pdfFileName(this.reciptNumber));
+  }
+}
+
+customElements.define('third-page', ThirdPage);
