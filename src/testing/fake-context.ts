@@ -4,7 +4,7 @@ import { GlobalProvider } from '../app/global-provider';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { Navigator, NavParams } from '../toolkit/navigator';
-import type { AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
+import type { AlertButton, AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
 
 export interface NavCall {
   op: 'push' | 'setRoot' | 'openModal' | 'closeModal' | 'back';
@@ -44,7 +44,10 @@ export class FakeNav {
 
 export type AlertAnswer = Partial<AlertResult> | ((options: AlertOptions) => Partial<AlertResult>);
 
-/** Records alerts and answers them from a queue (dismissed when the queue is empty). */
+/**
+ * Records alerts and answers them from a queue (dismissed when the queue is empty). An answer pressing a
+ * button that does not accept its values leaves the alert open: the next answer in the queue is taken.
+ */
 export class FakeOverlays implements Overlays {
   readonly alerts: AlertOptions[] = [];
   readonly toasts: { message: string; durationMs: number }[] = [];
@@ -61,9 +64,15 @@ export class FakeOverlays implements Overlays {
 
   alert(options: AlertOptions): Promise<AlertResult> {
     this.alerts.push(options);
-    const answer = this.answers.shift();
-    const given = typeof answer === 'function' ? answer(options) : (answer ?? {});
-    return Promise.resolve({ button: undefined, values: {}, radio: undefined, ...given });
+    for (;;) {
+      const answer = this.answers.shift();
+      const given = typeof answer === 'function' ? answer(options) : (answer ?? {});
+      const result: AlertResult = { button: undefined, values: {}, radio: undefined, ...given };
+      const pressed = options.buttons.find(
+        (button): button is AlertButton => typeof button !== 'string' && button.text === result.button,
+      );
+      if (!pressed?.accept || pressed.accept(result.values)) return Promise.resolve(result);
+    }
   }
 
   loading(): Promise<LoadingIndicator> {

@@ -57,6 +57,21 @@ describe('alert dialog', () => {
     await expect(second.result).resolves.toMatchObject({ button: 'موافق', radio: undefined });
   });
 
+  it('a button that does not accept the entries keeps the alert open and marks them', async () => {
+    const { result } = showAlert({
+      inputs: [{ type: 'number', name: 'title' }],
+      buttons: ['الغاء', { text: 'حفظ', accept: (values) => values.title === '2' }],
+    });
+    const entry = document.querySelector('dialog.alert input') as HTMLInputElement;
+    entry.value = 'x';
+    click('حفظ');
+    expect(document.querySelector<HTMLDialogElement>('dialog.alert')?.open).toBe(true);
+    expect(entry.getAttribute('aria-invalid')).toBe('true');
+    entry.value = '2';
+    click('حفظ');
+    await expect(result).resolves.toEqual({ button: 'حفظ', values: { title: '2' }, radio: undefined });
+  });
+
   it('Escape or the back action dismisses it with no button', async () => {
     const { result } = showAlert({ message: 'x', buttons: ['موافق'] });
     document.querySelector('dialog.alert')?.dispatchEvent(new Event('cancel', { cancelable: true }));

@@ -31,6 +31,13 @@ function radioEntry(input: AlertInput, group: string, index: number): HTMLLabelE
   return label;
 }
 
+/** Marks the entries as not accepted and puts the caret back in the first. */
+function refuse(elements: HTMLInputElement[]): void {
+  for (const element of elements) element.setAttribute('aria-invalid', 'true');
+  elements[0]?.focus();
+  elements[0]?.select();
+}
+
 let groups = 0;
 
 /**
@@ -78,11 +85,15 @@ export function showAlert(
   buttons.className = 'alert-buttons';
   dialog.append(buttons);
 
+  const valuesOf = () => {
+    const values: Record<string, string> = {};
+    for (const { input, element } of entries) values[input.name ?? ''] = element.value;
+    return values;
+  };
   let settle: (button: string | undefined) => void = () => undefined;
   const result = new Promise<AlertResult>((resolve) => {
     settle = (button) => {
-      const values: Record<string, string> = {};
-      for (const { input, element } of entries) values[input.name ?? ''] = element.value;
+      const values = valuesOf();
       const checked = radios.querySelector<HTMLInputElement>('input:checked');
       const radio = checked ? inputs[Number(checked.value)]?.radioValue : undefined;
       dialog.close();
@@ -96,7 +107,13 @@ export function showAlert(
     element.type = 'button';
     element.className = button.role === 'cancel' ? 'alert-button cancel' : 'alert-button';
     element.textContent = button.text;
-    element.addEventListener('click', () => settle(button.text));
+    element.addEventListener('click', () => {
+      if (button.accept && !button.accept(valuesOf())) {
+        refuse(entries.map((entry) => entry.element));
+        return;
+      }
+      settle(button.text);
+    });
     buttons.append(element);
   }
   dialog.addEventListener('cancel', (event) => {

@@ -16,6 +16,8 @@ export interface AlertInput {
 export interface AlertButton {
   text: string;
   role?: 'cancel';
+  /** Asked when the button is pressed: false keeps the alert open, its entries marked as not accepted. */
+  accept?: (values: Record<string, string>) => boolean;
 }
 
 export interface AlertOptions {
