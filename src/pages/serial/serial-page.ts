@@ -1,0 +1,78 @@
+import { html } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { Page } from '../../app/page';
+import { icon } from '../../toolkit/icons';
+import { serialRows } from './serial-rows';
+import '../../toolkit/title-bar';
+
+/**
+ * One serial number per unit of an invoice line, typed or scanned. Works on a copy of the line's serials:
+ * nothing reaches the line before "حفظ", which returns every row; "الغاء الامر" returns nothing.
+ */
+export class SerialPage extends Page {
+  static override properties = { collection: { state: true } };
+
+  declare collection: string[];
+
+  constructor() {
+    super();
+    this.collection = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.collection = serialRows(
+      (this.params.serials as string[] | undefined) ?? [],
+      this.params.quantity as number,
+    );
+  }
+
+  override render() {
+    return html`<tk-title-bar dir="rtl" heading="سيريال الاصناف"></tk-title-bar>
+      <div class="content serials" dir="rtl">
+        ${repeat(
+          this.collection,
+          (value, index) => this.customTrackBy(index, value),
+          (value, index) => html`<div class="serial-row">
+            <input
+              type="text"
+              placeholder="سيريال"
+              aria-label="سيريال ${index + 1}"
+              autocomplete="off"
+              .value=${live(value)}
+              @input=${(event: Event) => this.setRow(index, (event.target as HTMLInputElement).value)}
+            />
+            <button class="icon-button large" type="button" aria-label="مسح الباركود" @click=${() => this.addserial(index)}>
+              ${icon('barcode')}
+            </button>
+          </div>`,
+        )}
+        <div class="button-pair">
+          <button class="button" type="button" @click=${() => this.close('save')}>حفظ</button>
+          <button class="button" type="button" @click=${() => this.close('cancel')}>الغاء الامر</button>
+        </div>
+      </div>`;
+  }
+
+  async addserial(index: number): Promise<void> {
+    await this.ctx.device.ready();
+    const text = await this.ctx.device.scanner.scan();
+    this.setRow(index, text);
+  }
+
+  customTrackBy(index: number, _value: string): number {
+    return index;
+  }
+
+  close(kind: string): void {
+    if (kind === 'cancel') this.ctx.nav.closeModal();
+    else this.ctx.nav.closeModal(this.collection);
+  }
+
+  private setRow(index: number, text: string): void {
+    this.collection = this.collection.with(index, text);
+  }
+}
+
+customElements.define('serial-page', SerialPage);
