@@ -23,8 +23,16 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'first',
     load: () => import('../pages/first/first-page').then((m) => m.FirstPage),
   },
-  { name: 'SecondPage', segment: 'second', load: placeholder },
-  { name: 'SerialPage', segment: 'serial', load: placeholder },
+  {
+    name: 'SecondPage',
+    segment: 'second',
+    load: () => import('../pages/second/second-page').then((m) => m.SecondPage),
+  },
+  {
+    name: 'SerialPage',
+    segment: 'serial',
+    load: () => import('../pages/serial/serial-page').then((m) => m.SerialPage),
+  },
   {
     name: 'TestsearchPage',
     segment: 'testsearch',

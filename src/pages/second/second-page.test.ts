@@ -1,0 +1,768 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type {
+  Customer,
+  CustomerAccount,
+  InvoiceRequest,
+  ItemDetails,
+  RevenueType,
+  SaveResult,
+  ServerId,
+  Unit,
+} from '../../api/records';
+import type { ServerApi } from '../../api/server-api';
+import { ServerFailure } from '../../api/server-failure';
+import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import { mountPage, settle } from '../../testing/mount';
+import type { TkSelect } from '../../toolkit/select';
+import {
+  NO_ACCOUNT,
+  NO_CUSTOMER,
+  NO_QUANTITY,
+  QUANTITY_ERROR,
+  SAVE_FAILED,
+  type SecondPage,
+} from './second-page';
+import './second-page';
+
+type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
+
+interface Held {
+  release: () => void;
+  fail: () => void;
+}
+
+/** The server as the invoice screen sees it; an operation put on hold answers only when the test releases it. */
+class InvoiceServer {
+  accounts: Record<string, CustomerAccount[]> = {
+    7: [
+      { accNo: 101, accountName: 'حساب رئيسي', balance: 5 },
+      { accNo: 102, accountName: 'حساب الصيانة والخدمات الفنية للفروع', balance: 0 },
+    ],
+    8: [{ accNo: 201, accountName: 'حساب فرع الجهراء', balance: 1 }],
+    9: [],
+  };
+  catalogue: Record<string, unknown> = {
+    '1001': { code: 1001, descr: 'مكيف سبليت', price: 0.1, stock: 4 },
+    '1002': { code: 1002, descr: 'فلتر ماء', price: '2.750' },
+    '': null,
+  };
+  units: Unit[] = [
+    { code: 1, arabName: 'حبة' },
+    { code: 4, arabName: 'كرتون' },
+  ];
+  readonly calls: { operation: Operation; args: unknown[] }[] = [];
+  /** Each body as it was when sent. */
+  readonly sent: InvoiceRequest[] = [];
+  readonly failing = new Set<Operation>();
+  readonly holding = new Set<Operation>();
+  readonly held: Held[] = [];
+  /** Answers the next saves give instead of a save result. */
+  readonly saveAnswers: unknown[] = [];
+  private documents = 500;
+
+  api(): Partial<ServerApi> {
+    return {
+      customerAccounts: (customer: ServerId) =>
+        this.answer('customerAccounts', [customer], () => this.accounts[String(customer)] ?? []),
+      itemDetails: (code: string, customer: ServerId) =>
+        this.answer('itemDetails', [code, customer], () => this.catalogue[code] as ItemDetails),
+      unitsList: () => this.answer('unitsList', [], () => this.units),
+      saveInvoice: (body: InvoiceRequest) => {
+        this.sent.push(JSON.parse(JSON.stringify(body)));
+        const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
+        return this.answer('saveInvoice', [body], () =>
+          answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : (answer as SaveResult),
+        );
+      },
+    };
+  }
+
+  requests(operation: Operation): unknown[][] {
+    return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
+  }
+
+  private answer<T>(operation: Operation, args: unknown[], value: () => T): Promise<T> {
+    this.calls.push({ operation, args });
+    return new Promise<T>((resolve, reject) => {
+      const settleNow = () => {
+        if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
+        else resolve(value());
+      };
+      if (!this.holding.has(operation)) return settleNow();
+      this.held.push({ release: settleNow, fail: () => reject(new ServerFailure(operation, 'network')) });
+    });
+  }
+}
+
+const ali: Customer = { id: 7, arabName: 'شركة علي للتجارة' };
+const noor: Customer = { id: 8, arabName: 'مؤسسة النور' };
+
+let server: InvoiceServer;
+let ctx: FakeContext;
+let page: SecondPage;
+
+async function openInvoice(username = 'tech1') {
+  server = new InvoiceServer();
+  ctx = fakeContext(server.api(), username);
+  page = await mountPage<SecondPage>('second-page', ctx);
+}
+
+const text = (selector: string) => page.querySelector(selector)?.textContent ?? '';
+const texts = (selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+const itemRows = () => [...page.querySelectorAll('tk-sliding-row.item-line')];
+const serviceRows = () => [...page.querySelectorAll('tk-sliding-row.service-line')];
+const footerTotal = () => text('.footer-total');
+
+function button(label: string, within: ParentNode = page): HTMLButtonElement {
+  const found = [...within.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === label.trim(),
+  );
+  if (!found) throw new Error(`no button ${label}`);
+  return found;
+}
+
+async function press(label: string, within?: ParentNode) {
+  button(label, within).click();
+  await settle(page);
+}
+
+async function chooseCustomer(customer: Customer) {
+  ctx.nav.modalResults.set('TestsearchPage', [customer]);
+  page.querySelector<HTMLButtonElement>('.picker-row')?.click();
+  await settle(page);
+}
+
+async function chooseAccount(index: number) {
+  ctx.ui.answers.push((options) => ({ button: 'موافق', radio: options.inputs?.[index]?.radioValue }));
+  await (page.querySelector('tk-select') as TkSelect).open();
+  await settle(page);
+}
+
+async function addItem(code: string) {
+  ctx.ui.answers.push({ button: 'موافق', values: { barcode: code } });
+  await press('اضف منتج');
+}
+
+async function setQuantity(position: number, entry: string) {
+  ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
+  itemRows()[position]?.dispatchEvent(new CustomEvent('row-tap'));
+  await settle(page);
+}
+
+async function chooseUnit(position: number, unitIndex: number) {
+  ctx.ui.answers.push((options) => ({ button: 'موافق', radio: options.inputs?.[unitIndex]?.radioValue }));
+  await press('الوحده', itemRows()[position]);
+}
+
+async function setSerials(position: number, serials: string[] | undefined) {
+  ctx.nav.modalResults.set('SerialPage', [serials]);
+  await press('سيريال', itemRows()[position]);
+}
+
+async function addService(service: RevenueType, price?: string) {
+  ctx.nav.modalResults.set('ServicesPage', [service]);
+  await press('اضف خدمة');
+  if (price === undefined) return;
+  ctx.ui.answers.push({ button: 'حفظ', values: { title: price } });
+  serviceRows().at(-1)?.dispatchEvent(new CustomEvent('row-tap'));
+  await settle(page);
+}
+
+async function typeRemarks(value: string) {
+  const area = page.querySelector('#invoice-remarks') as HTMLTextAreaElement;
+  area.value = value;
+  area.dispatchEvent(new Event('input'));
+  await page.updateComplete;
+}
+
+async function readyInvoice() {
+  await chooseCustomer(ali);
+  await chooseAccount(0);
+}
+
+const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
+const lastAlert = () => ctx.ui.alerts.at(-1);
+
+beforeEach(async () => {
+  document.body.replaceChildren();
+  await openInvoice();
+});
+
+describe('SecondPage layout', () => {
+  it('shows the title with back arrow and power button, the customer row, buttons, remarks, lines and footer', () => {
+    const bar = page.querySelector('tk-title-bar');
+    expect(bar?.getAttribute('heading')).toBe('الاصناف');
+    expect(bar?.hasAttribute('back')).toBe(true);
+    expect(text('.picker-label')).toBe('العميل');
+    expect(page.querySelector('.account-row')).toBeNull();
+    expect(texts('.button-pair button')).toEqual(['اضف منتج', 'اضف خدمة']);
+    expect(text('label[for="invoice-remarks"]')).toBe('ملاحظات');
+    expect(text('.lines-heading')).toBe('الاصناف');
+    expect(text('.invoice-footer button')).toBe('حفظ ');
+    expect(footerTotal()).toBe('دينار 0');
+    expect(page.querySelector('.content')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('the power button leaves the app', async () => {
+    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    expect(ctx.device.exited).toBe(true);
+  });
+});
+
+describe('customer and account', () => {
+  it('a chosen customer is shown; its accounts fill the select, labelled number, two spaces, name', async () => {
+    await chooseCustomer(ali);
+    expect(text('.picker-value')).toBe(ali.arabName);
+    expect(server.requests('customerAccounts')).toEqual([[7]]);
+    expect(text('.account-heading')).toBe('رقم الحساب');
+    const select = page.querySelector('tk-select') as TkSelect;
+    expect(select.options.map((o) => o.label)).toEqual([
+      '101  حساب رئيسي',
+      '102  حساب الصيانة والخدمات الفنية للفروع',
+    ]);
+    expect(select.selectedLabel).toBe('');
+    await chooseAccount(1);
+    expect(page.selectedAcc).toEqual({ account: 102, name: 'حساب الصيانة والخدمات الفنية للفروع' });
+    expect(select.selectedLabel).toBe('102  حساب الصيانة والخدمات الفنية للفروع');
+  });
+
+  it('the picker closed without a customer changes nothing', async () => {
+    await readyInvoice();
+    page.querySelector<HTMLButtonElement>('.picker-row')?.click();
+    await settle(page);
+    expect(ctx.nav.calls.at(-1)).toEqual({ op: 'openModal', name: 'TestsearchPage', params: {} });
+    expect(page.client).toBe(ali);
+    expect(page.selectedAcc?.account).toBe(101);
+  });
+
+  it('a customer without accounts gives a select without options', async () => {
+    await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
+    expect((page.querySelector('tk-select') as TkSelect).options).toEqual([]);
+  });
+
+  it('another customer clears the chosen account and shows only its own accounts', async () => {
+    await readyInvoice();
+    await chooseCustomer(noor);
+    expect(page.selectedAcc).toBeUndefined();
+    expect((page.querySelector('tk-select') as TkSelect).options.map((o) => o.label)).toEqual([
+      '201  حساب فرع الجهراء',
+    ]);
+  });
+
+  it('a failed accounts request shows nothing and offers no account of the customer before', async () => {
+    await readyInvoice();
+    server.failing.add('customerAccounts');
+    await chooseCustomer(noor);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect((page.querySelector('tk-select') as TkSelect).options).toEqual([]);
+  });
+
+  it('accounts answers out of order: the answer for a customer no longer chosen is dropped', async () => {
+    server.holding.add('customerAccounts');
+    await chooseCustomer(ali);
+    await chooseCustomer(noor);
+    const [forAli, forNoor] = server.held as [Held, Held];
+    forNoor.release();
+    forAli.release();
+    await settle(page);
+    expect(page.client).toBe(noor);
+    expect(page.acc.map((a) => a.accNo)).toEqual([201]);
+  });
+});
+
+describe('item lines', () => {
+  it('the item number dialog: title, numeric entry with placeholder, two buttons', async () => {
+    await press('اضف منتج');
+    expect(lastAlert()).toMatchObject({
+      header: 'يرجى ادخال رقم الصنف ',
+      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
+      buttons: ['باركود', { text: 'موافق' }],
+    });
+  });
+
+  it('before a customer is chosen, "موافق" neither sends nor closes the dialog', async () => {
+    await addItem('1001');
+    expect(server.requests('itemDetails')).toEqual([]);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(itemRows()).toHaveLength(0);
+  });
+
+  it('a found item becomes a new line with quantity 0, unit 1, no serials, the price as it came', async () => {
+    await chooseCustomer(ali);
+    await addItem('1002');
+    expect(server.requests('itemDetails')).toEqual([['1002', 7]]);
+    expect(page.items).toEqual([
+      { name: 'فلتر ماء', price: '2.750', code: 1002, unit: 1, quantity: 0, serial: [] },
+    ]);
+    const row = itemRows()[0] as Element;
+    expect(row.querySelector('.line-name')?.textContent).toBe('فلتر ماء');
+    expect(row.querySelector('.line-code')?.textContent).toBe(' رمز الصنف 1002');
+    expect(row.querySelector('.line-price')?.textContent).toBe('2.75  د.ك');
+    expect(row.querySelector('.line-end')?.textContent).toBe('   المجموع 0 د.ك');
+    expect(texts('tk-sliding-row.item-line [slot="options"]')).toEqual(['حذف', 'سيريال', 'الوحده']);
+    expect(row.querySelector('[slot="options"].danger svg.icon')).not.toBeNull();
+    expect(row.querySelector('[slot="options"].secondary')?.textContent?.trim()).toBe('الوحده');
+  });
+
+  it('the same item twice gives two lines', async () => {
+    await chooseCustomer(ali);
+    await addItem('1001');
+    await addItem('1001');
+    expect(page.items).toHaveLength(2);
+    expect(page.items[0]).not.toBe(page.items[1]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed lookup', () => server.failing.add('itemDetails')],
+    ['an answer that is no record', () => (server.catalogue['1001'] = null)],
+  ])('%s adds no line and shows nothing', async (_, arrange) => {
+    await chooseCustomer(ali);
+    arrange();
+    await addItem('1001');
+    expect(page.items).toEqual([]);
+    expect(ctx.ui.alerts).toHaveLength(1);
+  });
+
+  it('an empty item number is sent as an empty item code', async () => {
+    await chooseCustomer(ali);
+    await addItem('');
+    expect(server.requests('itemDetails')).toEqual([['', 7]]);
+  });
+
+  it.each([
+    ['a scanned code', '1001', 1],
+    ['an empty scan', '', 0],
+  ])('"باركود": %s is looked up as it came', async (_, scanned, lines) => {
+    await chooseCustomer(ali);
+    ctx.device.scans.push(scanned);
+    ctx.ui.answers.push({ button: 'باركود', values: { barcode: 'typed' } });
+    await press('اضف منتج');
+    expect(server.requests('itemDetails')).toEqual([[scanned, 7]]);
+    expect(page.items).toHaveLength(lines);
+  });
+
+  it('a scan before a customer is chosen adds nothing', async () => {
+    ctx.device.scans.push('1001');
+    await page.scan();
+    expect(server.requests('itemDetails')).toEqual([]);
+    expect(page.items).toEqual([]);
+  });
+
+  it('item answers out of order: lines follow the answers; one for a customer no longer chosen is dropped', async () => {
+    await chooseCustomer(ali);
+    server.holding.add('itemDetails');
+    await addItem('1001');
+    await addItem('1002');
+    const [first, second] = server.held as [Held, Held];
+    second.release();
+    first.release();
+    await settle(page);
+    expect(page.items.map((line) => line.code)).toEqual([1002, 1001]);
+
+    await addItem('1001');
+    await chooseCustomer(noor);
+    server.held[2]?.release();
+    await settle(page);
+    expect(page.items).toHaveLength(2);
+  });
+
+  it('"حذف" removes the line at once and the footer follows', async () => {
+    await chooseCustomer(ali);
+    await addItem('1001');
+    await addItem('1002');
+    await setQuantity(0, '3');
+    await setQuantity(1, '2');
+    expect(footerTotal()).toBe('دينار 5.8');
+    await press('حذف', itemRows()[1]);
+    expect(page.items.map((line) => line.code)).toEqual([1001]);
+    expect(footerTotal()).toBe('دينار 0.30000000000000004');
+  });
+});
+
+describe('quantity', () => {
+  beforeEach(async () => {
+    await chooseCustomer(ali);
+    await addItem('1001');
+  });
+
+  it('the dialog: title, one empty numeric entry with placeholder, "الغاء" and "حفظ"', async () => {
+    await setQuantity(0, '1');
+    expect(lastAlert()).toMatchObject({
+      header: 'ادخل الكمية',
+      inputs: [{ type: 'number', name: 'title', placeholder: 'الكمية' }],
+      buttons: [{ text: 'الغاء' }, { text: 'حفظ' }],
+    });
+    expect(lastAlert()?.inputs?.[0]?.value).toBeUndefined();
+  });
+
+  it.each([
+    ['3', 3, '   المجموع 0.30000000000000004 د.ك'],
+    ['1.5', 1.5, '   المجموع 0.15000000000000002 د.ك'],
+    ['-2', -2, '   المجموع -0.2 د.ك'],
+  ])('%j is taken as %d; the line total is price times quantity', async (entry, quantity, shown) => {
+    await setQuantity(0, entry);
+    expect(page.items[0]?.quantity).toBe(quantity);
+    expect(itemRows()[0]?.querySelector('.line-end')?.textContent).toBe(shown);
+  });
+
+  it.each(['', 'abc', '1,5'])(
+    '%j is refused: the dialog stays open and the line keeps its value',
+    async (entry) => {
+      await setQuantity(0, '4');
+      ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
+      await setQuantity(0, '2');
+      expect(ctx.ui.alerts).toHaveLength(3);
+      expect(page.items[0]?.quantity).toBe(2);
+
+      ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
+      itemRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+      await settle(page);
+      expect(page.items[0]?.quantity).toBe(2);
+      expect(footerTotal()).toBe('دينار 0.2');
+    },
+  );
+
+  it('"الغاء" changes nothing', async () => {
+    ctx.ui.answers.push({ button: 'الغاء', values: { title: '9' } });
+    itemRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+    await settle(page);
+    expect(page.items[0]?.quantity).toBe(0);
+  });
+});
+
+describe('unit', () => {
+  beforeEach(async () => {
+    await chooseCustomer(ali);
+    await addItem('1001');
+  });
+
+  it('lists the units in the server order, none chosen, and sets the chosen code', async () => {
+    await chooseUnit(0, 1);
+    expect(lastAlert()).toMatchObject({
+      header: 'الوحدات',
+      inputs: [
+        { type: 'radio', label: 'حبة', radioValue: 1 },
+        { type: 'radio', label: 'كرتون', radioValue: 4 },
+      ],
+      buttons: [{ text: 'الغاء الامر' }, 'موافق'],
+    });
+    expect(lastAlert()?.inputs?.some((input) => input.checked)).toBe(false);
+    expect(page.items[0]?.unit).toBe(4);
+  });
+
+  it.each([
+    ['cancel', { button: 'الغاء الامر', radio: 4 }],
+    ['OK with nothing chosen', { button: 'موافق', radio: undefined }],
+    ['dismissed', { button: undefined }],
+  ])('%s changes nothing', async (_, answer) => {
+    await chooseUnit(0, 1);
+    ctx.ui.answers.push(answer);
+    await press('الوحده', itemRows()[0]);
+    expect(page.items[0]?.unit).toBe(4);
+  });
+
+  it('a failed units request opens no dialog; the next tap asks again', async () => {
+    server.failing.add('unitsList');
+    await press('الوحده', itemRows()[0]);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    server.failing.clear();
+    await chooseUnit(0, 0);
+    expect(server.requests('unitsList')).toHaveLength(2);
+    expect(page.items[0]?.unit).toBe(1);
+  });
+
+  it('the unit goes to the line that was tapped, also when a line above was deleted meanwhile', async () => {
+    await addItem('1002');
+    server.holding.add('unitsList');
+    ctx.ui.answers.push((options) => ({ button: 'موافق', radio: options.inputs?.[1]?.radioValue }));
+    await press('الوحده', itemRows()[1]);
+    await press('حذف', itemRows()[0]);
+    server.held[0]?.release();
+    await settle(page);
+    expect(page.items.map((line) => [line.code, line.unit])).toEqual([[1002, 4]]);
+  });
+});
+
+describe('serials', () => {
+  beforeEach(async () => {
+    await chooseCustomer(ali);
+    await addItem('1001');
+    await setQuantity(0, '2');
+  });
+
+  it('opens the dialog with the line serials and quantity, and takes the list it returns', async () => {
+    const stored = page.items[0]?.serial;
+    await setSerials(0, ['S1', '']);
+    expect(ctx.nav.calls.at(-1)).toEqual({
+      op: 'openModal',
+      name: 'SerialPage',
+      params: { serials: [], quantity: 2 },
+    });
+    expect(ctx.nav.calls.at(-1)?.params?.serials).toBe(stored);
+    expect(page.items[0]?.serial).toEqual(['S1', '']);
+  });
+
+  it.each<[string, string[] | undefined, string[]]>([
+    ['an empty list is a result like any other', [], []],
+    ['closed with nothing, the line keeps its serials', undefined, ['A', 'B']],
+  ])('%s', async (_, result, expected) => {
+    await setSerials(0, ['A', 'B']);
+    await setSerials(0, result);
+    expect(page.items[0]?.serial).toEqual(expected);
+  });
+});
+
+describe('services', () => {
+  const cleaning = (): RevenueType => ({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
+
+  it('a chosen service gets value 0 and a line of its own in both lists; nothing chosen adds nothing', async () => {
+    const service = cleaning();
+    await addService(service);
+    await press('اضف خدمة');
+    expect(page.revenue).toEqual([{ cSerial: 'R5', arabName: 'تنظيف مكيف', value: 0 }]);
+    expect(page.revenue[0]).toBe(service);
+    expect(page.revenueList).toEqual([{ revenuCode: 'R5', value: 0 }]);
+    const row = serviceRows()[0] as Element;
+    expect(row.querySelector('.line-name')?.textContent).toBe('تنظيف مكيف');
+    expect(row.querySelector('.line-end')?.textContent).toBe('0  د.ك');
+    expect(texts('tk-sliding-row.service-line [slot="options"]')).toEqual(['حذف']);
+  });
+
+  it('a price sets the value in both lists and the total; a refused entry keeps it', async () => {
+    await addService(cleaning(), '12.5');
+    expect(lastAlert()).toMatchObject({
+      header: 'ادخل السعر',
+      inputs: [{ type: 'number', name: 'title', placeholder: 'السعر' }],
+      buttons: [{ text: 'الغاء' }, { text: 'حفظ' }],
+    });
+    expect(page.revenue[0]?.value).toBe(12.5);
+    expect(page.revenueList[0]?.value).toBe(12.5);
+    ctx.ui.answers.push({ button: 'حفظ', values: { title: 'x' } });
+    serviceRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+    await settle(page);
+    expect(page.revenueList[0]?.value).toBe(12.5);
+    expect(serviceRows()[0]?.querySelector('.line-end')?.textContent).toBe('12.5  د.ك');
+    expect(footerTotal()).toBe('دينار 12.5');
+  });
+
+  it('"حذف" removes the service from both lists at once and the footer follows', async () => {
+    await addService(cleaning(), '1');
+    await addService({ cSerial: 'R6', arabName: 'تركيب' }, '2');
+    await press('حذف', serviceRows()[0]);
+    expect(page.revenue.map((s) => s.cSerial)).toEqual(['R6']);
+    expect(page.revenueList).toEqual([{ revenuCode: 'R6', value: 2 }]);
+    expect(footerTotal()).toBe('دينار 2');
+  });
+
+  it('the same service chosen in two openings gives two independent lines', async () => {
+    await addService(cleaning(), '3');
+    await addService(cleaning());
+    expect(page.revenue.map((s) => s.value)).toEqual([3, 0]);
+  });
+});
+
+describe('save', () => {
+  it('the golden body: two items with units and serials, a priced service and remarks', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await addItem('1002');
+    await setQuantity(0, '3');
+    await setQuantity(1, '2');
+    await chooseUnit(1, 1);
+    await setSerials(0, ['SN-1', '', 'SN-3']);
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+    await typeRemarks('الدفع عند التركيب');
+    await press('حفظ ');
+    expect(JSON.stringify(server.sent[0])).toBe(
+      JSON.stringify({
+        user: 'tech1',
+        custNo: 7,
+        accNumber: 101,
+        mobile: '',
+        empCode: 'tech1',
+        payValue: 13.3,
+        branch: 1,
+        serialNo: 1001,
+        remarks: 'الدفع عند التركيب',
+        detailsList: [
+          {
+            invoiceMasterSerial: 0,
+            itemCode: 1001,
+            unit: 1,
+            price: 0.1,
+            qty: 3,
+            discount: 0,
+            itemSerials: ['SN-1', '', 'SN-3'],
+            remarks: 'الدفع عند التركيب',
+          },
+          {
+            invoiceMasterSerial: 0,
+            itemCode: 1002,
+            unit: 4,
+            price: '2.750',
+            qty: 2,
+            discount: 0,
+            itemSerials: [],
+            remarks: 'الدفع عند التركيب',
+          },
+        ],
+        revenueList: [{ revenuCode: 'R5', value: 7.5 }],
+        recType: {},
+      }),
+    );
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+  });
+
+  it('on success pushes the document screen with every parameter, records by reference', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
+    await typeRemarks('ملاحظة');
+    await press('حفظ ');
+    const [push] = pushes();
+    expect(push?.name).toBe('ThirdPage');
+    const params = push?.params ?? {};
+    expect(Object.keys(params).sort()).toEqual(
+      [
+        'invoice',
+        'client',
+        'account',
+        'accountName',
+        'reciptNumber',
+        'items',
+        'user',
+        'revnewList',
+        'tafkeet',
+        'remarks',
+      ].sort(),
+    );
+    expect(params.invoice).toBe(server.requests('saveInvoice')[0]?.[0]);
+    expect(params.client).toBe(ali);
+    expect(params.account).toBe(101);
+    expect(params.accountName).toBe('حساب رئيسي');
+    expect(params.reciptNumber).toBe(501);
+    expect(page.reciptNumber).toBe(501);
+    expect(params.items).toBe(page.items);
+    expect(params.user).toBe('tech1');
+    expect(params.revnewList).toBe(page.revenue);
+    expect(params.tafkeet).toBe('فقط لا غير');
+    expect(params.remarks).toBe('ملاحظة');
+    expect((params.invoice as InvoiceRequest).detailsList[0]?.itemSerials).toBe(page.items[0]?.serial);
+  });
+
+  it('remarks never typed: no remarks member anywhere, and none for the document screen', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    await press('حفظ ');
+    expect(JSON.stringify(server.sent[0])).not.toContain('remarks');
+    expect(pushes()[0]?.params).not.toHaveProperty('remarks');
+  });
+
+  it('remarks typed and deleted again are sent as ""', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    await typeRemarks('x');
+    await typeRemarks('');
+    await press('حفظ ');
+    expect(server.sent[0]?.remarks).toBe('');
+    expect(server.sent[0]?.detailsList[0]?.remarks).toBe('');
+    expect(pushes()[0]?.params?.remarks).toBe('');
+  });
+
+  it('an invoice without lines is sent with empty lists; an unpriced service counts 0', async () => {
+    await readyInvoice();
+    await press('حفظ ');
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
+    await press('حفظ ');
+    expect(server.sent.map((body) => [body.detailsList, body.revenueList, body.payValue])).toEqual([
+      [[], [], 0],
+      [[], [{ revenuCode: 'R5', value: 0 }], 0],
+    ]);
+  });
+
+  it('two lines of quantity 0: the alert names the lower one, nothing is sent, nothing changes', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await addItem('1002');
+    await addItem('1001');
+    await setQuantity(0, '1');
+    await press('حفظ ');
+    expect(server.sent).toEqual([]);
+    expect(lastAlert()).toEqual({
+      header: QUANTITY_ERROR,
+      message: `${NO_QUANTITY}مكيف سبليت`,
+      buttons: ['موافق'],
+    });
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+    expect(page.errorQty).toBe(0);
+    expect(page.items.map((line) => line.quantity)).toEqual([1, 0, 0]);
+
+    await setQuantity(2, '1');
+    await press('حفظ ');
+    expect(lastAlert()?.message).toBe(`${NO_QUANTITY}فلتر ماء`);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no customer', async () => undefined, NO_CUSTOMER],
+    ['no account', () => chooseCustomer(ali), NO_ACCOUNT],
+    [
+      'no account after another customer',
+      async () => {
+        await readyInvoice();
+        await chooseCustomer(noor);
+      },
+      NO_ACCOUNT,
+    ],
+  ])(
+    'with %s nothing is sent; the indicator goes and the alert says what is missing',
+    async (_, arrange, message) => {
+      await arrange();
+      await press('حفظ ');
+      expect(server.requests('saveInvoice')).toEqual([]);
+      expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+      expect(lastAlert()).toEqual({ header: '', message, buttons: ['موافق'] });
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['a failed request', () => server.failing.add('saveInvoice')],
+    ['an answer that is no save result', () => server.saveAnswers.push(null)],
+  ])(
+    '%s: the failure alert after the indicator; every line stays and a retry succeeds',
+    async (_, arrange) => {
+      await readyInvoice();
+      await addItem('1001');
+      await setQuantity(0, '2');
+      await setSerials(0, ['A', 'B']);
+      await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '4');
+      arrange();
+      await press('حفظ ');
+      expect(pushes()).toEqual([]);
+      expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+      expect(lastAlert()).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+      expect(itemRows()).toHaveLength(1);
+      expect(serviceRows()).toHaveLength(1);
+      expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });
+
+      server.failing.clear();
+      await press('حفظ ');
+      expect(server.sent[1]).toEqual(server.sent[0]);
+      expect(pushes()).toHaveLength(1);
+    },
+  );
+
+  it('saving again after coming back from the document screen sends a second invoice with the same lines', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    await press('حفظ ');
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[1]).toEqual(server.sent[0]);
+    expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
+  });
+});

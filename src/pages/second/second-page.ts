@@ -1,0 +1,392 @@
+import { html, type PropertyValues } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type {
+  Customer,
+  CustomerAccount,
+  InvoiceItem,
+  ItemDetails,
+  RevenueLine,
+  RevenueType,
+  SaveResult,
+  ServerId,
+  Unit,
+} from '../../api/records';
+import { ServerFailure } from '../../api/server-failure';
+import { parseDecimal, readDecimal, showAmount } from '../../app/amounts';
+import { Page } from '../../app/page';
+import { icon } from '../../toolkit/icons';
+import type { SelectOption } from '../../toolkit/select';
+import {
+  type AccountChoice,
+  accountChoice,
+  accountLabel,
+  invoiceRequest,
+  invoiceTotal,
+  lineTotal,
+  newInvoiceItem,
+} from './invoice';
+import '../../toolkit/select';
+import '../../toolkit/sliding-row';
+import '../../toolkit/title-bar';
+
+export const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
+export const QUANTITY_ERROR = 'خطأ بالكمية';
+export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
+export const NO_CUSTOMER = 'يرجى اختيار العميل';
+export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+const OK = 'موافق';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
+ * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
+ */
+export class SecondPage extends Page {
+  static override properties = {
+    client: { state: true },
+    acc: { state: true },
+    selectedAcc: { state: true },
+    items: { state: true },
+    revenue: { state: true },
+    revenueList: { state: true },
+    remarks: { state: true },
+  };
+
+  declare client: Customer | undefined;
+  declare acc: CustomerAccount[];
+  declare selectedAcc: AccountChoice | undefined;
+  declare items: InvoiceItem[];
+  declare revenue: RevenueType[];
+  declare revenueList: RevenueLine[];
+  declare remarks: string | undefined;
+
+  username = '';
+  errorQty = 0;
+  errorLocation = '';
+  reciptNumber: ServerId | undefined;
+  private accountOptions: SelectOption<AccountChoice>[] = [];
+
+  constructor() {
+    super();
+    this.client = undefined;
+    this.acc = [];
+    this.selectedAcc = undefined;
+    this.items = [];
+    this.revenue = [];
+    this.revenueList = [];
+    this.remarks = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.username = this.ctx.provider.username;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('acc')) {
+      this.accountOptions = this.acc.map((account) => ({
+        label: accountLabel(account),
+        value: accountChoice(account),
+      }));
+    }
+  }
+
+  override render() {
+    return html`<tk-title-bar dir="rtl" heading="الاصناف" back>
+        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
+          ${icon('power')}
+        </button>
+      </tk-title-bar>
+      <div class="content invoice" dir="rtl">
+        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
+          <span class="picker-label">العميل</span>
+          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
+        </button>
+        ${this.client ? this.renderAccountRow() : null}
+        <div class="button-pair">
+          <button class="button" type="button" @click=${this.addItem}>اضف منتج</button>
+          <button class="button" type="button" @click=${this.addService}>اضف خدمة</button>
+        </div>
+        <div class="field">
+          <label for="invoice-remarks">ملاحظات</label>
+          <textarea
+            id="invoice-remarks"
+            rows="3"
+            .value=${live(this.remarks ?? '')}
+            @input=${(event: Event) => {
+              this.remarks = (event.target as HTMLTextAreaElement).value;
+            }}
+          ></textarea>
+        </div>
+        <h2 class="lines-heading">الاصناف</h2>
+        <div class="lines">
+          ${this.items.map((line, position) => this.renderItemRow(line, position))}
+          ${this.revenue.map((service, position) => this.renderServiceRow(service, position))}
+        </div>
+      </div>
+      <div class="footer invoice-footer" dir="rtl">
+        <button class="button" type="button" @click=${this.submit}>حفظ </button>
+        <span class="footer-total">دينار ${showAmount(this.totlavalue())}</span>
+      </div>`;
+  }
+
+  private renderAccountRow() {
+    return html`<div class="account-row">
+      <span class="account-heading">رقم الحساب</span>
+      <tk-select
+        aria-label="رقم الحساب"
+        .options=${this.accountOptions}
+        .value=${this.selectedAcc}
+        .ui=${this.ctx.ui}
+        @value-changed=${(event: CustomEvent<AccountChoice>) => {
+          this.selectedAcc = event.detail;
+        }}
+      ></tk-select>
+    </div>`;
+  }
+
+  private renderItemRow(line: InvoiceItem, position: number) {
+    return html`<tk-sliding-row class="item-line" @row-tap=${() => this.addQ(position)}>
+      <div class="line">
+        <div class="line-main">
+          <h3 class="line-name">${line.name}</h3>
+          <p class="line-code"> رمز الصنف ${line.code}</p>
+          <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
+        </div>
+        <div class="line-end">   المجموع ${showAmount(this.total(line))} د.ك</div>
+      </div>
+      <button slot="options" class="button danger" type="button" @click=${() => this.delet(position)}>
+        ${icon('bin')}<span>حذف</span>
+      </button>
+      <button slot="options" class="button" type="button" @click=${() => this.presentSerialModal(position)}>
+        سيريال
+      </button>
+      <button slot="options" class="button secondary" type="button" @click=${() => this.getUnits(position)}>
+        الوحده
+      </button>
+    </tk-sliding-row>`;
+  }
+
+  private renderServiceRow(service: RevenueType, position: number) {
+    return html`<tk-sliding-row class="service-line" @row-tap=${() => this.addprice(position)}>
+      <div class="line">
+        <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
+        <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
+      </div>
+      <button slot="options" class="button danger" type="button" @click=${() => this.deletrev(position)}>
+        ${icon('bin')}<span>حذف</span>
+      </button>
+    </tk-sliding-row>`;
+  }
+
+  /**
+   * Another customer clears the chosen account and the account list: the invoice can only be saved against
+   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped.
+   */
+  async presentProfileModal(): Promise<void> {
+    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    if (!customer) return;
+    this.client = customer;
+    this.acc = [];
+    this.selectedAcc = undefined;
+    let accounts: CustomerAccount[];
+    try {
+      accounts = await this.ctx.api.customerAccounts(customer.id);
+    } catch {
+      return;
+    }
+    if (this.client === customer) this.acc = accounts;
+  }
+
+  /** "موافق" does nothing and keeps the dialog open while no customer is chosen. */
+  async addItem(): Promise<void> {
+    const answer = await this.ctx.ui.alert({
+      header: 'يرجى ادخال رقم الصنف ',
+      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
+      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined }],
+    });
+    if (answer.button === 'باركود') await this.scan();
+    else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
+  }
+
+  async scan(): Promise<void> {
+    await this.ctx.device.ready();
+    const text = await this.ctx.device.scanner.scan();
+    await this.requestItem(text);
+  }
+
+  /** Appends a line when the answer is a record and its customer is still the chosen one. */
+  private async requestItem(code: string): Promise<void> {
+    const customer = this.client;
+    if (!customer) return;
+    let details: ItemDetails;
+    try {
+      details = await this.ctx.api.itemDetails(code, customer.id);
+    } catch {
+      return;
+    }
+    if (!isRecord(details) || this.client !== customer) return;
+    this.items = [...this.items, newInvoiceItem(details)];
+  }
+
+  /** OK with no unit chosen changes nothing. */
+  async getUnits(position: number): Promise<void> {
+    const line = this.items[position];
+    if (!line) return;
+    let units: Unit[];
+    try {
+      units = await this.ctx.api.unitsList();
+    } catch {
+      return;
+    }
+    const answer = await this.ctx.ui.alert({
+      header: 'الوحدات',
+      inputs: units.map((unit) => ({ type: 'radio', label: unit.arabName ?? '', radioValue: unit.code })),
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, OK],
+    });
+    if (answer.button === OK && answer.radio !== undefined) line.unit = answer.radio as ServerId;
+  }
+
+  async presentSerialModal(position: number): Promise<void> {
+    const line = this.items[position];
+    if (!line) return;
+    const serials = await this.ctx.nav.openModal<string[]>('SerialPage', {
+      serials: line.serial,
+      quantity: line.quantity,
+    });
+    if (serials === undefined) return;
+    line.serial = serials;
+    this.requestUpdate();
+  }
+
+  async addService(): Promise<void> {
+    const service = await this.ctx.nav.openModal<RevenueType>('ServicesPage');
+    if (!service) return;
+    service.value = 0;
+    this.revenueList = [...this.revenueList, { revenuCode: service.cSerial, value: 0 }];
+    this.revenue = [...this.revenue, service];
+  }
+
+  async addQ(position: number): Promise<void> {
+    const line = this.items[position];
+    if (!line) return;
+    const quantity = await this.askNumber('ادخل الكمية', 'الكمية');
+    if (quantity === undefined) return;
+    line.quantity = quantity;
+    this.requestUpdate();
+  }
+
+  async addprice(position: number): Promise<void> {
+    const service = this.revenue[position];
+    const line = this.revenueList[position];
+    if (!service || !line) return;
+    const price = await this.askNumber('ادخل السعر', 'السعر');
+    if (price === undefined) return;
+    service.value = price;
+    line.value = price;
+    this.requestUpdate();
+  }
+
+  delet(position: number): void {
+    this.items = this.items.toSpliced(position, 1);
+  }
+
+  deletrev(position: number): void {
+    this.revenue = this.revenue.toSpliced(position, 1);
+    this.revenueList = this.revenueList.toSpliced(position, 1);
+  }
+
+  total(line: InvoiceItem): number {
+    return lineTotal(line);
+  }
+
+  totlavalue(): number {
+    return invoiceTotal(this.items, this.revenueList);
+  }
+
+  /**
+   * Saves behind the loading indicator. Without a customer or an account nothing is sent and the alert says
+   * what is missing; a line of quantity 0 stops the save naming the last such line.
+   */
+  async submit(): Promise<void> {
+    const { ui, api, log } = this.ctx;
+    const loading = await ui.loading();
+    const client = this.client;
+    const account = this.selectedAcc;
+    if (!client || !account) {
+      await loading.dismiss();
+      await this.message('', client ? NO_ACCOUNT : NO_CUSTOMER);
+      return;
+    }
+    for (const line of this.items) {
+      if (line.quantity === 0) {
+        this.errorQty = 1;
+        this.errorLocation = line.name ?? '';
+      }
+    }
+    const remarks = this.remarks;
+    const invoice = invoiceRequest({
+      username: this.username,
+      client,
+      account,
+      items: this.items,
+      revenueList: this.revenueList,
+      remarks,
+    });
+    if (this.errorQty === 1) {
+      await loading.dismiss();
+      this.errorQty = 0;
+      await this.message(QUANTITY_ERROR, NO_QUANTITY + this.errorLocation);
+      return;
+    }
+    let result: SaveResult;
+    try {
+      result = await api.saveInvoice(invoice);
+      this.reciptNumber = result.docNo;
+    } catch (error) {
+      if (!(error instanceof ServerFailure)) log.error('saveInvoice: the answer is no save result', error);
+      await loading.dismiss();
+      await this.message('', SAVE_FAILED);
+      return;
+    }
+    await loading.dismiss();
+    void this.ctx.nav.push('ThirdPage', {
+      invoice,
+      client,
+      account: account.account,
+      accountName: account.name,
+      reciptNumber: this.reciptNumber,
+      items: this.items,
+      user: this.username,
+      revnewList: this.revenue,
+      tafkeet: result.tafkeet,
+      ...(remarks === undefined ? {} : { remarks }),
+    });
+  }
+
+  close(): void {
+    this.ctx.device.exit();
+  }
+
+  /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */
+  private async askNumber(header: string, placeholder: string): Promise<number | undefined> {
+    const answer = await this.ctx.ui.alert({
+      header,
+      inputs: [{ type: 'number', name: 'title', placeholder }],
+      buttons: [
+        { text: 'الغاء', role: 'cancel' },
+        { text: 'حفظ', accept: (values) => parseDecimal(values.title ?? '') !== undefined },
+      ],
+    });
+    return answer.button === 'حفظ' ? parseDecimal(answer.values.title ?? '') : undefined;
+  }
+
+  private async message(header: string, message: string): Promise<void> {
+    await this.ctx.ui.alert({ header, message, buttons: [OK] });
+  }
+}
+
+customElements.define('second-page', SecondPage);
