@@ -7,16 +7,28 @@ import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
 export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): Device {
+  /** Set while the camera is open: the back action then cancels the scan and goes no further. */
+  let scanning: AbortController | undefined;
+  const scan = async () => {
+    const { scanWithCamera } = await import('./camera-scanner');
+    const controller = new AbortController();
+    scanning = controller;
+    try {
+      return await scanWithCamera(controller.signal);
+    } finally {
+      if (scanning === controller) scanning = undefined;
+    }
+  };
   return {
     ready: () => Promise.resolve(),
     setDefaultStatusBarStyle: () => undefined,
     hideSplash: () => undefined,
-    onBackAction: (handler) => history.onBack(handler),
+    onBackAction: (handler) => history.onBack(() => (scanning ? scanning.abort() : handler())),
     exit: () => exitApp(),
     isInstalledApp: () => false,
     files: createDownloadFiles(),
     storage: createLocalStorage(),
-    scanner: { scan: async () => (await import('./camera-scanner')).scanWithCamera() },
+    scanner: { scan },
     log,
   };
 }
