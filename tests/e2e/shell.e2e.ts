@@ -31,6 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  expect(opened.flatMap((app) => app.uncaught)).toEqual([]);
   for (const app of opened) await app.context.close();
   await browser.close();
 });
@@ -48,13 +49,14 @@ describe('sign-in', () => {
   });
 
   it('an unreachable server shows the same alert and loses nothing typed', async () => {
-    const { page, errors } = await fresh();
+    const { page, consoleLines } = await fresh();
     await page.route('**/webresources/mobile/login/**', (route) => route.abort('connectionrefused'));
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
     await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe(REFUSED);
     await answerAlert(page, 'موافق');
     expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
-    expect(errors.join('\n')).not.toContain(DEMO_PASSWORD);
+    expect(consoleLines.join('\n')).toContain('login failed: network');
+    expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
     await page.unroute('**/webresources/mobile/login/**');
     await page.getByRole('button', { name: 'دخول' }).click();
     await expect

@@ -32,8 +32,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 export interface AppPage {
   context: BrowserContext;
   page: Page;
-  /** Errors the page logged or threw; a journey ends by checking what it expects here. */
-  errors: string[];
+  /** Exceptions nothing in the app caught. */
+  uncaught: string[];
+  /** Everything the page wrote to the console (the diagnostic log). */
+  consoleLines: string[];
 }
 
 /** A fresh phone-sized page of the app at the given route (the sign-in screen by default). */
@@ -45,13 +47,12 @@ export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
     locale: 'ar',
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const uncaught: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(inject('appUrl') + (route ? `/#/${route}` : '/'));
-  return { context, page, errors };
+  return { context, page, uncaught, consoleLines };
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
