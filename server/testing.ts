@@ -140,20 +140,42 @@ const DOCUMENT_COUNTS = `SELECT (SELECT count(*) FROM invoices) AS invoices,
   (SELECT count(*) FROM vouchers) AS vouchers,
   (SELECT count(*) FROM voucher_lines) AS voucherLines`;
 
+function reading<T>(path: string, read: (db: Database.Database) => T): T {
+  const db = new Database(path, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** A store file in a fresh temporary folder, to look into beside the server; remove() deletes the folder. */
-export function temporaryStore(): { path: string; documentCounts(): DocumentCounts; remove(): void } {
+export function temporaryStore(): {
+  path: string;
+  documentCounts(): DocumentCounts;
+  /** The remarks of a stored invoice and the serial numbers of each of its lines. */
+  invoiceTexts(docNo: number): { remarks: string | null; serials: string[][] };
+  remove(): void;
+} {
   const folder = mkdtempSync(join(tmpdir(), 'accounting-server-'));
   const path = join(folder, 'store.sqlite');
   return {
     path,
-    documentCounts() {
-      const db = new Database(path, { readonly: true });
-      try {
-        return db.prepare<[], DocumentCounts>(DOCUMENT_COUNTS).get() as DocumentCounts;
-      } finally {
-        db.close();
-      }
-    },
+    documentCounts: () =>
+      reading(path, (db) => db.prepare<[], DocumentCounts>(DOCUMENT_COUNTS).get() as DocumentCounts),
+    invoiceTexts: (docNo) =>
+      reading(path, (db) => {
+        const invoice = db.prepare<[number], { remarks: string | null }>(
+          'SELECT remarks FROM invoices WHERE doc_no = ?',
+        );
+        const lines = db.prepare<[number], { serials: string }>(
+          'SELECT serials FROM invoice_lines WHERE doc_no = ? ORDER BY line_no',
+        );
+        return {
+          remarks: invoice.get(docNo)?.remarks ?? null,
+          serials: lines.all(docNo).map((line) => JSON.parse(line.serials) as string[]),
+        };
+      }),
     remove() {
       rmSync(folder, { recursive: true, force: true });
     },
