@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { npx, root } from './lib/setup.mjs';
+import { build } from 'vite';
+import { root } from './lib/setup.mjs';
 
 /**
  * Builds the app and prints the gzipped JavaScript the sign-in screen needs: the entry chunk, its static
@@ -9,7 +10,7 @@ import { npx, root } from './lib/setup.mjs';
  */
 const BUDGET_KB = 60;
 const outDir = join(root, '.tmp', 'size-dist');
-npx(['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir']);
+await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const seen = new Set();
