@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readDecimal } from '../app/amounts';
 import {
   amountText,
   CURRENCY_LABEL,
-  decimalValue,
   mapDigits,
   numberText,
   ONE_SPACE,
@@ -78,19 +78,10 @@ describe('numbers and amounts', () => {
   it.each([
     [12.5, ' د٠ك  12.5'],
     [20, ' د٠ك  20'],
-    [decimalValue('0.1') * decimalValue(3), ' د٠ك  0.30000000000000004'],
-    [decimalValue('abc') * 3, ' د٠ك  NaN'],
+    [readDecimal('0.1') * readDecimal(3), ' د٠ك  0.30000000000000004'],
+    [readDecimal('abc') * 3, ' د٠ك  NaN'],
     ['7.500', ' د٠ك  7.500'],
   ])('amountText(%j) is %j', (value, expected) => {
     expect(amountText(value)).toBe(expected);
-  });
-
-  it.each([
-    ['2.5', 2.5],
-    [3, 3],
-    ['', Number.NaN],
-    ['abc', Number.NaN],
-  ])('decimalValue(%j) is %d', (value, expected) => {
-    expect(decimalValue(value)).toBe(expected);
   });
 });

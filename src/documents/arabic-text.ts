@@ -1,3 +1,5 @@
+import { showAmount } from '../app/amounts';
+
 /**
  * Text preparation for the PDF generator, which shapes the letters of each word right to left but places the
  * words of a line left to right. Texts are handed to it with their words in reverse order.
@@ -44,16 +46,11 @@ export function reverseNameWords(text: string, joiner: string): string {
   return reverseWords(words.join(' '), joiner);
 }
 
-/** A text as it is; a number in the shortest form that reads back as the same value. */
+/** A text as it is; a number in the shortest decimal form that reads back as the same value. */
 export function numberText(value: number | string): string {
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : showAmount(value);
 }
 
 export function amountText(value: number | string): string {
   return CURRENCY_LABEL + mapDigits(numberText(value));
-}
-
-/** A price or quantity, as a number or a decimal numeral, read as a number (NaN when it does not read as one). */
-export function decimalValue(value: number | string): number {
-  return typeof value === 'number' ? value : Number.parseFloat(value);
 }

@@ -1,7 +1,7 @@
 import type { Customer, InvoiceDetailLine, InvoiceItem, RevenueType, ServerId } from '../../api/records';
+import { readDecimal } from '../../app/amounts';
 import {
   amountText,
-  decimalValue,
   mapDigits,
   numberText,
   reverseNameWords,
@@ -63,7 +63,7 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
     style: ['itemsHeader', 'center'],
   }));
   const rows = data.detailsList.map((line, at): Content[] => [
-    { text: amountText(decimalValue(line.price) * decimalValue(line.qty)), style: 'itemNumber' },
+    { text: amountText(readDecimal(line.price) * readDecimal(line.qty)), style: 'itemNumber' },
     { text: amountText(line.price), style: 'itemTotal' },
     { text: digits(line.qty), style: 'itemNumber' },
     {
