@@ -52,8 +52,9 @@ function readFault(reader: BodyReader): Fault {
   }
   if (reader.has('delayMs')) {
     const delayMs = reader.integer('delayMs');
-    if (delayMs < 0 || delayMs > MAX_DELAY_MS)
+    if (delayMs < 0 || delayMs > MAX_DELAY_MS) {
       throw badRequest(`fault.delayMs must be from 0 to ${MAX_DELAY_MS}`);
+    }
     return { delayMs };
   }
   if (reader.is('invalidJson', true)) return { invalidJson: true };

@@ -1,5 +1,7 @@
 /** The demo data: hand-made records that the UI journeys and tests name, and the generated rest. */
 
+import type { StoredInvoice } from './store/invoices';
+
 export interface SeedAccount {
   accNo: number;
   accountName?: string;
@@ -19,16 +21,6 @@ export interface SeedItem {
   code: string;
   descr: string;
   price: SeedPrice;
-}
-
-export interface SeedInvoice {
-  docNo: number;
-  user: string;
-  invDate: string;
-  customerId: number;
-  accNo: number;
-  invtotal: number;
-  payed: number;
 }
 
 export const DEMO_CUSTOMERS: readonly SeedCustomer[] = [
@@ -162,7 +154,7 @@ export const FIRST_DOCUMENT_NUMBERS = { invoice: 100000, receipt: 200000, paymen
 export const FORMER_USER = 'سالم';
 
 /** Past invoices for the report, by the demo user (the name given at seeding) and the former salesman. */
-export function historyInvoices(demoUser: string): SeedInvoice[] {
+export function historyInvoices(demoUser: string): StoredInvoice[] {
   const first = FIRST_DOCUMENT_NUMBERS.invoice;
   return [
     {

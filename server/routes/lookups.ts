@@ -13,8 +13,9 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
     `${API_PREFIX}customerList/:letter`,
     { config: { operation: 'customerList' } },
     async (request) => {
-      if (!CUSTOMER_LIST_LETTERS.has(request.params.letter))
+      if (!CUSTOMER_LIST_LETTERS.has(request.params.letter)) {
         throw notFound('there is no customer list of this name');
+      }
       return catalog.customers();
     },
   );
@@ -39,8 +40,9 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
     { config: { operation: 'itemDetails' } },
     async (request) => {
       const customer = recordNumber(request.params.customer);
-      if (customer === undefined || !catalog.hasCustomer(customer))
+      if (customer === undefined || !catalog.hasCustomer(customer)) {
         throw notFound('there is no such customer');
+      }
       const item = catalog.item(request.params.code, customer);
       if (!item) throw notFound('there is no item with this code');
       return item;

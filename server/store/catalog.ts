@@ -21,7 +21,7 @@ interface PriceRow {
   priceIsText: 0 | 1;
 }
 
-export function priceOf(row: PriceRow): number | string {
+function priceOf(row: PriceRow): number | string {
   return row.priceIsText ? row.price : Number(row.price);
 }
 

@@ -155,8 +155,9 @@ export class InvoiceStore {
 
   private check(input: InvoiceInput): void {
     if (!this.users.exists(input.user)) throw badRequest(`user: there is no user "${input.user}"`);
-    if (!this.catalog.hasCustomer(input.custNo))
+    if (!this.catalog.hasCustomer(input.custNo)) {
       throw badRequest(`custNo: there is no customer ${input.custNo}`);
+    }
     const owner = this.catalog.accountOwner(input.accNumber);
     if (owner?.list !== 'customer' || owner.customerId !== input.custNo) {
       throw badRequest(`accNumber: ${input.accNumber} is not an account of customer ${input.custNo}`);

@@ -3,6 +3,11 @@ import { badRequest } from '../errors';
 const DECIMAL_NUMERAL = /^-?(\d+|\d*\.\d+)([eE][-+]?\d+)?$/;
 const DIGITS = /^\d{1,15}$/;
 
+function checkLength(name: string, value: string, maxLength: number): string {
+  if (value.length > maxLength) throw badRequest(`${name} is longer than ${maxLength} characters`);
+  return value;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -55,9 +60,7 @@ export class BodyReader {
   text(key: string, maxLength: number): string {
     const value = this.member(key);
     if (typeof value !== 'string') this.refuse(key, 'text', value);
-    if (value.length > maxLength)
-      throw badRequest(`${this.name(key)} is longer than ${maxLength} characters`);
-    return value;
+    return checkLength(this.name(key), value, maxLength);
   }
 
   nonEmptyText(key: string, maxLength: number): string {
@@ -102,9 +105,7 @@ export class BodyReader {
     const value = this.member(key);
     if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
     if (typeof value !== 'string') this.refuse(key, 'a code', value);
-    if (value.length > maxLength)
-      throw badRequest(`${this.name(key)} is longer than ${maxLength} characters`);
-    return value;
+    return checkLength(this.name(key), value, maxLength);
   }
 
   record(key: string): BodyReader {
@@ -132,9 +133,7 @@ export class BodyReader {
     return this.list(key, maxLength).map((element, index) => {
       const name = `${this.name(key)}[${index}]`;
       if (typeof element !== 'string') throw badRequest(`${name} must be text, not ${described(element)}`);
-      if (element.length > maxTextLength)
-        throw badRequest(`${name} is longer than ${maxTextLength} characters`);
-      return element;
+      return checkLength(name, element, maxTextLength);
     });
   }
 
