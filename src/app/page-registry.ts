@@ -65,7 +65,11 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'SanadPage', segment: 'sanad', load: placeholder },
   { name: 'SanadSarfPage', segment: 'sanad-sarf', load: placeholder },
-  { name: 'ThirdPage', segment: 'third', load: placeholder },
+  {
+    name: 'ThirdPage',
+    segment: 'third',
+    load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
+  },
   { name: 'SanadPdfPage', segment: 'sanad-pdf', load: placeholder },
   { name: 'SanadsarfpdfPage', segment: 'sanadsarfpdf', load: placeholder },
   { name: 'ReportsPage', segment: 'reports', load: placeholder },

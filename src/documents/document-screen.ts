@@ -1,8 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { ref } from 'lit/directives/ref.js';
-import type { Page } from '../app/page';
+import { icon } from '../toolkit/icons';
 import type { SigningController } from './signing-controller';
+import '../toolkit/title-bar';
 import './document-screen.css';
 
 export const BACK_TO_MAIN = ' الرجوع للرئيسية';
@@ -19,14 +20,6 @@ export interface DocumentScreenTexts {
   secondPrompt: string;
   download: string;
 }
-
-const ARROW = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path d="M5 12h14M13 6l6 6-6 6" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
-
-const POWER = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path d="M12 3v9M6.3 6.3a8 8 0 1 0 11.4 0" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
 
 function padStage(
   signing: SigningController,
@@ -81,20 +74,15 @@ function stageContent(
  * the download button once both signatures are approved, and the way back to the main menu.
  */
 export function documentScreen(
-  page: Page,
   signing: SigningController,
   texts: DocumentScreenTexts,
   createPdf: () => void,
 ): TemplateResult {
-  return html`<header class="title-bar" dir="rtl">
-      <button class="icon-button back" type="button" aria-label="رجوع" @click=${() => page.ctx.nav.back()}>
-        ${ARROW}
+  return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading=${texts.title}>
+      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${() => signing.close()}>
+        ${icon('power')}
       </button>
-      <h1>${texts.title}</h1>
-      <button class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${() => signing.close()}>
-        ${POWER}
-      </button>
-    </header>
+    </tk-title-bar>
     <div class="content document-screen" dir="rtl">
       <h2 class="document-heading">${texts.success}</h2>
       <h2 class="document-heading">${texts.numberHeading}</h2>

@@ -4,6 +4,7 @@ import { Page } from '../app/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
+import { BACK_EVENT } from '../toolkit/title-bar';
 import { documentScreen } from './document-screen';
 import { outputPdf } from './output';
 import { SigningController } from './signing-controller';
@@ -28,7 +29,7 @@ class VoucherLikePage extends Page {
   readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
 
   override render() {
-    return documentScreen(this, this.signing, TEXTS, () => {
+    return documentScreen(this.signing, TEXTS, () => {
       void this.signing.downloadPdf({} as never, '5.pdf');
     });
   }
@@ -148,19 +149,19 @@ describe('SigningController', () => {
     expect(vi.mocked(outputPdf).mock.calls).toEqual([[ctx.device, {}, '5.pdf']]);
   });
 
-  it('goes back to a new main menu with the user name, or one screen back with the arrow', async () => {
+  it('goes back to a new main menu with the user name, or asks for the back action with the arrow', async () => {
     const page = await mount();
+    const backs: Event[] = [];
+    page.addEventListener(BACK_EVENT, (event) => backs.push(event));
     await press(page, ' الرجوع للرئيسية');
-    page.querySelector<HTMLButtonElement>('.title-bar .back')?.click();
-    expect(ctx.nav.calls).toEqual([
-      { op: 'setRoot', name: 'FirstPage', params: { username: 'anna' } },
-      { op: 'back' },
-    ]);
+    page.querySelector('tk-title-bar')?.shadowRoot?.querySelector<HTMLButtonElement>('button.back')?.click();
+    expect(ctx.nav.calls).toEqual([{ op: 'setRoot', name: 'FirstPage', params: { username: 'anna' } }]);
+    expect(backs).toHaveLength(1);
   });
 
   it('ends the app with the power button', async () => {
     const page = await mount();
-    page.querySelector<HTMLButtonElement>('.title-bar .danger')?.click();
+    page.querySelector<HTMLButtonElement>('tk-title-bar .danger')?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -79,7 +79,7 @@ describe('ThirdPage', () => {
 
   it('shows the title, the success and number headings and the customer prompt', async () => {
     const page = await mount();
-    expect(page.querySelector('.title-bar h1')?.textContent).toBe('الفاتورة');
+    expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('الفاتورة');
     expect([...page.querySelectorAll('.document-heading')].map((h) => h.textContent)).toEqual([
       ' تم انشاء الفاتورة بنجاح',
       ' رقم الفاتورة 1024',

@@ -39,7 +39,7 @@ export class ThirdPage extends Page {
       secondPrompt: 'يرجى توقيع الفني في المستطيل ادناه',
       download: 'تحميل الفاتورة ',
     };
-    return documentScreen(this, this.signing, texts, () => void this.createPdf());
+    return documentScreen(this.signing, texts, () => void this.createPdf());
   }
 
   /** Builds the invoice with today's date and both signatures, and hands it to the user. */
