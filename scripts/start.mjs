@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, openSync } from 'node:fs';
 import { ensurePackages, npx, root } from './lib/setup.mjs';
 
 /** Builds the app against the reference server and serves both with demo data. */
@@ -21,10 +21,11 @@ try {
 }
 
 mkdirSync(`${root}.tmp`, { recursive: true });
+const serverLog = `${root}.tmp/server.log`;
 const children = [
   spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['ignore', 'inherit', openSync(serverLog, 'a')],
     env: {
       ...process.env,
       SERVER_HOST: host,
@@ -58,5 +59,6 @@ setTimeout(() => {
   console.log(`  App:    ${appUrl}`);
   console.log(`  Server: ${serverUrl}`);
   console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
+  console.log('  Server requests are logged to .tmp/server.log');
   console.log('  Ctrl+C stops both.');
 }, 1500);
