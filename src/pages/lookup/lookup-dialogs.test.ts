@@ -172,6 +172,21 @@ describe.each(dialogs)('%s', (_, dialog) => {
     expect(rows(page)).toEqual(dialog.rows);
   });
 
+  it('typing on narrows, and deleting or changing the text widens again', async () => {
+    const page = await open(async () => dialog.records);
+    for (const [text, kept] of [
+      ['ر', [1]],
+      ['ا', [0, 1]],
+      ['ال', [1]],
+      ['ا', [0, 1]],
+      ['اح', [0]],
+      ['', [0, 1, 2, 3, 4]],
+    ] as const) {
+      await search(page, text);
+      expect(rows(page), text).toEqual(kept.map((i) => dialog.rows[i]));
+    }
+  });
+
   it('a tapped row closes the dialog with that very record', async () => {
     const page = await open(async () => dialog.records);
     await search(page, 'النور');

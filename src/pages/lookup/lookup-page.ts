@@ -46,9 +46,15 @@ export abstract class LookupPage<T> extends Page {
     }
   }
 
+  /**
+   * The name filters keep the records whose name contains the search text, so a search that contains the
+   * previous one only narrows the rows already shown (typing on in a long list stays quick).
+   */
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('items') || changed.has('searchValue'))
-      this.shown = this.filter(this.items, this.searchValue);
+    if (!changed.has('items') && !changed.has('searchValue')) return;
+    const previous = changed.get('searchValue');
+    const narrows = !changed.has('items') && !!previous && this.searchValue.includes(previous);
+    this.shown = this.filter(narrows ? this.shown : this.items, this.searchValue);
   }
 
   override render() {
