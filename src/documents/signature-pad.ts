@@ -30,8 +30,9 @@ export interface StrokeListener {
 }
 
 /**
- * Turns the canvas into a signature pad, loading the pad library on first use. The canvas gets as many device
- * pixels as the screen has, so the strokes stay sharp on high-density screens.
+ * Turns the canvas into a signature pad, loading the pad library on first use. The pad has its set size, or
+ * less on a screen narrower than that (same proportions), and as many device pixels as the screen has, so the
+ * strokes stay sharp on high-density screens.
  */
 export async function createDrawingPad(
   canvas: HTMLCanvasElement,
@@ -40,10 +41,13 @@ export async function createDrawingPad(
 ): Promise<DrawingPad> {
   const { default: SignaturePad } = await import('signature_pad');
   const ratio = Math.max(window.devicePixelRatio || 1, 1);
-  canvas.style.width = `${options.canvasWidth}px`;
-  canvas.style.height = `${options.canvasHeight}px`;
-  canvas.width = options.canvasWidth * ratio;
-  canvas.height = options.canvasHeight * ratio;
+  const room = canvas.parentElement?.clientWidth || options.canvasWidth;
+  const width = Math.min(options.canvasWidth, room);
+  const height = Math.round((width * options.canvasHeight) / options.canvasWidth);
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  canvas.width = width * ratio;
+  canvas.height = height * ratio;
   canvas.getContext('2d')?.scale(ratio, ratio);
   const pad = new SignaturePad(canvas, {
     minWidth: options.minWidth,
