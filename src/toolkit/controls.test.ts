@@ -67,6 +67,15 @@ describe('tk-select', () => {
     expect(element.value).toBe(a);
   });
 
+  it('titles the options dialog with its header, when it has one', async () => {
+    const ui = new FakeOverlays();
+    const { element } = await select(ui);
+    await element.open();
+    element.header = 'رقم الحساب';
+    await element.open();
+    expect(ui.alerts.map((alert) => alert.header)).toEqual([undefined, 'رقم الحساب']);
+  });
+
   it('shows nothing for a value that is not among its options', async () => {
     const { element } = await select(new FakeOverlays());
     element.value = { account: 1, name: 'أ' };
@@ -103,6 +112,16 @@ describe('tk-sliding-row', () => {
     front.click();
     expect(element.open).toBe(true);
     expect(taps).toHaveLength(0);
+  });
+
+  it('a pressed button closes the row and gives up the focus, so a dialog handing it back does not reopen it', async () => {
+    const { element } = await row();
+    const button = element.querySelector('button') as HTMLButtonElement;
+    element.reveal();
+    button.focus();
+    element.shadowRoot?.querySelector('.options')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(element.open).toBe(false);
+    expect(document.activeElement).not.toBe(button);
   });
 
   it('focusing a button opens the row, for a keyboard or a screen reader', async () => {

@@ -39,6 +39,7 @@ export class TkSlidingRow extends LitElement {
       background: var(--color-surface, #fff);
       transition: transform 160ms ease-out;
       touch-action: pan-y;
+      user-select: none;
       cursor: pointer;
     }
     :host([open]) .front {
@@ -53,7 +54,7 @@ export class TkSlidingRow extends LitElement {
 
   override render() {
     return html`
-      <div class="options" @focusin=${this.reveal} @click=${this.close}><slot name="options"></slot></div>
+      <div class="options" @focusin=${this.reveal} @click=${this.optionPressed}><slot name="options"></slot></div>
       <div
         class="front"
         @pointerdown=${this.onPointerDown}
@@ -75,6 +76,16 @@ export class TkSlidingRow extends LitElement {
 
   close(): void {
     this.open = false;
+  }
+
+  /**
+   * A pressed button closes the row and gives up the focus: a dialog that it opens would hand the focus back
+   * to it on closing, and the focus would open the row again.
+   */
+  private optionPressed(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && this.contains(focused)) focused.blur();
+    this.close();
   }
 
   private onPointerDown(event: PointerEvent): void {

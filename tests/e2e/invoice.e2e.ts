@@ -96,6 +96,7 @@ async function typeSerials(page: Page, row: Locator, serials: string[]): Promise
   }
   await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  expect(await row.getAttribute('open')).toBeNull();
 }
 
 async function addService(page: Page, part: string, name: string, price: string): Promise<void> {
