@@ -15,6 +15,7 @@ export class TkSelect extends LitElement {
     options: { attribute: false },
     value: { attribute: false },
     ui: { attribute: false },
+    header: { type: String },
     okText: { type: String, attribute: 'ok-text' },
     cancelText: { type: String, attribute: 'cancel-text' },
   };
@@ -22,6 +23,8 @@ export class TkSelect extends LitElement {
   declare options: SelectOption[];
   declare value: unknown;
   declare ui: Overlays | undefined;
+  /** The title of the options dialog; none when empty. */
+  declare header: string;
   declare okText: string;
   declare cancelText: string;
 
@@ -48,6 +51,7 @@ export class TkSelect extends LitElement {
     }
     .label {
       flex: 1;
+      white-space: pre-wrap;
     }
     .caret {
       border: 5px solid transparent;
@@ -61,6 +65,7 @@ export class TkSelect extends LitElement {
     this.options = [];
     this.value = undefined;
     this.ui = undefined;
+    this.header = '';
     this.okText = 'موافق';
     this.cancelText = 'الغاء الامر';
   }
@@ -78,6 +83,7 @@ export class TkSelect extends LitElement {
   async open(): Promise<void> {
     if (!this.ui) return;
     const answer = await this.ui.alert({
+      ...(this.header ? { header: this.header } : {}),
       wide: true,
       inputs: this.options.map((option) => ({
         type: 'radio',

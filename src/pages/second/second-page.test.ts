@@ -223,6 +223,7 @@ describe('customer and account', () => {
     ]);
     expect(select.selectedLabel).toBe('');
     await chooseAccount(1);
+    expect(lastAlert()).toMatchObject({ header: 'رقم الحساب', wide: true });
     expect(page.selectedAcc).toEqual({ account: 102, name: 'حساب الصيانة والخدمات الفنية للفروع' });
     expect(select.selectedLabel).toBe('102  حساب الصيانة والخدمات الفنية للفروع');
   });

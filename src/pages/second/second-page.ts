@@ -95,7 +95,7 @@ export class SecondPage extends Page {
   }
 
   override render() {
-    return html`<tk-title-bar dir="rtl" heading="الاصناف" back>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back>
         <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
           ${icon('power')}
         </button>
@@ -137,7 +137,7 @@ export class SecondPage extends Page {
     return html`<div class="account-row">
       <span class="account-heading">رقم الحساب</span>
       <tk-select
-        aria-label="رقم الحساب"
+        header="رقم الحساب"
         .options=${this.accountOptions}
         .value=${this.selectedAcc}
         .ui=${this.ctx.ui}
