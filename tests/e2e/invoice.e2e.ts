@@ -1,9 +1,22 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn } from './support/browser';
+import { type AppPage, answerAlert, launchBrowser } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
-import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
+import { DEMO_USER } from './support/global-setup';
+import {
+  alert,
+  calls,
+  chooseCustomer,
+  enterNumber,
+  expectDocumentScreen,
+  fullInvoice,
+  itemRows,
+  invoiceScreen as openInvoiceScreen,
+  save,
+  serviceRows,
+  swipeAndPress,
+} from './support/invoice-road';
 
 const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 /** A demo item whose number is an EAN-13 barcode. */
@@ -13,128 +26,9 @@ const browsers: Browser[] = [];
 const opened: AppPage[] = [];
 
 async function invoiceScreen(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+  const app = await openInvoiceScreen(browser);
   opened.push(app);
-  const { page } = app;
-  await signIn(page, DEMO_USER, DEMO_PASSWORD);
-  await answerAlert(page, 'موافق');
-  await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click();
-  await page.locator('second-page').waitFor();
   return app;
-}
-
-const alert = (page: Page) => page.locator('dialog.alert[open]');
-const itemRows = (page: Page) => page.locator('second-page tk-sliding-row.item-line');
-const serviceRows = (page: Page) => page.locator('second-page tk-sliding-row.service-line');
-const calls = (url: string, name: string) => url.includes(`/webresources/mobile/${name}`);
-
-async function noLoading(page: Page): Promise<void> {
-  await page.locator('dialog.loading').waitFor({ state: 'detached' });
-}
-
-/** Types part of a name into a lookup dialog's search bar and taps the row of that name. */
-async function pick(page: Page, dialogTag: string, part: string, name: string): Promise<void> {
-  const dialog = page.locator(`dialog.nav-modal ${dialogTag}`);
-  await dialog.waitFor();
-  await noLoading(page);
-  await dialog.getByRole('searchbox').pressSequentially(part);
-  await dialog.getByRole('button', { name, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function chooseCustomer(page: Page, part: string, name: string): Promise<void> {
-  const accounts = page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
-  await page.locator('second-page .picker-row').click();
-  await pick(page, 'testsearch-page', part, name);
-  await accounts;
-}
-
-async function chooseAccount(page: Page, label: string): Promise<void> {
-  await page.locator('second-page tk-select').click();
-  await alert(page).locator('.alert-radio', { hasText: label }).click();
-  await answerAlert(page, 'موافق');
-}
-
-async function addItem(page: Page, code: string): Promise<void> {
-  const before = await itemRows(page).count();
-  await page.getByRole('button', { name: 'اضف منتج' }).click();
-  await alert(page).getByPlaceholder('رقم الصنف').fill(code);
-  await answerAlert(page, 'موافق');
-  await expect.poll(() => itemRows(page).count()).toBe(before + 1);
-}
-
-async function enterNumber(page: Page, row: Locator, value: string): Promise<void> {
-  await row.click();
-  await alert(page).locator('input').fill(value);
-  await answerAlert(page, 'حفظ');
-}
-
-/** Swipes the row's content aside (towards the reading direction's end) and presses one of its buttons. */
-async function swipeAndPress(page: Page, row: Locator, button: string): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 240, y, { steps: 6 });
-  await page.mouse.up();
-  await row.getByRole('button', { name: button, exact: true }).click();
-}
-
-async function chooseUnit(page: Page, row: Locator, unit: string): Promise<void> {
-  await swipeAndPress(page, row, 'الوحده');
-  await alert(page).locator('.alert-radio', { hasText: unit }).click();
-  await answerAlert(page, 'موافق');
-}
-
-async function typeSerials(page: Page, row: Locator, serials: string[]): Promise<void> {
-  await swipeAndPress(page, row, 'سيريال');
-  const dialog = page.locator('dialog.nav-modal serial-page');
-  await dialog.waitFor();
-  for (const [index, serial] of serials.entries()) {
-    await dialog.getByPlaceholder('سيريال').nth(index).fill(serial);
-  }
-  await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  expect(await row.getAttribute('open')).toBeNull();
-}
-
-async function addService(page: Page, part: string, name: string, price: string): Promise<void> {
-  await page.getByRole('button', { name: 'اضف خدمة' }).click();
-  await pick(page, 'services-page', part, name);
-  await enterNumber(page, serviceRows(page).last(), price);
-}
-
-/** Presses "حفظ " and hands back the body that was posted, and the server's answer when there is one. */
-async function save(page: Page): Promise<{ body: Record<string, unknown>; status: number; docNo?: number }> {
-  const isSave = (request: Request) => calls(request.url(), 'saveInvoice') && request.method() === 'POST';
-  const request = page.waitForRequest(isSave);
-  const response = page.waitForResponse((response) => isSave(response.request()));
-  await page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
-  const [sent, answer] = await Promise.all([request, response]);
-  const body = sent.postDataJSON() as Record<string, unknown>;
-  if (!answer.ok()) return { body, status: answer.status() };
-  return { body, status: answer.status(), docNo: ((await answer.json()) as { docNo: number }).docNo };
-}
-
-async function expectDocumentScreen(page: Page, docNo: number): Promise<void> {
-  await expect.poll(() => page.url()).toMatch(/#\/third$/);
-  const screen = page.locator('.nav-screen:not([hidden])');
-  await expect.poll(() => screen.textContent()).toContain(String(docNo));
-}
-
-/** Customer 2 of the demo data, account 1202, items 1001 (a price of its own for this customer) and 1002. */
-async function fullInvoice(page: Page): Promise<void> {
-  await chooseCustomer(page, 'النور', 'شركة النور للتجارة العامة');
-  await chooseAccount(page, '1202  حساب مشروع برج النور - الشرق');
-  await addItem(page, '1001');
-  await addItem(page, '1002');
-  await enterNumber(page, itemRows(page).nth(0), '2');
-  await enterNumber(page, itemRows(page).nth(1), '1');
-  await chooseUnit(page, itemRows(page).nth(0), 'كرتون');
-  await typeSerials(page, itemRows(page).nth(0), ['SN-A1', 'SN-A2']);
-  await addService(page, 'دورية', 'صيانة دورية', '7.5');
-  await page.getByLabel('ملاحظات').fill('التركيب يوم الخميس');
 }
 
 beforeAll(async () => {
