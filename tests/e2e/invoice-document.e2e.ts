@@ -75,7 +75,10 @@ describe('invoice document', () => {
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
 
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(BIDI_MARKS, '');
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+      BIDI_MARKS,
+      '',
+    );
     expect(text).toMatch(new RegExp(`${docNo}\\s+رقم الفاتورة`));
     for (const word of ['مكيف', 'سبليت', 'صيانة', 'دورية', 'SN-A1', 'SN-A2']) expect(text).toContain(word);
     for (const amount of ['340', '3.750', '3.75', '7.5', '351.25'])
