@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Customer, InvoiceRequest, ReportRow, SaveResult } from '../src/api/records';
 import { BODY_LIMIT } from './app';
 import { API_PREFIX } from './operations';
 import {
   apiUrl,
+  serverOnTemporaryStore,
   TEST_DATE,
   TEST_PASSWORD,
   TEST_USER,
-  temporaryStore,
   testServer,
   validInvoice,
 } from './testing';
@@ -21,18 +20,10 @@ const SQL = [
 ];
 
 describe('untrusted input', () => {
-  const store = temporaryStore();
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await testServer({ database: store.path });
-  });
-  afterAll(async () => {
-    await app.close();
-    store.remove();
-  });
+  const { store, app: server } = serverOnTemporaryStore();
 
   const post = (url: string, payload: string, contentType = 'application/json') =>
-    app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
+    server().inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
 
   it.each([
     '/',
@@ -44,7 +35,7 @@ describe('untrusted input', () => {
     '/WEBRESOURCES/mobile/unitsList/',
     '/favicon.ico',
   ])('answers 404 with a JSON message at %s', async (url) => {
-    const response = await app.inject(url);
+    const response = await server().inject(url);
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ statusCode: 404, error: 'Not Found', message: expect.any(String) });
   });
@@ -55,7 +46,7 @@ describe('untrusted input', () => {
     ['PUT', apiUrl('saveReceivVoucher', '')],
     ['DELETE', apiUrl('customerAccounts', 1)],
   ] as const)('answers 404 to %s %s', async (method, url) => {
-    expect((await app.inject({ method, url })).statusCode).toBe(404);
+    expect((await server().inject({ method, url })).statusCode).toBe(404);
   });
 
   it('refuses a body over the limit with 413 and stores nothing', async () => {
@@ -92,7 +83,7 @@ describe('untrusted input', () => {
     `${API_PREFIX}itemDetails/%ZZ/1`,
     `${API_PREFIX}customerAccounts/${'9'.repeat(1200)}`,
   ])('refuses the malformed address %s with a JSON message', async (url) => {
-    const response = await app.inject(url);
+    const response = await server().inject(url);
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     expect(response.json()).toMatchObject({ message: 'the request address is not valid' });
@@ -100,9 +91,9 @@ describe('untrusted input', () => {
 
   describe.each(SQL)('SQL metacharacters: %s', (text) => {
     it('in the sign-in user name and password are refused', async () => {
-      expect((await app.inject(apiUrl('login', text, text))).body).toBe('N');
-      expect((await app.inject(apiUrl('login', TEST_USER, text))).body).toBe('N');
-      expect((await app.inject(apiUrl('login', `${TEST_USER}${text}`, TEST_PASSWORD))).body).toBe('N');
+      expect((await server().inject(apiUrl('login', text, text))).body).toBe('N');
+      expect((await server().inject(apiUrl('login', TEST_USER, text))).body).toBe('N');
+      expect((await server().inject(apiUrl('login', `${TEST_USER}${text}`, TEST_PASSWORD))).body).toBe('N');
     });
 
     it.each([
@@ -111,22 +102,22 @@ describe('untrusted input', () => {
       ['itemDetails', [`1001${text}`, 1]],
       ['itemDetails', ['1001', `1${text}`]],
     ])('in the parameters of %s find nothing', async (operation, parameters) => {
-      expect((await app.inject(apiUrl(operation, ...parameters))).statusCode).toBe(404);
+      expect((await server().inject(apiUrl(operation, ...parameters))).statusCode).toBe(404);
     });
 
     it('in the report parameters find nothing', async () => {
       expect(
         (
-          await app.inject(apiUrl('invoiceStateReport', `${TEST_USER}${text}`, '1-1-2019', '31-12-2026'))
+          await server().inject(apiUrl('invoiceStateReport', `${TEST_USER}${text}`, '1-1-2019', '31-12-2026'))
         ).json(),
       ).toEqual([]);
       expect(
-        (await app.inject(apiUrl('invoiceStateReport', TEST_USER, `1-1-2019${text}`, '31-12-2026')))
+        (await server().inject(apiUrl('invoiceStateReport', TEST_USER, `1-1-2019${text}`, '31-12-2026')))
           .statusCode,
       ).toBe(400);
-      expect((await app.inject(apiUrl('invoiceStateReport', TEST_USER, '1-1-2019', text))).statusCode).toBe(
-        400,
-      );
+      expect(
+        (await server().inject(apiUrl('invoiceStateReport', TEST_USER, '1-1-2019', text))).statusCode,
+      ).toBe(400);
     });
 
     it('in the texts of a body are stored as text', async () => {
@@ -135,7 +126,7 @@ describe('untrusted input', () => {
       for (const line of body.detailsList) line.itemSerials = [text];
       const { docNo } = (await post(apiUrl('saveInvoice', ''), JSON.stringify(body))).json<SaveResult>();
       const rows = (
-        await app.inject(apiUrl('invoiceStateReport', TEST_USER, '23-12-2026', '23-12-2026'))
+        await server().inject(apiUrl('invoiceStateReport', TEST_USER, '23-12-2026', '23-12-2026'))
       ).json<ReportRow[]>();
       expect(rows.map((row) => row.proNo)).toContain(docNo);
       expect(TEST_DATE).toBe('2026-12-23');
@@ -151,8 +142,8 @@ describe('untrusted input', () => {
   });
 
   it('leaves the store whole after all of it', async () => {
-    expect((await app.inject(apiUrl('customerList', 'ش'))).json<Customer[]>()).toHaveLength(40);
-    expect((await app.inject(apiUrl('login', TEST_USER, TEST_PASSWORD))).body).toBe('Y');
+    expect((await server().inject(apiUrl('customerList', 'ش'))).json<Customer[]>()).toHaveLength(40);
+    expect((await server().inject(apiUrl('login', TEST_USER, TEST_PASSWORD))).body).toBe('Y');
   });
 
   it('serves a user whose name holds SQL metacharacters', async () => {

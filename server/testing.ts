@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import type { InvoiceRequest, VoucherRequest } from '../src/api/records';
 import { createServer, type ServerOptions } from './app';
 import { API_PREFIX } from './operations';
@@ -178,6 +179,32 @@ export function temporaryStore(): {
       }),
     remove() {
       rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * For a test file: one server on a temporary store file, started before its tests and removed after them.
+ * The store can be looked into beside the server.
+ */
+export function serverOnTemporaryStore(): {
+  store: ReturnType<typeof temporaryStore>;
+  app: () => FastifyInstance;
+} {
+  const store = temporaryStore();
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    app = await testServer({ database: store.path });
+  });
+  afterAll(async () => {
+    await app?.close();
+    store.remove();
+  });
+  return {
+    store,
+    app: () => {
+      if (!app) throw new Error('the test server has not started');
+      return app;
     },
   };
 }

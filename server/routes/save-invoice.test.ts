@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
 import { FIRST_DOCUMENT_NUMBERS, historyInvoices } from '../seed-data';
 import { tafkeet } from '../tafkeet';
-import { apiUrl, TEST_USER, temporaryStore, testServer, validInvoice } from '../testing';
+import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing';
 
 const SAVE = '/webresources/mobile/saveInvoice/';
 const FIRST_NUMBER = FIRST_DOCUMENT_NUMBERS.invoice + historyInvoices(TEST_USER).length + 1;
@@ -15,17 +14,9 @@ function lineOf(invoice: InvoiceRequest, index = 0) {
 }
 
 describe('saveInvoice', () => {
-  const store = temporaryStore();
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await testServer({ database: store.path });
-  });
-  afterAll(async () => {
-    await app.close();
-    store.remove();
-  });
+  const { store, app: server } = serverOnTemporaryStore();
 
-  const save = (body: unknown) => app.inject({ method: 'POST', url: SAVE, payload: body as object });
+  const save = (body: unknown) => server().inject({ method: 'POST', url: SAVE, payload: body as object });
 
   it('stores an invoice with its lines and answers its number and amount in words', async () => {
     const before = store.documentCounts();
@@ -47,9 +38,9 @@ describe('saveInvoice', () => {
 
   it('shows a saved invoice in the report of its user and day', async () => {
     const { docNo } = (await save(validInvoice())).json<SaveResult>();
-    const rows = (await app.inject(apiUrl('invoiceStateReport', TEST_USER, '23-12-2026', '23-12-2026'))).json<
-      ReportRow[]
-    >();
+    const rows = (
+      await server().inject(apiUrl('invoiceStateReport', TEST_USER, '23-12-2026', '23-12-2026'))
+    ).json<ReportRow[]>();
     expect(rows.find((row) => row.proNo === docNo)).toEqual({
       invDate: '2026-12-23',
       accNo: 1202,
@@ -225,7 +216,7 @@ describe('saveInvoice', () => {
       ['an empty body', ''],
     ])('%s', async (_case, payload) => {
       before = store.documentCounts();
-      const response = await app.inject({
+      const response = await server().inject({
         method: 'POST',
         url: SAVE,
         headers: { 'content-type': 'application/json' },

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SaveResult, VoucherRequest } from '../../src/api/records';
 import { FIRST_DOCUMENT_NUMBERS, KNET_BANKS } from '../seed-data';
 import { tafkeet } from '../tafkeet';
-import { temporaryStore, testServer, validPayment, validReceipt } from '../testing';
+import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing';
 
 const SAVE = '/webresources/mobile/saveReceivVoucher/';
 
@@ -19,17 +18,9 @@ function knetReceipt(): Body {
 }
 
 describe('saveReceivVoucher', () => {
-  const store = temporaryStore();
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await testServer({ database: store.path });
-  });
-  afterAll(async () => {
-    await app.close();
-    store.remove();
-  });
+  const { store, app: server } = serverOnTemporaryStore();
 
-  const save = (body: unknown) => app.inject({ method: 'POST', url: SAVE, payload: body as object });
+  const save = (body: unknown) => server().inject({ method: 'POST', url: SAVE, payload: body as object });
   const docNo = async (body: unknown) => Number((await save(body)).json<SaveResult>().docNo);
 
   it('stores a receipt with its lines and answers its number and amount in words', async () => {
