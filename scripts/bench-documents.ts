@@ -1,37 +1,24 @@
 /**
  * Times the invoice document: a 100-line invoice with 3 serial numbers a line (goal: under 1.5 s), and the size
- * of a one-page invoice (goal: under 100 KB). Runs the app's PDF generator in Node.
+ * of a one-page invoice (goal: under 100 KB). Runs the app's PDF generator in Chromium, as the document screen
+ * loads it, and in Node.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
+import { preview, build as viteBuild } from 'vite';
 import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';
+import { largeInvoice } from '../src/testing/large-invoice';
+import { freePort } from '../tests/e2e/support/free-port';
+import type { BrowserFigures } from './bench-documents/browser-entry';
+import { findChromium } from './lib/setup.mjs';
 
 const TIME_GOAL_MS = 1500;
 const SIZE_GOAL_BYTES = 100 * 1024;
-
-function invoice(lines: number, serialsPerLine: number): InvoiceDocumentData {
-  const detailsList = Array.from({ length: lines }, (_, line) => ({
-    price: 1.25 + line,
-    qty: serialsPerLine,
-    itemSerials: Array.from({ length: serialsPerLine }, (_, s) => `SN-${line + 1}-${s + 1}`),
-  }));
-  return {
-    reciptNumber: 2026001,
-    payValue: detailsList.reduce((sum, line) => sum + line.price * line.qty, 0),
-    detailsList,
-    items: detailsList.map((_, line) => ({ name: `مكيف سبليت موديل ${1000 + line}` })),
-    services: [{ cSerial: 1, arabName: 'تركيب وصيانة', value: 15 }],
-    remarks: 'يرجى الاتصال قبل الزيارة',
-    client: { id: 1, arabName: 'شركة الكويت للتجارة العامة' },
-    account: '110-22',
-    accountname: 'حساب جاري',
-    tafkeet: 'خمسة عشر دينار فقط لا غير',
-    signature: SIGNATURE_PNG,
-    EmplySignature: SIGNATURE_PNG,
-    dateLine: ' ٦٢٠٢ ديسمبر  الأربعاء٣٢',
-  };
-}
 
 const generator = nodePdfGenerator();
 
@@ -48,20 +35,54 @@ async function build(data: InvoiceDocumentData): Promise<{ ms: number; bytes: nu
 }
 
 const verdict = (ok: boolean): string => (ok ? 'ok' : 'OVER GOAL');
-
-const first = await build(invoice(100, 3));
-const again = await build(invoice(100, 3));
-const onePage = await build({ ...invoice(2, 1), services: [] });
-
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function inChromium(): Promise<BrowserFigures> {
+  const workDir = mkdtempSync(join(tmpdir(), 'field-app-bench-'));
+  const outDir = join(workDir, 'dist');
+  await viteBuild({
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'scripts/bench-documents/index.html' } },
+  });
+  const port = await freePort();
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port } });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/scripts/bench-documents/index.html`);
+    return (await page.evaluate('window.benchmark')) as BrowserFigures;
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+const browser = await inChromium();
+const browserFast = browser.firstMs < TIME_GOAL_MS;
+console.log(
+  `Chromium: generator, font and logo loaded in ${browser.loadMs.toFixed(0)} ms; 100-line invoice, 3 serials a ` +
+    `line: ${browser.firstMs.toFixed(0)} ms (again: ${browser.againMs.toFixed(0)} ms), ${kb(browser.largeBytes)}; ` +
+    `goal under ${TIME_GOAL_MS} ms: ${verdict(browserFast)}; small invoice ${kb(browser.smallBytes)}`,
+);
+
+const first = await build(largeInvoice(100, 3, SIGNATURE_PNG));
+const again = await build(largeInvoice(100, 3, SIGNATURE_PNG));
+const onePage = await build({ ...largeInvoice(2, 1, SIGNATURE_PNG), services: [] });
+
 const fast = first.ms < TIME_GOAL_MS;
 const small = onePage.pages === 1 && onePage.bytes < SIZE_GOAL_BYTES;
 
 console.log(
-  `100-line invoice, 3 serials a line: ${first.ms.toFixed(0)} ms (again: ${again.ms.toFixed(0)} ms), ` +
+  `Node: 100-line invoice, 3 serials a line: ${first.ms.toFixed(0)} ms (again: ${again.ms.toFixed(0)} ms), ` +
     `${first.pages} pages, ${kb(first.bytes)}; goal under ${TIME_GOAL_MS} ms: ${verdict(fast)}`,
 );
 console.log(
   `small invoice: ${onePage.pages} page, ${kb(onePage.bytes)}; goal one page under 100 KB: ${verdict(small)}`,
 );
-if (!fast || !small) process.exitCode = 1;
+if (!browserFast || !fast || !small) process.exitCode = 1;

@@ -3,7 +3,6 @@
  * frame painted after the list shows the new filter's first row (goal: a median under 16 ms). Runs the built app
  * at a phone's size; the server's answers come from the page's network layer, with the reference demo names.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { seedCustomers } from '../server/seed-data';
 import { freePort } from '../tests/e2e/support/free-port';
+import { findChromium } from './lib/setup.mjs';
 
 const CUSTOMERS = 50_000;
 const GOAL_MS = 16;
@@ -91,8 +91,8 @@ const app = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port, strictPort: true },
 });
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

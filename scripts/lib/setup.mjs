@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -59,10 +59,6 @@ export function ensureTestTools() {
 
 export function npx(args, options) {
   run(join(root, 'node_modules', '.bin', args[0]), args.slice(1), options);
-}
-
-export function commandOutput(command, args) {
-  return execFileSync(command, args, { cwd: root, encoding: 'utf8' });
 }
 
 export { root };
