@@ -3,19 +3,14 @@
  * of a one-page invoice (goal: under 100 KB). Runs the app's PDF generator in Chromium, as the document screen
  * loads it, and in Node.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
-import { preview, build as viteBuild } from 'vite';
 import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';
 import { largeInvoice } from '../src/testing/large-invoice';
-import { freePort } from '../tests/e2e/support/free-port';
 import type { BrowserFigures } from './bench-documents/browser-entry';
-import { findChromium } from './lib/setup.mjs';
+import { launchChromium } from './lib/chromium';
+import { serveBuild } from './lib/serve-build';
 
 const TIME_GOAL_MS = 1500;
 const SIZE_GOAL_BYTES = 100 * 1024;
@@ -38,28 +33,18 @@ const verdict = (ok: boolean): string => (ok ? 'ok' : 'OVER GOAL');
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function inChromium(): Promise<BrowserFigures> {
-  const workDir = mkdtempSync(join(tmpdir(), 'field-app-bench-'));
-  const outDir = join(workDir, 'dist');
-  await viteBuild({
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'scripts/bench-documents/index.html' } },
+  const page = await serveBuild({
+    serverUrl: 'http://127.0.0.1:9',
+    input: 'scripts/bench-documents/index.html',
   });
-  const port = await freePort();
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port } });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/scripts/bench-documents/index.html`);
-    return (await page.evaluate('window.benchmark')) as BrowserFigures;
+    const tab = await browser.newPage();
+    await tab.goto(`${page.url}/scripts/bench-documents/index.html`);
+    return (await tab.evaluate('window.benchmark')) as BrowserFigures;
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(workDir, { recursive: true, force: true });
+    await page.close();
   }
 }
 

@@ -3,14 +3,10 @@
  * frame painted after the list shows the new filter's first row (goal: a median under 16 ms). Runs the built app
  * at a phone's size; the server's answers come from the page's network layer, with the reference demo names.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
 import { seedCustomers } from '../server/seed-data';
-import { freePort } from '../tests/e2e/support/free-port';
-import { findChromium } from './lib/setup.mjs';
+import { launchChromium } from './lib/chromium';
+import { serveBuild } from './lib/serve-build';
 
 const CUSTOMERS = 50_000;
 const GOAL_MS = 16;
@@ -81,22 +77,8 @@ function summary(times: number[]): { median: number; p90: number; max: number } 
   return { median: at(0.5), p90: at(0.9), max: sorted.at(-1) as number };
 }
 
-const workDir = mkdtempSync(join(tmpdir(), 'field-app-bench-'));
-const outDir = join(workDir, 'dist');
-process.env.VITE_SERVER_URL = SERVER;
-await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-const port = await freePort();
-const app = await preview({
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-});
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const app = await serveBuild({ serverUrl: SERVER });
+const browser = await launchChromium();
 
 try {
   const results: string[] = [];
@@ -109,7 +91,7 @@ try {
         ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(customers) })
         : route.fulfill({ status: 404, body: '' }),
     );
-    await page.goto(`http://127.0.0.1:${port}/#/testsearch`);
+    await page.goto(`${app.url}/#/testsearch`);
     await page.locator('tk-lookup-list lit-virtualizer .row').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -129,5 +111,4 @@ try {
 } finally {
   await browser.close();
   await app.close();
-  rmSync(workDir, { recursive: true, force: true });
 }

@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type PreviewServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveBuild } from '../../../scripts/lib/serve-build';
 import { freePort } from './free-port';
 
 declare module 'vitest' {
@@ -60,14 +60,7 @@ export default async function setup(project: TestProject) {
   });
   await waitForListening(server);
 
-  const outDir = join(workDir, 'dist');
-  process.env.VITE_SERVER_URL = serverUrl;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app: PreviewServer = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
+  const app = await serveBuild({ serverUrl, port: appPort });
 
   project.provide('appUrl', appUrl);
   project.provide('serverUrl', serverUrl);
