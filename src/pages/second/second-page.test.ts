@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type {
   Customer,
   CustomerAccount,
@@ -306,12 +306,17 @@ describe('item lines', () => {
     expect(row.querySelector('[slot="options"].secondary')?.textContent?.trim()).toBe('الوحده');
   });
 
-  it('the same item twice gives two lines', async () => {
+  it('the same item twice gives two lines; each new line is scrolled into view', async () => {
+    const shown: Element[] = [];
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      shown.push(this);
+    });
     await chooseCustomer(ali);
     await addItem('1001');
     await addItem('1001');
     expect(page.items).toHaveLength(2);
     expect(page.items[0]).not.toBe(page.items[1]);
+    expect(shown).toEqual(itemRows());
   });
 
   it.each<[string, () => void]>([

@@ -218,7 +218,7 @@ export class SecondPage extends Page {
     await this.requestItem(text);
   }
 
-  /** Appends a line when the answer is a record and its customer is still the chosen one. */
+  /** Appends a line, and shows it, when the answer is a record and its customer is still the chosen one. */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
     if (!customer) return;
@@ -230,6 +230,10 @@ export class SecondPage extends Page {
     }
     if (!isRecord(details) || this.client !== customer) return;
     this.items = [...this.items, newInvoiceItem(details)];
+    await this.updateComplete;
+    this.querySelectorAll('tk-sliding-row.item-line')[this.items.length - 1]?.scrollIntoView({
+      block: 'nearest',
+    });
   }
 
   /** OK with no unit chosen changes nothing. */
