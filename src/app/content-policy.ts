@@ -12,7 +12,6 @@ export function contentPolicy(serverUrl: string, options: { devServer?: boolean 
   return [
     `default-src 'self' ${server} data: ${BRIDGE_SOURCES.join(' ')}`,
     `connect-src 'self' ${server} data: ${devSocket.join(' ')}`.trimEnd(),
-    `img-src 'self' ${server} data: blob:`,
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
     `script-src 'self' 'unsafe-inline' 'unsafe-eval'`,

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, launchBrowser } from './support/browser';
+import { type AppPage, launchBrowser, troubles } from './support/browser';
 import { fullInvoice, invoiceScreen, save } from './support/invoice-road';
 
 /** The PDFs the journeys download, and their pages as pictures, kept for a person to look at. */
@@ -50,7 +50,7 @@ afterAll(async () => {
 
 describe('invoice document', () => {
   it('both signatures drawn and approved, one download of the invoice PDF that reads right', async () => {
-    const { page, uncaught } = app;
+    const { page } = app;
     await fullInvoice(page);
     const { docNo } = await save(page);
     await page.locator('third-page canvas.signature-pad').waitFor();
@@ -86,6 +86,6 @@ describe('invoice document', () => {
 
     execFileSync('pdftoppm', ['-png', '-r', '80', file, join(DOCUMENTS_DIR, 'invoice')]);
     expect(existsSync(join(DOCUMENTS_DIR, 'invoice-1.png'))).toBe(true);
-    expect(uncaught).toEqual([]);
+    expect(troubles([app])).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser } from './support/browser';
+import { type AppPage, answerAlert, launchBrowser, troubles } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -36,6 +36,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  expect(troubles(opened)).toEqual([]);
   await clearFaults();
   for (const app of opened) await app.context.close();
   for (const browser of browsers) await browser.close();
@@ -43,7 +44,7 @@ afterAll(async () => {
 
 describe('sales invoice', () => {
   it('is built, saved, and leads to the invoice document with the server number', async () => {
-    const { page, uncaught } = await invoiceScreen(browsers[0] as Browser);
+    const { page } = await invoiceScreen(browsers[0] as Browser);
     await fullInvoice(page);
     expect(await itemRows(page).nth(0).locator('.line-end').textContent()).toBe('   المجموع 340 د.ك');
     expect(await page.locator('.footer-total').textContent()).toBe('دينار 351.25');
@@ -85,7 +86,6 @@ describe('sales invoice', () => {
       recType: {},
     });
     await expectDocumentScreen(page, docNo as number);
-    expect(uncaught).toEqual([]);
   });
 
   it('a failed save shows the alert, loses nothing, and the retry is saved', async () => {
@@ -117,7 +117,7 @@ describe('barcode scanning through the camera', () => {
   });
 
   it('a scanned barcode adds its item line, and fills a serial row; the decoder comes from the app', async () => {
-    const { page, uncaught } = await invoiceScreen(browsers[1] as Browser);
+    const { page } = await invoiceScreen(browsers[1] as Browser);
     requested = [];
     page.on('request', (request) => requested.push(request.url()));
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
@@ -141,7 +141,6 @@ describe('barcode scanning through the camera', () => {
     expect(wasm[0]?.startsWith(inject('appUrl'))).toBe(true);
     const origins = new Set(requested.map((url) => new URL(url).origin));
     expect([...origins].sort()).toEqual([inject('appUrl'), inject('serverUrl')].sort());
-    expect(uncaught).toEqual([]);
   });
 
   it('a cancelled camera view sends the item lookup with an empty code, as a scan of nothing', async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn } from './support/browser';
+import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(opened.flatMap((app) => app.uncaught)).toEqual([]);
+  expect(troubles(opened)).toEqual([]);
   for (const app of opened) await app.context.close();
   await browser.close();
 });

@@ -32,6 +32,14 @@ export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
   return { context, page, uncaught, consoleLines };
 }
 
+/** What no journey may leave behind: an exception nothing caught, or content the page's policy refused. */
+export function troubles(apps: readonly AppPage[]): string[] {
+  return apps.flatMap((app) => [
+    ...app.uncaught,
+    ...app.consoleLines.filter((line) => line.includes('Content Security Policy')),
+  ]);
+}
+
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('اسم المستخدم').fill(username);
   await page.getByLabel('الكلمة السرية').fill(password);
