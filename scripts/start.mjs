@@ -31,7 +31,7 @@ const children = [
       SERVER_HOST: host,
       SERVER_PORT: serverPort,
       SERVER_DB: process.env.SERVER_DB ?? '.tmp/demo.sqlite',
-      CORS_ORIGINS: process.env.CORS_ORIGINS ?? appUrl,
+      CORS_ORIGINS: process.env.CORS_ORIGINS ?? `${appUrl},http://localhost:${appPort}`,
       DEMO_USER: demoUser,
       DEMO_PASSWORD: demoPassword,
     },
