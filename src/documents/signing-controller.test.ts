@@ -7,7 +7,7 @@ import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { documentScreen } from './document-screen';
 import { outputPdf } from './output';
-import { SigningController } from './signing-controller';
+import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
@@ -147,6 +147,24 @@ describe('SigningController', () => {
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
     expect(vi.mocked(outputPdf).mock.calls).toEqual([[ctx.device, {}, '5.pdf']]);
+  });
+
+  it('a document that cannot be made or written is told, and the button serves again', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    await press(page, 'اعتمد التوقيع');
+    vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
+    await press(page, TEXTS.download);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+    expect(ctx.log.entries).toContainEqual({
+      level: 'error',
+      message: 'document output failed',
+      detail: expect.objectContaining({ message: 'disk full' }),
+    });
+    expect(button(page, TEXTS.download)?.disabled).toBe(false);
+    await press(page, TEXTS.download);
+    expect(vi.mocked(outputPdf).mock.calls).toHaveLength(2);
+    expect(button(page, TEXTS.download)?.disabled).toBe(true);
   });
 
   it('goes back to a new main menu with the user name, or asks for the back action with the arrow', async () => {

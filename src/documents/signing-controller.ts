@@ -13,6 +13,7 @@ import {
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
 const TOAST_MS = 3000;
+export const DOCUMENT_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
 export type SigningStage = 1 | 2 | 3;
@@ -116,11 +117,22 @@ export class SigningController implements ReactiveController {
     this.approved(pad);
   }
 
-  /** The one download of this screen visit: the button is disabled before the document is made. */
+  /**
+   * The one download of this screen visit: the button is disabled before the document is made. When the
+   * document cannot be made or written, the user is told and the button serves again, so that the signed
+   * document is not lost.
+   */
   async downloadPdf(definition: DocDefinition, fileName: string): Promise<void> {
     this.clicked = true;
     this.host.requestUpdate();
-    await outputPdf(this.host.ctx.device, definition, fileName);
+    try {
+      await outputPdf(this.host.ctx.device, definition, fileName);
+    } catch (error) {
+      this.host.ctx.log.error('document output failed', error);
+      this.clicked = false;
+      this.host.requestUpdate();
+      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] });
+    }
   }
 
   /** The main menu becomes the only screen; the entry screen beneath is discarded. */
