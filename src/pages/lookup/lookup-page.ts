@@ -2,6 +2,9 @@ import { html, type PropertyValues } from 'lit';
 import { Page } from '../../app/page';
 import '../../toolkit/lookup-list';
 
+/** How many search results a dialog keeps for going back to them. */
+const RECENT_SEARCHES = 32;
+
 /**
  * A lookup dialog: loads its list once when opened, filters it by name at every change of the search text,
  * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
@@ -15,6 +18,7 @@ export abstract class LookupPage<T> extends Page {
   declare items: T[];
   declare searchValue: string;
   private shown: T[] = [];
+  private readonly recent = new Map<string, T[]>();
 
   /** Whether the loading indicator covers the dialog while the list loads. */
   protected abstract readonly withLoading: boolean;
@@ -48,13 +52,22 @@ export abstract class LookupPage<T> extends Page {
 
   /**
    * The name filters keep the records whose name contains the search text, so a search that contains the
-   * previous one only narrows the rows already shown (typing on in a long list stays quick).
+   * previous one only narrows the rows already shown (typing on in a long list stays quick), and the results
+   * of the last searches are kept until the list changes (erasing goes back to them at once).
    */
   protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('items')) this.recent.clear();
     if (!changed.has('items') && !changed.has('searchValue')) return;
+    const known = this.recent.get(this.searchValue);
+    if (known) {
+      this.shown = known;
+      return;
+    }
     const previous = changed.get('searchValue');
     const narrows = !changed.has('items') && !!previous && this.searchValue.includes(previous);
     this.shown = this.filter(narrows ? this.shown : this.items, this.searchValue);
+    if (this.recent.size >= RECENT_SEARCHES) this.recent.clear();
+    this.recent.set(this.searchValue, this.shown);
   }
 
   override render() {
