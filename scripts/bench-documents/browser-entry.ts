@@ -1,4 +1,5 @@
 import { pdfGenerator } from '../../src/documents/output';
+import { printableDefinition } from '../../src/documents/printable';
 import { invoiceDocument } from '../../src/pages/third/invoice-document';
 import signature from '../../src/testing/fixtures/signature.png?inline';
 import { largeInvoice } from '../../src/testing/large-invoice';
@@ -18,9 +19,11 @@ async function run(): Promise<BrowserFigures> {
   const loadMs = performance.now() - loadStart;
   const build = async (lines: number, serials: number) => {
     const start = performance.now();
-    const bytes = await pdfMake
-      .createPdf(invoiceDocument(largeInvoice(lines, serials, signature)))
-      .getBuffer();
+    const definition = await printableDefinition(
+      pdfMake,
+      invoiceDocument(largeInvoice(lines, serials, signature)),
+    );
+    const bytes = await pdfMake.createPdf(definition).getBuffer();
     return { ms: performance.now() - start, bytes: bytes.length };
   };
   const first = await build(100, 3);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeDevice, MemoryLog } from '../testing/fake-context';
 import { deliverPdf } from './output';
 
-function fakePdf(): OutputDocument & { downloads: string[] } {
+function fakePdf(): Pick<OutputDocument, 'getBuffer' | 'download'> & { downloads: string[] } {
   const downloads: string[] = [];
   return {
     downloads,

@@ -5,6 +5,7 @@ import type { Device } from '../platform/device';
 import { bytesToBase64 } from './base64';
 import type { DocDefinition } from './definition';
 import { installDocumentAssets } from './document-assets';
+import { printableDefinition } from './printable';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -37,7 +38,11 @@ export function pdfGenerator(): Promise<PdfMake> {
 }
 
 /** An installed app writes the file and opens it in the viewer; a browser offers it as a download. */
-export async function deliverPdf(device: Device, pdf: OutputDocument, fileName: string): Promise<void> {
+export async function deliverPdf(
+  device: Device,
+  pdf: Pick<OutputDocument, 'getBuffer' | 'download'>,
+  fileName: string,
+): Promise<void> {
   if (device.isInstalledApp()) {
     await device.files.writeAndOpen(fileName, await pdf.getBuffer(), PDF_TYPE);
   } else {
@@ -45,8 +50,13 @@ export async function deliverPdf(device: Device, pdf: OutputDocument, fileName: 
   }
 }
 
+/** The generator's document for the definition, its texts prepared for the font. */
+export async function buildPdf(definition: DocDefinition): Promise<OutputDocument> {
+  const pdfMake = await pdfGenerator();
+  return pdfMake.createPdf(await printableDefinition(pdfMake, definition));
+}
+
 /** Builds the document and hands it to the user under the file name. */
 export async function outputPdf(device: Device, definition: DocDefinition, fileName: string): Promise<void> {
-  const pdfMake = await pdfGenerator();
-  await deliverPdf(device, pdfMake.createPdf(definition), fileName);
+  await deliverPdf(device, await buildPdf(definition), fileName);
 }

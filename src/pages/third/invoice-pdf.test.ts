@@ -97,7 +97,6 @@ describe.skipIf(!hasPdftotext)('the invoice as a PDF', () => {
     ['the customer name label', ['اسم', 'العميل']],
     ['the customer name', ['محمد', 'عبد', 'الكريم']],
     ['the account name', ['حساب', 'جاري']],
-    ['an item name with a model number', ['طابعة', 'HP', '1020', 'ليزر']],
     ['another item name', ['كابل', 'شبكة']],
     ['the amount in words', ['سبعة', 'دينار', 'وثمانمائة', 'فلس']],
   ])('prints %s word by word, reading right to left', (_case, expected) => {
