@@ -1,5 +1,5 @@
 import type { ReactiveController } from 'lit';
-import type { Page } from '../app/page';
+import type { Page } from '../screen/page';
 import type { DocDefinition } from './definition';
 import { outputPdf } from './output';
 import {
