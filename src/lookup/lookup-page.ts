@@ -1,5 +1,6 @@
 import { html, type PropertyValues } from 'lit';
 import { Page } from '../screen/page';
+import type { ModalName, ModalResults } from '../screen/page-params';
 import '../toolkit/lookup-list';
 
 /** How many search results a dialog keeps for going back to them. */
@@ -9,7 +10,7 @@ const RECENT_SEARCHES = 32;
  * A lookup dialog: loads its list once when opened, filters it by name at every change of the search text,
  * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
  */
-export abstract class LookupPage<T> extends Page {
+export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
   static override properties = {
     items: { state: true },
     searchValue: { state: true },

@@ -21,14 +21,14 @@ const MENU: readonly MenuButton[] = [
 ];
 
 /** The main menu: the hub every entry screen is pushed from. */
-export class FirstPage extends Page {
+export class FirstPage extends Page<'FirstPage'> {
   static override properties = { username: { state: true } };
 
   declare username: string;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.username = this.params.username as string;
+    this.username = this.params.username;
   }
 
   override render() {

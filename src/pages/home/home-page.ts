@@ -9,7 +9,7 @@ export const SIGNED_IN = 'تم تسجيل الدخول';
 const REFUSED_ANSWER = 'N';
 
 /** The sign-in screen. The password lives only in this screen's field and in the sign-in request. */
-export class HomePage extends Page {
+export class HomePage extends Page<'HomePage'> {
   static override properties = {
     username: { state: true },
     password: { state: true },

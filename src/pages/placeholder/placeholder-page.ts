@@ -1,9 +1,10 @@
 import { html } from 'lit';
 import { Page } from '../../screen/page';
+import type { PageName } from '../../screen/page-params';
 import '../../toolkit/title-bar';
 
 /** Stands for a screen that is not built yet: shows its page name and the parameters it was given. */
-export class PlaceholderPage extends Page {
+export class PlaceholderPage<N extends PageName> extends Page<N> {
   static override properties = { pageName: { type: String } };
 
   declare pageName: string;

@@ -44,7 +44,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
  * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
  */
-export class SecondPage extends Page {
+export class SecondPage extends Page<'SecondPage'> {
   static override properties = {
     client: { state: true },
     acc: { state: true },
@@ -187,7 +187,7 @@ export class SecondPage extends Page {
    * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped.
    */
   async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    const customer = await this.ctx.nav.openModal('TestsearchPage');
     if (!customer) return;
     this.client = customer;
     this.acc = [];
@@ -257,7 +257,7 @@ export class SecondPage extends Page {
   async presentSerialModal(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
-    const serials = await this.ctx.nav.openModal<string[]>('SerialPage', {
+    const serials = await this.ctx.nav.openModal('SerialPage', {
       serials: line.serial,
       quantity: line.quantity,
     });
@@ -267,7 +267,7 @@ export class SecondPage extends Page {
   }
 
   async addService(): Promise<void> {
-    const service = await this.ctx.nav.openModal<RevenueType>('ServicesPage');
+    const service = await this.ctx.nav.openModal('ServicesPage');
     if (!service) return;
     service.value = 0;
     this.revenueList = [...this.revenueList, { revenuCode: service.cSerial, value: 0 }];

@@ -10,7 +10,7 @@ import '../../toolkit/title-bar';
  * One serial number per unit of an invoice line, typed or scanned. Works on a copy of the line's serials:
  * nothing reaches the line before "حفظ", which returns every row; "الغاء الامر" returns nothing.
  */
-export class SerialPage extends Page {
+export class SerialPage extends Page<'SerialPage'> {
   static override properties = { collection: { state: true } };
 
   declare collection: string[];
@@ -22,10 +22,7 @@ export class SerialPage extends Page {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.collection = serialRows(
-      (this.params.serials as string[] | undefined) ?? [],
-      this.params.quantity as number,
-    );
+    this.collection = serialRows(this.params.serials ?? [], this.params.quantity);
   }
 
   override render() {
