@@ -191,7 +191,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
   it('a tapped row closes the dialog with that very record', async () => {
     const page = await open(async () => dialog.records);
     await search(page, 'النور');
-    list(page).dispatchEvent(new CustomEvent('pick', { detail: list(page).records[0] }));
+    list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: list(page).records[0] }));
     expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
     expect(ctx.nav.calls[0]?.value).toBe(dialog.records[1]);
   });

@@ -1,4 +1,5 @@
 import { html, type PropertyValues } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import '../toolkit/lookup-list';
@@ -11,13 +12,8 @@ const RECENT_SEARCHES = 32;
  * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
  */
 export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
-  static override properties = {
-    items: { state: true },
-    searchValue: { state: true },
-  };
-
-  declare items: T[];
-  declare searchValue: string;
+  @state() items: T[] = [];
+  @state() searchValue = '';
   private shown: T[] = [];
   private readonly recent = new Map<string, T[]>();
 
@@ -27,12 +23,6 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   protected abstract fetchItems(): Promise<T[]>;
   protected abstract filter(list: readonly T[], search: string): T[];
   protected abstract rowText(record: T): string;
-
-  constructor() {
-    super();
-    this.items = [];
-    this.searchValue = '';
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -77,10 +67,10 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
       .rowText=${(record: T) => this.rowText(record)}
       .searchValue=${this.searchValue}
       placeholder=${this.placeholder}
-      @value-changed=${(event: CustomEvent<string>) => {
+      @tk-search=${(event: CustomEvent<string>) => {
         this.searchValue = event.detail;
       }}
-      @pick=${(event: CustomEvent<T>) => this.close(event.detail)}
+      @tk-pick=${(event: CustomEvent<T>) => this.close(event.detail)}
     ></tk-lookup-list>`;
   }
 

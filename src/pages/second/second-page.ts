@@ -1,4 +1,5 @@
 import { html, type PropertyValues } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type {
   Customer,
@@ -45,40 +46,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
  */
 export class SecondPage extends Page<'SecondPage'> {
-  static override properties = {
-    client: { state: true },
-    acc: { state: true },
-    selectedAcc: { state: true },
-    items: { state: true },
-    revenue: { state: true },
-    revenueList: { state: true },
-    remarks: { state: true },
-  };
-
-  declare client: Customer | undefined;
-  declare acc: CustomerAccount[];
-  declare selectedAcc: AccountChoice | undefined;
-  declare items: InvoiceItem[];
-  declare revenue: RevenueType[];
-  declare revenueList: RevenueLine[];
-  declare remarks: string | undefined;
+  @state() client: Customer | undefined;
+  @state() acc: CustomerAccount[] = [];
+  @state() selectedAcc: AccountChoice | undefined;
+  @state() items: InvoiceItem[] = [];
+  @state() revenue: RevenueType[] = [];
+  @state() revenueList: RevenueLine[] = [];
+  @state() remarks: string | undefined;
 
   username = '';
   errorQty = 0;
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
-
-  constructor() {
-    super();
-    this.client = undefined;
-    this.acc = [];
-    this.selectedAcc = undefined;
-    this.items = [];
-    this.revenue = [];
-    this.revenueList = [];
-    this.remarks = undefined;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -141,7 +121,7 @@ export class SecondPage extends Page<'SecondPage'> {
         .options=${this.accountOptions}
         .value=${this.selectedAcc}
         .ui=${this.ctx.ui}
-        @value-changed=${(event: CustomEvent<AccountChoice>) => {
+        @tk-change=${(event: CustomEvent<AccountChoice>) => {
           this.selectedAcc = event.detail;
         }}
       ></tk-select>
@@ -149,7 +129,7 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   private renderItemRow(line: InvoiceItem, position: number) {
-    return html`<tk-sliding-row class="item-line" @row-tap=${() => this.addQ(position)}>
+    return html`<tk-sliding-row class="item-line" @tk-row-tap=${() => this.addQ(position)}>
       <div class="line">
         <div class="line-main">
           <h3 class="line-name">${line.name}</h3>
@@ -171,7 +151,7 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   private renderServiceRow(service: RevenueType, position: number) {
-    return html`<tk-sliding-row class="service-line" @row-tap=${() => this.addprice(position)}>
+    return html`<tk-sliding-row class="service-line" @tk-row-tap=${() => this.addprice(position)}>
       <div class="line">
         <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
         <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { Page } from '../../screen/page';
@@ -11,14 +12,7 @@ import '../../toolkit/title-bar';
  * nothing reaches the line before "حفظ", which returns every row; "الغاء الامر" returns nothing.
  */
 export class SerialPage extends Page<'SerialPage'> {
-  static override properties = { collection: { state: true } };
-
-  declare collection: string[];
-
-  constructor() {
-    super();
-    this.collection = [];
-  }
+  @state() collection: string[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
