@@ -18,7 +18,7 @@ export function startApp(host: HTMLElement): AppContext {
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
-  const device = createWebDevice(history, log);
+  const device = createWebDevice(history);
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(

@@ -138,12 +138,7 @@ export class FakeDevice implements Device {
   readonly written: { fileName: string; bytes: Uint8Array; contentType: string }[] = [];
   readonly scans: string[] = [];
   installed = false;
-  readonly log: DiagnosticLog;
   private backHandler: (() => void) | undefined;
-
-  constructor(log: DiagnosticLog) {
-    this.log = log;
-  }
 
   ready(): Promise<void> {
     return Promise.resolve();
@@ -197,7 +192,7 @@ export function fakeContext(api: Partial<ServerApi> = {}, username = 'demo'): Fa
     api: api as ServerApi,
     nav: new FakeNav(),
     ui: new FakeOverlays(),
-    device: new FakeDevice(log),
+    device: new FakeDevice(),
     log,
   };
 }
