@@ -1,4 +1,4 @@
-import { showAmount } from '../app/amounts';
+import { isDecimalNumeral, showAmount } from '../shared/amounts';
 
 /**
  * Text preparation for the PDF generator, which shapes the letters of each word right to left but places the
@@ -7,16 +7,12 @@ import { showAmount } from '../app/amounts';
 
 /** The joiner for reversed texts: one space between reversed words is lost when the generator lays them out. */
 export const TWO_SPACES = '  ';
-/** The joiner for a one-word text, whose only space moves to its other side. */
-export const ONE_SPACE = ' ';
 
 /** Put in front of every amount: space, dal, Arabic-Indic zero (the dot), kaf, two spaces. */
 export const CURRENCY_LABEL = ' د٠ك  ';
 
 const DIGITS_FROM = '0123456789';
 const DIGITS_TO = '0123456789';
-
-const NUMERIC_WORD = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The words (split at every single space) in reverse order, joined by `joiner`. */
 export function reverseWords(text: string, joiner: string): string {
@@ -44,11 +40,11 @@ export function widenSpaces(text: string): string {
 export function mapNumericWords(text: string): string {
   return text
     .split(' ')
-    .map((word) => (NUMERIC_WORD.test(word) ? mapDigits(word) : word))
+    .map((word) => (isDecimalNumeral(word) ? mapDigits(word) : word))
     .join(' ');
 }
 
-/** A text as it is; a number in the shortest decimal form that reads back as the same value. */
+/** A text as it is; a number as people read it (`showAmount`). */
 export function numberText(value: number | string): string {
   return typeof value === 'string' ? value : showAmount(value);
 }

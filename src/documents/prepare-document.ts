@@ -2,17 +2,16 @@ import { mapDigits } from './arabic-text';
 import type {
   Content,
   DocDefinition,
-  Margin,
   PageFooter,
   PrintDefinition,
   ReadingTextNode,
-  Style,
   TableNode,
   TextNode,
   Width,
 } from './definition';
 import { breakLines } from './line-breaking';
 import { printOrder } from './print-order';
+import type { Margin, Style } from './styles';
 
 /** The width in points of a text drawn on one line by the generator at the font size, in the document's font. */
 export type TextMeasurer = (text: string, fontSize: number) => number;
