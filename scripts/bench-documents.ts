@@ -8,6 +8,7 @@ import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';
 import { largeInvoice } from '../src/testing/large-invoice';
+import { smallInvoice } from '../src/testing/sample-invoices';
 import type { BrowserFigures } from './bench-documents/browser-entry';
 import { launchChromium } from './lib/chromium';
 import { serveBuild } from './lib/serve-build';
@@ -58,7 +59,7 @@ console.log(
 
 const first = await build(largeInvoice(100, 3, SIGNATURE_PNG));
 const again = await build(largeInvoice(100, 3, SIGNATURE_PNG));
-const onePage = await build({ ...largeInvoice(2, 1, SIGNATURE_PNG), services: [] });
+const onePage = await build(smallInvoice(SIGNATURE_PNG));
 
 const fast = first.ms < TIME_GOAL_MS;
 const small = onePage.pages === 1 && onePage.bytes < SIZE_GOAL_BYTES;

@@ -1,8 +1,8 @@
-import { pdfGenerator } from '../../src/documents/output';
-import { printableDefinition } from '../../src/documents/printable';
-import { invoiceDocument } from '../../src/pages/third/invoice-document';
+import { buildPdf, pdfGenerator } from '../../src/documents/output';
+import { type InvoiceDocumentData, invoiceDocument } from '../../src/pages/third/invoice-document';
 import signature from '../../src/testing/fixtures/signature.png?inline';
 import { largeInvoice } from '../../src/testing/large-invoice';
+import { smallInvoice } from '../../src/testing/sample-invoices';
 
 export interface BrowserFigures {
   loadMs: number;
@@ -12,23 +12,19 @@ export interface BrowserFigures {
   smallBytes: number;
 }
 
-/** In Chromium: loads the app's PDF generator as a document screen does, then builds the invoices. */
+/** In Chromium: loads the app's PDF generator as a document screen does, then builds the invoices as it does. */
 async function run(): Promise<BrowserFigures> {
   const loadStart = performance.now();
-  const pdfMake = await pdfGenerator();
+  await pdfGenerator();
   const loadMs = performance.now() - loadStart;
-  const build = async (lines: number, serials: number) => {
+  const build = async (data: InvoiceDocumentData) => {
     const start = performance.now();
-    const definition = await printableDefinition(
-      pdfMake,
-      invoiceDocument(largeInvoice(lines, serials, signature)),
-    );
-    const bytes = await pdfMake.createPdf(definition).getBuffer();
+    const bytes = await (await buildPdf(invoiceDocument(data))).getBuffer();
     return { ms: performance.now() - start, bytes: bytes.length };
   };
-  const first = await build(100, 3);
-  const again = await build(100, 3);
-  const small = await build(2, 1);
+  const first = await build(largeInvoice(100, 3, signature));
+  const again = await build(largeInvoice(100, 3, signature));
+  const small = await build(smallInvoice(signature));
   return { loadMs, firstMs: first.ms, againMs: again.ms, largeBytes: first.bytes, smallBytes: small.bytes };
 }
 
