@@ -113,16 +113,19 @@ function tableFrame(node: TableNode, columns: number): number {
   return node.layout === 'lightHorizontalLines' ? 16 * (columns - 1) : 9 * columns + 1;
 }
 
-/** Fixed widths as they are; "*" takes an equal share of what the fixed widths and the reserved width leave. */
+/**
+ * Fixed widths as they are; "*" takes an equal share of what the fixed widths and the reserved width leave. A
+ * column sized by its content has no width known before the layout.
+ */
 function shares(
   widths: readonly Width[],
   available: number | undefined,
   reserved: number,
 ): (number | undefined)[] {
-  const fixed = widths.reduce<number>((sum, width) => sum + (width === '*' ? 0 : width), 0);
+  const fixed = widths.reduce<number>((sum, width) => sum + (typeof width === 'number' ? width : 0), 0);
   const stars = widths.filter((width) => width === '*').length;
   const star = available === undefined ? undefined : (available - reserved - fixed) / stars;
-  return widths.map((width) => (width === '*' ? star : width));
+  return widths.map((width) => (typeof width === 'number' ? width : width === '*' ? star : undefined));
 }
 
 /** The foot of each page of a document longer than one page: the document's name line and "صفحة ن من م". */
