@@ -1,37 +1,11 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { arabicDateLine } from '../../documents/arabic-dates';
-import { reverseChars } from '../../documents/arabic-text';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
+import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { invoiceDocument } from './invoice-document';
 
-interface Word {
-  text: string;
-  x: number;
-  y: number;
-}
-
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
-/** The words of the PDF as the reader finds them, left to right: Arabic letters come out in drawing order. */
-function pdfWords(file: string): Word[] {
-  const xml = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
-  return [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
-    x: Number(m[1]),
-    y: Number(m[2]),
-    text: m[3] ?? '',
-  }));
-}
-
-/** How pdftotext shows a word of Arabic letters, which is drawn right to left. */
-const drawn = (word: string): string => (/[\u0621-\u064a]/.test(word) ? reverseChars(word) : word);
-
-describe.skipIf(!hasPdftotext)('the invoice as a PDF', () => {
-  let dir: string;
-  let words: Word[];
+describe('the invoice as a PDF', () => {
+  let words: PdfWord[];
 
   beforeAll(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -55,22 +29,14 @@ describe.skipIf(!hasPdftotext)('the invoice as a PDF', () => {
       dateLine: arabicDateLine(),
     });
     vi.useRealTimers();
-    const bytes = await nodePdfGenerator().createPdf(definition).getBuffer();
-    dir = mkdtempSync(join(tmpdir(), 'invoice-'));
-    const file = join(dir, '1024.pdf');
-    writeFileSync(file, bytes);
-    words = pdfWords(file);
-  });
-
-  afterAll(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    words = pdfWords(await nodePdfGenerator().createPdf(definition).getBuffer());
   });
 
   /** The word's position; fails when the word is not printed on its own. */
-  function at(word: string): Word {
+  function at(word: string): PdfWord {
     const found = words.find((w) => w.text === word);
     expect(found, `"${word}" printed as a word of its own`).toBeDefined();
-    return found as Word;
+    return found as PdfWord;
   }
 
   it.each([
@@ -86,9 +52,9 @@ describe.skipIf(!hasPdftotext)('the invoice as a PDF', () => {
   /** The printed words stand on one line, the first at the right. */
   function readsRightToLeft(printed: string[]): void {
     const positions = printed.map(at);
-    const xs = positions.map((p) => p.x);
+    const xs = positions.map((p) => p.xMin);
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
-    expect(new Set(positions.map((p) => Math.round(p.y))).size).toBe(1);
+    expect(new Set(positions.map((p) => Math.round(p.yMin))).size).toBe(1);
   }
 
   it.each([
