@@ -44,7 +44,8 @@ export interface ColumnsNode extends Placed {
 
 export interface TableNode extends Placed {
   table: {
-    widths: Width[];
+    /** Without widths the generator sizes the columns by their content. */
+    widths?: Width[];
     headerRows?: number;
     /** The header rows do not stand alone at the foot of a page: they go with this many rows. */
     keepWithHeaderRows?: number;

@@ -47,6 +47,7 @@ describe('prepareDocument', () => {
       { table: { widths: [100, '*'], body: [[{ text: '' }, word]] }, layout: 'lightHorizontalLines' },
       515.28 - 100 - 16 - 1,
     ],
+    ['not at all in a table sized by its content', { table: { body: [[word]] } }, LONG_WORD.length],
   ] as [string, Content, number][])('cuts a text in reading order to its room %s', (_case, node, room) => {
     expect(widestPiece(prepared([node]).content[0])).toBe(Math.floor(room));
   });

@@ -93,12 +93,13 @@ function printedLines(reading: string, room: Room, measure: TextMeasurer): strin
 
 function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room: Room) => Content): Content {
   const { widths, body } = node.table;
-  const cellWidths = shares(widths, room.width, tableFrame(node, widths.length));
+  const columns = body[0]?.length ?? 0;
+  const cellWidths = widths === undefined ? [] : shares(widths, room.width, tableFrame(node, columns));
   return {
     ...node,
     table: {
       ...node.table,
-      widths: [...widths],
+      ...(widths === undefined ? {} : { widths: [...widths] }),
       body: body.map((row) => row.map((cell, at) => prepare(cell, { ...room, width: cellWidths[at] }))),
     },
   };
