@@ -1,10 +1,10 @@
-import { ensurePackages, ensureTestTools, findChromium, npx, run } from './lib/setup.mjs';
+import { ensurePackages, ensureTestTools, npx, run, testTool } from './lib/setup.mjs';
 
 /** Every test: types, lint and format, unit and screen tests, the start bundle's size, browser journeys. */
 try {
   ensurePackages();
   ensureTestTools();
-  const env = { ...process.env, CHROME_PATH: findChromium() };
+  const env = { ...process.env, CHROME_PATH: testTool('chromium') };
   npx(['tsc', '--noEmit', '-p', 'tsconfig.json']);
   npx(['biome', 'check', '.']);
   npx(['vitest', 'run'], { env });

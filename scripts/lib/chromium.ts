@@ -1,10 +1,9 @@
 import { type Browser, chromium } from 'playwright-core';
-import { findChromium } from './setup.mjs';
+import { testTool } from './setup.mjs';
 
 /** This machine's Chromium (PATH or CHROME_PATH), kept off the network it has no use for. */
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
+  const executablePath = testTool('chromium');
   return chromium.launch({
     executablePath,
     args: [
