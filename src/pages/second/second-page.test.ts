@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as shapes from '../../api/answer-shapes';
+import { type AnswerShape, hasShape } from '../../api/answer-shapes';
 import type {
   Customer,
   CustomerAccount,
   InvoiceRequest,
-  ItemDetails,
   RevenueType,
-  SaveResult,
   ServerId,
   Unit,
 } from '../../api/records';
@@ -66,13 +66,16 @@ class InvoiceServer {
       customerAccounts: (customer: ServerId) =>
         this.answer('customerAccounts', [customer], () => this.accounts[String(customer)] ?? []),
       itemDetails: (code: string, customer: ServerId) =>
-        this.answer('itemDetails', [code, customer], () => this.catalogue[code] as ItemDetails),
+        this.answer('itemDetails', [code, customer], () => this.catalogue[code], shapes.itemDetails),
       unitsList: () => this.answer('unitsList', [], () => this.units),
       saveInvoice: (body: InvoiceRequest) => {
         this.sent.push(JSON.parse(JSON.stringify(body)));
         const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
-        return this.answer('saveInvoice', [body], () =>
-          answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : (answer as SaveResult),
+        return this.answer(
+          'saveInvoice',
+          [body],
+          () => (answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer),
+          shapes.saveResult,
         );
       },
     };
@@ -82,12 +85,20 @@ class InvoiceServer {
     return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
   }
 
-  private answer<T>(operation: Operation, args: unknown[], value: () => T): Promise<T> {
+  /** An answer without the shape the app reads fails as the server door makes it fail. */
+  private answer<T>(
+    operation: Operation,
+    args: unknown[],
+    value: () => unknown,
+    shape?: AnswerShape<T>,
+  ): Promise<T> {
     this.calls.push({ operation, args });
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
+        const answer = value();
         if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
-        else resolve(value());
+        else if (shape && !hasShape(shape, answer)) reject(new ServerFailure(operation, 'decode', 200));
+        else resolve(answer as T);
       };
       if (!this.holding.has(operation)) return settleNow();
       this.held.push({ release: settleNow, fail: () => reject(new ServerFailure(operation, 'network')) });
@@ -322,6 +333,7 @@ describe('item lines', () => {
   it.each<[string, () => void]>([
     ['a failed lookup', () => server.failing.add('itemDetails')],
     ['an answer that is no record', () => (server.catalogue['1001'] = null)],
+    ['a record without a price', () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' })],
   ])('%s adds no line and shows nothing', async (_, arrange) => {
     await chooseCustomer(ali);
     arrange();
@@ -736,7 +748,8 @@ describe('save', () => {
 
   it.each<[string, () => void]>([
     ['a failed request', () => server.failing.add('saveInvoice')],
-    ['an answer that is no save result', () => server.saveAnswers.push(null)],
+    ['an answer "OK" in place of a save result', () => server.saveAnswers.push('OK')],
+    ['a save result without a document number', () => server.saveAnswers.push({ tafkeet: 'x' })],
   ])(
     '%s: the failure alert after the indicator; every line stays and a retry succeeds',
     async (_, arrange) => {
@@ -760,6 +773,21 @@ describe('save', () => {
       expect(pushes()).toHaveLength(1);
     },
   );
+
+  it('pushes the document screen while the indicator still covers the entry, so a second tap cannot save', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    const push = ctx.nav.push.bind(ctx.nav);
+    const coveredAtPush: boolean[] = [];
+    ctx.nav.push = (name, params) => {
+      coveredAtPush.push(ctx.ui.busy);
+      return push(name, params);
+    };
+    await press('حفظ ');
+    expect(coveredAtPush).toEqual([true]);
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+  });
 
   it('saving again after coming back from the document screen sends a second invoice with the same lines', async () => {
     await readyInvoice();

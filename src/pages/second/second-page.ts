@@ -11,10 +11,10 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { ServerFailure } from '../../api/server-failure';
 import { parseDecimal, readDecimal, showAmount } from '../../app/amounts';
 import { Page } from '../../app/page';
 import { icon } from '../../toolkit/icons';
+import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
 import {
   type AccountChoice,
@@ -35,10 +35,6 @@ export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
 export const NO_CUSTOMER = 'يرجى اختيار العميل';
 export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
 const OK = 'موافق';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -218,7 +214,7 @@ export class SecondPage extends Page {
     await this.requestItem(text);
   }
 
-  /** Appends a line, and shows it, when the answer is a record and its customer is still the chosen one. */
+  /** Appends a line, and shows it, when its customer is still the chosen one. */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
     if (!customer) return;
@@ -228,7 +224,7 @@ export class SecondPage extends Page {
     } catch {
       return;
     }
-    if (!isRecord(details) || this.client !== customer) return;
+    if (this.client !== customer) return;
     this.items = [...this.items, newInvoiceItem(details)];
     await this.updateComplete;
     this.querySelectorAll('tk-sliding-row.item-line')[this.items.length - 1]?.scrollIntoView({
@@ -316,8 +312,7 @@ export class SecondPage extends Page {
    * what is missing; a line of quantity 0 stops the save naming the last such line.
    */
   async submit(): Promise<void> {
-    const { ui, api, log } = this.ctx;
-    const loading = await ui.loading();
+    const loading = await this.ctx.ui.loading();
     const client = this.client;
     const account = this.selectedAcc;
     if (!client || !account) {
@@ -346,29 +341,30 @@ export class SecondPage extends Page {
       await this.message(QUANTITY_ERROR, NO_QUANTITY + this.errorLocation);
       return;
     }
-    let result: SaveResult;
-    try {
-      result = await api.saveInvoice(invoice);
-      this.reciptNumber = result.docNo;
-    } catch (error) {
-      if (!(error instanceof ServerFailure)) log.error('saveInvoice: the answer is no save result', error);
-      await loading.dismiss();
-      await this.message('', SAVE_FAILED);
-      return;
-    }
-    await loading.dismiss();
-    void this.ctx.nav.push('ThirdPage', {
-      invoice,
-      client,
-      account: account.account,
-      accountName: account.name,
-      reciptNumber: this.reciptNumber,
-      items: this.items,
-      user: this.username,
-      revnewList: this.revenue,
-      tafkeet: result.tafkeet,
-      ...(remarks === undefined ? {} : { remarks }),
-    });
+    const saved = await saveThenPush(
+      loading,
+      this.ctx.nav,
+      () => this.ctx.api.saveInvoice(invoice),
+      (result: SaveResult) => {
+        this.reciptNumber = result.docNo;
+        return {
+          name: 'ThirdPage',
+          params: {
+            invoice,
+            client,
+            account: account.account,
+            accountName: account.name,
+            reciptNumber: result.docNo,
+            items: this.items,
+            user: this.username,
+            revnewList: this.revenue,
+            tafkeet: result.tafkeet,
+            ...(remarks === undefined ? {} : { remarks }),
+          },
+        };
+      },
+    );
+    if (!saved) await this.message('', SAVE_FAILED);
   }
 
   close(): void {
