@@ -19,6 +19,8 @@ import {
   NO_ACCOUNT,
   NO_CUSTOMER,
   NO_QUANTITY,
+  NOT_REPRICED,
+  PRICE_ERROR,
   QUANTITY_ERROR,
   SAVE_FAILED,
   type SecondPage,
@@ -46,6 +48,11 @@ class InvoiceServer {
     '1001': { code: 1001, descr: 'مكيف سبليت', price: 0.1, stock: 4 },
     '1002': { code: 1002, descr: 'فلتر ماء', price: '2.750' },
     '': null,
+    /** The same items as customer 8 (noor) and customer 9 have them. */
+    '1001@8': { code: 1001, descr: 'مكيف سبليت - سعر الجملة', price: '0.080' },
+    '1002@8': { code: 1002, descr: 'فلتر ماء', price: 2.5 },
+    '1001@9': { code: 1001, descr: 'مكيف سبليت', price: 0.12 },
+    '1002@9': { code: 1002, descr: 'فلتر ماء', price: 3 },
   };
   units: Unit[] = [
     { code: 1, arabName: 'حبة' },
@@ -66,7 +73,12 @@ class InvoiceServer {
       customerAccounts: (customer: ServerId) =>
         this.answer('customerAccounts', [customer], () => this.accounts[String(customer)] ?? []),
       itemDetails: (code: string, customer: ServerId) =>
-        this.answer('itemDetails', [code, customer], () => this.catalogue[code], shapes.itemDetails),
+        this.answer(
+          'itemDetails',
+          [code, customer],
+          () => this.catalogue[`${code}@${customer}`] ?? this.catalogue[code],
+          shapes.itemDetails,
+        ),
       unitsList: () => this.answer('unitsList', [], () => this.units),
       saveInvoice: (body: InvoiceRequest) => {
         this.sent.push(JSON.parse(JSON.stringify(body)));
@@ -798,5 +810,96 @@ describe('save', () => {
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
+  });
+});
+
+describe('a change of customer prices the lines again', () => {
+  const other: Customer = { id: 9, arabName: 'عميل جديد' };
+  const priced = () => page.items.map((line) => [line.code, line.name, line.price]);
+  const marks = () => texts('.line-pricing');
+
+  beforeEach(async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await addItem('1002');
+    await setQuantity(0, '3');
+    await setQuantity(1, '2');
+    await chooseUnit(1, 1);
+    await setSerials(0, ['A', 'B', 'C']);
+  });
+
+  it("takes each line's price and name from the new customer's answer, keeping quantity, unit and serials", async () => {
+    await chooseCustomer(noor);
+    expect(server.requests('itemDetails').slice(2)).toEqual([
+      ['1001', 8],
+      ['1002', 8],
+    ]);
+    expect(priced()).toEqual([
+      [1001, 'مكيف سبليت - سعر الجملة', '0.080'],
+      [1002, 'فلتر ماء', 2.5],
+    ]);
+    expect(page.items.map((line) => [line.quantity, line.unit, line.serial])).toEqual([
+      [3, 1, ['A', 'B', 'C']],
+      [2, 4, []],
+    ]);
+    expect(marks()).toEqual([]);
+    expect(footerTotal()).toBe('دينار 5.24');
+    await chooseAccount(0);
+    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+  });
+
+  it('a line that cannot be priced is marked; "حفظ" sends nothing, names it and asks again, until it is priced', async () => {
+    server.failing.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    expect(marks()).toHaveLength(2);
+    expect(priced()[0]?.[2]).toBe(0.1);
+
+    await press('حفظ ');
+    expect(server.requests('saveInvoice')).toEqual([]);
+    expect(lastAlert()).toEqual({
+      header: PRICE_ERROR,
+      message: `${NOT_REPRICED}مكيف سبليت، فلتر ماء`,
+      buttons: ['موافق'],
+    });
+    expect(ctx.ui.busy).toBe(false);
+    expect(server.requests('itemDetails')).toHaveLength(6);
+
+    server.failing.clear();
+    await press('حفظ ');
+    expect(server.requests('saveInvoice')).toEqual([]);
+    await settle(page);
+    expect(marks()).toEqual([]);
+    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+  });
+
+  it('a marked line that is deleted no longer stops the save', async () => {
+    server.catalogue['1002@8'] = { code: 1002, descr: 'فلتر ماء' };
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    expect(marks()).toHaveLength(1);
+    await press('حذف', itemRows()[1]);
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it("answers that arrive after a second change are dropped: the lines take the last customer's prices", async () => {
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseCustomer(other);
+    expect(marks()).toHaveLength(2);
+    const [noor1001, noor1002, other1001, other1002] = server.held as [Held, Held, Held, Held];
+    other1001.release();
+    other1002.release();
+    noor1001.release();
+    noor1002.fail();
+    await settle(page);
+    expect(priced()).toEqual([
+      [1001, 'مكيف سبليت', 0.12],
+      [1002, 'فلتر ماء', 3],
+    ]);
+    expect(marks()).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import {
   lineTotal,
   newInvoiceItem,
 } from './invoice';
+import { LinePricing } from './line-pricing';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 import '../../toolkit/title-bar';
@@ -34,6 +35,10 @@ export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
 export const NO_CUSTOMER = 'يرجى اختيار العميل';
 export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+export const PRICE_ERROR = 'خطأ بالسعر';
+export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
+export const REPRICING = 'جار تسعير الصنف للعميل';
+export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
 const OK = 'موافق';
 
 /**
@@ -64,6 +69,11 @@ export class SecondPage extends Page {
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
+  private readonly pricing = new LinePricing(
+    (code, customer) => this.ctx.api.itemDetails(code, customer.id),
+    () => this.client,
+    () => this.requestUpdate(),
+  );
 
   constructor() {
     super();
@@ -151,6 +161,7 @@ export class SecondPage extends Page {
           <h3 class="line-name">${line.name}</h3>
           <p class="line-code"> رمز الصنف ${line.code}</p>
           <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
+          ${this.renderPricing(line)}
         </div>
         <div class="line-end">   المجموع ${showAmount(this.total(line))} د.ك</div>
       </div>
@@ -164,6 +175,12 @@ export class SecondPage extends Page {
         الوحده
       </button>
     </tk-sliding-row>`;
+  }
+
+  private renderPricing(line: InvoiceItem) {
+    const state = this.pricing.stateOf(line);
+    if (!state) return null;
+    return html`<p class="line-pricing ${state}" role="status">${state === 'pending' ? REPRICING : REPRICE_FAILED}</p>`;
   }
 
   private renderServiceRow(service: RevenueType, position: number) {
@@ -180,7 +197,8 @@ export class SecondPage extends Page {
 
   /**
    * Another customer clears the chosen account and the account list: the invoice can only be saved against
-   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped.
+   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped. The item
+   * lines are priced again for the new customer.
    */
   async presentProfileModal(): Promise<void> {
     const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
@@ -188,6 +206,7 @@ export class SecondPage extends Page {
     this.client = customer;
     this.acc = [];
     this.selectedAcc = undefined;
+    this.pricing.priceAll(this.items, customer);
     let accounts: CustomerAccount[];
     try {
       accounts = await this.ctx.api.customerAccounts(customer.id);
@@ -309,7 +328,8 @@ export class SecondPage extends Page {
 
   /**
    * Saves behind the loading indicator. Without a customer or an account nothing is sent and the alert says
-   * what is missing; a line of quantity 0 stops the save naming the last such line.
+   * what is missing; so it is while lines are not priced for the customer (those that failed are asked for
+   * again); a line of quantity 0 stops the save naming the last such line.
    */
   async submit(): Promise<void> {
     const loading = await this.ctx.ui.loading();
@@ -318,6 +338,13 @@ export class SecondPage extends Page {
     if (!client || !account) {
       await loading.dismiss();
       await this.message('', client ? NO_ACCOUNT : NO_CUSTOMER);
+      return;
+    }
+    const unpriced = this.pricing.unpriced(this.items);
+    if (unpriced.length > 0) {
+      await loading.dismiss();
+      this.pricing.retryFailed(unpriced, client);
+      await this.message(PRICE_ERROR, NOT_REPRICED + unpriced.map((line) => line.name ?? '').join('، '));
       return;
     }
     for (const line of this.items) {
