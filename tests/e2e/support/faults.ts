@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 
-export type Fault = { status: number } | { invalidJson: true } | { empty: true } | { delayMs: number };
+export type Fault =
+  { status: number } | { invalidJson: true } | { empty: true } | { answer: unknown } | { delayMs: number };
 
 /** Makes the next `times` calls of a server operation fail in the given way. */
 export async function injectFault(operation: string, fault: Fault, times = 1): Promise<void> {
