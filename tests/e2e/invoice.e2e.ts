@@ -109,6 +109,28 @@ describe('sales invoice', () => {
   });
 });
 
+describe('one screen per tap', () => {
+  it('a double tap on the menu button opens one invoice screen, and on the customer row one picker', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await page.goBack();
+    await page.locator('first-page').waitFor();
+    await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).dblclick();
+    await page.locator('second-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.nav-screen').count()).toBe(2);
+
+    await page.locator('second-page .picker-row').dblclick();
+    await page.locator('dialog.nav-modal testsearch-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('dialog.nav-modal').count()).toBe(1);
+    await page.goBack();
+    await page.locator('dialog.nav-modal').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+  });
+});
+
 describe('serial numbers of a large quantity', () => {
   it('100,000 rows open at once with only those in view drawn, and typed serials outlive scrolling', async () => {
     const { page } = await invoiceScreen(browsers[0] as Browser);
