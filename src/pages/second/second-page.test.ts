@@ -204,6 +204,17 @@ async function readyInvoice() {
   await chooseAccount(0);
 }
 
+/** Customer ali, account 101; items 1001 (quantity 3, three serials) and 1002 (quantity 2, unit 4). */
+async function twoItemLines(serials: string[]) {
+  await readyInvoice();
+  await addItem('1001');
+  await addItem('1002');
+  await setQuantity(0, '3');
+  await setQuantity(1, '2');
+  await chooseUnit(1, 1);
+  await setSerials(0, serials);
+}
+
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
 const lastAlert = () => ctx.ui.alerts.at(-1);
 
@@ -594,13 +605,7 @@ describe('services', () => {
 
 describe('save', () => {
   it('the golden body: two items with units and serials, a priced service and remarks', async () => {
-    await readyInvoice();
-    await addItem('1001');
-    await addItem('1002');
-    await setQuantity(0, '3');
-    await setQuantity(1, '2');
-    await chooseUnit(1, 1);
-    await setSerials(0, ['SN-1', '', 'SN-3']);
+    await twoItemLines(['SN-1', '', 'SN-3']);
     await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
     await typeRemarks('الدفع عند التركيب');
     await press('حفظ ');
@@ -818,15 +823,7 @@ describe('a change of customer prices the lines again', () => {
   const priced = () => page.items.map((line) => [line.code, line.name, line.price]);
   const marks = () => texts('.line-pricing');
 
-  beforeEach(async () => {
-    await readyInvoice();
-    await addItem('1001');
-    await addItem('1002');
-    await setQuantity(0, '3');
-    await setQuantity(1, '2');
-    await chooseUnit(1, 1);
-    await setSerials(0, ['A', 'B', 'C']);
-  });
+  beforeEach(() => twoItemLines(['A', 'B', 'C']));
 
   it("takes each line's price and name from the new customer's answer, keeping quantity, unit and serials", async () => {
     await chooseCustomer(noor);
