@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseDecimal } from '../app/amounts';
+import { parseDecimal } from '../shared/amounts';
 
 /**
  * The shapes of the server's answers: the members the app reads, with the kinds it reads them as. Members the

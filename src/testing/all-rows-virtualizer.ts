@@ -1,4 +1,5 @@
 import { html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 
 /**
@@ -6,22 +7,9 @@ import { repeat } from 'lit/directives/repeat.js';
  * virtualiser keys them.
  */
 class AllRowsVirtualizer<T> extends LitElement {
-  static override properties = {
-    items: { attribute: false },
-    renderItem: { attribute: false },
-    keyFunction: { attribute: false },
-  };
-
-  declare items: T[];
-  declare renderItem: (item: T, index: number) => unknown;
-  declare keyFunction: (item: T, index: number) => unknown;
-
-  constructor() {
-    super();
-    this.items = [];
-    this.renderItem = () => html``;
-    this.keyFunction = (item) => item;
-  }
+  @property({ attribute: false }) items: T[] = [];
+  @property({ attribute: false }) renderItem: (item: T, index: number) => unknown = () => html``;
+  @property({ attribute: false }) keyFunction: (item: T, index: number) => unknown = (item) => item;
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -1,22 +1,15 @@
-import type { Navigator, NavParams } from './navigator';
 import type { LoadingIndicator } from './overlays';
-
-export interface NextScreen {
-  name: string;
-  params: NavParams;
-}
 
 /**
  * One save per press: sends the save behind the loading indicator that the press put up, and on success pushes
- * the next screen before the indicator closes, so that no tap reaches the save button in between. The
- * indicator is closed either way; resolves with whether the save succeeded (a failure is the caller's to tell,
- * once the indicator has gone).
+ * the next screen (`pushNext`, which resolves once that screen is shown) before the indicator closes, so that no
+ * tap reaches the save button in between. The indicator is closed either way; resolves with whether the save
+ * succeeded (a failure is the caller's to tell, once the indicator has gone).
  */
 export async function saveThenPush<T>(
   loading: LoadingIndicator,
-  nav: Pick<Navigator, 'push'>,
   send: () => Promise<T>,
-  next: (answer: T) => NextScreen,
+  pushNext: (answer: T) => Promise<void>,
 ): Promise<boolean> {
   let answer: T;
   try {
@@ -26,8 +19,7 @@ export async function saveThenPush<T>(
     return false;
   }
   try {
-    const { name, params } = next(answer);
-    await nav.push(name, params);
+    await pushNext(answer);
   } finally {
     await loading.dismiss();
   }

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Operation } from '../../server/operations';
 import type { TkSelect } from '../../src/toolkit/select';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { clearFaults, type Fault, injectFault } from './support/faults';
@@ -32,7 +33,7 @@ const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 const REMARKS = 'ملاحظة لا تضيع';
 
 interface Row {
-  operation: string;
+  operation: Operation;
   /** An answer that is JSON but lacks what the app reads of it. */
   wrongShape: unknown;
   /** A fresh app at the point where the user's next step calls the operation. */

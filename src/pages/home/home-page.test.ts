@@ -58,9 +58,9 @@ describe('HomePage', () => {
       const page = await mountPage<HomePage>('home-page', ctx);
       const setRoot = ctx.nav.setRoot.bind(ctx.nav);
       const coveredAtSetRoot: boolean[] = [];
-      ctx.nav.setRoot = (name, params) => {
+      ctx.nav.setRoot = (name, ...params) => {
         coveredAtSetRoot.push(ctx.ui.busy);
-        return setRoot(name, params);
+        return setRoot(name, ...params);
       };
       await type(page, '  ali ', 'pw/ 1');
       press(page, 'دخول');

@@ -1,4 +1,5 @@
 import { html, type PropertyValues } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type {
   Customer,
@@ -11,8 +12,8 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { parseDecimal, readDecimal, showAmount } from '../../app/amounts';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
+import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
@@ -45,24 +46,14 @@ const OK = 'موافق';
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
  * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
  */
-export class SecondPage extends Page {
-  static override properties = {
-    client: { state: true },
-    acc: { state: true },
-    selectedAcc: { state: true },
-    items: { state: true },
-    revenue: { state: true },
-    revenueList: { state: true },
-    remarks: { state: true },
-  };
-
-  declare client: Customer | undefined;
-  declare acc: CustomerAccount[];
-  declare selectedAcc: AccountChoice | undefined;
-  declare items: InvoiceItem[];
-  declare revenue: RevenueType[];
-  declare revenueList: RevenueLine[];
-  declare remarks: string | undefined;
+export class SecondPage extends Page<'SecondPage'> {
+  @state() client: Customer | undefined;
+  @state() acc: CustomerAccount[] = [];
+  @state() selectedAcc: AccountChoice | undefined;
+  @state() items: InvoiceItem[] = [];
+  @state() revenue: RevenueType[] = [];
+  @state() revenueList: RevenueLine[] = [];
+  @state() remarks: string | undefined;
 
   username = '';
   errorQty = 0;
@@ -74,17 +65,6 @@ export class SecondPage extends Page {
     () => this.client,
     () => this.requestUpdate(),
   );
-
-  constructor() {
-    super();
-    this.client = undefined;
-    this.acc = [];
-    this.selectedAcc = undefined;
-    this.items = [];
-    this.revenue = [];
-    this.revenueList = [];
-    this.remarks = undefined;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -147,7 +127,7 @@ export class SecondPage extends Page {
         .options=${this.accountOptions}
         .value=${this.selectedAcc}
         .ui=${this.ctx.ui}
-        @value-changed=${(event: CustomEvent<AccountChoice>) => {
+        @tk-change=${(event: CustomEvent<AccountChoice>) => {
           this.selectedAcc = event.detail;
         }}
       ></tk-select>
@@ -155,7 +135,7 @@ export class SecondPage extends Page {
   }
 
   private renderItemRow(line: InvoiceItem, position: number) {
-    return html`<tk-sliding-row class="item-line" @row-tap=${() => this.addQ(position)}>
+    return html`<tk-sliding-row class="item-line" @tk-row-tap=${() => this.addQ(position)}>
       <div class="line">
         <div class="line-main">
           <h3 class="line-name">${line.name}</h3>
@@ -184,7 +164,7 @@ export class SecondPage extends Page {
   }
 
   private renderServiceRow(service: RevenueType, position: number) {
-    return html`<tk-sliding-row class="service-line" @row-tap=${() => this.addprice(position)}>
+    return html`<tk-sliding-row class="service-line" @tk-row-tap=${() => this.addprice(position)}>
       <div class="line">
         <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
         <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
@@ -201,7 +181,7 @@ export class SecondPage extends Page {
    * lines are priced again for the new customer.
    */
   async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    const customer = await this.ctx.nav.openModal('TestsearchPage');
     if (!customer) return;
     this.client = customer;
     this.acc = [];
@@ -272,7 +252,7 @@ export class SecondPage extends Page {
   async presentSerialModal(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
-    const serials = await this.ctx.nav.openModal<string[]>('SerialPage', {
+    const serials = await this.ctx.nav.openModal('SerialPage', {
       serials: line.serial,
       quantity: line.quantity,
     });
@@ -282,7 +262,7 @@ export class SecondPage extends Page {
   }
 
   async addService(): Promise<void> {
-    const service = await this.ctx.nav.openModal<RevenueType>('ServicesPage');
+    const service = await this.ctx.nav.openModal('ServicesPage');
     if (!service) return;
     service.value = 0;
     this.revenueList = [...this.revenueList, { revenuCode: service.cSerial, value: 0 }];
@@ -370,25 +350,21 @@ export class SecondPage extends Page {
     }
     const saved = await saveThenPush(
       loading,
-      this.ctx.nav,
       () => this.ctx.api.saveInvoice(invoice),
       (result: SaveResult) => {
         this.reciptNumber = result.docNo;
-        return {
-          name: 'ThirdPage',
-          params: {
-            invoice,
-            client,
-            account: account.account,
-            accountName: account.name,
-            reciptNumber: result.docNo,
-            items: this.items,
-            user: this.username,
-            revnewList: this.revenue,
-            tafkeet: result.tafkeet,
-            ...(remarks === undefined ? {} : { remarks }),
-          },
-        };
+        return this.ctx.nav.push('ThirdPage', {
+          invoice,
+          client,
+          account: account.account,
+          accountName: account.name,
+          reciptNumber: result.docNo,
+          items: this.items,
+          user: this.username,
+          revnewList: this.revenue,
+          tafkeet: result.tafkeet,
+          ...(remarks === undefined ? {} : { remarks }),
+        });
       },
     );
     if (!saved) await this.message('', SAVE_FAILED);

@@ -1,10 +1,11 @@
 import { inject } from 'vitest';
+import type { Fault } from '../../../server/faults';
+import type { Operation } from '../../../server/operations';
 
-export type Fault =
-  { status: number } | { invalidJson: true } | { empty: true } | { answer: unknown } | { delayMs: number };
+export type { Fault };
 
 /** Makes the next `times` calls of a server operation fail in the given way. */
-export async function injectFault(operation: string, fault: Fault, times = 1): Promise<void> {
+export async function injectFault(operation: Operation, fault: Fault, times = 1): Promise<void> {
   const response = await fetch(`${inject('serverUrl')}/__test/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
