@@ -3,7 +3,7 @@ import { parseDecimal } from '../shared/amounts';
 
 /**
  * The shapes of the server's answers: the members the app reads, with the kinds it reads them as. Members the
- * app does not read may be anything and are kept as they came.
+ * app does not read may be anything: the shapes only test an answer, which is then handed on exactly as it came.
  */
 
 const serverId = v.union([v.pipe(v.number(), v.finite()), v.string()]);
@@ -17,30 +17,28 @@ const amount = v.union([
   ),
 ]);
 
-export const customers = v.array(v.looseObject({ id: serverId, arabName: name }));
+export const customers = v.array(v.object({ id: serverId, arabName: name }));
 
 export const customerAccounts = v.array(
-  v.looseObject({ accNo: serverId, accountName: name, balance: v.optional(v.pipe(v.number(), v.finite())) }),
+  v.object({ accNo: serverId, accountName: name, balance: v.optional(v.pipe(v.number(), v.finite())) }),
 );
 
-export const units = v.array(v.looseObject({ code: serverId, arabName: name }));
+export const units = v.array(v.object({ code: serverId, arabName: name }));
 
-export const itemDetails = v.looseObject({ code: serverId, descr: name, price: amount });
+export const itemDetails = v.object({ code: serverId, descr: name, price: amount });
 
-export const revenueTypes = v.array(v.looseObject({ cSerial: serverId, arabName: name }));
+export const revenueTypes = v.array(v.object({ cSerial: serverId, arabName: name }));
 
-export const knetBanks = v.array(
-  v.looseObject({ arabName: name, accNo: v.looseObject({ accNo: serverId }) }),
-);
+export const knetBanks = v.array(v.object({ arabName: name, accNo: v.object({ accNo: serverId }) }));
 
 /** The document number is a number or a text that is not empty. */
-export const saveResult = v.looseObject({
+export const saveResult = v.object({
   docNo: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]),
   tafkeet: v.string(),
 });
 
 export const reportRows = v.array(
-  v.looseObject({
+  v.object({
     invDate: v.union([v.string(), v.number()]),
     accNo: serverId,
     suppCode: serverId,
