@@ -9,7 +9,7 @@ try {
   npx(['biome', 'check', '.']);
   npx(['tsx', 'scripts/check-imports.ts']);
   npx(['vitest', 'run'], { env });
-  run('node', ['scripts/bundle-size.mjs'], { env });
+  run(process.execPath, ['scripts/bundle-size.mjs'], { env });
   npx(['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { env });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
