@@ -78,11 +78,6 @@ function locate(tool) {
   return candidates.find((path) => existsSync(path) && isReal(tool, path));
 }
 
-/** Chromium from CHROME_PATH or PATH, checked to be Chromium or Chrome. */
-export function findChromium() {
-  return locate('chromium');
-}
-
 /** The path of a checked tool the tests need; a clear error when it is missing or is not the real one. */
 export function testTool(tool) {
   const path = locate(tool);
