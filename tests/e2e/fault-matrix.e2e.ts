@@ -100,17 +100,6 @@ async function emptyPicker(page: Page, tag: string): Promise<void> {
   await modal(page, tag).waitFor({ state: 'detached' });
 }
 
-async function openPickerAndPick(
-  page: Page,
-  open: () => Promise<void>,
-  tag: string,
-  part: string,
-  name: string,
-) {
-  await open();
-  await pick(page, tag, part, name);
-}
-
 const customerRow = (page: Page) => page.locator('second-page .picker-row');
 const saveButton = (page: Page) =>
   page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' });
@@ -177,14 +166,10 @@ const ROWS: Row[] = [
     operation: 'customerAccounts',
     wrongShape: [{ accountName: 'حساب بلا رقم' }],
     open: invoiceWithLine,
-    act: (page) =>
-      openPickerAndPick(
-        page,
-        () => customerRow(page).click(),
-        'testsearch-page',
-        'النور',
-        'شركة النور للتجارة العامة',
-      ),
+    async act(page) {
+      await customerRow(page).click();
+      await pick(page, 'testsearch-page', 'النور', 'شركة النور للتجارة العامة');
+    },
     indicator: false,
     async failed(page) {
       await noAlertAppears(page);
