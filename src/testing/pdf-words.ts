@@ -14,13 +14,16 @@ export interface PdfWord {
   yMax: number;
 }
 
-/** The words of a PDF, page by page, each page's from left to right. Arabic letters come out in drawing order. */
-export function pdfWords(pdf: Uint8Array): PdfWord[] {
+/**
+ * The words of a PDF, page by page, each page's from left to right, as the given pdftotext reads them (the
+ * tests pass the checked one). Arabic letters come out in drawing order.
+ */
+export function pdfWords(pdf: Uint8Array, pdftotext: string): PdfWord[] {
   const dir = mkdtempSync(join(tmpdir(), 'document-'));
   try {
     const file = join(dir, 'document.pdf');
     writeFileSync(file, pdf);
-    const xml = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+    const xml = execFileSync(pdftotext, ['-bbox', file, '-'], { encoding: 'utf8' });
     return xml.split('<page ').flatMap((page, at) =>
       [
         ...page.matchAll(
@@ -35,8 +38,6 @@ export function pdfWords(pdf: Uint8Array): PdfWord[] {
         text: oneWayLamAlef(m[5] ?? ''),
       })),
     );
-  } catch (error) {
-    throw new Error(`documents are read back with pdftotext (poppler-utils): ${String(error)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
 import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
@@ -29,7 +30,7 @@ describe('the invoice as a PDF', () => {
       dateLine: arabicDateLine(),
     });
     vi.useRealTimers();
-    words = pdfWords(await nodePdfGenerator().createPdf(definition).getBuffer());
+    words = pdfWords(await nodePdfGenerator().createPdf(definition).getBuffer(), testTool('pdftotext'));
   });
 
   /** The word's position; fails when the word is not printed on its own. */
