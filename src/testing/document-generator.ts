@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import pdfMake from 'pdfmake/build/pdfmake';
 import type { DocDefinition } from '../documents/definition';
 import { installDocumentAssets } from '../documents/document-assets';
-import { printableDefinition } from '../documents/printable';
+import { layOutPdf } from '../documents/pdf-layout';
 
 const asset = (name: string): Buffer => readFileSync(new URL(`../assets/${name}`, import.meta.url));
 
@@ -26,8 +26,6 @@ export function nodePdfGenerator(): NodePdfGenerator {
     logo: asset('logo.jpeg').toString('base64'),
   });
   return {
-    createPdf: (definition) => ({
-      getBuffer: async () => pdfMake.createPdf(await printableDefinition(pdfMake, definition)).getBuffer(),
-    }),
+    createPdf: (definition) => ({ getBuffer: () => layOutPdf(pdfMake, definition) }),
   };
 }
