@@ -4,6 +4,7 @@
  * loads it, and in Node.
  */
 import { performance } from 'node:perf_hooks';
+import { layOutPdf } from '../src/documents/pdf-layout';
 import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';
@@ -26,7 +27,7 @@ const pageCount = (pdf: Uint8Array): number =>
 
 async function build(data: InvoiceDocumentData): Promise<{ ms: number; bytes: number; pages: number }> {
   const start = performance.now();
-  const pdf = await generator.createPdf(invoiceDocument(data)).getBuffer();
+  const pdf = await layOutPdf(generator, invoiceDocument(data));
   return { ms: performance.now() - start, bytes: pdf.length, pages: pageCount(pdf) };
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
+import { layOutPdf } from '../../documents/pdf-layout';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
 import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { invoiceDocument } from './invoice-document';
@@ -30,7 +31,7 @@ describe('the invoice as a PDF', () => {
       dateLine: arabicDateLine(),
     });
     vi.useRealTimers();
-    words = pdfWords(await nodePdfGenerator().createPdf(definition).getBuffer(), testTool('pdftotext'));
+    words = pdfWords(await layOutPdf(nodePdfGenerator(), definition), testTool('pdftotext'));
   });
 
   /** The word's position; fails when the word is not printed on its own. */

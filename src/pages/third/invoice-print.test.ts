@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
+import { layOutPdf } from '../../documents/pdf-layout';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
 import { largeInvoice } from '../../testing/large-invoice';
 import { drawn, lineOf, type PdfWord, pdfWords } from '../../testing/pdf-words';
@@ -18,7 +19,7 @@ const PAGE_MIDDLE = 595.28 / 2;
 
 const generator = nodePdfGenerator();
 const printed = async (data: InvoiceDocumentData): Promise<PdfWord[]> =>
-  pdfWords(await generator.createPdf(invoiceDocument(data)).getBuffer(), testTool('pdftotext'));
+  pdfWords(await layOutPdf(generator, invoiceDocument(data)), testTool('pdftotext'));
 const pageCount = (words: readonly PdfWord[]): number => Math.max(...words.map((word) => word.page));
 
 let small: PdfWord[];
