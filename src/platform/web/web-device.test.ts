@@ -9,7 +9,7 @@ function device() {
   const history = { onBack: (handler: () => void) => (browserBack = handler) } as unknown as BrowserHistory;
   const web = createWebDevice(history, new MemoryLog());
   const appBacks: number[] = [];
-  web.onBackAction(() => appBacks.push(1));
+  web.onBackAction(() => appBacks.push(1) > 0);
   return { web, appBacks, back: () => browserBack() };
 }
 
