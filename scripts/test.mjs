@@ -1,6 +1,6 @@
 import { ensurePackages, ensureTestTools, findChromium, npx, run } from './lib/setup.mjs';
 
-/** Every test: types, lint and format, the import rules, unit and screen tests, the start bundle's size, browser journeys. */
+/** Every test: types, lint and format, the import rules, unit and screen tests, the start bundle's size, the Android project's sync, browser journeys. */
 try {
   ensurePackages();
   ensureTestTools();
@@ -10,6 +10,7 @@ try {
   npx(['tsx', 'scripts/check-imports.ts']);
   npx(['vitest', 'run'], { env });
   run('node', ['scripts/bundle-size.mjs'], { env });
+  run('node', ['scripts/android-sync.mjs'], { env });
   npx(['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { env });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
