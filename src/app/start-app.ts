@@ -15,6 +15,7 @@ import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { createPageFactory } from './page-factory';
 import { pageAtSegment, pageNamed } from './page-registry';
+import { startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
@@ -29,6 +30,7 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
+  if (!device.isInstalledApp()) startOffline(log);
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
   const nav = new Navigator(
