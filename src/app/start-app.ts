@@ -6,6 +6,7 @@ import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createWebDevice } from '../platform/web/web-device';
 import type { AppContext } from '../screen/context';
+import type { ModalResults, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { DomOverlays } from '../toolkit/dom-overlays';
 import { installErrorHandler } from '../toolkit/error-handler';
@@ -14,12 +15,12 @@ import { BACK_EVENT } from '../toolkit/title-bar';
 import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { createPageFactory } from './page-factory';
-import { pageAtSegment, pageNamed } from './page-registry';
+import { PAGES, pageAtSegment } from './page-registry';
 import { startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
-  if (!Capacitor.isNativePlatform()) return createWebDevice(history, log);
+  if (!Capacitor.isNativePlatform()) return createWebDevice(history);
   const { createNativeDevice } = await import('../platform/native/native-device');
   return createNativeDevice(log);
 }
@@ -33,7 +34,7 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   if (!device.isInstalledApp()) startOffline(log);
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
-  const nav = new Navigator(
+  const nav = new Navigator<PageParams, ModalResults>(
     host,
     createPageFactory(() => context),
   );
@@ -43,16 +44,16 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
   host.addEventListener(BACK_EVENT, back);
   device.onBackAction(back);
   history.onOpenSegment((segment) => {
-    const entry = pageAtSegment(segment);
-    if (entry) void nav.setRoot(entry.name);
+    const name = pageAtSegment(segment);
+    if (name) void nav.openRoute(name);
   });
   nav.onChange((top) => {
-    if (top) history.show(pageNamed(top).segment);
+    if (top) history.show(PAGES[top].segment);
   });
 
-  const initial = pageAtSegment(history.initialSegment() ?? '') ?? pageNamed('HomePage');
+  const initial = pageAtSegment(history.initialSegment() ?? '') ?? 'HomePage';
   history.install();
-  void nav.setRoot(initial.name);
+  void nav.openRoute(initial);
 
   void device.ready().then(() => {
     device.setDefaultStatusBarStyle();

@@ -34,6 +34,5 @@ export function createNativeDevice(
     files: createNativeFiles(plugins, log),
     storage: createNativeStorage(plugins),
     scanner: createNativeScanner(plugins),
-    log,
   };
 }
