@@ -4,27 +4,92 @@ import { launchChromium } from './lib/chromium';
 import { root } from './lib/setup.mjs';
 
 /**
- * Draws the installable app's icons from the company logo: the logo centred on a white square. A maskable
- * icon keeps the logo inside the middle 80 %, the part a phone's icon mask never cuts away.
+ * Draws the app's icons and splash images from the company logo, centred on white: the installable web app's
+ * icons in `public/icons/`, and the Android app's launcher icons and splash images in its resources.
+ * `logoWidth` is the logo's share of the image's width; an icon that the phone masks (maskable, adaptive
+ * foreground) keeps the logo inside the part that no mask cuts away.
  */
-const ICONS = [
-  { file: 'icon-192.png', size: 192, logoShare: 0.9 },
-  { file: 'icon-512.png', size: 512, logoShare: 0.9 },
-  { file: 'maskable-512.png', size: 512, logoShare: 0.7 },
-  { file: 'apple-touch-icon-180.png', size: 180, logoShare: 0.9 },
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  logoWidth: number;
+  background: 'white' | 'none' | 'white circle';
+}
+
+const square = (
+  file: string,
+  size: number,
+  logoWidth: number,
+  background: Picture['background'] = 'white',
+) => ({
+  file,
+  width: size,
+  height: size,
+  logoWidth,
+  background,
+});
+
+const WEB: Picture[] = [
+  square('public/icons/icon-192.png', 192, 0.9),
+  square('public/icons/icon-512.png', 512, 0.9),
+  square('public/icons/maskable-512.png', 512, 0.7),
+  square('public/icons/apple-touch-icon-180.png', 180, 0.9),
 ];
+
+const RES = 'android/app/src/main/res';
+/** Android's densities and their scale against the baseline (mdpi). */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Splash images, portrait, at each density (landscape swaps the sides). */
+const SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+const ANDROID: Picture[] = Object.entries(DENSITIES).flatMap(([density, scale]) => {
+  const [width = 0, height = 0] = SPLASH[density as keyof typeof SPLASH];
+  return [
+    square(`${RES}/mipmap-${density}/ic_launcher.png`, 48 * scale, 0.9),
+    square(`${RES}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 0.8, 'white circle'),
+    square(`${RES}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 0.6, 'none'),
+    {
+      file: `${RES}/drawable-port-${density}/splash.png`,
+      width,
+      height,
+      logoWidth: 0.7,
+      background: 'white',
+    },
+    {
+      file: `${RES}/drawable-land-${density}/splash.png`,
+      width: height,
+      height: width,
+      logoWidth: 0.45,
+      background: 'white',
+    },
+  ];
+});
+ANDROID.push({
+  file: `${RES}/drawable/splash.png`,
+  width: 480,
+  height: 320,
+  logoWidth: 0.45,
+  background: 'white',
+});
 
 const logo = `data:image/jpeg;base64,${readFileSync(join(root, 'src/assets/logo.jpeg')).toString('base64')}`;
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();
-  for (const icon of ICONS) {
+  for (const picture of [...WEB, ...ANDROID]) {
     const png = await page.evaluate(
-      async ({ logo, size, logoShare }) => {
+      async ({ logo, width, height, logoWidth, background }) => {
         const image = new Image();
         image.src = logo;
         await image.decode();
-        // The logo's own white margin is left out, so that its lettering fills the icon.
+        // The logo's own white margin is left out, so that its lettering fills its share of the picture.
         const probe = document.createElement('canvas');
         probe.width = image.naturalWidth;
         probe.height = image.naturalHeight;
@@ -47,14 +112,19 @@ try {
         }
         const [cropWidth, cropHeight] = [right - left + 1, bottom - top + 1];
         const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
+        canvas.width = width;
+        canvas.height = height;
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2d canvas');
         context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, size, size);
-        const width = size * logoShare;
-        const height = (width * cropHeight) / cropWidth;
+        if (background === 'white') context.fillRect(0, 0, width, height);
+        if (background === 'white circle') {
+          context.beginPath();
+          context.arc(width / 2, height / 2, Math.min(width, height) / 2, 0, 2 * Math.PI);
+          context.fill();
+        }
+        const drawnWidth = width * logoWidth;
+        const drawnHeight = (drawnWidth * cropHeight) / cropWidth;
         context.imageSmoothingQuality = 'high';
         context.drawImage(
           image,
@@ -62,17 +132,17 @@ try {
           top,
           cropWidth,
           cropHeight,
-          (size - width) / 2,
-          (size - height) / 2,
-          width,
-          height,
+          (width - drawnWidth) / 2,
+          (height - drawnHeight) / 2,
+          drawnWidth,
+          drawnHeight,
         );
         return canvas.toDataURL('image/png').split(',')[1] ?? '';
       },
-      { logo, ...icon },
+      { logo, ...picture },
     );
-    writeFileSync(join(root, 'public/icons', icon.file), Buffer.from(png, 'base64'));
-    console.log(`public/icons/${icon.file}  ${icon.size}×${icon.size}`);
+    writeFileSync(join(root, picture.file), Buffer.from(png, 'base64'));
+    console.log(`${picture.file}  ${picture.width}×${picture.height}`);
   }
 } finally {
   await browser.close();
