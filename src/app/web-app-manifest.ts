@@ -1,8 +1,9 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
-/** The installable web app's manifest: Arabic, right to left, standalone, with icons drawn from the logo. */
-export const THEME_COLOR = '#3880ff';
-
+/**
+ * The installable web app's manifest: Arabic, right to left, standalone, with icons drawn from the logo
+ * (`npm run icons`). Its theme colour is the host page's.
+ */
 export const webAppManifest: Partial<ManifestOptions> = {
   id: '/',
   name: 'الفواتير والسندات',
@@ -14,7 +15,7 @@ export const webAppManifest: Partial<ManifestOptions> = {
   scope: '.',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: THEME_COLOR,
+  theme_color: '#3880ff',
   background_color: '#ffffff',
   icons: [
     { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
