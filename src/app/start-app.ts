@@ -25,13 +25,16 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
   return createNativeDevice(log);
 }
 
-/** Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready. */
-export async function startApp(host: HTMLElement): Promise<AppContext> {
+/**
+ * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
+ * A web app that reloads on its new version starts nothing.
+ */
+export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
-  if (!device.isInstalledApp()) startOffline(log);
+  if (!device.isInstalledApp() && (await startOffline(log))) return;
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(
@@ -59,5 +62,4 @@ export async function startApp(host: HTMLElement): Promise<AppContext> {
     device.setDefaultStatusBarStyle();
     device.hideSplash();
   });
-  return context;
 }

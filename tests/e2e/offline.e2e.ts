@@ -1,9 +1,12 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
+import { buildApp, switchableSite } from './support/switchable-site';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
@@ -142,5 +145,55 @@ describe('the installable web app', () => {
     }
     expect([...sizes].sort()).toEqual(['192x192', '512x512']);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
+  });
+});
+
+describe('a new version', () => {
+  it('found while the app runs, it waits; the next start takes it whole, with no file of the old one', async () => {
+    const [v1, v2] = [join(inject('workDir'), 'site-v1'), join(inject('workDir'), 'site-v2')];
+    await buildApp('http://127.0.0.1:8001', v1);
+    await buildApp('http://127.0.0.1:8002', v2);
+    const site = await switchableSite();
+    try {
+      site.publish(v1);
+      const app = await openApp(browser, '', site.url);
+      opened.push(app);
+      const { page } = app;
+      await controlled(page);
+      const policy = () => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      expect(await policy()).toContain('http://127.0.0.1:8001');
+
+      site.publish(v2);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const waiting = () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+        );
+      await expect.poll(waiting).toBe('installed');
+      await page.evaluate(() => {
+        window.location.hash = '#/first';
+      });
+      await page.locator('first-page').waitFor();
+      expect(await policy()).toContain('http://127.0.0.1:8001');
+
+      await page.reload();
+      await expect.poll(policy, { timeout: 10_000 }).toContain('http://127.0.0.1:8002');
+      await page.locator('first-page').waitFor();
+      expect(await waiting()).toBe('none');
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(scripts.filter((path) => !existsSync(join(v2, path)))).toEqual([]);
+      const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+      expect(cached.filter((path) => !existsSync(join(v2, path)))).toEqual([]);
+    } finally {
+      await site.close();
+    }
   });
 });
