@@ -27,7 +27,10 @@ describe('answers are compressed as the client accepts', () => {
     ['gzip only', 'gzip', 'gzip'],
     ['gzip preferred by weight', 'br;q=0.5, gzip;q=1', 'gzip'],
   ])('%s: %s gets %s, which unpacks to the same list', async (_, accepted, encoding) => {
-    const answer = await app.inject({ url: apiUrl('customerList', 'ش'), headers: { 'accept-encoding': accepted } });
+    const answer = await app.inject({
+      url: apiUrl('customerList', 'ش'),
+      headers: { 'accept-encoding': accepted },
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(String(answer.headers.vary).toLowerCase()).toContain('accept-encoding');
