@@ -5,6 +5,7 @@ import { LookupPage } from '../lookup/lookup-page';
 /** The service picker: the server's revenue types, searched by Arabic name; closes with the tapped one. */
 export class ServicesPage extends LookupPage<RevenueType> {
   protected readonly withLoading = true;
+  protected readonly keptAs = 'services';
 
   protected fetchItems(): Promise<RevenueType[]> {
     return this.ctx.api.revnueType();

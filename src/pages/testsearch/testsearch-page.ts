@@ -5,6 +5,7 @@ import { LookupPage } from '../lookup/lookup-page';
 /** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
 export class TestsearchPage extends LookupPage<Customer> {
   protected readonly withLoading = true;
+  protected readonly keptAs = 'customers';
 
   protected fetchItems(): Promise<Customer[]> {
     return this.ctx.api.customerList('picker');

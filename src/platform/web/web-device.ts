@@ -3,6 +3,7 @@ import type { DiagnosticLog } from '../diagnostic-log';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
+import { createIndexedDbLists } from './indexeddb-lists';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
@@ -28,6 +29,7 @@ export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): De
     isInstalledApp: () => false,
     files: createDownloadFiles(),
     storage: createLocalStorage(),
+    lists: createIndexedDbLists(),
     scanner: { scan },
     log,
   };
