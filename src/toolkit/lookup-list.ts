@@ -1,12 +1,37 @@
-import '@lit-labs/virtualizer';
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { LineCounter, rowAt, rowTops } from './row-heights';
 import './search-bar';
 import './title-bar';
 
+/** What assistive technology reads for a row whose text is empty; the row itself shows nothing. */
+export const NAMELESS_ROW = 'بدون اسم';
+
+const LINE_HEIGHT = 24;
+const ROW_PADDING = 12;
+const ROW_SIDE_PADDING = 16;
+/** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
+const OVERSCAN = 8;
+/** The height assumed before the list has been measured: a tall phone screen. */
+const ASSUMED_HEIGHT = 1000;
+/** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
+const WIDTH_MARGIN = 2;
+
+/** The width of texts in the given element's font, measured on a canvas (no layout). */
+function canvasTextWidth(element: Element): (text: string) => number {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return (text) => text.length * 8;
+  const style = getComputedStyle(element);
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return (text) => context.measureText(text).width;
+}
+
 /**
- * The body of a lookup dialog: a title bar holding only a search bar, and a virtualised list of rows, one per
- * record, each showing `rowText(record)`. Typing fires `value-changed` with the search text (from the search
- * bar); a tap on a row fires `pick` with its record.
+ * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
+ * showing `rowText(record)` whole. Only the rows in view are drawn; each row's height is known from its text
+ * (lines counted from measured word widths), so no row is laid out to learn it, and a new search redraws only
+ * the rows in view. Typing fires `value-changed` with the search text (from the search bar); a tap on a row
+ * fires `pick` with its record.
  */
 export class TkLookupList<T = unknown> extends LitElement {
   static override properties = {
@@ -14,12 +39,21 @@ export class TkLookupList<T = unknown> extends LitElement {
     rowText: { attribute: false },
     searchValue: { attribute: false },
     placeholder: { type: String },
+    scrollOffset: { state: true },
+    viewport: { state: true },
   };
 
   declare records: readonly T[];
   declare rowText: (record: T) => string;
   declare searchValue: string;
   declare placeholder: string;
+  declare scrollOffset: number;
+  /** The scroller's inner size, once measured. */
+  declare viewport: { width: number; height: number } | undefined;
+
+  private tops: Float64Array = new Float64Array(1);
+  private lines: LineCounter | undefined;
+  private readonly resizes = new ResizeObserver(() => this.measure());
 
   static override styles = css`
     :host {
@@ -31,24 +65,33 @@ export class TkLookupList<T = unknown> extends LitElement {
     tk-search-bar {
       padding: 8px 0;
     }
-    lit-virtualizer {
+    .scroller {
+      position: relative;
       flex: 1;
       min-height: 0;
+      overflow-y: auto;
       background: var(--color-surface, #fff);
+      contain: strict;
+    }
+    .rows {
+      position: relative;
     }
     .row {
+      position: absolute;
+      inset-inline: 0;
       display: block;
       width: 100%;
-      min-height: 48px;
-      padding: 12px 16px;
+      padding: ${ROW_PADDING}px ${ROW_SIDE_PADDING}px;
       border: 0;
       border-bottom: 1px solid var(--color-border, #ddd);
       background: transparent;
       color: inherit;
       font: inherit;
+      line-height: ${LINE_HEIGHT}px;
       text-align: start;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
+      overflow: hidden;
       cursor: pointer;
     }
     .row:active {
@@ -66,19 +109,93 @@ export class TkLookupList<T = unknown> extends LitElement {
     this.rowText = String;
     this.searchValue = '';
     this.placeholder = '';
+    this.scrollOffset = 0;
+    this.viewport = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.observeScroller();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resizes.disconnect();
+  }
+
+  protected override firstUpdated(): void {
+    this.observeScroller();
+  }
+
+  private get scroller(): HTMLElement | null | undefined {
+    return this.shadowRoot?.querySelector<HTMLElement>('.scroller');
+  }
+
+  /** The scroller's size follows the dialog, never its rows, so watching it cannot feed back into itself. */
+  private observeScroller(): void {
+    const scroller = this.scroller;
+    if (scroller) this.resizes.observe(scroller);
+  }
+
+  private measure(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const { clientWidth: width, clientHeight: height } = scroller;
+    if (width === this.viewport?.width && height === this.viewport.height) return;
+    this.viewport = { width, height };
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('viewport') && this.viewport?.width !== changed.get('viewport')?.width)
+      this.lines = undefined;
+    if (changed.has('records') || changed.has('rowText') || !this.lines) this.layRows();
+  }
+
+  /** Counts each record's lines and places the rows one under the other. */
+  private layRows(): void {
+    const width = this.viewport?.width ?? 0;
+    if (!this.lines && width > 0) {
+      this.lines = new LineCounter(canvasTextWidth(this), width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN);
+    }
+    const lines = this.lines;
+    const counts = lines
+      ? this.records.map((record) => lines.count(this.rowText(record)))
+      : this.records.map(() => 1);
+    this.tops = rowTops(counts, 2 * ROW_PADDING + 1, LINE_HEIGHT);
   }
 
   override render() {
+    const height = this.viewport?.height || ASSUMED_HEIGHT;
+    const total = this.tops[this.records.length] ?? 0;
+    const offset = Math.max(0, Math.min(this.scrollOffset, total - height));
+    const first = Math.max(0, rowAt(this.tops, offset) - OVERSCAN);
+    const last = Math.min(this.records.length, rowAt(this.tops, offset + height) + 1 + OVERSCAN);
+    const shown = this.records.slice(first, last);
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>
       </tk-title-bar>
-      <lit-virtualizer
-        scroller
-        dir="rtl"
-        .items=${this.records as T[]}
-        .renderItem=${(record: T) =>
-          html`<button class="row" type="button" @click=${() => this.pick(record)}>${this.rowText(record)}</button>`}
-      ></lit-virtualizer>`;
+      <div class="scroller" dir="rtl" @scroll=${this.onScroll}>
+        <div class="rows" style=${styleMap({ height: `${total}px` })}>
+          ${shown.map((record, i) => this.row(record, first + i))}
+        </div>
+      </div>`;
+  }
+
+  private row(record: T, index: number) {
+    const text = this.rowText(record);
+    const top = this.tops[index] as number;
+    const height = (this.tops[index + 1] as number) - top;
+    return html`<button
+      class="row"
+      type="button"
+      style=${styleMap({ top: `${top}px`, height: `${height}px` })}
+      aria-label=${text === '' ? NAMELESS_ROW : nothing}
+      @click=${() => this.pick(record)}
+    >${text}</button>`;
+  }
+
+  private onScroll(event: Event): void {
+    this.scrollOffset = (event.target as HTMLElement).scrollTop;
   }
 
   private pick(record: T): void {
