@@ -1,6 +1,6 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { LineCounter, rowAt, rowTops } from './row-heights';
+import { LineCounter, RowPlaces } from './row-heights';
 import './search-bar';
 import './title-bar';
 
@@ -51,8 +51,12 @@ export class TkLookupList<T = unknown> extends LitElement {
   /** The scroller's inner size, once measured. */
   declare viewport: { width: number; height: number } | undefined;
 
-  private tops: Float64Array = new Float64Array(1);
+  private places = new RowPlaces(0, () => 1, 0, 0);
+  /** Pending: placing the rest of the rows once the rows in view have been painted. */
+  private placing: number | undefined;
   private lines: LineCounter | undefined;
+  /** Where the rows of each list shown at this width go, so going back to a list places nothing again. */
+  private layouts = new WeakMap<readonly T[], RowPlaces>();
   private readonly resizes = new ResizeObserver(() => this.measure());
 
   static override styles = css`
@@ -121,6 +125,7 @@ export class TkLookupList<T = unknown> extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.resizes.disconnect();
+    if (this.placing !== undefined) clearTimeout(this.placing);
   }
 
   protected override firstUpdated(): void {
@@ -146,36 +151,62 @@ export class TkLookupList<T = unknown> extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('viewport') && this.viewport?.width !== changed.get('viewport')?.width)
+    if (changed.has('viewport') && this.viewport?.width !== changed.get('viewport')?.width) {
       this.lines = undefined;
-    if (changed.has('records') || changed.has('rowText') || !this.lines) this.layRows();
+      this.layouts = new WeakMap();
+    }
+    if (changed.has('records') || changed.has('viewport')) this.layRows();
   }
 
-  /** Counts each record's lines and places the rows one under the other. */
+  /**
+   * Starts placing the rows of a new list: those in view are placed as it is drawn, the rest after the frame is
+   * painted, so a keystroke that changes a long list waits for the rows it shows only.
+   */
   private layRows(): void {
+    if (this.placing !== undefined) clearTimeout(this.placing);
+    this.placing = undefined;
+    const known = this.layouts.get(this.records);
+    if (known) {
+      this.places = known;
+      return;
+    }
     const width = this.viewport?.width ?? 0;
     if (!this.lines && width > 0) {
       this.lines = new LineCounter(canvasTextWidth(this), width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN);
     }
-    const lines = this.lines;
-    const counts = lines
-      ? this.records.map((record) => lines.count(this.rowText(record)))
-      : this.records.map(() => 1);
-    this.tops = rowTops(counts, 2 * ROW_PADDING + 1, LINE_HEIGHT);
+    const { lines, records, rowText } = this;
+    const places = new RowPlaces(
+      records.length,
+      lines ? (i) => lines.count(rowText(records[i] as T)) : () => 1,
+      2 * ROW_PADDING + 1,
+      LINE_HEIGHT,
+    );
+    this.places = places;
+    if (!lines) return;
+    this.layouts.set(records, places);
+    requestAnimationFrame(() => {
+      if (this.places !== places) return;
+      this.placing = window.setTimeout(() => {
+        this.placing = undefined;
+        places.placeAll();
+        if (this.places === places) this.requestUpdate();
+      });
+    });
   }
 
   override render() {
+    const { places } = this;
     const height = this.viewport?.height || ASSUMED_HEIGHT;
-    const total = this.tops[this.records.length] ?? 0;
-    const offset = Math.max(0, Math.min(this.scrollOffset, total - height));
-    const first = Math.max(0, rowAt(this.tops, offset) - OVERSCAN);
-    const last = Math.min(this.records.length, rowAt(this.tops, offset + height) + 1 + OVERSCAN);
+    places.placeTo(this.scrollOffset + height, OVERSCAN);
+    const offset = Math.max(0, Math.min(this.scrollOffset, places.height - height));
+    const first = Math.max(0, places.rowAt(offset) - OVERSCAN);
+    const last = Math.min(this.records.length, places.rowAt(offset + height) + 1 + OVERSCAN);
     const shown = this.records.slice(first, last);
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>
       </tk-title-bar>
       <div class="scroller" dir="rtl" @scroll=${this.onScroll}>
-        <div class="rows" style=${styleMap({ height: `${total}px` })}>
+        <div class="rows" style=${styleMap({ height: `${places.height}px` })}>
           ${shown.map((record, i) => this.row(record, first + i))}
         </div>
       </div>`;
@@ -183,8 +214,8 @@ export class TkLookupList<T = unknown> extends LitElement {
 
   private row(record: T, index: number) {
     const text = this.rowText(record);
-    const top = this.tops[index] as number;
-    const height = (this.tops[index + 1] as number) - top;
+    const top = this.places.top(index);
+    const height = this.places.top(index + 1) - top;
     return html`<button
       class="row"
       type="button"

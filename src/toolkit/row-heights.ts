@@ -1,3 +1,7 @@
+/** The widest characters of Arabic and Latin names; no character of a name is taken to be wider than these. */
+const WIDE_CHARACTERS = 'ﻻشصضسـWM@%—';
+const WIDTH_SAFETY = 1.5;
+
 /** Measures a text's width in the font its rows are drawn in. */
 export type TextWidth = (text: string) => number;
 
@@ -11,6 +15,8 @@ export class LineCounter {
   private readonly words = new Map<string, number>();
   private readonly lines = new Map<string, number>();
   private readonly space: number;
+  /** Texts this short fit a line whatever their characters, so they need no look-up. */
+  private readonly alwaysFits: number;
 
   constructor(
     private readonly width: TextWidth,
@@ -18,9 +24,12 @@ export class LineCounter {
     readonly lineWidth: number,
   ) {
     this.space = width(' ');
+    const widest = Math.max(...[...WIDE_CHARACTERS].map((character) => width(character)));
+    this.alwaysFits = widest > 0 ? Math.floor(lineWidth / (widest * WIDTH_SAFETY)) : 0;
   }
 
   count(text: string): number {
+    if (text.length <= this.alwaysFits && !text.includes('\n')) return 1;
     let lines = this.lines.get(text);
     if (lines === undefined) {
       lines = this.fill(text);
@@ -66,27 +75,63 @@ export class LineCounter {
 }
 
 /**
- * The top of each row and the height of all, `tops[i]` being where row i starts and `tops[n]` the end of the
- * last, for rows of `base` plus `perLine` for each of their lines.
+ * Where each of `count` rows goes, one under the other, a row being `base` high plus `perLine` for each of its
+ * lines. Rows are placed from the top as far as they are asked for, so a long list costs only the rows in view
+ * until the rest is placed; until then the rows not yet placed count one line each in `height`.
  */
-export function rowTops(lineCounts: Iterable<number>, base: number, perLine: number): Float64Array {
-  const counts = Array.from(lineCounts);
-  const tops = new Float64Array(counts.length + 1);
-  for (let i = 0; i < counts.length; i++)
-    tops[i + 1] = (tops[i] as number) + base + perLine * (counts[i] as number);
-  return tops;
-}
+export class RowPlaces {
+  private readonly tops: Float64Array;
+  private placed = 0;
 
-/** The index of the row that covers `offset`: the last i with tops[i] ≤ offset, within the rows. */
-export function rowAt(tops: Float64Array, offset: number): number {
-  const rows = tops.length - 1;
-  if (rows <= 0) return 0;
-  let low = 0;
-  let high = rows - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if ((tops[middle] as number) <= offset) low = middle;
-    else high = middle - 1;
+  constructor(
+    readonly count: number,
+    private readonly lines: (index: number) => number,
+    private readonly base: number,
+    private readonly perLine: number,
+  ) {
+    this.tops = new Float64Array(count + 1);
   }
-  return low;
+
+  get complete(): boolean {
+    return this.placed === this.count;
+  }
+
+  /** The height of all rows. */
+  get height(): number {
+    return (this.tops[this.placed] as number) + (this.count - this.placed) * (this.base + this.perLine);
+  }
+
+  /** Places rows until one reaches below `offset`, then `beyond` more. */
+  placeTo(offset: number, beyond = 0): void {
+    while (this.placed < this.count && (this.tops[this.placed] as number) <= offset) this.placeNext();
+    for (let i = 0; i < beyond && this.placed < this.count; i++) this.placeNext();
+  }
+
+  placeAll(): void {
+    while (this.placed < this.count) this.placeNext();
+  }
+
+  /** The top of a placed row, or the bottom of the last placed one for `index` = the number placed. */
+  top(index: number): number {
+    return this.tops[Math.min(index, this.placed)] as number;
+  }
+
+  /** The placed row that covers `offset`: the last one whose top is at or above it (0 when there is none). */
+  rowAt(offset: number): number {
+    if (this.placed === 0) return 0;
+    let low = 0;
+    let high = this.placed - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if ((this.tops[middle] as number) <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  private placeNext(): void {
+    const i = this.placed;
+    this.tops[i + 1] = (this.tops[i] as number) + this.base + this.perLine * this.lines(i);
+    this.placed = i + 1;
+  }
 }

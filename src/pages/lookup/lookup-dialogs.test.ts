@@ -193,7 +193,13 @@ describe.each(dialogs)('%s', (_, dialog) => {
       ['ال', [1]],
       ['ا', [0, 1]],
       ['اح', [0]],
+      ['احمد', [0]],
+      ['ا', [0, 1]],
+      ['النور', [1]],
+      ['نور', [1]],
+      ['محمد احمد', [0]],
       ['', [0, 1, 2, 3, 4]],
+      ['ر', [1]],
     ] as const) {
       await search(page, text);
       expect(rows(page), text).toEqual(kept.map((i) => dialog.rows[i]));

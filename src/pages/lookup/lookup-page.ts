@@ -1,6 +1,7 @@
 import { html, type PropertyValues } from 'lit';
 import { Page } from '../../app/page';
 import '../../toolkit/lookup-list';
+import { StepwiseSearch } from './stepwise-search';
 
 /**
  * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
@@ -17,6 +18,9 @@ export abstract class LookupPage<T> extends Page {
   declare items: T[];
   declare searchValue: string;
   private shown: T[] = [];
+  private readonly search = new StepwiseSearch<T>((list, search) => this.filter(list, search));
+  /** Pending: finishing a long search once its first rows have been painted. */
+  private finishing: number | undefined;
 
   /** Whether the loading indicator covers the dialog while a list loads that nothing was kept of. */
   protected abstract readonly withLoading: boolean;
@@ -71,15 +75,21 @@ export abstract class LookupPage<T> extends Page {
     }
   }
 
-  /**
-   * The name filters keep the records whose name contains the search text, so a search that contains the
-   * previous one only narrows the rows already shown (typing on in a long list stays quick).
-   */
+  /** Filters again at every change of the list or of the search text; a long scan is finished after the paint. */
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (!changed.has('items') && !changed.has('searchValue')) return;
-    const previous = changed.get('searchValue');
-    const narrows = !changed.has('items') && !!previous && this.searchValue.includes(previous);
-    this.shown = this.filter(narrows ? this.shown : this.items, this.searchValue);
+    if (changed.has('items')) this.search.reset();
+    else if (!changed.has('searchValue')) return;
+    clearTimeout(this.finishing);
+    this.shown = this.search.results(this.items, this.searchValue);
+    if (this.search.finished) return;
+    requestAnimationFrame(() => {
+      this.finishing = window.setTimeout(() => {
+        const all = this.search.finish();
+        if (!all) return;
+        this.shown = all;
+        this.requestUpdate();
+      });
+    });
   }
 
   override render() {
