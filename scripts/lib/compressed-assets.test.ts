@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../../tests/e2e/support/free-port';
 import { chooseEncoding, compressedAssets } from './compressed-assets';
+import { freePort } from './free-port';
 
 describe('chooseEncoding', () => {
   it.each([

@@ -1,5 +1,3 @@
-import type { DiagnosticLog } from './diagnostic-log';
-
 export interface KeyValueStorage {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
@@ -38,5 +36,4 @@ export interface Device {
   readonly storage: KeyValueStorage;
   readonly lists: KeptLists;
   readonly scanner: BarcodeScanner;
-  readonly log: DiagnosticLog;
 }

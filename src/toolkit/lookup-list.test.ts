@@ -60,7 +60,7 @@ describe('tk-lookup-list', () => {
     ];
     const element = await list(records);
     const picked: unknown[] = [];
-    element.addEventListener('pick', (event) => picked.push((event as CustomEvent).detail));
+    element.addEventListener('tk-pick', (event) => picked.push((event as CustomEvent).detail));
     rows(element)[1]?.click();
     expect(picked).toEqual([records[1]]);
     expect(picked[0]).toBe(records[1]);

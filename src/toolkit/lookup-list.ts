@@ -1,4 +1,5 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { LineCounter, RowPlaces } from './row-heights';
 import './search-bar';
@@ -30,26 +31,17 @@ function canvasTextWidth(element: Element): (text: string) => number {
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
  * showing `rowText(record)` whole. Only the rows in view are drawn; each row's height is known from its text
  * (lines counted from measured word widths), so no row is laid out to learn it, and a new search redraws only
- * the rows in view. Typing fires `value-changed` with the search text (from the search bar); a tap on a row
- * fires `pick` with its record.
+ * the rows in view. Typing fires `tk-search` with the search text (from the search bar); a tap on a row
+ * fires `tk-pick` with its record.
  */
 export class TkLookupList<T = unknown> extends LitElement {
-  static override properties = {
-    records: { attribute: false },
-    rowText: { attribute: false },
-    searchValue: { attribute: false },
-    placeholder: { type: String },
-    scrollOffset: { state: true },
-    viewport: { state: true },
-  };
-
-  declare records: readonly T[];
-  declare rowText: (record: T) => string;
-  declare searchValue: string;
-  declare placeholder: string;
-  declare scrollOffset: number;
+  @property({ attribute: false }) records: readonly T[] = [];
+  @property({ attribute: false }) rowText: (record: T) => string = String;
+  @property({ attribute: false }) searchValue = '';
+  @property({ type: String }) placeholder = '';
+  @state() private scrollOffset = 0;
   /** The scroller's inner size, once measured. */
-  declare viewport: { width: number; height: number } | undefined;
+  @state() private viewport: { width: number; height: number } | undefined;
 
   private places = new RowPlaces(0, () => 1, 0, 0);
   /** Pending: placing the rest of the rows once the rows in view have been painted. */
@@ -107,16 +99,6 @@ export class TkLookupList<T = unknown> extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.records = [];
-    this.rowText = String;
-    this.searchValue = '';
-    this.placeholder = '';
-    this.scrollOffset = 0;
-    this.viewport = undefined;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.hasUpdated) this.observeScroller();
@@ -147,14 +129,15 @@ export class TkLookupList<T = unknown> extends LitElement {
     if (!scroller) return;
     const { clientWidth: width, clientHeight: height } = scroller;
     if (width === this.viewport?.width && height === this.viewport.height) return;
-    this.viewport = { width, height };
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('viewport') && this.viewport?.width !== changed.get('viewport')?.width) {
+    if (width !== this.viewport?.width) {
       this.lines = undefined;
       this.layouts = new WeakMap();
     }
+    this.viewport = { width, height };
+  }
+
+  /** Rows are placed anew for a new list and for a new size. */
+  protected override willUpdate(changed: PropertyValues): void {
     if (changed.has('records') || changed.has('viewport')) this.layRows();
   }
 
@@ -230,8 +213,18 @@ export class TkLookupList<T = unknown> extends LitElement {
   }
 
   private pick(record: T): void {
-    this.dispatchEvent(new CustomEvent('pick', { detail: record, bubbles: true, composed: true }));
+    this.dispatchEvent(new CustomEvent('tk-pick', { detail: record, bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-lookup-list', TkLookupList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-lookup-list': TkLookupList;
+  }
+  interface HTMLElementEventMap {
+    /** The record of the tapped row. */
+    'tk-pick': CustomEvent<unknown>;
+  }
+}

@@ -1,5 +1,4 @@
 import type { Device } from '../device';
-import type { DiagnosticLog } from '../diagnostic-log';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
@@ -7,7 +6,7 @@ import { createIndexedDbLists } from './indexeddb-lists';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
-export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): Device {
+export function createWebDevice(history: BrowserHistory): Device {
   /** Set while the camera is open: the back action then cancels the scan and goes no further. */
   let scanning: AbortController | undefined;
   const scan = async () => {
@@ -31,6 +30,5 @@ export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): De
     storage: createLocalStorage(),
     lists: createIndexedDbLists(),
     scanner: { scan },
-    log,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArabNameFilter } from '../../app/name-filters';
+import { ArabNameFilter } from '../shared/name-filters';
 import { StepwiseSearch } from './stepwise-search';
 
 interface Named {
@@ -33,7 +33,9 @@ describe('StepwiseSearch', () => {
   });
 
   it('typing on looks only at the rows already found; erasing looks at nothing', () => {
-    const list = Array.from({ length: 1_500 }, (_, i) => ({ arabName: i % 3 === 0 ? `شركة ${i}` : `محمد ${i}` }));
+    const list = Array.from({ length: 1_500 }, (_, i) => ({
+      arabName: i % 3 === 0 ? `شركة ${i}` : `محمد ${i}`,
+    }));
     const { search, looked } = counted();
     search.results(list, 'ش');
     expect(looked.records).toBe(1_500);
