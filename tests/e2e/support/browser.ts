@@ -32,11 +32,16 @@ export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
   return { context, page, uncaught, consoleLines };
 }
 
-/** What no journey may leave behind: an exception nothing caught, or content the page's policy refused. */
+/**
+ * What no journey may leave behind: an exception nothing caught, an error that reached the app's error handler,
+ * or content the page's policy refused.
+ */
 export function troubles(apps: readonly AppPage[]): string[] {
   return apps.flatMap((app) => [
     ...app.uncaught,
-    ...app.consoleLines.filter((line) => line.includes('Content Security Policy')),
+    ...app.consoleLines.filter(
+      (line) => line.includes('Content Security Policy') || /^unhandled (error|rejection)/.test(line),
+    ),
   ]);
 }
 
