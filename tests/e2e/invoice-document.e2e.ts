@@ -51,6 +51,11 @@ afterAll(async () => {
 describe('invoice document', () => {
   it('both signatures drawn and approved, one download of the invoice PDF that reads right', async () => {
     const { page } = app;
+    const fonts: { url: string; encoding?: string }[] = [];
+    app.context.on('response', (response) => {
+      if (response.url().endsWith('.ttf'))
+        fonts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
+    });
     await fullInvoice(page);
     const { docNo } = await save(page);
     await page.locator('third-page canvas.signature-pad').waitFor();
@@ -71,6 +76,7 @@ describe('invoice document', () => {
     const download = await downloaded;
     expect(await button.isDisabled()).toBe(true);
     expect(download.suggestedFilename()).toBe(`${docNo}.pdf`);
+    expect(fonts.map((font) => font.encoding), 'the document font comes compressed').toEqual(['br']);
     mkdirSync(DOCUMENTS_DIR, { recursive: true });
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
