@@ -5,12 +5,10 @@ import type { KeptLists } from '../device';
  * Kept lists in the browser's IndexedDB, one entry per key, written whole as JSON text (a long list of records
  * reads back about a third quicker as one text to parse than as records to copy). The database opens on first use.
  */
-export function createIndexedDbLists(
-  openStore: () => UseStore = () => createStore('field-app', 'kept-lists'),
-): KeptLists {
+export function createIndexedDbLists(): KeptLists {
   let store: UseStore | undefined;
   const opened = () => {
-    store ??= openStore();
+    store ??= createStore('field-app', 'kept-lists');
     return store;
   };
   return {
