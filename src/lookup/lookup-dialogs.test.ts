@@ -148,6 +148,14 @@ describe.each(dialogs)('%s', (_, dialog) => {
     return page;
   }
 
+  /** Opens the dialog again on the device holding `lists`, as the demo user unless `as` changes that. */
+  function reopen(lists: MemoryLists, answer: Answer, as: (ctx: FakeContext) => void = () => undefined) {
+    return open(answer, (next) => {
+      next.device.lists = lists;
+      as(next);
+    });
+  }
+
   /** A device on which the dialog was opened once, by the demo user on the test server, with `records`. */
   async function deviceWithKept(records: Record<string, unknown>[] = dialog.records): Promise<MemoryLists> {
     await open(async () => records);
@@ -250,12 +258,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
     it('shows at once, without the indicator, while the request still goes; the answer then replaces it', async () => {
       const lists = await deviceWithKept();
       const answer = deferred();
-      const page = await open(
-        () => answer.promise,
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
+      const page = await reopen(lists, () => answer.promise);
       expect(calls).toEqual([dialog.request]);
       expect(rows(page)).toEqual(dialog.rows);
       expect(ctx.ui.loadingLog).toEqual([]);
@@ -272,12 +275,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
     it('is filtered by the text typed before the answer, and so is the answer that replaces it', async () => {
       const lists = await deviceWithKept();
       const answer = deferred();
-      const page = await open(
-        () => answer.promise,
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
+      const page = await reopen(lists, () => answer.promise);
       await search(page, 'النور');
       expect(rows(page)).toEqual([dialog.rows[1]]);
       answer.resolve(changed());
@@ -289,29 +287,14 @@ describe.each(dialogs)('%s', (_, dialog) => {
 
     it('is the last answer: the next opening shows what the previous one received', async () => {
       const lists = await deviceWithKept();
-      await open(
-        async () => changed(),
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
-      const page = await open(
-        () => deferred().promise,
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
+      await reopen(lists, async () => changed());
+      const page = await reopen(lists, () => deferred().promise);
       expect(rows(page)).toHaveLength(6);
     });
 
     it('stays when the request fails, and a tap on it closes with its record', async () => {
       const lists = await deviceWithKept();
-      const page = await open(
-        () => Promise.reject(new ServerFailure('x', 'network')),
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
+      const page = await reopen(lists, () => Promise.reject(new ServerFailure('x', 'network')));
       expect(rows(page)).toEqual(dialog.rows);
       list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: list(page).records[1] }));
       expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
@@ -335,25 +318,14 @@ describe.each(dialogs)('%s', (_, dialog) => {
     ])('is never shown to %s, who waits for its own answer', async (_, other) => {
       const lists = await deviceWithKept();
       const answer = deferred();
-      const page = await open(
-        () => answer.promise,
-        (next) => {
-          next.device.lists = lists;
-          other(next);
-        },
-      );
+      const page = await reopen(lists, () => answer.promise, other);
       expect(rows(page)).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown'] : []);
       answer.resolve(dialog.records.slice(0, 1));
       await settle(page);
       expect(rows(page)).toEqual(dialog.rows.slice(0, 1));
 
-      const again = await open(
-        () => deferred().promise,
-        (next) => {
-          next.device.lists = lists;
-        },
-      );
+      const again = await reopen(lists, () => deferred().promise);
       expect(rows(again)).toEqual(dialog.rows);
     });
 
