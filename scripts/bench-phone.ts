@@ -121,7 +121,7 @@ async function signBoth(page: Page): Promise<void> {
       await page.mouse.move(box.x + box.width * 0.85, box.y + box.height * (1 - y), { steps: 12 });
       await page.mouse.up();
     }
-    await page.waitForTimeout(Math.max(0, (started + (SIGNING_MS * pad) / 2 - Date.now()) as number));
+    await page.waitForTimeout(Math.max(0, started + (SIGNING_MS * pad) / 2 - Date.now()));
     await page.getByRole('button', { name: 'اعتمد التوقيع' }).click();
   }
 }
