@@ -77,7 +77,10 @@ describe('invoice document', () => {
     const download = await downloaded;
     expect(await button.isDisabled()).toBe(true);
     expect(download.suggestedFilename()).toBe(`${docNo}.pdf`);
-    expect(fonts.map((font) => font.encoding), 'the document font comes compressed').toEqual(['br']);
+    expect(
+      fonts.map((font) => font.encoding),
+      'the document font comes compressed',
+    ).toEqual(['br']);
     mkdirSync(DOCUMENTS_DIR, { recursive: true });
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
