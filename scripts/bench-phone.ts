@@ -29,6 +29,8 @@ const NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 const CPU_SLOWDOWN = 4;
+/** Invoices of today in the report, the ones the runs save included. */
+const REPORT_INVOICES = 5_000;
 
 /** The figures of one run, in ms. */
 interface Run {
@@ -40,11 +42,19 @@ interface Run {
   keystrokeP90: number;
   downloadToPdf: number;
   longestBlockInBuild: number;
-  report?: number;
-  longestBlockInReport?: number;
+  /** Left out while the report screen is not built. */
+  report?: ReportFigures;
 }
 
-const STEPS: { key: keyof Run; label: string; budget?: number }[] = [
+interface ReportFigures {
+  rows: number;
+  pdf: number;
+  longestBlock: number;
+}
+
+type Figure = Exclude<keyof Run, 'report'> | `report.${keyof ReportFigures}`;
+
+const STEPS: { key: Figure; label: string; budget?: number }[] = [
   { key: 'firstPaint', label: 'first paint' },
   { key: 'menuToInvoice', label: 'menu → invoice screen' },
   { key: 'pickerFirst', label: 'customer picker, first opening → rows', budget: 3000 },
@@ -53,8 +63,9 @@ const STEPS: { key: keyof Run; label: string; budget?: number }[] = [
   { key: 'keystrokeP90', label: 'keystroke in the picker → repainted, p90', budget: 33 },
   { key: 'downloadToPdf', label: 'download button → PDF of a one-page invoice', budget: 1000 },
   { key: 'longestBlockInBuild', label: 'longest main-thread block while it is built', budget: 200 },
-  { key: 'report', label: 'report of 5,000 invoices → rows' },
-  { key: 'longestBlockInReport', label: 'longest main-thread block while the report loads', budget: 200 },
+  { key: 'report.rows', label: 'report of 5,000 invoices: button → rows' },
+  { key: 'report.pdf', label: 'report of 5,000 invoices: print button → PDF' },
+  { key: 'report.longestBlock', label: 'longest main-thread block while the report is built', budget: 200 },
 ];
 
 /**
@@ -123,6 +134,76 @@ async function signBoth(page: Page): Promise<void> {
     }
     await page.waitForTimeout(Math.max(0, started + (SIGNING_MS * pad) / 2 - Date.now()));
     await page.getByRole('button', { name: 'اعتمد التوقيع' }).click();
+  }
+}
+
+/** Today as the date fields give it, yyyy-mm-dd: the day the server dates the invoices saved now. */
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+}
+
+/**
+ * From the invoice document back to the menu and on to the report: today's invoices listed and printed. Nothing
+ * while the report screen is not built.
+ */
+async function timeReport(page: Page): Promise<ReportFigures | undefined> {
+  await page.getByRole('button', { name: 'الرجوع للرئيسية' }).click();
+  await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
+  const screen = page.locator('reports-page, placeholder-page').first();
+  await screen.waitFor();
+  if ((await screen.evaluate((element) => element.localName)) !== 'reports-page') return undefined;
+  for (const field of await page.locator('reports-page tk-date-field input[type="date"]').all())
+    await field.fill(today());
+  const rows = await timeTap(page, `() => document.querySelector('reports-page .report-row')`, () =>
+    page.getByRole('button', { name: 'عرض', exact: true }).click(),
+  );
+  const download = page.waitForEvent('download');
+  const tapAt = (await page.evaluate('performance.now()')) as number;
+  await page.getByRole('button', { name: 'طباعه' }).click();
+  await download;
+  return {
+    rows,
+    pdf: (await page.evaluate('window.bench.pdfAt - window.bench.tap')) as number,
+    longestBlock: (await page.evaluate(`window.bench.longestSince(${tapAt})`)) as number,
+  };
+}
+
+/** Saves invoices for the report, the same one-line invoice each time, dated today by the server. */
+async function saveInvoices(serverUrl: string, count: number): Promise<void> {
+  const body = JSON.stringify({
+    user: USER,
+    custNo: 2,
+    accNumber: 1202,
+    mobile: '',
+    empCode: USER,
+    payValue: 3.75,
+    branch: 1,
+    serialNo: 1001,
+    detailsList: [
+      {
+        invoiceMasterSerial: 0,
+        itemCode: '1002',
+        unit: 1,
+        price: '3.750',
+        qty: 1,
+        discount: 0,
+        itemSerials: [],
+      },
+    ],
+    revenueList: [],
+    recType: {},
+  });
+  for (let i = 0; i < count; i++) {
+    const answer = await fetch(`${serverUrl}/webresources/mobile/saveInvoice/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    if (!answer.ok)
+      throw new Error(`saving a report invoice failed: ${answer.status} ${await answer.text()}`);
   }
 }
 
@@ -201,6 +282,7 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
     if (pages !== '1') throw new Error(`the invoice has ${pages} pages, not one`);
     const downloadToPdf = (await page.evaluate('window.bench.pdfAt - window.bench.tap')) as number;
     const longestBlockInBuild = (await page.evaluate(`window.bench.longestSince(${tapAt})`)) as number;
+    const report = await timeReport(page);
 
     return {
       firstPaint,
@@ -211,10 +293,16 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
       keystrokeP90: quantile(times, 0.9),
       downloadToPdf,
       longestBlockInBuild,
+      ...(report ? { report } : {}),
     };
   } finally {
     await context.close();
   }
+}
+
+function figure(run: Run, key: Figure): number | undefined {
+  if (!key.startsWith('report.')) return run[key as Exclude<keyof Run, 'report'>];
+  return run.report?.[key.slice('report.'.length) as keyof ReportFigures];
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
@@ -237,6 +325,8 @@ try {
     await fetch(`${server.url}/webresources/mobile/customerList/${encodeURIComponent('ش')}`)
   ).json()) as Customer[];
   const names = customers.map((customer) => customer.arabName);
+  console.log(`Saving ${REPORT_INVOICES.toLocaleString('en')} invoices for the report …`);
+  await saveInvoices(server.url, REPORT_INVOICES - RUNS);
   const runs: Run[] = [];
   for (let i = 1; i <= RUNS; i++) {
     console.log(`run ${i} of ${RUNS} …`);
@@ -249,7 +339,9 @@ try {
   );
   let over = false;
   for (const step of STEPS) {
-    const figures = runs.map((r) => r[step.key]).filter((figure): figure is number => figure !== undefined);
+    const figures = runs
+      .map((r) => figure(r, step.key))
+      .filter((value): value is number => value !== undefined);
     if (figures.length === 0) {
       console.log(`  ${step.label.padEnd(52)} not measured: the report screen is not built yet`);
       continue;

@@ -1,7 +1,8 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Customer } from '../../src/api/records';
-import { type AppPage, launchBrowser, troubles } from './support/browser';
+import { type AppPage, launchBrowser, troubles, unhandled } from './support/browser';
+import { clearFaults, injectFault } from './support/faults';
 import { calls, invoiceScreen, noLoading, pick } from './support/invoice-road';
 
 let browser: Browser;
@@ -12,7 +13,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await clearFaults();
   expect(troubles(opened)).toEqual([]);
+  expect(unhandled(opened)).toEqual([]);
   for (const app of opened) await app.context.close();
   await browser.close();
 });
@@ -93,5 +96,25 @@ describe('the customer picker on a device that has opened it before', () => {
     const [plain, twoLines] = [await rows.nth(0).boundingBox(), await long.boundingBox()];
     expect(twoLines?.height).toBeGreaterThan((plain?.height ?? 0) * 1.4);
     expect(await long.evaluate((row) => row.scrollHeight <= row.clientHeight)).toBe(true);
+  });
+
+  it('a failed or slow answer leaves the kept list shown, with no indicator and no message', async () => {
+    const app = await invoiceScreen(browser);
+    opened.push(app);
+    const { page } = app;
+    await page.locator('second-page .picker-row').click();
+    await pick(page, 'testsearch-page', 'الكندري', 'محمد أحمد الكندري');
+
+    for (const fault of [{ status: 500 }, { delayMs: 2000 }] as const) {
+      await injectFault('customerList', fault);
+      const answered = page.waitForResponse((response) => calls(response.url(), 'customerList'));
+      await page.locator('second-page .picker-row').click();
+      await expect.poll(() => rowTexts(page)).toContain('محمد أحمد الكندري');
+      expect(await page.locator('dialog.loading').count()).toBe(0);
+      await answered;
+      expect(await page.locator('dialog.alert').count()).toBe(0);
+      expect(await rowTexts(page)).toContain('شركة النور للتجارة العامة');
+      await pick(page, 'testsearch-page', 'النور', 'شركة النور للتجارة العامة');
+    }
   });
 });

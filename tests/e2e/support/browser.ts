@@ -16,7 +16,7 @@ export interface AppPage {
 }
 
 /** A fresh phone-sized page of the app at the given route (the sign-in screen by default). */
-export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
+export async function openApp(browser: Browser, route = '', appUrl = inject('appUrl')): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -28,21 +28,21 @@ export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(inject('appUrl') + (route ? `/#/${route}` : '/'));
+  await page.goto(appUrl + (route ? `/#/${route}` : '/'));
   return { context, page, uncaught, consoleLines };
 }
 
-/**
- * What no journey may leave behind: an exception nothing caught, an error that reached the app's error handler,
- * or content the page's policy refused.
- */
+/** What no journey may leave behind: an exception nothing caught, or content the page's policy refused. */
 export function troubles(apps: readonly AppPage[]): string[] {
   return apps.flatMap((app) => [
     ...app.uncaught,
-    ...app.consoleLines.filter(
-      (line) => line.includes('Content Security Policy') || /^unhandled (error|rejection)/.test(line),
-    ),
+    ...app.consoleLines.filter((line) => line.includes('Content Security Policy')),
   ]);
+}
+
+/** What reached the app's error handler: errors and rejections that no screen handled. */
+export function unhandled(apps: readonly AppPage[]): string[] {
+  return apps.flatMap((app) => app.consoleLines.filter((line) => /^unhandled (error|rejection)/.test(line)));
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
