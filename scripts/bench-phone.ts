@@ -69,20 +69,20 @@ const STEPS: { key: Figure; label: string; budget?: number }[] = [
 ];
 
 /**
- * In the page from its first script on: the time of the last tap, the long tasks, when a PDF was handed over,
+ * In the page from its first script on: the time of the last tap, the long tasks, when a file was offered for download,
  * and `arm(condition)`, which resolves with the time from the next tap to the frame painted once the condition
  * holds. (Source text: the script runner would wrap a function's code in helpers the page does not have.)
  */
 const PROBE = `
   window.bench = { tap: 0, longTasks: [], pdfAt: 0 };
-  addEventListener('click', (event) => { window.bench.tap = event.timeStamp; }, true);
+  addEventListener('click', (event) => { if (event.isTrusted) window.bench.tap = event.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.bench.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const createObjectURL = URL.createObjectURL;
-  URL.createObjectURL = (blob) => {
-    if (blob.type === 'application/pdf') window.bench.pdfAt = performance.now();
-    return createObjectURL(blob);
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) window.bench.pdfAt = performance.now();
+    return click.call(this);
   };
   window.bench.arm = (condition) => {
     window.bench.result = new Promise((resolve) => {
