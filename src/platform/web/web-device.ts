@@ -1,8 +1,8 @@
 import type { Device } from '../device';
+import { createIndexedDbLists } from '../indexeddb-lists';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
-import { createIndexedDbLists } from './indexeddb-lists';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */

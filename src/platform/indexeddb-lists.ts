@@ -1,9 +1,10 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import type { KeptLists } from '../device';
+import type { KeptLists } from './device';
 
 /**
- * Kept lists in the browser's IndexedDB, one entry per key, written whole as JSON text (a long list of records
- * reads back about a third quicker as one text to parse than as records to copy). The database opens on first use.
+ * Kept lists in IndexedDB (the browser's, or the installed app's web view's), one entry per key, written whole
+ * as JSON text: a long list of records reads back about a third quicker as one text to parse than as records to
+ * copy. The database opens on first use.
  */
 export function createIndexedDbLists(): KeptLists {
   let store: UseStore | undefined;
