@@ -77,10 +77,9 @@ describe('invoice document', () => {
     const download = await downloaded;
     expect(await button.isDisabled()).toBe(true);
     expect(download.suggestedFilename()).toBe(`${docNo}.pdf`);
-    expect(
-      fonts.map((font) => font.encoding),
-      'the document font comes compressed',
-    ).toEqual(['br']);
+    // The service worker's copy of the build fetches the font too: every fetch of it comes compressed.
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => font.encoding !== 'br')).toEqual([]);
     mkdirSync(DOCUMENTS_DIR, { recursive: true });
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
