@@ -69,7 +69,8 @@ const STEPS: { key: Figure; label: string; budget?: number }[] = [
 ];
 
 /**
- * In the page from its first script on: the time of the last tap, the long tasks, when a file was offered for download,
+ * In the page from its first script on: the time of the last tap, the long tasks, when a PDF was first offered
+ * (its blob made, or a link to it clicked, whether the bytes came from the main thread or a worker),
  * and `arm(condition)`, which resolves with the time from the next tap to the frame painted once the condition
  * holds. (Source text: the script runner would wrap a function's code in helpers the page does not have.)
  */
@@ -79,9 +80,15 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.bench.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const offered = () => { window.bench.pdfAt ||= performance.now(); };
+  const createObjectURL = URL.createObjectURL;
+  URL.createObjectURL = (blob) => {
+    if (blob.type === 'application/pdf') offered();
+    return createObjectURL(blob);
+  };
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function () {
-    if (this.download) window.bench.pdfAt = performance.now();
+    if (this.download) offered();
     return click.call(this);
   };
   window.bench.arm = (condition) => {
@@ -161,7 +168,7 @@ async function timeReport(page: Page): Promise<ReportFigures | undefined> {
     page.getByRole('button', { name: 'عرض', exact: true }).click(),
   );
   const download = page.waitForEvent('download');
-  const tapAt = (await page.evaluate('performance.now()')) as number;
+  const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
   await page.getByRole('button', { name: 'طباعه' }).click();
   await download;
   return {
@@ -273,7 +280,7 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
 
     await signBoth(page);
     const download = page.waitForEvent('download');
-    const tapAt = (await page.evaluate('performance.now()')) as number;
+    const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
     await page.getByRole('button', { name: 'تحميل الفاتورة' }).click();
     const file = join(mkdtempSync(join(tmpdir(), 'bench-phone-')), 'invoice.pdf');
     await (await download).saveAs(file);
