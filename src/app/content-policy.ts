@@ -3,7 +3,8 @@ const BRIDGE_SOURCES = ['gap:', 'https://ssl.gstatic.com'];
 
 /**
  * The host page's content policy: content and connections from the app, the configured server origin and data
- * URLs; styles from the app and inline; media from anywhere; scripts from the app, inline and evaluated.
+ * URLs; styles from the app and inline; media from anywhere; scripts from the app, inline and evaluated;
+ * workers (the document worker) from the app only.
  * The dev server's live reload also needs its web socket.
  */
 export function contentPolicy(serverUrl: string, options: { devServer?: boolean } = {}): string {
@@ -15,5 +16,6 @@ export function contentPolicy(serverUrl: string, options: { devServer?: boolean 
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
     `script-src 'self' 'unsafe-inline' 'unsafe-eval'`,
+    `worker-src 'self'`,
   ].join('; ');
 }

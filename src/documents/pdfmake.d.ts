@@ -2,8 +2,6 @@
 declare module 'pdfmake/build/pdfmake' {
   export interface OutputDocument {
     getBuffer(): Promise<Uint8Array>;
-    /** Offers the document to the user as a download under the file name. */
-    download(fileName: string): Promise<void>;
   }
 
   export interface PdfMake {

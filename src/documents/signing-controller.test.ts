@@ -6,14 +6,14 @@ import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { documentScreen } from './document-screen';
-import { outputPdf } from './output';
+import { outputPdf, preloadDocumentOutput } from './output';
 import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()), preloadDocumentOutput: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',
@@ -52,6 +52,7 @@ describe('SigningController', () => {
   beforeEach(() => {
     fakePads.length = 0;
     vi.mocked(outputPdf).mockClear();
+    vi.mocked(preloadDocumentOutput).mockClear();
     ctx = fakeContext();
   });
 
@@ -60,6 +61,12 @@ describe('SigningController', () => {
     await settle(page);
     return page;
   }
+
+  it('starts loading the document output as the screen opens, before any signature', async () => {
+    await mount();
+    expect(vi.mocked(preloadDocumentOutput)).toHaveBeenCalled();
+    expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+  });
 
   it('collects the first signature, then the second, then offers the download', async () => {
     const page = await mount();

@@ -1,7 +1,7 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../app/page';
 import type { DocDefinition } from './definition';
-import { outputPdf } from './output';
+import { outputPdf, preloadDocumentOutput } from './output';
 import {
   createDrawingPad,
   type DrawingPad,
@@ -58,6 +58,7 @@ export class SigningController implements ReactiveController {
   }
 
   hostConnected(): void {
+    preloadDocumentOutput();
     this.shown?.pad?.clear();
     if (this.options.keepsSignature) void this.loadStoredSignature();
   }

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import type { DocDefinition } from './definition';
+import { LayoutClient, type LayoutPort } from './layout-client';
+import type { LayoutReply, LayoutRequest } from './worker-protocol';
+
+/** A worker that keeps what it was sent and answers when told to. */
+class FakeWorker implements LayoutPort {
+  readonly received: LayoutRequest[] = [];
+  terminated = false;
+  private readonly listeners = {
+    message: [] as ((event: MessageEvent<LayoutReply>) => void)[],
+    error: [] as ((event: Event) => void)[],
+  };
+
+  postMessage(message: LayoutRequest): void {
+    this.received.push(message);
+  }
+
+  addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  addEventListener(type: 'message' | 'error', listener: (event: never) => void): void {
+    this.listeners[type].push(listener as never);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  answer(reply: LayoutReply): void {
+    for (const listener of this.listeners.message) listener({ data: reply } as MessageEvent<LayoutReply>);
+  }
+
+  crash(): void {
+    for (const listener of this.listeners.error) listener(new Event('error'));
+  }
+}
+
+const definition = (title: string) => ({ content: [{ text: title }] }) as unknown as DocDefinition;
+
+function client(): { layout: LayoutClient; workers: FakeWorker[] } {
+  const workers: FakeWorker[] = [];
+  const layout = new LayoutClient(() => {
+    const worker = new FakeWorker();
+    workers.push(worker);
+    return worker;
+  });
+  return { layout, workers };
+}
+
+describe('LayoutClient', () => {
+  it('starts one worker at preload and lays every document out in it', async () => {
+    const { layout, workers } = client();
+    layout.preload();
+    layout.preload();
+    expect(workers).toHaveLength(1);
+    const first = layout.layOut(definition('a'));
+    const second = layout.layOut(definition('b'));
+    expect(workers).toHaveLength(1);
+    const [a, b] = workers[0]?.received ?? [];
+    expect([a?.definition, b?.definition]).toEqual([definition('a'), definition('b')]);
+    workers[0]?.answer({ id: b?.id as number, bytes: Uint8Array.of(2) });
+    workers[0]?.answer({ id: a?.id as number, bytes: Uint8Array.of(1) });
+    expect(await first).toEqual(Uint8Array.of(1));
+    expect(await second).toEqual(Uint8Array.of(2));
+  });
+
+  it('rejects a document the worker could not lay out, and the next one still works', async () => {
+    const { layout, workers } = client();
+    const failed = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: workers[0].received[0]?.id as number, error: 'font not loaded' });
+    await expect(failed).rejects.toThrow('font not loaded');
+    const next = layout.layOut(definition('b'));
+    workers[0]?.answer({ id: workers[0].received[1]?.id as number, bytes: Uint8Array.of(3) });
+    expect(await next).toEqual(Uint8Array.of(3));
+  });
+
+  it('rejects what was waiting when the worker cannot start, and starts a new one for the next document', async () => {
+    const { layout, workers } = client();
+    const waiting = layout.layOut(definition('a'));
+    workers[0]?.crash();
+    await expect(waiting).rejects.toThrow('could not start');
+    expect(workers[0]?.terminated).toBe(true);
+    const next = layout.layOut(definition('b'));
+    expect(workers).toHaveLength(2);
+    workers[1]?.answer({ id: workers[1].received[0]?.id as number, bytes: Uint8Array.of(4) });
+    expect(await next).toEqual(Uint8Array.of(4));
+  });
+});
