@@ -24,6 +24,8 @@ interface Request {
   body?: unknown;
   /** The URL carries a secret: the log names the operation only. */
   secretInUrl?: boolean;
+  /** The address is written to the log before it is sent. */
+  logsAddress?: boolean;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -82,6 +84,7 @@ export class ServerApi {
     return this.json({
       operation: 'invoiceStateReport',
       path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
+      logsAddress: true,
     });
   }
 
@@ -102,6 +105,7 @@ export class ServerApi {
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request.body),
           };
+    if (request.logsAddress) this.log.info(url);
     let response: Response;
     try {
       response = await this.fetchFn(url, init);

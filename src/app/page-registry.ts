@@ -72,7 +72,11 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'SanadPdfPage', segment: 'sanad-pdf', load: placeholder },
   { name: 'SanadsarfpdfPage', segment: 'sanadsarfpdf', load: placeholder },
-  { name: 'ReportsPage', segment: 'reports', load: placeholder },
+  {
+    name: 'ReportsPage',
+    segment: 'reports',
+    load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
+  },
 ];
 
 export function pageNamed(name: string): PageEntry {

@@ -41,7 +41,8 @@ export interface ColumnsNode extends Placed {
 }
 
 export interface TableNode extends Placed {
-  table: { widths: Width[]; headerRows?: number; body: Content[][] };
+  /** Without widths the generator sizes the columns by their content. */
+  table: { widths?: Width[]; headerRows?: number; body: Content[][] };
   layout?: 'lightHorizontalLines';
 }
 

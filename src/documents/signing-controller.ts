@@ -1,5 +1,6 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../app/page';
+import { showFailureAlert } from '../toolkit/failure-alert';
 import type { DocDefinition } from './definition';
 import { outputPdf, preloadDocumentOutput } from './output';
 import {
@@ -13,7 +14,6 @@ import {
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
 const TOAST_MS = 3000;
-export const DOCUMENT_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
 export type SigningStage = 1 | 2 | 3;
@@ -132,7 +132,7 @@ export class SigningController implements ReactiveController {
       this.host.ctx.log.error('document output failed', error);
       this.clicked = false;
       this.host.requestUpdate();
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] });
+      await showFailureAlert(this.host.ctx.ui);
     }
   }
 

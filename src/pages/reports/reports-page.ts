@@ -1,0 +1,148 @@
+import '@lit-labs/virtualizer';
+import { html } from 'lit';
+import type { ReportRow } from '../../api/records';
+import { Page } from '../../app/page';
+import type { DocDefinition } from '../../documents/definition';
+import { outputPdf, preloadDocumentOutput } from '../../documents/output';
+import { showFailureAlert } from '../../toolkit/failure-alert';
+import { reportDocument } from './report-document';
+import { formateDate, parseDate, shownValue } from './report-values';
+import '../../toolkit/date-field';
+import '../../toolkit/title-bar';
+import './reports-page.css';
+
+export const REPORT_FILE = 'report.pdf';
+const DATE_FORMAT = 'D-M-YYYY';
+
+/** The range a report was fetched for, as the pickers gave it. */
+interface Range {
+  from: string;
+  to: string;
+}
+
+/** One entry of the list: the texts of its right-hand and left-hand columns, top to bottom. */
+export function reportRowTexts(row: ReportRow): { first: string[]; second: string[] } {
+  return {
+    first: [
+      ` تاريخ العملية ${formateDate(row.invDate)}  `,
+      `رقم الحساب ${shownValue(row.accNo)} `,
+      `كود العميل ${shownValue(row.suppCode)}`,
+    ],
+    second: [
+      `نقدي ${shownValue(row.payed)}`,
+      `الرقم الالي ${shownValue(row.proNo)}`,
+      ` مجموع الفاتورة ${shownValue(row.invtotal)} دينار `,
+    ],
+  };
+}
+
+function renderRow(row: ReportRow) {
+  const { first, second } = reportRowTexts(row);
+  const [date, ...firstHeadings] = first;
+  return html`<div class="report-row">
+    <div class="report-column"><p>${date}</p>${firstHeadings.map((text) => html`<h3>${text}</h3>`)}</div>
+    <div class="report-column">${second.map((text) => html`<h3>${text}</h3>`)}</div>
+  </div>`;
+}
+
+/** The user's invoices over a date range: fetched, listed, and printed as a PDF table. */
+export class ReportsPage extends Page {
+  static override properties = {
+    myDateFrom: { state: true },
+    myDateTo: { state: true },
+    result: { state: true },
+  };
+
+  declare myDateFrom: string | undefined;
+  declare myDateTo: string | undefined;
+  declare result: ReportRow[] | undefined;
+
+  username = '';
+  /** The range that the rows in `result` were fetched for: the printed header names it. */
+  private resultRange: Range | undefined;
+
+  constructor() {
+    super();
+    this.myDateFrom = undefined;
+    this.myDateTo = undefined;
+    this.result = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.username = this.params.user as string;
+    preloadDocumentOutput();
+  }
+
+  override render() {
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading="التقارير"></tk-title-bar>
+      <div class="report-range" dir="rtl">
+        ${this.dateRow('من تاريخ', this.myDateFrom, (value) => {
+          this.myDateFrom = value;
+        })}
+        ${this.dateRow('الى تاريخ', this.myDateTo, (value) => {
+          this.myDateTo = value;
+        })}
+        <button class="button block" type="button" @click=${() => void this.GetReport()}>عرض</button>
+      </div>
+      <lit-virtualizer
+        class="report-list"
+        scroller
+        dir="rtl"
+        .items=${this.result ?? []}
+        .renderItem=${renderRow}
+      ></lit-virtualizer>
+      <div class="footer" dir="rtl">
+        <button class="button block" type="button" @click=${() => void this.createPdf()}>طباعه </button>
+      </div>`;
+  }
+
+  private dateRow(label: string, value: string | undefined, set: (value: string) => void) {
+    return html`<div class="report-date-row">
+      <span class="report-date-label">${label}</span>
+      <tk-date-field
+        label=${label}
+        display-format=${DATE_FORMAT}
+        .value=${value ?? ''}
+        @value-changed=${(event: CustomEvent<string>) => set(event.detail)}
+      ></tk-date-field>
+    </div>`;
+  }
+
+  /** Fetches the invoices of the range; sends nothing while a date is unset. */
+  async GetReport(): Promise<void> {
+    const from = this.myDateFrom;
+    const to = this.myDateTo;
+    if (!from || !to) return;
+    try {
+      const rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));
+      this.result = rows;
+      this.resultRange = { from, to };
+    } catch {
+      // The server interface has logged the failure. The list keeps the earlier rows, so say that this
+      // range was not fetched.
+      await showFailureAlert(this.ctx.ui);
+    }
+  }
+
+  /** Prints the rows received last under the range they were fetched for; nothing before a first report. */
+  async createPdf(): Promise<void> {
+    const range = this.resultRange;
+    if (!this.result || !range) return;
+    await this.downloadPdf(
+      reportDocument({ myDateFrom: range.from, myDateTo: range.to, result: this.result }),
+    );
+  }
+
+  /** Written as report.pdf (replacing the earlier one) and opened, or offered as a download. */
+  async downloadPdf(definition: DocDefinition): Promise<void> {
+    try {
+      await outputPdf(this.ctx.device, definition, REPORT_FILE);
+    } catch (error) {
+      this.ctx.log.error('report output failed', error);
+      await showFailureAlert(this.ctx.ui);
+    }
+  }
+}
+
+customElements.define('reports-page', ReportsPage);
