@@ -42,7 +42,7 @@ export interface ColumnsNode extends Placed {
 
 export interface TableNode extends Placed {
   /** Without widths the generator sizes the columns by their content. */
-  table: { widths?: Width[]; headerRows?: number; body: Content[][] };
+  table: { widths?: Width[]; headerRows?: number; dontBreakRows?: boolean; body: Content[][] };
   layout?: 'lightHorizontalLines';
 }
 

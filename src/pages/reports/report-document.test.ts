@@ -41,6 +41,7 @@ describe('reportDocument', () => {
 
   it('has one header row, repeated on every page, with the date column right-most and no widths', () => {
     expect(table.table.headerRows).toBe(1);
+    expect(table.table.dontBreakRows).toBe(true);
     expect(table.table.widths).toBeUndefined();
     expect(table.layout).toBeUndefined();
     expect(texts(table.table.body[0])).toEqual(

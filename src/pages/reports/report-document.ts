@@ -42,7 +42,10 @@ function row(record: ReportRow): TextNode[] {
   ];
 }
 
-/** The invoice status report: logo, title, the range, and one table row per invoice under a repeated header. */
+/**
+ * The invoice status report: logo, title, the range, and one table row per invoice under a header row that
+ * every page repeats; a row that does not fit at the foot of a page moves whole to the next.
+ */
 export function reportDocument(data: ReportDocumentData): DocDefinition {
   const content: Content[] = [
     headerBlock(prepared(REPORT_TITLE), [
@@ -50,7 +53,7 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
       { value: data.myDateTo, label: prepared(TO_LABEL) },
     ]),
     spacer(1),
-    { table: { headerRows: 1, body: [headerRow(), ...data.result.map(row)] } },
+    { table: { headerRows: 1, dontBreakRows: true, body: [headerRow(), ...data.result.map(row)] } },
   ];
   return documentDefinition('other', content);
 }

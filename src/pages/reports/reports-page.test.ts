@@ -10,7 +10,7 @@ import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkDateField } from '../../toolkit/date-field';
 import { FAILURE_MESSAGE } from '../../toolkit/failure-alert';
-import { type ReportsPage, reportRowTexts } from './reports-page';
+import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
 
 vi.mock('../../documents/output', () => ({
@@ -253,7 +253,9 @@ describe('ReportsPage', () => {
   });
 });
 
-describe('reportRowTexts', () => {
+describe('reportRowLines', () => {
+  const texts = (lines: EntryLine[]) => lines.map((line) => line.label + line.value + line.end);
+
   it.each<[string, Partial<ReportRow>, string[], string[]]>([
     [
       'numbers in their shortest form',
@@ -281,6 +283,7 @@ describe('reportRowTexts', () => {
       ['نقدي ', 'الرقم الالي ', ' مجموع الفاتورة  دينار '],
     ],
   ])('%s', (_, members, first, second) => {
-    expect(reportRowTexts({ ...ROW, ...members } as ReportRow)).toEqual({ first, second });
+    const lines = reportRowLines({ ...ROW, ...members } as ReportRow);
+    expect({ first: texts(lines.first), second: texts(lines.second) }).toEqual({ first, second });
   });
 });

@@ -20,28 +20,41 @@ interface Range {
   to: string;
 }
 
-/** One entry of the list: the texts of its right-hand and left-hand columns, top to bottom. */
-export function reportRowTexts(row: ReportRow): { first: string[]; second: string[] } {
+/** A line of a list entry: its label, the value as received and what follows the value. */
+export interface EntryLine {
+  label: string;
+  value: string;
+  end: string;
+}
+
+/** One entry of the list: the lines of its right-hand and left-hand columns, top to bottom. */
+export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: EntryLine[] } {
   return {
     first: [
-      ` تاريخ العملية ${formateDate(row.invDate)}  `,
-      `رقم الحساب ${shownValue(row.accNo)} `,
-      `كود العميل ${shownValue(row.suppCode)}`,
+      { label: ' تاريخ العملية ', value: formateDate(row.invDate), end: '  ' },
+      { label: 'رقم الحساب ', value: shownValue(row.accNo), end: ' ' },
+      { label: 'كود العميل ', value: shownValue(row.suppCode), end: '' },
     ],
     second: [
-      `نقدي ${shownValue(row.payed)}`,
-      `الرقم الالي ${shownValue(row.proNo)}`,
-      ` مجموع الفاتورة ${shownValue(row.invtotal)} دينار `,
+      { label: 'نقدي ', value: shownValue(row.payed), end: '' },
+      { label: 'الرقم الالي ', value: shownValue(row.proNo), end: '' },
+      { label: ' مجموع الفاتورة ', value: shownValue(row.invtotal), end: ' دينار ' },
     ],
   };
 }
 
+/** The value reads left to right, so that a date keeps its order among the Arabic words. */
+const lineContent = (line: EntryLine) => html`${line.label}<bdi dir="ltr">${line.value}</bdi>${line.end}`;
+
 function renderRow(row: ReportRow) {
-  const { first, second } = reportRowTexts(row);
-  const [date, ...firstHeadings] = first;
+  const { first, second } = reportRowLines(row);
+  const [date, ...firstHeadings] = first as [EntryLine, ...EntryLine[]];
   return html`<div class="report-row">
-    <div class="report-column"><p>${date}</p>${firstHeadings.map((text) => html`<h3>${text}</h3>`)}</div>
-    <div class="report-column">${second.map((text) => html`<h3>${text}</h3>`)}</div>
+    <div class="report-column">
+      <p>${lineContent(date)}</p>
+      ${firstHeadings.map((line) => html`<h3>${lineContent(line)}</h3>`)}
+    </div>
+    <div class="report-column">${second.map((line) => html`<h3>${lineContent(line)}</h3>`)}</div>
   </div>`;
 }
 
