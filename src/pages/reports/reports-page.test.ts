@@ -67,8 +67,9 @@ function listRows(page: ReportsPage): unknown[] {
 }
 
 function printed(): { range: string[]; rows: string[][] } {
-  const definition = vi.mocked(outputPdf).mock.calls.at(-1)?.[1];
-  const [header, , table] = definition?.content as [{ stack: Content[] }, TextNode, TableNode];
+  const call = vi.mocked(outputPdf).mock.calls.at(-1);
+  if (!call) throw new Error('no document was made');
+  const [header, , table] = call[1].content as [{ stack: Content[] }, TextNode, TableNode];
   const range = header.stack
     .slice(2)
     .map((row) => ((row as { columns: TextNode[] }).columns[0] as TextNode).text);
