@@ -74,11 +74,11 @@ describe('LayoutClient', () => {
     expect(await next).toEqual(Uint8Array.of(3));
   });
 
-  it('rejects what was waiting when the worker cannot start, and starts a new one for the next document', async () => {
+  it('rejects what was waiting when the worker fails, and starts a new one for the next document', async () => {
     const { layout, workers } = client();
     const waiting = layout.layOut(definition('a'));
     workers[0]?.crash();
-    await expect(waiting).rejects.toThrow('could not start');
+    await expect(waiting).rejects.toThrow('document worker stopped');
     expect(workers[0]?.terminated).toBe(true);
     const next = layout.layOut(definition('b'));
     expect(workers).toHaveLength(2);

@@ -16,7 +16,7 @@ interface Pending {
 
 /**
  * Sends definitions to the document worker and resolves with their PDF bytes. The worker is started on
- * first use (or by `preload`); a worker that failed to start is dropped and the next document starts a new one.
+ * first use (or by `preload`); a worker that failed (to start, or later) is dropped and the next document starts a new one.
  */
 export class LayoutClient {
   private port: LayoutPort | undefined;
@@ -60,6 +60,6 @@ export class LayoutClient {
     if (this.port === port) this.port = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const pending of waiting) pending.reject(new Error('the document worker could not start'));
+    for (const pending of waiting) pending.reject(new Error('the document worker stopped'));
   }
 }

@@ -15,7 +15,10 @@ export function formatDate(isoDate: string, format: string): string {
   return format.replace(/YYYY|MM|M|DD|D/g, (token) => tokens[token] ?? token);
 }
 
-/** A date entry showing its value (yyyy-mm-dd) in a display format; fires `value-changed`. */
+/**
+ * A date entry over the device's own date picker, showing its value (yyyy-mm-dd) in a display format; fires
+ * `value-changed`.
+ */
 export class TkDateField extends LitElement {
   static override properties = {
     value: { type: String },
@@ -41,6 +44,10 @@ export class TkDateField extends LitElement {
       background: var(--color-surface, #fff);
       min-height: 1.5em;
     }
+    :host(:focus-within) .shown {
+      outline: 2px solid var(--color-primary, blue);
+      outline-offset: 1px;
+    }
     input {
       position: absolute;
       inset: 0;
@@ -59,7 +66,16 @@ export class TkDateField extends LitElement {
 
   override render() {
     return html`<span class="shown" dir="ltr">${formatDate(this.value, this.displayFormat)}</span>
-      <input type="date" aria-label=${this.label} .value=${this.value} @change=${this.onChange} />`;
+      <input type="date" aria-label=${this.label} .value=${this.value} @click=${this.openPicker} @change=${this.onChange} />`;
+  }
+
+  /** A tap anywhere on the field opens the picker, as it does on a phone, not only on the calendar icon. */
+  private openPicker(event: Event): void {
+    try {
+      (event.target as HTMLInputElement).showPicker();
+    } catch {
+      // Already open, or not allowed here: the input keeps its own behaviour.
+    }
   }
 
   private onChange(event: Event): void {

@@ -88,7 +88,10 @@ beforeAll(async () => {
   await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
   await answerAlert(app.page, 'موافق');
   await app.page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
-  await app.page.locator('reports-page').waitFor();
+  const screen = app.page.locator('reports-page');
+  await screen.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  mkdirSync(DOCUMENTS_DIR, { recursive: true });
+  await app.page.screenshot({ path: join(DOCUMENTS_DIR, 'report-screen-empty.png') });
 });
 
 afterAll(async () => {
