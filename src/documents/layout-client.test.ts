@@ -37,15 +37,17 @@ class FakeWorker implements LayoutPort {
 
 const definition = (title: string) => ({ content: [{ text: title }] }) as unknown as DocDefinition;
 
-function client(): { layout: LayoutClient; workers: FakeWorker[] } {
+function client(recycleAboveBytes?: number): { layout: LayoutClient; workers: FakeWorker[] } {
   const workers: FakeWorker[] = [];
   const layout = new LayoutClient(() => {
     const worker = new FakeWorker();
     workers.push(worker);
     return worker;
-  });
+  }, recycleAboveBytes);
   return { layout, workers };
 }
+
+const lastId = (worker: FakeWorker | undefined) => worker?.received.at(-1)?.id as number;
 
 describe('LayoutClient', () => {
   it('starts one worker at preload and lays every document out in it', async () => {
@@ -84,5 +86,36 @@ describe('LayoutClient', () => {
     expect(workers).toHaveLength(2);
     workers[1]?.answer({ id: workers[1].received[0]?.id as number, bytes: Uint8Array.of(4) });
     expect(await next).toEqual(Uint8Array.of(4));
+  });
+
+  it('replaces the worker by a fresh one, loading at once, after a large document', async () => {
+    const { layout, workers } = client(4);
+    const small = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(4) });
+    await small;
+    expect(workers).toHaveLength(1);
+    const large = layout.layOut(definition('b'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(5) });
+    expect(await large).toHaveLength(5);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+    const next = layout.layOut(definition('c'));
+    expect(workers[1]?.received.map((r) => r.definition)).toEqual([definition('c')]);
+    workers[1]?.answer({ id: lastId(workers[1]), bytes: new Uint8Array(1) });
+    expect(await next).toHaveLength(1);
+  });
+
+  it('replaces the worker after a large document only once the other documents in it are done', async () => {
+    const { layout, workers } = client(4);
+    const large = layout.layOut(definition('a'));
+    const waiting = layout.layOut(definition('b'));
+    const [a, b] = workers[0]?.received ?? [];
+    workers[0]?.answer({ id: a?.id as number, bytes: new Uint8Array(5) });
+    await large;
+    expect(workers[0]?.terminated).toBe(false);
+    workers[0]?.answer({ id: b?.id as number, bytes: new Uint8Array(1) });
+    expect(await waiting).toHaveLength(1);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
   });
 });

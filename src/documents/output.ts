@@ -5,8 +5,12 @@ import { LayoutClient } from './layout-client';
 
 const PDF_TYPE = 'application/pdf';
 
+/** A PDF of this size (a report of some thousand rows) took the worker hundreds of megabytes to lay out. */
+const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
+
 const layout = new LayoutClient(
   () => new Worker(new URL('./document-worker.ts', import.meta.url), { type: 'module', name: 'documents' }),
+  RECYCLE_WORKER_ABOVE_BYTES,
 );
 
 /** Starts loading the generator, the font and the logo, so that the first document waits only for its layout. */
