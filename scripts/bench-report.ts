@@ -3,7 +3,7 @@
  * the list shown, and from "طباعه " to the downloaded report.pdf (goal: 5 s at most), with the PDF's size, the
  * page's JavaScript heap at its peak, the tab's peak memory, and the longest block of the page's main thread
  * while the report is listed and built (goal: 200 ms at most). The server's answers come from the page's
- * network layer. ROWS changes the number of rows.
+ * network layer. ROWS changes the number of rows; CPU_SLOWDOWN slows the page's CPU that many times (CDP).
  */
 import { readFileSync, statSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -13,6 +13,7 @@ import { launchChromium } from './lib/chromium';
 import { serveBuild } from './lib/serve-build';
 
 const ROWS = Number(process.env.ROWS ?? 5000);
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 1);
 const TIME_GOAL_MS = 5000;
 const BLOCK_GOAL_MS = 200;
 /** Never contacted: every request to it is answered by the page's network layer. */
@@ -111,6 +112,7 @@ try {
   await page.getByLabel('الى تاريخ').fill('2026-12-31');
   await page.evaluate(BLOCK_PROBE);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const listStart = performance.now();
   await page.getByRole('button', { name: 'عرض', exact: true }).click();
@@ -133,7 +135,7 @@ try {
   const fast = printMs <= TIME_GOAL_MS;
   const free = Math.max(printBlocks.longTask, printBlocks.gap) <= BLOCK_GOAL_MS;
   console.log(
-    `${ROWS} rows: "عرض" to the list shown ${ms(listMs)} (longest main-thread task ${ms(listBlocks.longTask)}, ` +
+    `${ROWS} rows, CPU ${CPU_SLOWDOWN === 1 ? 'unthrottled' : `slowed ${CPU_SLOWDOWN}×`}: "عرض" to the list shown ${ms(listMs)} (longest main-thread task ${ms(listBlocks.longTask)}, ` +
       `longest timer gap ${ms(listBlocks.gap)})`,
   );
   console.log(
