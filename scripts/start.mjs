@@ -1,15 +1,16 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, openSync } from 'node:fs';
+import { mkdirSync, openSync, readFileSync } from 'node:fs';
 import { ensurePackages, npx, root } from './lib/setup.mjs';
 
 /** Builds the app against the reference server and serves both with demo data. */
-const host = process.env.SERVER_HOST ?? '127.0.0.1';
-const serverPort = process.env.SERVER_PORT ?? '8090';
+const defaults = JSON.parse(readFileSync(`${root}server/defaults.json`, 'utf8'));
+const host = process.env.SERVER_HOST ?? defaults.host;
+const serverPort = process.env.SERVER_PORT ?? String(defaults.port);
 const appPort = process.env.APP_PORT ?? '4173';
 const serverUrl = `http://${host}:${serverPort}`;
 const appUrl = `http://${host}:${appPort}`;
-const demoUser = process.env.DEMO_USER ?? 'demo';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
+const demoUser = process.env.DEMO_USER ?? defaults.demoUser;
+const demoPassword = process.env.DEMO_PASSWORD ?? defaults.demoPassword;
 
 try {
   ensurePackages();

@@ -1,5 +1,5 @@
+import type { AppContext } from '../screen/context';
 import type { NavParams, PageFactory } from '../toolkit/navigator';
-import type { AppContext } from './context';
 import { pageNamed } from './page-registry';
 
 /** Creates screens by page name and hands each the one context and its own parameters. */

@@ -1,4 +1,4 @@
-import type { Page } from './page';
+import type { Page } from '../screen/page';
 
 type PageClass = new () => Page;
 

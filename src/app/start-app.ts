@@ -2,13 +2,13 @@ import { ServerApi } from '../api/server-api';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createWebDevice } from '../platform/web/web-device';
+import type { AppContext } from '../screen/context';
+import { GlobalProvider } from '../shared/global-provider';
 import { DomOverlays } from '../toolkit/dom-overlays';
 import { installErrorHandler } from '../toolkit/error-handler';
 import { Navigator } from '../toolkit/navigator';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { serverBaseUrl } from './config';
-import type { AppContext } from './context';
-import { GlobalProvider } from './global-provider';
 import { createPageFactory } from './page-factory';
 import { pageAtSegment, pageNamed } from './page-registry';
 

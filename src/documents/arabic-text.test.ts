@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from '../app/amounts';
+import { readDecimal } from '../shared/amounts';
 import {
   amountText,
   CURRENCY_LABEL,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Page } from '../app/page';
+import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';

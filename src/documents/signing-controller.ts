@@ -1,5 +1,5 @@
 import type { ReactiveController } from 'lit';
-import type { Page } from '../app/page';
+import type { Page } from '../screen/page';
 import { showFailureAlert } from '../toolkit/failure-alert';
 import type { DocDefinition } from './definition';
 import { outputPdf, preloadDocumentOutput } from './output';

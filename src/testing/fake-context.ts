@@ -1,8 +1,8 @@
 import type { ServerApi } from '../api/server-api';
-import type { AppContext } from '../app/context';
-import { GlobalProvider } from '../app/global-provider';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { AppContext } from '../screen/context';
+import { GlobalProvider } from '../shared/global-provider';
 import type { Navigator, NavParams } from '../toolkit/navigator';
 import type { AlertButton, AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
 

@@ -1,4 +1,4 @@
-import type { Page } from '../app/page';
+import type { Page } from '../screen/page';
 import type { NavParams } from '../toolkit/navigator';
 import type { FakeContext } from './fake-context';
 

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { Page } from '../../app/page';
 import logoUrl from '../../assets/logo.jpeg';
+import { Page } from '../../screen/page';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { Page } from '../../app/page';
 import logoUrl from '../../assets/logo.jpeg';
+import { Page } from '../../screen/page';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
 import '../../toolkit/title-bar';
 
 /** An empty page reached by its route only: a title bar and nothing else. */

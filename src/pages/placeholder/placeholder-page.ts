@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
 import '../../toolkit/title-bar';
 
 /** Stands for a screen that is not built yet: shows its page name and the parameters it was given. */

@@ -1,9 +1,9 @@
 import '@lit-labs/virtualizer';
 import { html } from 'lit';
 import type { ReportRow } from '../../api/records';
-import { Page } from '../../app/page';
 import type { DocDefinition } from '../../documents/definition';
 import { outputPdf, preloadDocumentOutput } from '../../documents/output';
+import { Page } from '../../screen/page';
 import { showFailureAlert } from '../../toolkit/failure-alert';
 import { reportDocument } from './report-document';
 import { formateDate, parseDate, shownValue } from './report-values';

@@ -12,8 +12,8 @@ import type {
   Unit,
 } from '../../api/records';
 import { ServerFailure } from '../../api/server-failure';
-import { parseDecimal, readDecimal, showAmount } from '../../app/amounts';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
+import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
 import type { SelectOption } from '../../toolkit/select';
 import {

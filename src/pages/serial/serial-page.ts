@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
 import '../../toolkit/title-bar';

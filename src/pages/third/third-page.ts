@@ -1,9 +1,9 @@
 import type { Customer, InvoiceItem, InvoiceRequest, RevenueType, ServerId } from '../../api/records';
-import { Page } from '../../app/page';
 import { arabicDateLine, selectArabicLocale } from '../../documents/arabic-dates';
 import { type DocumentScreenTexts, documentScreen } from '../../documents/document-screen';
 import { pdfFileName } from '../../documents/file-name';
 import { SigningController } from '../../documents/signing-controller';
+import { Page } from '../../screen/page';
 import { invoiceDocument } from './invoice-document';
 
 const NUMBER_TEXT = ' رقم الفاتورة ';

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServerApi } from '../../api/server-api';
-import { ServerFailure } from '../../api/server-failure';
-import '../../testing/assigned-slot';
-import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
-import type { TkLookupList } from '../../toolkit/lookup-list';
+import type { ServerApi } from '../api/server-api';
+import { ServerFailure } from '../api/server-failure';
+import '../testing/assigned-slot';
+import { type FakeContext, fakeContext } from '../testing/fake-context';
+import { mountPage, settle } from '../testing/mount';
+import type { TkLookupList } from '../toolkit/lookup-list';
 import type { LookupPage } from './lookup-page';
-import '../customermodal/customermodal-page';
-import '../sand-sarf-search/sand-sarf-search-page';
-import '../sanadsearch/sanadsearch-page';
-import '../services/services-page';
-import '../testsearch/testsearch-page';
+import '../pages/customermodal/customermodal-page';
+import '../pages/sand-sarf-search/sand-sarf-search-page';
+import '../pages/sanadsearch/sanadsearch-page';
+import '../pages/services/services-page';
+import '../pages/testsearch/testsearch-page';
 
 type Answer = () => Promise<unknown[]>;
 

@@ -1,6 +1,6 @@
 import { html, type PropertyValues } from 'lit';
-import { Page } from '../../app/page';
-import '../../toolkit/lookup-list';
+import { Page } from '../screen/page';
+import '../toolkit/lookup-list';
 
 /** How many search results a dialog keeps for going back to them. */
 const RECENT_SEARCHES = 32;
