@@ -87,8 +87,13 @@ beforeAll(async () => {
   app = await openApp(browser);
   await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
   await answerAlert(app.page, 'موافق');
+  await app.page.locator('first-page .menu button', { hasText: 'التقارير' }).waitFor();
+  // The document worker, with the generator, starts only with a screen that makes documents.
+  expect(app.page.workers()).toHaveLength(0);
+  const workerStarted = app.page.waitForEvent('worker');
   await app.page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
   const screen = app.page.locator('reports-page');
+  await workerStarted;
   await screen.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
   mkdirSync(DOCUMENTS_DIR, { recursive: true });
   await app.page.screenshot({ path: join(DOCUMENTS_DIR, 'report-screen-empty.png') });
