@@ -155,6 +155,16 @@ describe('ReportsPage', () => {
     expect(listRows(page)).toEqual([ROW]);
   });
 
+  it('asks for the signed-in user when opened by its route segment, without parameters', async () => {
+    ctx.provider.username = 'demo';
+    const page = await mountPage<ReportsPage>('reports-page', ctx, {});
+    await pick(page, 0, '2019-03-05');
+    await pick(page, 1, '2019-03-05');
+    buttonNamed(page, 'عرض').click();
+    await settle(page);
+    expect(server.sent).toEqual([`${BASE}/webresources/mobile/invoiceStateReport/demo/5-3-2019/5-3-2019`]);
+  });
+
   it('keeps the earlier rows when a request fails, logs it and shows the failure alert', async () => {
     const page = await mount();
     await pick(page, 0, '2019-03-01');

@@ -83,7 +83,8 @@ export class ReportsPage extends Page {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.username = this.params.user as string;
+    // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
+    this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
     preloadDocumentOutput();
   }
 
