@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, openSync, readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { ensurePackages, npx, root } from './lib/setup.mjs';
 
 /** Builds the app against the reference server and serves both with demo data. */
@@ -26,7 +27,7 @@ const serverLog = `${root}.tmp/server.log`;
 const children = [
   spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', openSync(serverLog, 'a')],
+    stdio: ['ignore', 'pipe', openSync(serverLog, 'a')],
     env: {
       ...process.env,
       SERVER_HOST: host,
@@ -39,7 +40,7 @@ const children = [
   }),
   spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', host, '--port', appPort, '--strictPort'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   }),
 ];
 
@@ -55,11 +56,25 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-setTimeout(() => {
-  console.log('');
-  console.log(`  App:    ${appUrl}`);
-  console.log(`  Server: ${serverUrl}`);
-  console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
-  console.log('  Server requests are logged to .tmp/server.log');
-  console.log('  Ctrl+C stops both.');
-}, 1500);
+/** Resolves once a line of the child's output says it is ready; `echo` passes each line on. */
+function saysReady(child, isReady, echo) {
+  return new Promise((resolve) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.on('line', (line) => {
+      if (echo) console.log(line);
+      if (isReady(line)) resolve();
+    });
+  });
+}
+
+const [server, app] = children;
+await Promise.all([
+  saysReady(server, (line) => line.startsWith('server listening on '), true),
+  saysReady(app, (line) => line.includes(appUrl), false),
+]);
+console.log('');
+console.log(`  App:    ${appUrl}`);
+console.log(`  Server: ${serverUrl}`);
+console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
+console.log('  Server requests are logged to .tmp/server.log');
+console.log('  Ctrl+C stops both.');

@@ -7,8 +7,6 @@ import { isDecimalNumeral, showAmount } from '../shared/amounts';
 
 /** The joiner for reversed texts: one space between reversed words is lost when the generator lays them out. */
 export const TWO_SPACES = '  ';
-/** The joiner for a one-word text, whose only space moves to its other side. */
-export const ONE_SPACE = ' ';
 
 /** Put in front of every amount: space, dal, Arabic-Indic zero (the dot), kaf, two spaces. */
 export const CURRENCY_LABEL = ' د٠ك  ';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice, MemoryLog } from '../testing/fake-context';
+import { FakeDevice } from '../testing/fake-context';
 import { deliverPdf } from './output';
 
 const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
@@ -27,7 +27,7 @@ afterEach(() => {
 describe('deliverPdf', () => {
   it('writes and opens the file on an installed app', async () => {
     const downloads = watchDownloads();
-    const device = new FakeDevice(new MemoryLog());
+    const device = new FakeDevice();
     device.installed = true;
     await deliverPdf(device, PDF, '1024.pdf');
     expect(device.written).toEqual([{ fileName: '1024.pdf', bytes: PDF, contentType: 'application/pdf' }]);
@@ -37,7 +37,7 @@ describe('deliverPdf', () => {
   it('offers a download of the bytes under the file name in a browser', async () => {
     vi.useFakeTimers();
     const downloads = watchDownloads();
-    const device = new FakeDevice(new MemoryLog());
+    const device = new FakeDevice();
     await deliverPdf(device, PDF, 'report.pdf');
     expect(device.written).toEqual([]);
     expect(downloads.map((d) => [d.fileName, d.blob.type])).toEqual([['report.pdf', 'application/pdf']]);

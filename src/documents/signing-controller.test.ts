@@ -26,7 +26,7 @@ const TEXTS = {
 };
 
 /** A screen with the voucher screens' settings: the customer signature is kept in the storage, no highlight. */
-class VoucherLikePage extends Page {
+class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
   readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
 
   override render() {
@@ -58,7 +58,13 @@ describe('SigningController', () => {
   });
 
   async function mount(): Promise<VoucherLikePage> {
-    const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, { user: 'anna' });
+    const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {
+      user: 'anna',
+      docNo: 5,
+      totalVal: 0,
+      tafkeet: '',
+      details: [],
+    });
     await settle(page);
     return page;
   }

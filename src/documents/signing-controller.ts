@@ -1,5 +1,6 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
+import type { DocumentPageName } from '../screen/page-params';
 import { showFailureAlert } from '../toolkit/failure-alert';
 import type { DocDefinition } from './definition';
 import { outputPdf, preloadDocumentOutput } from './output';
@@ -46,7 +47,7 @@ export class SigningController implements ReactiveController {
   private shown: ShownPad | undefined;
 
   constructor(
-    private readonly host: Page,
+    private readonly host: Page<DocumentPageName>,
     readonly options: SigningOptions,
   ) {
     host.addController(this);

@@ -157,7 +157,8 @@ describe('ReportsPage', () => {
 
   it('asks for the signed-in user when opened by its route segment, without parameters', async () => {
     ctx.provider.username = 'demo';
-    const page = await mountPage<ReportsPage>('reports-page', ctx, {});
+    // What the navigator hands a screen opened from its address alone.
+    const page = await mountPage<ReportsPage>('reports-page', ctx, {} as ReportsPage['params']);
     await pick(page, 0, '2019-03-05');
     await pick(page, 1, '2019-03-05');
     buttonNamed(page, 'عرض').click();

@@ -1,5 +1,6 @@
 import '@lit-labs/virtualizer';
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
 import type { DocDefinition } from '../../documents/definition';
 import { outputPdf, preloadDocumentOutput } from '../../documents/output';
@@ -59,27 +60,14 @@ function renderRow(row: ReportRow) {
 }
 
 /** The user's invoices over a date range: fetched, listed, and printed as a PDF table. */
-export class ReportsPage extends Page {
-  static override properties = {
-    myDateFrom: { state: true },
-    myDateTo: { state: true },
-    result: { state: true },
-  };
-
-  declare myDateFrom: string | undefined;
-  declare myDateTo: string | undefined;
-  declare result: ReportRow[] | undefined;
+export class ReportsPage extends Page<'ReportsPage'> {
+  @state() myDateFrom: string | undefined = undefined;
+  @state() myDateTo: string | undefined = undefined;
+  @state() result: ReportRow[] | undefined = undefined;
 
   username = '';
   /** The range that the rows in `result` were fetched for: the printed header names it. */
   private resultRange: Range | undefined;
-
-  constructor() {
-    super();
-    this.myDateFrom = undefined;
-    this.myDateTo = undefined;
-    this.result = undefined;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -118,7 +106,7 @@ export class ReportsPage extends Page {
         label=${label}
         display-format=${DATE_FORMAT}
         .value=${value ?? ''}
-        @value-changed=${(event: CustomEvent<string>) => set(event.detail)}
+        @tk-change=${(event: CustomEvent<string>) => set(event.detail)}
       ></tk-date-field>
     </div>`;
   }

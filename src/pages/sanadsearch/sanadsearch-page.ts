@@ -4,7 +4,7 @@ import { LookupPage } from '../../lookup/lookup-page';
 import { AccountNameFilter } from '../../shared/name-filters';
 
 /** An account list reached by its route only: rows show name and number; the search looks at the name. */
-export class SanadsearchPage extends LookupPage<CustomerAccount> {
+export class SanadsearchPage extends LookupPage<'SanadsearchPage'> {
   protected readonly withLoading = false;
   protected override readonly placeholder = 'بحث';
 

@@ -4,7 +4,7 @@ import { LookupPage } from '../../lookup/lookup-page';
 import { AccountNameFilter } from '../../shared/name-filters';
 
 /** The payment account picker: the accounts offered for payments, searched by name; closes with the tapped one. */
-export class SandSarfSearchPage extends LookupPage<CustomerAccount> {
+export class SandSarfSearchPage extends LookupPage<'SandSarfSearchPage'> {
   protected readonly withLoading = false;
   protected override readonly placeholder = 'بحث';
 
