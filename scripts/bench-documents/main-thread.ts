@@ -1,10 +1,13 @@
-/** Watches the page's long tasks (50 ms or more) until stopped; resolves with the longest one's duration, 0 if none. */
+/**
+ * Watches the page's long tasks (50 ms or more) from now until stopped; resolves with the longest one's
+ * duration, 0 if none.
+ */
 export function longestBlock(): { stop(): Promise<number> } {
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
   });
-  observer.observe({ type: 'longtask', buffered: true });
+  observer.observe({ type: 'longtask' });
   return {
     stop: async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
