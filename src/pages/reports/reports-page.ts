@@ -44,8 +44,12 @@ export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: En
   };
 }
 
-/** The value reads left to right, so that a date keeps its order among the Arabic words. */
-const lineContent = (line: EntryLine) => html`${line.label}<bdi dir="ltr">${line.value}</bdi>${line.end}`;
+/**
+ * The value reads left to right, so that a date keeps its order among the Arabic words; a line that must wrap
+ * breaks in its label, never between the value and its unit.
+ */
+const lineContent = (line: EntryLine) =>
+  html`${line.label}<span class="report-value"><bdi dir="ltr">${line.value}</bdi>${line.end}</span>`;
 
 function renderRow(row: ReportRow) {
   const { first, second } = reportRowLines(row);
