@@ -11,44 +11,22 @@ import { root } from './lib/setup.mjs';
  * records and paths) and `shared` folders; scripts may use the app and the server, never the tests.
  * No file may reach itself through its imports, type-only imports included.
  */
+const UNDER_SCREEN = ['src/shared', 'src/platform', 'src/api', 'src/toolkit'];
+const UNDER_PAGES = [...UNDER_SCREEN, 'src/screen', 'src/documents', 'src/lookup'];
+const UNDER_APP = [...UNDER_PAGES, 'src/pages'];
+
 const MAY_IMPORT: Record<string, readonly string[]> = {
   'src/shared': [],
   'src/platform': ['src/shared'],
   'src/api': ['src/shared', 'src/platform'],
   'src/toolkit': ['src/shared', 'src/platform'],
-  'src/screen': ['src/shared', 'src/platform', 'src/api', 'src/toolkit'],
-  'src/documents': ['src/shared', 'src/platform', 'src/api', 'src/toolkit', 'src/screen'],
-  'src/lookup': ['src/shared', 'src/platform', 'src/api', 'src/toolkit', 'src/screen'],
-  'src/pages': [
-    'src/shared',
-    'src/platform',
-    'src/api',
-    'src/toolkit',
-    'src/screen',
-    'src/documents',
-    'src/lookup',
-  ],
-  'src/app': [
-    'src/shared',
-    'src/platform',
-    'src/api',
-    'src/toolkit',
-    'src/screen',
-    'src/documents',
-    'src/lookup',
-    'src/pages',
-  ],
+  'src/screen': UNDER_SCREEN,
+  'src/documents': [...UNDER_SCREEN, 'src/screen'],
+  'src/lookup': [...UNDER_SCREEN, 'src/screen'],
+  'src/pages': UNDER_PAGES,
+  'src/app': UNDER_APP,
   'src/main.ts': ['src/app'],
-  'src/testing': [
-    'src/shared',
-    'src/platform',
-    'src/api',
-    'src/toolkit',
-    'src/screen',
-    'src/documents',
-    'src/lookup',
-    'src/pages',
-  ],
+  'src/testing': UNDER_APP,
   server: ['src/shared', 'src/api'],
   scripts: ['src', 'server'],
 };
