@@ -118,4 +118,21 @@ describe('LayoutClient', () => {
     expect(workers[0]?.terminated).toBe(true);
     expect(workers).toHaveLength(2);
   });
+
+  it('rejects a document whose worker cannot be created, and tries again with the next', async () => {
+    let refuse = true;
+    const started: FakeWorker[] = [];
+    const layout = new LayoutClient(() => {
+      if (refuse) throw new DOMException('refused by the content policy', 'SecurityError');
+      const worker = new FakeWorker();
+      started.push(worker);
+      return worker;
+    });
+    expect(() => layout.preload()).toThrow('refused');
+    await expect(layout.layOut(definition('a'))).rejects.toThrow('refused');
+    refuse = false;
+    const next = layout.layOut(definition('b'));
+    started[0]?.answer({ id: lastId(started[0]), bytes: Uint8Array.of(9) });
+    expect(await next).toEqual(Uint8Array.of(9));
+  });
 });

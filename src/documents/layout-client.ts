@@ -36,12 +36,18 @@ export class LayoutClient {
     this.worker();
   }
 
+  /** Rejects when the worker cannot be started or the definition cannot be sent to it. */
   layOut(definition: DocDefinition): Promise<Uint8Array> {
-    const port = this.worker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      const port = this.worker();
       this.pending.set(id, { resolve, reject });
-      port.postMessage({ id, definition });
+      try {
+        port.postMessage({ id, definition });
+      } catch (error) {
+        this.pending.delete(id);
+        throw error;
+      }
     });
   }
 

@@ -6,15 +6,17 @@ import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import { FAILURE_MESSAGE } from '../toolkit/failure-alert';
 import { BACK_EVENT } from '../toolkit/title-bar';
+import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
-import { outputPdf, preloadDocumentOutput } from './output';
+import { outputPdf } from './output';
 import { SigningController } from './signing-controller';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()), preloadDocumentOutput: vi.fn() }));
+vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',

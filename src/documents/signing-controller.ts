@@ -3,7 +3,8 @@ import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
 import { showFailureAlert } from '../toolkit/failure-alert';
 import type { DocDefinition } from './definition';
-import { outputPdf, preloadDocumentOutput } from './output';
+import { preloadDocumentOutput } from './document-layout';
+import { outputPdf } from './output';
 import {
   createDrawingPad,
   type DrawingPad,

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportRow } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import type { Content, TableNode, TextNode } from '../../documents/definition';
-import { outputPdf, preloadDocumentOutput } from '../../documents/output';
+import { preloadDocumentOutput } from '../../documents/document-layout';
+import { outputPdf } from '../../documents/output';
 import '../../testing/assigned-slot';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
@@ -13,10 +14,8 @@ import { FAILURE_MESSAGE } from '../../toolkit/failure-alert';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
 
-vi.mock('../../documents/output', () => ({
-  outputPdf: vi.fn(() => Promise.resolve()),
-  preloadDocumentOutput: vi.fn(),
-}));
+vi.mock('../../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../documents/document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const BASE = 'http://server.test';
 const ROW: ReportRow = {

@@ -14,10 +14,7 @@ vi.mock('../../documents/signature-pad', async (original) => ({
   ...(await original<typeof import('../../documents/signature-pad')>()),
   createDrawingPad: (await import('../../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('../../documents/output', () => ({
-  outputPdf: vi.fn(() => Promise.resolve()),
-  preloadDocumentOutput: vi.fn(),
-}));
+vi.mock('../../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
 
 const invoice: InvoiceRequest = {
   user: 'anna',
