@@ -57,7 +57,7 @@ describe('invoice document', () => {
     const { docNo } = await save(page);
     await page.locator('third-page canvas.signature-pad').waitFor();
     // The generator, the font and the logo load in the document worker while the two people sign.
-    expect(page.workers()).toHaveLength(1);
+    await expect.poll(() => page.workers().length).toBe(1);
     await expect
       .poll(() =>
         ['document-worker', '.ttf', '.jpeg'].filter((part) => !fetched.some((path) => path.includes(part))),
