@@ -48,5 +48,6 @@ async function reply(request: LayoutRequest): Promise<void> {
   postMessage(answer, { transfer });
 }
 
+// Load at once; a failure here is told by the first document, which loads again.
 void pdfGenerator().catch(() => undefined);
 addEventListener('message', (event: MessageEvent<LayoutRequest>) => void reply(event.data));
