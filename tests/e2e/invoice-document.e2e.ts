@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testTool } from '../../scripts/lib/setup.mjs';
 import { type AppPage, launchBrowser, troubles } from './support/browser';
 import { fullInvoice, invoiceScreen, save } from './support/invoice-road';
 
@@ -84,7 +85,7 @@ describe('invoice document', () => {
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
 
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+    const text = execFileSync(testTool('pdftotext'), ['-layout', file, '-'], { encoding: 'utf8' }).replace(
       BIDI_MARKS,
       '',
     );
@@ -93,7 +94,7 @@ describe('invoice document', () => {
     for (const amount of ['340', '3.750', '3.75', '7.5', '351.25'])
       expect(text).toMatch(new RegExp(`${amount}\\s*د٠ك`));
 
-    execFileSync('pdftoppm', ['-png', '-r', '80', file, join(DOCUMENTS_DIR, 'invoice')]);
+    execFileSync(testTool('pdftoppm'), ['-png', '-r', '80', file, join(DOCUMENTS_DIR, 'invoice')]);
     expect(existsSync(join(DOCUMENTS_DIR, 'invoice-1.png'))).toBe(true);
     expect(troubles([app])).toEqual([]);
   });
