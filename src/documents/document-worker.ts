@@ -1,7 +1,7 @@
 import pdfMake, { type PdfMake } from 'pdfmake/build/pdfmake';
 import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
 import logoUrl from '../assets/logo.jpeg?url';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../shared/base64';
 import { installDocumentAssets } from './document-assets';
 import { layOutPdf } from './pdf-layout';
 import type { LayoutReply, LayoutRequest } from './worker-protocol';
