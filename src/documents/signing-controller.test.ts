@@ -4,12 +4,11 @@ import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
-import { FAILURE_MESSAGE } from '../toolkit/failure-alert';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
 import { outputPdf } from './output';
-import { SigningController } from './signing-controller';
+import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
@@ -171,7 +170,7 @@ describe('SigningController', () => {
     await press(page, 'اعتمد التوقيع');
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: FAILURE_MESSAGE, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
     expect(ctx.log.entries).toContainEqual({
       level: 'error',
       message: 'document output failed',

@@ -1,7 +1,7 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
-import { showFailureAlert } from '../toolkit/failure-alert';
+import { OK, TRY_AGAIN } from '../shared/messages';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
 import { outputPdf } from './output';
@@ -16,6 +16,7 @@ import {
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
 const TOAST_MS = 3000;
+export const DOCUMENT_FAILED = TRY_AGAIN;
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
 export type SigningStage = 1 | 2 | 3;
@@ -134,7 +135,7 @@ export class SigningController implements ReactiveController {
       this.host.ctx.log.error('document output failed', error);
       this.clicked = false;
       this.host.requestUpdate();
-      await showFailureAlert(this.host.ctx.ui);
+      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
     }
   }
 

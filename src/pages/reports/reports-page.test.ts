@@ -7,10 +7,10 @@ import type { Content, TableNode, TextNode } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import '../../testing/assigned-slot';
+import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkDateField } from '../../toolkit/date-field';
-import { FAILURE_MESSAGE } from '../../toolkit/failure-alert';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
 
@@ -174,7 +174,7 @@ describe('ReportsPage', () => {
     await show(page, { status: 500 });
     expect(listRows(page)).toEqual([ROW]);
     expect(ctx.log.text()).toContain('invoiceStateReport failed: status 500');
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: FAILURE_MESSAGE, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
   });
 
   it('"طباعه " before any report produces no document', async () => {
@@ -231,7 +231,7 @@ describe('ReportsPage', () => {
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('worker gone'));
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
-    expect(ctx.ui.alerts.map((a) => a.message)).toEqual([FAILURE_MESSAGE]);
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual([TRY_AGAIN]);
     expect(ctx.log.text()).toContain('report output failed');
     buttonNamed(page, 'طباعه ').click();
     await settle(page);

@@ -6,7 +6,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
-import { showFailureAlert } from '../../toolkit/failure-alert';
+import { OK, TRY_AGAIN } from '../../shared/messages';
 import { reportDocument } from './report-document';
 import { formateDate, parseDate, shownValue } from './report-values';
 import '../../toolkit/date-field';
@@ -128,7 +128,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
     } catch {
       // The server interface has logged the failure. The list keeps the earlier rows, so say that this
       // range was not fetched.
-      await showFailureAlert(this.ctx.ui);
+      await this.tellFailure();
     }
   }
 
@@ -147,8 +147,12 @@ export class ReportsPage extends Page<'ReportsPage'> {
       await outputPdf(this.ctx.device, definition, REPORT_FILE);
     } catch (error) {
       this.ctx.log.error('report output failed', error);
-      await showFailureAlert(this.ctx.ui);
+      await this.tellFailure();
     }
+  }
+
+  private async tellFailure(): Promise<void> {
+    await this.ctx.ui.alert({ header: '', message: TRY_AGAIN, buttons: [OK] });
   }
 }
 
