@@ -52,6 +52,11 @@ afterAll(async () => {
 describe('invoice document', () => {
   it('both signatures drawn and approved, one download of the invoice PDF that reads right', async () => {
     const { page } = app;
+    const fonts: { url: string; encoding?: string }[] = [];
+    app.context.on('response', (response) => {
+      if (response.url().endsWith('.ttf'))
+        fonts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
+    });
     await fullInvoice(page);
     const fetched: string[] = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
@@ -81,6 +86,9 @@ describe('invoice document', () => {
     const download = await downloaded;
     expect(await button.isDisabled()).toBe(true);
     expect(download.suggestedFilename()).toBe(`${docNo}.pdf`);
+    // The service worker's copy of the build fetches the font too: every fetch of it comes compressed.
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => font.encoding !== 'br')).toEqual([]);
     mkdirSync(DOCUMENTS_DIR, { recursive: true });
     const file = join(DOCUMENTS_DIR, download.suggestedFilename());
     await download.saveAs(file);
