@@ -80,7 +80,10 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   /** payment voucher document: signatures and PDF */
   SanadsarfpdfPage: { segment: 'sanadsarfpdf', load: placeholder },
   /** invoice status report */
-  ReportsPage: { segment: 'reports', load: placeholder },
+  ReportsPage: {
+    segment: 'reports',
+    load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
+  },
 };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];

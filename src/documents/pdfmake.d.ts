@@ -13,8 +13,6 @@ declare module 'pdfmake/build/pdfmake' {
   export interface OutputDocument {
     getBuffer(): Promise<Uint8Array>;
     getStream(): Promise<LaidOutDocument>;
-    /** Offers the document to the user as a download under the file name. */
-    download(fileName: string): Promise<void>;
   }
 
   export interface PdfMake {
