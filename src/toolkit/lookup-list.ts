@@ -180,10 +180,7 @@ export class TkLookupList<T = unknown> extends LitElement {
   override render() {
     const { places } = this;
     const height = this.viewport?.height || ASSUMED_HEIGHT;
-    places.placeTo(this.scrollOffset + height, OVERSCAN);
-    const offset = Math.max(0, Math.min(this.scrollOffset, places.height - height));
-    const first = Math.max(0, places.rowAt(offset) - OVERSCAN);
-    const last = Math.min(this.records.length, places.rowAt(offset + height) + 1 + OVERSCAN);
+    const { first, last } = places.window(this.scrollOffset, height, OVERSCAN);
     const shown = this.records.slice(first, last);
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>

@@ -129,6 +129,20 @@ export class RowPlaces {
     return low;
   }
 
+  /**
+   * The rows to draw for a view `height` high scrolled to `offset`: those in it and `overscan` more at each end,
+   * as the first index and the index after the last. Rows are placed as far as the view reaches; an offset
+   * beyond the end (a list grown shorter) shows the last rows.
+   */
+  window(offset: number, height: number, overscan: number): { first: number; last: number } {
+    this.placeTo(offset + height, overscan);
+    const top = Math.max(0, Math.min(offset, this.height - height));
+    return {
+      first: Math.max(0, this.rowAt(top) - overscan),
+      last: Math.min(this.count, this.rowAt(top + height) + 1 + overscan),
+    };
+  }
+
   private placeNext(): void {
     const i = this.placed;
     this.tops[i + 1] = (this.tops[i] as number) + this.base + this.perLine * this.lines(i);
