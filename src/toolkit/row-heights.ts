@@ -5,6 +5,20 @@ const WIDTH_SAFETY = 1.5;
 /** Measures a text's width in the font its rows are drawn in. */
 export type TextWidth = (text: string) => number;
 
+/** The CSS font that an element's text is drawn in. */
+export function fontOf(element: Element): string {
+  const style = getComputedStyle(element);
+  return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+}
+
+/** The width of texts in a CSS font, measured on a canvas (no layout). */
+export function canvasTextWidth(font: string): TextWidth {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return (text) => text.length * 8;
+  context.font = font;
+  return (text) => context.measureText(text).width;
+}
+
 /**
  * How many lines each text takes in a row of a given width, found by filling lines word by word as the browser
  * wraps them (at spaces, and inside a word longer than a line), from the width of each word. Words and texts are
