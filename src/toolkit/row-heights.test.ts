@@ -103,6 +103,19 @@ describe('RowPlaces', () => {
     });
   });
 
+  it('placing until a deadline stops there, and goes on where it stopped', () => {
+    const counted: number[] = [];
+    const rows = new RowPlaces(1000, (i) => counted.push(i) && 1, 25, 24);
+    let now = 0;
+    rows.placeUntil(3, () => now++);
+    expect(counted.length).toBeGreaterThan(0);
+    expect(counted.length).toBeLessThan(1000);
+    expect(rows.complete).toBe(false);
+    rows.placeUntil(Number.POSITIVE_INFINITY);
+    expect(counted).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    expect(rows.height).toBe(49 * 1000);
+  });
+
   it('no rows: row 0, height 0', () => {
     const none = new RowPlaces(0, () => 1, 25, 24);
     none.placeTo(100, 5);

@@ -125,6 +125,13 @@ export class RowPlaces {
     while (this.placed < this.count) this.placeNext();
   }
 
+  /** Places rows until all are placed or `clock()` reaches `deadline`, reading the clock every few rows. */
+  placeUntil(deadline: number, clock: () => number = () => performance.now()): void {
+    while (this.placed < this.count && clock() < deadline) {
+      for (let i = 0; i < 32 && this.placed < this.count; i++) this.placeNext();
+    }
+  }
+
   /** The top of a placed row, or the bottom of the last placed one for `index` = the number placed. */
   top(index: number): number {
     return this.tops[Math.min(index, this.placed)] as number;

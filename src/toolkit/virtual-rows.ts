@@ -9,6 +9,8 @@ import './virtual-rows.css';
 const OVERSCAN = 6;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
+/** How long rows out of view are placed at a time, between frames. */
+const PLACING_SLICE_MS = 8;
 
 /**
  * A scrolling list of rows, of which only those in view are drawn, by `renderItem(item, index)`. A row is
@@ -72,16 +74,21 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     this.places = places;
     if (this.placing !== undefined) clearTimeout(this.placing);
     this.placing = undefined;
-    // Rows of counted lines: the rest are placed after the rows in view are painted, so the list's height
-    // becomes exact without holding up the first frame.
-    if (!rowLines || !width) return;
-    requestAnimationFrame(() => {
+    if (rowLines && width) requestAnimationFrame(() => this.placeRest(places));
+  }
+
+  /**
+   * Rows of counted lines: the rest are placed after the rows in view are painted, a slice at a time, so the
+   * list's height becomes exact without holding up a frame or a tap.
+   */
+  private placeRest(places: RowPlaces): void {
+    if (this.places !== places) return;
+    this.placing = window.setTimeout(() => {
+      this.placing = undefined;
       if (this.places !== places) return;
-      this.placing = window.setTimeout(() => {
-        this.placing = undefined;
-        places.placeAll();
-        if (this.places === places) this.requestUpdate();
-      });
+      places.placeUntil(performance.now() + PLACING_SLICE_MS);
+      this.requestUpdate();
+      if (!places.complete) this.placeRest(places);
     });
   }
 
