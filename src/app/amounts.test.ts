@@ -20,12 +20,24 @@ describe('parseDecimal', () => {
     expect(parseDecimal(text)).toBe(expected);
   });
 
-  it.each(['', ' ', 'abc', '1,5', '١٬٥', '١٫٢٫٣', '1.2.3', '0x10', '1e3', '5-', 'Infinity', '-', '.', '9'.repeat(400)])(
-    'refuses %j',
-    (text) => {
-      expect(parseDecimal(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    'abc',
+    '1,5',
+    '١٬٥',
+    '١٫٢٫٣',
+    '1.2.3',
+    '0x10',
+    '1e3',
+    '5-',
+    'Infinity',
+    '-',
+    '.',
+    '9'.repeat(400),
+  ])('refuses %j', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
+  });
 });
 
 describe('westernDigits', () => {

@@ -63,15 +63,31 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'list-accounts',
     load: () => import('../pages/list-accounts/list-accounts-page').then((m) => m.ListAccountsPage),
   },
-  { name: 'SanadPage', segment: 'sanad', load: placeholder },
-  { name: 'SanadSarfPage', segment: 'sanad-sarf', load: placeholder },
+  {
+    name: 'SanadPage',
+    segment: 'sanad',
+    load: () => import('../pages/sanad/sanad-page').then((m) => m.SanadPage),
+  },
+  {
+    name: 'SanadSarfPage',
+    segment: 'sanad-sarf',
+    load: () => import('../pages/sanad-sarf/sanad-sarf-page').then((m) => m.SanadSarfPage),
+  },
   {
     name: 'ThirdPage',
     segment: 'third',
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
-  { name: 'SanadPdfPage', segment: 'sanad-pdf', load: placeholder },
-  { name: 'SanadsarfpdfPage', segment: 'sanadsarfpdf', load: placeholder },
+  {
+    name: 'SanadPdfPage',
+    segment: 'sanad-pdf',
+    load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
+  },
+  {
+    name: 'SanadsarfpdfPage',
+    segment: 'sanadsarfpdf',
+    load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
+  },
   { name: 'ReportsPage', segment: 'reports', load: placeholder },
 ];
 

@@ -107,8 +107,9 @@ describe('alert dialog', () => {
     const dialog = document.querySelector<HTMLDialogElement>('dialog.alert');
     expect(dialog?.open).toBe(true);
     expect(dialog?.querySelector('.alert-radios')?.getAttribute('aria-invalid')).toBe('true');
-    (document.querySelectorAll<HTMLInputElement>('dialog.alert input[type=radio]')[1] as HTMLInputElement).checked =
-      true;
+    (
+      document.querySelectorAll<HTMLInputElement>('dialog.alert input[type=radio]')[1] as HTMLInputElement
+    ).checked = true;
     click('موافق');
     await expect(result).resolves.toMatchObject({ button: 'موافق', radio: 4102 });
   });

@@ -9,7 +9,8 @@ export function westernizeEntry(entry: HTMLInputElement): string {
   if (western !== entry.value) {
     const { selectionStart, selectionEnd } = entry;
     entry.value = western;
-    if (selectionStart !== null && selectionEnd !== null) entry.setSelectionRange(selectionStart, selectionEnd);
+    if (selectionStart !== null && selectionEnd !== null)
+      entry.setSelectionRange(selectionStart, selectionEnd);
   }
   return entry.value;
 }

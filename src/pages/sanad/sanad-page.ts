@@ -1,0 +1,187 @@
+import { html } from 'lit';
+import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import { showAmount } from '../../app/amounts';
+import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
+import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
+
+export const ACCOUNTS = 'الحسابات';
+export const CANCEL = 'الغاء الامر';
+const OK = 'موافق';
+/** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
+export const CASH_ACCOUNT = 'cash';
+export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
+
+/** The three kinds of receipt, by the `type` the main menu opens the screen with. */
+export const RECEIPT_KINDS = {
+  0: { title: 'سند قبض كاش', recType: 'CASH' },
+  2: { title: '  سند قبض كي نت', recType: 'KNET' },
+  3: { title: ' سند قبض شيك', recType: 'CHECK' },
+} as const;
+
+export type ReceiptType = keyof typeof RECEIPT_KINDS;
+
+function isReceiptType(value: unknown): value is ReceiptType {
+  return value === 0 || value === 2 || value === 3;
+}
+
+/** A bank's account number, the inner `accNo` of its `accNo` record; undefined when the record has none. */
+function bankAccount(bank: KnetBank): ServerId | undefined {
+  const inner = (bank as { accNo?: { accNo?: unknown } }).accNo?.accNo;
+  return typeof inner === 'number' || typeof inner === 'string' ? inner : undefined;
+}
+
+/**
+ * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
+ * the customer; saved on the server, then handed to the receipt document.
+ */
+export class SanadPage extends VoucherEntryPage {
+  static override properties = {
+    client: { state: true },
+    accounts: { state: true },
+  };
+
+  declare client: Customer | undefined;
+  declare accounts: CustomerAccount[] | undefined;
+
+  type: ReceiptType | undefined;
+
+  constructor() {
+    super();
+    this.client = undefined;
+    this.accounts = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.type = isReceiptType(this.params.type) ? this.params.type : undefined;
+  }
+
+  override render() {
+    const kind = this.type === undefined ? undefined : RECEIPT_KINDS[this.type];
+    const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
+    return html`${this.titleBar(kind?.title ?? '')}
+      <div class="content voucher" dir="rtl">
+        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
+          <span class="picker-label">العميل</span>
+          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
+        </button>
+        ${this.details.map((line, position) => this.renderLine(line, position))}
+      </div>
+      ${this.footer(save && (() => void save.call(this)), () => this.Add())}`;
+  }
+
+  private renderLine(line: VoucherLine, position: number) {
+    const chosen = line.accNo !== 0;
+    return html`<section class="voucher-line">
+      <div class="voucher-cells">
+        <button class="voucher-cell" type="button" @click=${() => this.accountsList(position)}>
+          <span class="picker-label">حساب العميل</span>
+          ${chosen ? html`<strong class="voucher-cell-value">${line.accNo}</strong>` : null}
+        </button>
+        <div class="voucher-cell">
+          <span class="picker-label">رصيد العميل</span>
+          ${chosen ? html`<strong class="voucher-cell-value">${showAmount(line.balance)} د.ك</strong>` : null}
+        </div>
+      </div>
+      ${this.lineFields(line, position)}
+    </section>`;
+  }
+
+  /** Another customer's accounts replace the list; the lines keep the accounts chosen in them. */
+  async presentProfileModal(): Promise<void> {
+    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    if (!customer) return;
+    this.client = customer;
+    let accounts: CustomerAccount[];
+    try {
+      accounts = await this.ctx.api.customerAccounts(customer.id);
+    } catch {
+      return;
+    }
+    if (this.client === customer && Array.isArray(accounts)) this.accounts = accounts;
+  }
+
+  /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
+  async accountsList(position: number): Promise<void> {
+    const accounts = this.accounts;
+    if (!accounts) return;
+    const answer = await this.ctx.ui.alert({
+      header: ACCOUNTS,
+      wide: true,
+      inputs: accounts.map((account) => ({
+        type: 'radio',
+        label: account.accountName ?? '',
+        radioValue: account,
+      })),
+      buttons: [{ text: CANCEL, role: 'cancel' }, OK],
+    });
+    const line = this.details[position];
+    if (answer.button !== OK || answer.radio === undefined || !line) return;
+    chooseAccount(line, answer.radio as CustomerAccount);
+    this.requestUpdate();
+  }
+
+  Add(): void {
+    this.details = [...this.details, newReceiptLine()];
+  }
+
+  /** The save of the cash and cheque receipts. */
+  submit(): Promise<void> {
+    const recType = this.type === 3 ? 'CHECK' : 'CASH';
+    return this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
+  }
+
+  /**
+   * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
+   * while no bank is chosen.
+   */
+  async knet(): Promise<void> {
+    let banks: KnetBank[];
+    try {
+      banks = await this.ctx.api.knetBankList();
+    } catch {
+      return;
+    }
+    if (!Array.isArray(banks)) {
+      this.ctx.log.error('knetBankList: the answer is no list', banks);
+      return;
+    }
+    const answer = await this.ctx.ui.alert({
+      header: ACCOUNTS,
+      wide: true,
+      inputs: banks.flatMap((bank) => {
+        const account = bankAccount(bank);
+        return account === undefined
+          ? []
+          : [{ type: 'radio' as const, label: bank.arabName ?? '', radioValue: account }];
+      }),
+      buttons: [
+        { text: CANCEL, role: 'cancel' },
+        { text: OK, accept: (_values, radio) => radio !== undefined },
+      ],
+    });
+    if (answer.button !== OK) return;
+    const account = answer.radio as ServerId;
+    await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
+  }
+
+  private save(kind: VoucherKind, paymentAccount: string): Promise<void> {
+    const type = this.type;
+    const client = this.client;
+    return this.saveVoucher(kind, ({ result, body }) =>
+      this.ctx.nav.push('SanadPdfPage', {
+        user: this.username,
+        docNo: result.docNo,
+        totalVal: body.totalVal,
+        tafkeet: result.tafkeet,
+        accNo: paymentAccount,
+        details: this.details,
+        client,
+        type,
+        typeR: type,
+      }),
+    );
+  }
+}
+
+customElements.define('sanad-page', SanadPage);

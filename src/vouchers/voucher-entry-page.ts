@@ -1,0 +1,156 @@
+import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
+import { ServerFailure } from '../api/server-failure';
+import { Page } from '../app/page';
+import { icon } from '../toolkit/icons';
+import { westernizeEntry } from '../toolkit/numeric-entry';
+import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
+import '../toolkit/title-bar';
+
+export const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
+export const AMOUNT_ERROR = 'خطأ بالقيمة';
+export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+export const SAVE = 'حفظ ';
+export const ADD_ACCOUNT = 'اضافة حساب  ';
+const OK = 'موافق';
+
+function isSaveResult(value: unknown): value is SaveResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const { docNo } = value as Record<string, unknown>;
+  return typeof docNo === 'number' || typeof docNo === 'string';
+}
+
+/** What a saved voucher hands to its document screen besides the lines. */
+export interface SavedVoucher {
+  result: SaveResult;
+  body: VoucherRequest;
+}
+
+/**
+ * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
+ * of the lines behind the loading indicator, which ends in the push of the document screen.
+ */
+export abstract class VoucherEntryPage extends Page {
+  static override properties: PropertyDeclarations = {
+    details: { state: true },
+    faultyLine: { state: true },
+  };
+
+  declare details: VoucherLine[];
+  /** The line whose amount stopped the last save; unmarked when it is edited. */
+  declare faultyLine: number | undefined;
+
+  username = '';
+
+  constructor() {
+    super();
+    this.details = [];
+    this.faultyLine = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.username = this.ctx.provider.username;
+  }
+
+  protected titleBar(title: string): TemplateResult {
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back>
+      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
+        ${icon('power')}
+      </button>
+    </tk-title-bar>`;
+  }
+
+  /** The amount field and the notes of one line. */
+  protected lineFields(line: VoucherLine, position: number): TemplateResult {
+    const id = `${this.localName}-${position}`;
+    const faulty = this.faultyLine === position;
+    return html`<div class="field">
+        <label for="${id}-amount">القيمه</label>
+        <input
+          id="${id}-amount"
+          class="voucher-amount"
+          type="text"
+          inputmode="decimal"
+          autocomplete="off"
+          aria-invalid=${faulty ? 'true' : 'false'}
+          .value=${live(String(line.value))}
+          @input=${(event: Event) => this.amountTyped(position, event.target as HTMLInputElement)}
+        />
+      </div>
+      <div class="field">
+        <label for="${id}-notes">ملاحظات</label>
+        <textarea
+          id="${id}-notes"
+          rows="2"
+          .value=${live(line.notes)}
+          @input=${(event: Event) => {
+            line.notes = (event.target as HTMLTextAreaElement).value;
+          }}
+        ></textarea>
+      </div>`;
+  }
+
+  /** The footer's two buttons; without a save action (a screen opened by its route alone) only the add button. */
+  protected footer(save: (() => void) | undefined, add: () => void): TemplateResult {
+    return html`<div class="footer voucher-footer" dir="rtl">
+      ${save ? html`<button class="button" type="button" @click=${save}>${SAVE}</button>` : null}
+      <button class="button secondary" type="button" @click=${add}>${ADD_ACCOUNT}</button>
+    </div>`;
+  }
+
+  private amountTyped(position: number, entry: HTMLInputElement): void {
+    const line = this.details[position];
+    if (!line) return;
+    line.value = westernizeEntry(entry);
+    if (this.faultyLine === position) this.faultyLine = undefined;
+  }
+
+  /**
+   * Saves the lines as a voucher of the kind behind the loading indicator. A line whose amount is no number
+   * stops the save, is marked and named. On success the document screen is opened before the indicator goes,
+   * so that a second tap cannot save the voucher twice; on failure everything entered stays.
+   */
+  protected async saveVoucher(
+    kind: VoucherKind,
+    open: (saved: SavedVoucher) => Promise<void>,
+  ): Promise<void> {
+    const { ui, api, log } = this.ctx;
+    const loading = await ui.loading();
+    const faulty = faultyAmount(this.details);
+    if (faulty !== undefined) {
+      this.faultyLine = faulty;
+      await loading.dismiss();
+      await this.message(AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER + (faulty + 1));
+      this.querySelector<HTMLInputElement>(`#${this.localName}-${faulty}-amount`)?.focus();
+      return;
+    }
+    const body = voucherRequest(this.username, kind, this.details);
+    let result: unknown;
+    try {
+      result = await api.saveReceivVoucher(body);
+    } catch (error) {
+      if (!(error instanceof ServerFailure)) log.error('saveReceivVoucher failed', error);
+    }
+    if (!isSaveResult(result)) {
+      if (result !== undefined) log.error('saveReceivVoucher: the answer is no save result', result);
+      await loading.dismiss();
+      await this.message('', SAVE_FAILED);
+      return;
+    }
+    try {
+      await open({ result, body });
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  close(): void {
+    this.ctx.device.exit();
+  }
+
+  private async message(header: string, message: string): Promise<void> {
+    await this.ctx.ui.alert({ header, message, buttons: [OK] });
+  }
+}
