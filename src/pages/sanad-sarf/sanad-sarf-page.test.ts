@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CustomerAccount } from '../../api/records';
+import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import { mountPage, settle } from '../../testing/mount';
+import { VoucherServer } from '../../testing/voucher-server';
+import { SAVE_FAILED } from '../../vouchers/voucher-entry-page';
+import type { SanadSarfPage } from './sanad-sarf-page';
+import './sanad-sarf-page';
+
+const fuel = (): CustomerAccount => ({ accNo: 5101, accountName: 'مصروفات وقود السيارات', balance: 40 });
+const rent = (): CustomerAccount => ({ accNo: 5102, accountName: 'ايجار المخزن', balance: 0 });
+
+let server: VoucherServer;
+let ctx: FakeContext;
+let page: SanadSarfPage;
+
+const lines = () => [...page.querySelectorAll('.voucher-line')];
+const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
+
+function button(label: string): HTMLButtonElement {
+  const found = [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label);
+  if (!found) throw new Error(`no button ${JSON.stringify(label)}`);
+  return found;
+}
+
+async function press(label: string) {
+  button(label).click();
+  await settle(page);
+}
+
+async function addAccount(account: CustomerAccount | undefined) {
+  ctx.nav.modalResults.set('SandSarfSearchPage', [account]);
+  await press('اضافة حساب  ');
+}
+
+async function typeAmount(position: number, text: string) {
+  const field = lines()[position]?.querySelector('input.voucher-amount') as HTMLInputElement;
+  field.value = text;
+  field.dispatchEvent(new Event('input'));
+  await page.updateComplete;
+}
+
+beforeEach(async () => {
+  document.body.replaceChildren();
+  server = new VoucherServer();
+  ctx = fakeContext(server.api(), 'acc1');
+  page = await mountPage<SanadSarfPage>('sanad-sarf-page', ctx, { type: 1 });
+});
+
+describe('SanadSarfPage', () => {
+  it('shows its title, no customer row and the two footer buttons', () => {
+    expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('سند صرف');
+    expect(page.querySelector('.picker-row')).toBeNull();
+    expect([...page.querySelectorAll('.voucher-footer button')].map((b) => b.textContent)).toEqual([
+      'حفظ ',
+      'اضافة حساب  ',
+    ]);
+  });
+
+  it('each pick opens a fresh picker and appends a line with the account name shown, never number or balance', async () => {
+    await addAccount(fuel());
+    await addAccount(undefined);
+    expect(ctx.nav.calls.filter((call) => call.op === 'openModal')).toEqual([
+      { op: 'openModal', name: 'SandSarfSearchPage', params: {} },
+      { op: 'openModal', name: 'SandSarfSearchPage', params: {} },
+    ]);
+    expect(lines()).toHaveLength(1);
+    const line = lines()[0] as Element;
+    expect(line.querySelector('.voucher-cell')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'اسم الحساب مصروفات وقود السيارات',
+    );
+    expect(line.textContent).not.toContain('5101');
+    expect(line.querySelector('button.voucher-cell')).toBeNull();
+  });
+
+  it('an account without a name shows the label alone', async () => {
+    await addAccount({ accNo: 5109, balance: 0 });
+    expect(lines()[0]?.querySelector('.voucher-cell-value')).toBeNull();
+    expect(page.details[0]?.accountName).toBe('');
+  });
+
+  it('the golden body: the same account twice, one line edited, one never', async () => {
+    await addAccount(fuel());
+    await addAccount(fuel());
+    await typeAmount(0, '٢٠');
+    const notes = lines()[0]?.querySelector('textarea') as HTMLTextAreaElement;
+    notes.value = 'تعبئة وقود';
+    notes.dispatchEvent(new Event('input'));
+    await press('حفظ ');
+    expect(JSON.stringify(server.sent[0])).toBe(
+      JSON.stringify({
+        user: 'acc1',
+        notes: '',
+        val: '',
+        processType: 'P',
+        totalVal: 20,
+        accNo: '',
+        recType: '',
+        detailList: [
+          {
+            accNo: 5101,
+            balance: 40,
+            value: '20',
+            notes: 'تعبئة وقود',
+            accountName: 'مصروفات وقود السيارات',
+          },
+          { accNo: 5101, balance: 40, value: 0, notes: '', accountName: 'مصروفات وقود السيارات' },
+        ],
+      }),
+    );
+  });
+
+  it('without lines sends an empty detailList and a total of 0', async () => {
+    await press('حفظ ');
+    expect(server.sent[0]).toMatchObject({ processType: 'P', recType: '', totalVal: 0, detailList: [] });
+  });
+
+  it('pushes the payment document with the five parameters, before the indicator goes', async () => {
+    await addAccount(fuel());
+    await addAccount(rent());
+    await typeAmount(0, '0.1');
+    await typeAmount(1, '0.2');
+    const busy: boolean[] = [];
+    const push = ctx.nav.push.bind(ctx.nav);
+    ctx.nav.push = (name, params) => {
+      busy.push(ctx.ui.busy);
+      return push(name, params);
+    };
+    await press('حفظ ');
+    expect(busy).toEqual([true]);
+    const [pushed] = pushes();
+    expect(pushed?.name).toBe('SanadsarfpdfPage');
+    expect(pushed?.params).toEqual({
+      user: 'acc1',
+      docNo: 7001,
+      totalVal: 0.30000000000000004,
+      tafkeet: 'فقط اثنا عشر دينار',
+      details: page.details,
+    });
+    expect(pushed?.params?.details).toBe(page.details);
+  });
+
+  it('a failed save keeps the lines and saves on retry', async () => {
+    await addAccount(fuel());
+    await typeAmount(0, '5');
+    server.failing.add('saveReceivVoucher');
+    await press('حفظ ');
+    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+    expect(page.details.map((line) => [line.accNo, line.value])).toEqual([[5101, '5']]);
+    server.failing.clear();
+    await press('حفظ ');
+    expect(server.sent[1]).toEqual(server.sent[0]);
+    expect(pushes()).toHaveLength(1);
+  });
+});
