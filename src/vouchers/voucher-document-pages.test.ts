@@ -128,7 +128,7 @@ describe.each(screens)('$tag', (screen) => {
     const page = await mount(screen.tag, { ...screen.params, tafkeet: undefined });
     const definition = await signBothAndDownload(page);
     const total = definition.content.find((element) => 'table' in element) as TableNode;
-    expect((total.table.body[0]?.[1] as TextNode).text).toBe('');
+    expect((total.table.body[0]?.[1] as TextNode | undefined)?.text).toBe('');
   });
 });
 

@@ -147,7 +147,7 @@ describe('receiptDocument', () => {
     const content = receiptDocument(receipt({ details: [], totalVal: 0 })).content;
     expect(content).toHaveLength(5);
     expect(content[1]).toEqual({ text: '\n' });
-    expect(((content[2] as TableNode).table.body[0]?.[0] as TextNode).text).toBe(`${LABEL}0`);
+    expect(((content[2] as TableNode).table.body[0]?.[0] as TextNode | undefined)?.text).toBe(`${LABEL}0`);
   });
 
   it('an amount that was emptied prints empty; the total keeps every digit of its number', () => {
