@@ -125,6 +125,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
   it.each([
     {
       kind: 'cash',
+      shape: 0,
       menu: 'قبض كاش',
       recType: 'CASH',
       customer: { part: 'الكندري', name: 'محمد أحمد الكندري' },
@@ -135,6 +136,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
     },
     {
       kind: 'knet',
+      shape: 1,
       menu: 'قبض كي نت',
       recType: 'KNET',
       customer: { part: 'النور', name: 'شركة النور للتجارة العامة' },
@@ -145,6 +147,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
     },
     {
       kind: 'cheque',
+      shape: 2,
       menu: 'قبض شيك',
       recType: 'CHECK',
       customer: { part: 'وإخوانه', name: 'شركة محمد وإخوانه للمقاولات' },
@@ -187,7 +190,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
     });
     expect((saved.body.detailList as { value: unknown }[]).map((line) => line.value)).toEqual(voucher.sent);
 
-    const file = await signAndDownload(page, 'sanad-pdf-page', saved.docNo, voucher.sent.length);
+    const file = await signAndDownload(page, 'sanad-pdf-page', saved.docNo, voucher.shape);
     const words = [...voucher.customer.name.split(' '), ...voucher.accounts.flatMap((a) => a.split(' '))];
     expectPrinted(
       file,
@@ -223,7 +226,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
 
     const saved = await save(page);
     expect(saved.body).toMatchObject({ processType: 'P', recType: '', accNo: '', totalVal: 25.25 });
-    const file = await signAndDownload(page, 'sanadsarfpdf-page', saved.docNo, 4);
+    const file = await signAndDownload(page, 'sanadsarfpdf-page', saved.docNo, 3);
     const words = accounts.flatMap(([, name]) => name.split(' '));
     expectPrinted(file, saved.docNo, words, ['20', '5.25'], saved);
     renderPages(file, 'payment');

@@ -80,7 +80,7 @@ export class SanadPage extends VoucherEntryPage {
         </button>
         <div class="voucher-cell">
           <span class="picker-label">رصيد العميل</span>
-          ${chosen ? html`<strong class="voucher-cell-value">${showAmount(line.balance)} د.ك</strong>` : null}
+          ${chosen ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
         </div>
       </div>
       ${this.lineFields(line, position)}

@@ -15,14 +15,14 @@ export async function sign(page: Page, shape = 0): Promise<void> {
   const pad = page.locator('canvas.signature-pad');
   const box = await pad.boundingBox();
   if (!box) throw new Error('no signature pad shown');
-  const lift = shape * 0.1;
+  const lift = (shape % 4) * 0.06;
   await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.6);
   await page.mouse.down();
   for (const [x, y] of [
-    [0.3, 0.3 + lift],
-    [0.45, 0.7 - lift],
-    [0.6, 0.35 + lift],
-    [0.8, 0.65 - lift],
+    [0.3, 0.25 + lift],
+    [0.45, 0.75 - lift],
+    [0.6, 0.3 + lift],
+    [0.8 - lift, 0.7],
   ] as const) {
     await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 8 });
   }
