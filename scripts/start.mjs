@@ -1,15 +1,17 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, openSync } from 'node:fs';
+import { mkdirSync, openSync, readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { ensurePackages, npx, root } from './lib/setup.mjs';
 
 /** Builds the app against the reference server and serves both with demo data. */
-const host = process.env.SERVER_HOST ?? '127.0.0.1';
-const serverPort = process.env.SERVER_PORT ?? '8090';
+const defaults = JSON.parse(readFileSync(`${root}server/defaults.json`, 'utf8'));
+const host = process.env.SERVER_HOST ?? defaults.host;
+const serverPort = process.env.SERVER_PORT ?? String(defaults.port);
 const appPort = process.env.APP_PORT ?? '4173';
 const serverUrl = `http://${host}:${serverPort}`;
 const appUrl = `http://${host}:${appPort}`;
-const demoUser = process.env.DEMO_USER ?? 'demo';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
+const demoUser = process.env.DEMO_USER ?? defaults.demoUser;
+const demoPassword = process.env.DEMO_PASSWORD ?? defaults.demoPassword;
 
 try {
   ensurePackages();
@@ -25,7 +27,7 @@ const serverLog = `${root}.tmp/server.log`;
 const children = [
   spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', openSync(serverLog, 'a')],
+    stdio: ['ignore', 'pipe', openSync(serverLog, 'a')],
     env: {
       ...process.env,
       SERVER_HOST: host,
@@ -38,7 +40,7 @@ const children = [
   }),
   spawn(`${root}node_modules/.bin/vite`, ['preview', '--host', host, '--port', appPort, '--strictPort'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   }),
 ];
 
@@ -54,11 +56,25 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-setTimeout(() => {
-  console.log('');
-  console.log(`  App:    ${appUrl}`);
-  console.log(`  Server: ${serverUrl}`);
-  console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
-  console.log('  Server requests are logged to .tmp/server.log');
-  console.log('  Ctrl+C stops both.');
-}, 1500);
+/** Resolves once a line of the child's output says it is ready; `echo` passes each line on. */
+function saysReady(child, isReady, echo) {
+  return new Promise((resolve) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.on('line', (line) => {
+      if (echo) console.log(line);
+      if (isReady(line)) resolve();
+    });
+  });
+}
+
+const [server, app] = children;
+await Promise.all([
+  saysReady(server, (line) => line.startsWith('server listening on '), true),
+  saysReady(app, (line) => line.includes(appUrl), false),
+]);
+console.log('');
+console.log(`  App:    ${appUrl}`);
+console.log(`  Server: ${serverUrl}`);
+console.log(`  Demo user: ${demoUser}   password: ${demoPassword}`);
+console.log('  Server requests are logged to .tmp/server.log');
+console.log('  Ctrl+C stops both.');

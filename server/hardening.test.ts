@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { API_PREFIX } from '../src/api/paths';
 import type { Customer, InvoiceRequest, ReportRow, SaveResult } from '../src/api/records';
 import { BODY_LIMIT } from './app';
-import { API_PREFIX } from './operations';
 import {
   apiUrl,
   serverOnTemporaryStore,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_PREFIX } from './operations';
+import { API_PREFIX } from '../src/api/paths';
 import { loggableUrl } from './request-log';
 import { apiUrl, TEST_USER, testServer } from './testing';
 

@@ -1,5 +1,6 @@
 /** The demo data: hand-made records that the UI journeys and tests name, and the generated rest. */
 
+import { FIRST_DOCUMENT_NUMBERS } from './store/document-numbers';
 import type { StoredInvoice } from './store/invoices';
 
 export interface SeedAccount {
@@ -146,9 +147,6 @@ export const KNET_BANKS: readonly { arabName: string; accNo: number; accountName
   { arabName: 'بنك الخليج', accNo: 4103, accountName: 'كي نت - الخليج' },
   { arabName: 'بنك برقان', accNo: 4104, accountName: 'كي نت - برقان' },
 ];
-
-/** The first number of each kind of document, less one; saved documents continue from here. */
-export const FIRST_DOCUMENT_NUMBERS = { invoice: 100000, receipt: 200000, payment: 300000 } as const;
 
 /** A former salesman whose invoices are in the history but who cannot sign in. */
 export const FORMER_USER = 'سالم';

@@ -1,3 +1,5 @@
+import defaults from './defaults.json';
+
 /** The server's settings, read from environment variables; an empty variable counts as unset. */
 export interface Settings {
   host: string;
@@ -66,13 +68,13 @@ function origins(env: Environment, name: string): string[] {
 
 export function readSettings(env: Environment): Settings {
   return {
-    host: value(env, 'SERVER_HOST') ?? '127.0.0.1',
-    port: wholeNumber(env, 'SERVER_PORT', 8090, 65535),
+    host: value(env, 'SERVER_HOST') ?? defaults.host,
+    port: wholeNumber(env, 'SERVER_PORT', defaults.port, 65535),
     database: value(env, 'SERVER_DB') ?? '.tmp/server.sqlite',
     seedCustomers: wholeNumber(env, 'SEED_CUSTOMERS', 300, 1_000_000),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
     faults: switchedOn(env, 'FAULTS'),
-    demoUser: value(env, 'DEMO_USER') ?? 'demo',
-    demoPassword: value(env, 'DEMO_PASSWORD') ?? 'demo1234',
+    demoUser: value(env, 'DEMO_USER') ?? defaults.demoUser,
+    demoPassword: value(env, 'DEMO_PASSWORD') ?? defaults.demoPassword,
   };
 }

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
+import { API_PREFIX } from '../src/api/paths';
 import type { InvoiceRequest, VoucherRequest } from '../src/api/records';
 import { createServer, type ServerOptions } from './app';
-import { API_PREFIX } from './operations';
 import { CUSTOMER_WITH_SEVERAL_ACCOUNTS, PAYMENT_ACCOUNTS } from './seed-data';
 import { DEFAULT_CORS_ORIGINS } from './settings';
 

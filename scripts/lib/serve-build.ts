@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { freePort } from '../../tests/e2e/support/free-port';
+import { freePort } from './free-port';
 
 export interface ServedBuild {
   url: string;

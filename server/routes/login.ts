@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../operations';
+import { API_PREFIX } from '../../src/api/paths';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { UserStore } from '../store/users';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PREFIX } from '../../src/api/paths';
 import type {
   Customer,
   CustomerAccount,
@@ -8,7 +9,6 @@ import type {
   RevenueType,
   Unit,
 } from '../../src/api/records';
-import { API_PREFIX } from '../operations';
 import {
   CUSTOMER_WITH_ONE_ACCOUNT,
   CUSTOMER_WITH_SEVERAL_ACCOUNTS,

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  API_PREFIX,
+  CUSTOMER_LIST_LETTER,
+  CUSTOMER_LIST_LETTER_SPACED,
+  PAYMENT_ACCOUNTS_SELECTOR,
+  ROUTE_ONLY_SELECTOR,
+} from '../../src/api/paths';
 import { notFound } from '../errors';
-import { API_PREFIX, PAYMENT_ACCOUNTS_SELECTOR, ROUTE_ONLY_SELECTOR } from '../operations';
 import type { Catalog } from '../store/catalog';
 import { recordNumber } from './record-number';
 
 /** The letter segments of customerList: the picker's, and the route-only list's with a space after it. */
-const CUSTOMER_LIST_LETTERS = new Set(['ش', 'ش ']);
+const CUSTOMER_LIST_LETTERS = new Set([CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED]);
 
 /** The read-only operations: customers and their accounts, units, items, revenue types and KNET banks. */
 export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {

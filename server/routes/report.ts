@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { API_PREFIX } from '../../src/api/paths';
 import { parseDayMonthYear } from '../dates';
 import { badRequest } from '../errors';
-import { API_PREFIX } from '../operations';
 import type { InvoiceStore } from '../store/invoices';
 
 /** GET invoiceStateReport/{user}/{from}/{to}: the user's invoices in the range, dates as d-m-yyyy. */

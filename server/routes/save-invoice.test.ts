@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
-import { FIRST_DOCUMENT_NUMBERS, historyInvoices } from '../seed-data';
+import { historyInvoices } from '../seed-data';
+import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { tafkeet } from '../tafkeet';
 import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SaveResult, VoucherRequest } from '../../src/api/records';
-import { FIRST_DOCUMENT_NUMBERS, KNET_BANKS } from '../seed-data';
+import { KNET_BANKS } from '../seed-data';
+import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { tafkeet } from '../tafkeet';
 import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing';
 

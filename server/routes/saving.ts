@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { API_PREFIX } from '../../src/api/paths';
 import type { SaveResult } from '../../src/api/records';
 import { localIsoDate } from '../dates';
-import { API_PREFIX } from '../operations';
 import type { InvoiceStore } from '../store/invoices';
 import type { VoucherStore } from '../store/vouchers';
 import { tafkeet } from '../tafkeet';

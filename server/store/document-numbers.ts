@@ -1,5 +1,7 @@
-import { FIRST_DOCUMENT_NUMBERS } from '../seed-data';
 import type { Db } from './database';
+
+/** The first number of each kind of document, less one; saved documents continue from here. */
+export const FIRST_DOCUMENT_NUMBERS = { invoice: 100000, receipt: 200000, payment: 300000 } as const;
 
 export type DocumentKind = keyof typeof FIRST_DOCUMENT_NUMBERS;
 

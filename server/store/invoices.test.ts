@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed';
-import { FIRST_DOCUMENT_NUMBERS, historyInvoices } from '../seed-data';
+import { historyInvoices } from '../seed-data';
 import { TEST_USER, validInvoice } from '../testing';
 import { readInvoice } from '../validation/invoice';
 import { Catalog } from './catalog';
 import { openDatabase } from './database';
+import { FIRST_DOCUMENT_NUMBERS } from './document-numbers';
 import { InvoiceStore } from './invoices';
 import { UserStore } from './users';
 

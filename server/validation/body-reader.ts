@@ -1,6 +1,6 @@
+import { isDecimalNumeral } from '../../src/shared/amounts';
 import { badRequest } from '../errors';
 
-const DECIMAL_NUMERAL = /^-?(\d+|\d*\.\d+)([eE][-+]?\d+)?$/;
 const DIGITS = /^\d{1,15}$/;
 
 function checkLength(name: string, value: string, maxLength: number): string {
@@ -86,7 +86,7 @@ export class BodyReader {
   decimal(key: string): { value: number; text: string } {
     const value = this.member(key);
     if (typeof value === 'number' && Number.isFinite(value)) return { value, text: String(value) };
-    if (typeof value === 'string' && DECIMAL_NUMERAL.test(value) && Number.isFinite(Number(value))) {
+    if (typeof value === 'string' && isDecimalNumeral(value) && Number.isFinite(Number(value))) {
       return { value: Number(value), text: value };
     }
     return this.refuse(key, 'a number or a decimal numeral', value);

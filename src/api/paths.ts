@@ -6,9 +6,9 @@ export const API_PREFIX = '/webresources/mobile/';
 export const CUSTOMER_LIST_LETTER = 'ش';
 export const CUSTOMER_LIST_LETTER_SPACED = 'ش ';
 
-/** Fixed selectors of customerAccounts. */
-export const PAYMENT_ACCOUNTS = 999999999;
-export const ROUTE_ONLY_ACCOUNTS = -1;
+/** The fixed selectors of customerAccounts: the accounts for payment vouchers, and the route-only list. */
+export const PAYMENT_ACCOUNTS_SELECTOR = 999999999;
+export const ROUTE_ONLY_SELECTOR = -1;
 
 /** Each value becomes exactly one path segment. */
 export function segment(value: ServerId): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalProvider } from '../app/global-provider';
+import { GlobalProvider } from '../shared/global-provider';
 import { MemoryLog } from '../testing/fake-context';
 import type { InvoiceRequest, VoucherRequest } from './records';
 import { ServerApi } from './server-api';

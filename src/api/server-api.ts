@@ -1,5 +1,5 @@
-import type { GlobalProvider } from '../app/global-provider';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { GlobalProvider } from '../shared/global-provider';
 import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
 import type {
   Customer,

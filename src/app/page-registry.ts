@@ -1,102 +1,102 @@
-import type { Page } from './page';
+import type { Page } from '../screen/page';
+import type { PageName } from '../screen/page-params';
 
-type PageClass = new () => Page;
-
-export interface PageEntry {
-  name: string;
+export interface PageEntry<N extends PageName = PageName> {
   segment: string;
   /** Loads the screen's module on first use. */
-  load: () => Promise<PageClass>;
+  load: () => Promise<new () => Page<N>>;
 }
 
-const placeholder = () => import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
+function placeholder<N extends PageName>(): Promise<new () => Page<N>> {
+  return import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
+}
 
-/** Every screen of the app, by page name and route segment. */
-export const PAGES: readonly PageEntry[] = [
-  {
-    name: 'HomePage',
+/**
+ * Every screen of the app, by page name, with its route segment. The names are those of the accounting
+ * system's plan and stay as they are; each entry says what the screen is.
+ */
+export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
+  /** sign-in */
+  HomePage: {
     segment: 'home',
     load: () => import('../pages/home/home-page').then((m) => m.HomePage),
   },
-  {
-    name: 'FirstPage',
+  /** main menu */
+  FirstPage: {
     segment: 'first',
     load: () => import('../pages/first/first-page').then((m) => m.FirstPage),
   },
-  {
-    name: 'SecondPage',
+  /** invoice entry */
+  SecondPage: {
     segment: 'second',
     load: () => import('../pages/second/second-page').then((m) => m.SecondPage),
   },
-  {
-    name: 'SerialPage',
+  /** serial numbers of an invoice line (modal) */
+  SerialPage: {
     segment: 'serial',
     load: () => import('../pages/serial/serial-page').then((m) => m.SerialPage),
   },
-  {
-    name: 'TestsearchPage',
+  /** customer picker (modal) */
+  TestsearchPage: {
     segment: 'testsearch',
     load: () => import('../pages/testsearch/testsearch-page').then((m) => m.TestsearchPage),
   },
-  {
-    name: 'ServicesPage',
+  /** service picker (modal) */
+  ServicesPage: {
     segment: 'services',
     load: () => import('../pages/services/services-page').then((m) => m.ServicesPage),
   },
-  {
-    name: 'SandSarfSearchPage',
+  /** payment account picker of the payment voucher (modal) */
+  SandSarfSearchPage: {
     segment: 'sand-sarf-search',
     load: () => import('../pages/sand-sarf-search/sand-sarf-search-page').then((m) => m.SandSarfSearchPage),
   },
-  {
-    name: 'SanadsearchPage',
+  /** account list, reached by its route only */
+  SanadsearchPage: {
     segment: 'sanadsearch',
     load: () => import('../pages/sanadsearch/sanadsearch-page').then((m) => m.SanadsearchPage),
   },
-  {
-    name: 'CustomermodalPage',
+  /** customer list, reached by its route only */
+  CustomermodalPage: {
     segment: 'customermodal',
     load: () => import('../pages/customermodal/customermodal-page').then((m) => m.CustomermodalPage),
   },
-  {
-    name: 'ListAccountsPage',
+  /** empty page, reached by its route only */
+  ListAccountsPage: {
     segment: 'list-accounts',
     load: () => import('../pages/list-accounts/list-accounts-page').then((m) => m.ListAccountsPage),
   },
-  {
-    name: 'SanadPage',
+  /** receipt voucher entry: cash, KNET or cheque */
+  SanadPage: {
     segment: 'sanad',
     load: () => import('../pages/sanad/sanad-page').then((m) => m.SanadPage),
   },
-  {
-    name: 'SanadSarfPage',
+  /** payment voucher entry */
+  SanadSarfPage: {
     segment: 'sanad-sarf',
     load: () => import('../pages/sanad-sarf/sanad-sarf-page').then((m) => m.SanadSarfPage),
   },
-  {
-    name: 'ThirdPage',
+  /** invoice document: signatures and PDF */
+  ThirdPage: {
     segment: 'third',
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
-  {
-    name: 'SanadPdfPage',
+  /** receipt voucher document: signatures and PDF */
+  SanadPdfPage: {
     segment: 'sanad-pdf',
     load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
   },
-  {
-    name: 'SanadsarfpdfPage',
+  /** payment voucher document: signatures and PDF */
+  SanadsarfpdfPage: {
     segment: 'sanadsarfpdf',
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
-  { name: 'ReportsPage', segment: 'reports', load: placeholder },
-];
+  /** invoice status report */
+  ReportsPage: { segment: 'reports', load: placeholder },
+};
 
-export function pageNamed(name: string): PageEntry {
-  const entry = PAGES.find((page) => page.name === name);
-  if (!entry) throw new Error(`no page named ${name}`);
-  return entry;
-}
+const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
-export function pageAtSegment(segment: string): PageEntry | undefined {
-  return PAGES.find((page) => page.segment === segment);
+export function pageAtSegment(segment: string): PageName | undefined {
+  return PAGE_NAMES.find((name) => PAGES[name].segment === segment);
 }

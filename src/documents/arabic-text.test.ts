@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from '../app/amounts';
+import { readDecimal } from '../shared/amounts';
 import {
   amountText,
   CURRENCY_LABEL,
   mapDigits,
   numberText,
-  ONE_SPACE,
   reverseChars,
   reverseNameWords,
   reverseWords,
@@ -15,7 +14,7 @@ import {
 describe('reverseWords', () => {
   it.each([
     ['two words', 'اسم العميل', TWO_SPACES, 'العميل  اسم'],
-    ['two words, one-space joiner', 'اسم العميل', ONE_SPACE, 'العميل اسم'],
+    ['two words, one-space joiner', 'اسم العميل', ' ', 'العميل اسم'],
     ['a leading space becomes a trailing joiner', ' فاتورة بيع', TWO_SPACES, 'بيع  فاتورة  '],
     ['two spaces between words give an empty word', 'محمد  علي', TWO_SPACES, 'علي    محمد'],
     ['a trailing space becomes a leading joiner', 'محمد علي ', TWO_SPACES, '  علي  محمد'],

@@ -1,4 +1,4 @@
-import { showAmount } from '../app/amounts';
+import { isDecimalNumeral, showAmount } from '../shared/amounts';
 
 /**
  * Text preparation for the PDF generator, which shapes the letters of each word right to left but places the
@@ -7,16 +7,12 @@ import { showAmount } from '../app/amounts';
 
 /** The joiner for reversed texts: one space between reversed words is lost when the generator lays them out. */
 export const TWO_SPACES = '  ';
-/** The joiner for a one-word text, whose only space moves to its other side. */
-export const ONE_SPACE = ' ';
 
 /** Put in front of every amount: space, dal, Arabic-Indic zero (the dot), kaf, two spaces. */
 export const CURRENCY_LABEL = ' د٠ك  ';
 
 const DIGITS_FROM = '0123456789';
 const DIGITS_TO = '0123456789';
-
-const NUMERIC_WORD = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The words (split at every single space) in reverse order, joined by `joiner`. */
 export function reverseWords(text: string, joiner: string): string {
@@ -42,7 +38,7 @@ export function widenSpaces(text: string): string {
 
 /** `reverseWords` for names, whose words that read as a number go through `mapDigits`. */
 export function reverseNameWords(text: string, joiner: string): string {
-  const words = text.split(' ').map((word) => (NUMERIC_WORD.test(word) ? mapDigits(word) : word));
+  const words = text.split(' ').map((word) => (isDecimalNumeral(word) ? mapDigits(word) : word));
   return reverseWords(words.join(' '), joiner);
 }
 

@@ -1,20 +1,8 @@
-import type { StyleName } from './styles';
+import type { Alignment, Margin, Style, StyleName } from './styles';
 
 /** The part of the PDF generator's document definition that the documents use: plain data until the output. */
 
 export type Width = number | '*';
-export type Alignment = 'left' | 'center' | 'right';
-/** Left, top, right, bottom, in points. */
-export type Margin = [number, number, number, number];
-
-export interface Style {
-  fontSize?: number;
-  bold?: boolean;
-  italics?: boolean;
-  alignment?: Alignment;
-  margin?: Margin;
-}
-
 interface Placed {
   /** The width of the element as a column of a `columns` row. */
   width?: Width;

@@ -1,6 +1,6 @@
 import type { OutputDocument } from 'pdfmake/build/pdfmake';
 import { describe, expect, it } from 'vitest';
-import { FakeDevice, MemoryLog } from '../testing/fake-context';
+import { FakeDevice } from '../testing/fake-context';
 import { deliverPdf } from './output';
 
 function fakePdf(): OutputDocument & { downloads: string[] } {
@@ -17,7 +17,7 @@ function fakePdf(): OutputDocument & { downloads: string[] } {
 
 describe('deliverPdf', () => {
   it('writes and opens the file on an installed app', async () => {
-    const device = new FakeDevice(new MemoryLog());
+    const device = new FakeDevice();
     device.installed = true;
     const pdf = fakePdf();
     await deliverPdf(device, pdf, '1024.pdf');
@@ -28,7 +28,7 @@ describe('deliverPdf', () => {
   });
 
   it('offers a download in a browser', async () => {
-    const device = new FakeDevice(new MemoryLog());
+    const device = new FakeDevice();
     const pdf = fakePdf();
     await deliverPdf(device, pdf, '1024.pdf');
     expect(pdf.downloads).toEqual(['1024.pdf']);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Page } from '../app/page';
+import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
@@ -25,7 +25,7 @@ const TEXTS = {
 };
 
 /** A screen with the voucher screens' settings: the customer signature is kept in the storage, no highlight. */
-class VoucherLikePage extends Page {
+class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
   readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
 
   override render() {
@@ -56,7 +56,13 @@ describe('SigningController', () => {
   });
 
   async function mount(): Promise<VoucherLikePage> {
-    const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, { user: 'anna' });
+    const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {
+      user: 'anna',
+      docNo: 5,
+      totalVal: 0,
+      tafkeet: '',
+      details: [],
+    });
     await settle(page);
     return page;
   }

@@ -1,5 +1,6 @@
 import type { ReactiveController } from 'lit';
-import type { Page } from '../app/page';
+import type { Page } from '../screen/page';
+import type { DocumentPageName } from '../screen/page-params';
 import type { DocDefinition } from './definition';
 import { outputPdf } from './output';
 import {
@@ -54,7 +55,7 @@ export class SigningController implements ReactiveController {
   private shown: ShownPad | undefined;
 
   constructor(
-    private readonly host: Page,
+    private readonly host: Page<DocumentPageName>,
     readonly options: SigningOptions,
   ) {
     host.addController(this);

@@ -1,4 +1,14 @@
-import type { Style } from './definition';
+export type Alignment = 'left' | 'center' | 'right';
+/** Left, top, right, bottom, in points. */
+export type Margin = [number, number, number, number];
+
+export interface Style {
+  fontSize?: number;
+  bold?: boolean;
+  italics?: boolean;
+  alignment?: Alignment;
+  margin?: Margin;
+}
 
 /** The named styles of every document. Sizes in points; texts without a size print in the base size. */
 export const documentStyles = {

@@ -1,5 +1,3 @@
-import type { DiagnosticLog } from './diagnostic-log';
-
 export interface KeyValueStorage {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
@@ -28,5 +26,4 @@ export interface Device {
   readonly files: DocumentFiles;
   readonly storage: KeyValueStorage;
   readonly scanner: BarcodeScanner;
-  readonly log: DiagnosticLog;
 }

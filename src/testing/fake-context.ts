@@ -1,36 +1,60 @@
 import type { ServerApi } from '../api/server-api';
-import type { AppContext } from '../app/context';
-import { GlobalProvider } from '../app/global-provider';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
-import type { Navigator, NavParams } from '../toolkit/navigator';
+import type { AppContext } from '../screen/context';
+import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
+import { GlobalProvider } from '../shared/global-provider';
+import type { NavParams, ParamsArg } from '../toolkit/navigator';
 import type { AlertButton, AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
 
 export interface NavCall {
   op: 'push' | 'setRoot' | 'openModal' | 'closeModal' | 'back';
-  name?: string;
+  name?: PageName;
   params?: NavParams;
   value?: unknown;
 }
 
+/** The values the fake modals close with, queued by page name. */
+class ModalAnswers {
+  private readonly queues: { [N in ModalName]: (ModalResults[N] | undefined)[] } = {
+    SerialPage: [],
+    TestsearchPage: [],
+    ServicesPage: [],
+    SandSarfSearchPage: [],
+    SanadsearchPage: [],
+    CustomermodalPage: [],
+  };
+
+  set<N extends ModalName>(name: N, answers: (ModalResults[N] | undefined)[]): void {
+    this.queues[name].splice(0, Number.POSITIVE_INFINITY, ...answers);
+  }
+
+  take<N extends ModalName>(name: N): ModalResults[N] | undefined {
+    return this.queues[name]?.shift();
+  }
+}
+
 /** Records every navigation; modals resolve with whatever `modalResults` holds for their page name. */
-export class FakeNav {
+export class FakeNav implements AppNavigator {
   readonly calls: NavCall[] = [];
-  readonly modalResults = new Map<string, unknown[]>();
+  readonly modalResults = new ModalAnswers();
 
-  push(name: string, params: NavParams = {}): Promise<void> {
-    this.calls.push({ op: 'push', name, params });
+  push<N extends PageName>(name: N, ...params: ParamsArg<PageParams[N]>): Promise<void> {
+    this.calls.push({ op: 'push', name, params: params[0] ?? {} });
     return Promise.resolve();
   }
 
-  setRoot(name: string, params: NavParams = {}): Promise<void> {
-    this.calls.push({ op: 'setRoot', name, params });
+  setRoot<N extends PageName>(name: N, ...params: ParamsArg<PageParams[N]>): Promise<void> {
+    this.calls.push({ op: 'setRoot', name, params: params[0] ?? {} });
     return Promise.resolve();
   }
 
-  openModal<T>(name: string, params: NavParams = {}): Promise<T | undefined> {
-    this.calls.push({ op: 'openModal', name, params });
-    return Promise.resolve(this.modalResults.get(name)?.shift() as T | undefined);
+  openModal<N extends ModalName>(
+    name: N,
+    ...params: ParamsArg<PageParams[N]>
+  ): Promise<ModalResults[N] | undefined> {
+    this.calls.push({ op: 'openModal', name, params: params[0] ?? {} });
+    return Promise.resolve(this.modalResults.take(name));
   }
 
   closeModal(value?: unknown): void {
@@ -114,12 +138,7 @@ export class FakeDevice implements Device {
   readonly written: { fileName: string; bytes: Uint8Array; contentType: string }[] = [];
   readonly scans: string[] = [];
   installed = false;
-  readonly log: DiagnosticLog;
   private backHandler: (() => void) | undefined;
-
-  constructor(log: DiagnosticLog) {
-    this.log = log;
-  }
 
   ready(): Promise<void> {
     return Promise.resolve();
@@ -157,7 +176,7 @@ export class FakeDevice implements Device {
 }
 
 export interface FakeContext extends AppContext {
-  nav: Navigator & FakeNav;
+  nav: FakeNav;
   ui: FakeOverlays;
   device: FakeDevice;
   log: MemoryLog;
@@ -171,9 +190,9 @@ export function fakeContext(api: Partial<ServerApi> = {}, username = 'demo'): Fa
   return {
     provider,
     api: api as ServerApi,
-    nav: new FakeNav() as Navigator & FakeNav,
+    nav: new FakeNav(),
     ui: new FakeOverlays(),
-    device: new FakeDevice(log),
+    device: new FakeDevice(),
     log,
   };
 }

@@ -1,16 +1,16 @@
-import type { Page } from '../app/page';
-import type { NavParams } from '../toolkit/navigator';
+import type { Page } from '../screen/page';
+import type { ParamsArg } from '../toolkit/navigator';
 import type { FakeContext } from './fake-context';
 
 /** Creates a screen with a context and parameters, attaches it and waits for its first render. */
 export async function mountPage<T extends Page>(
   tag: string,
   ctx: FakeContext,
-  params: NavParams = {},
+  ...params: ParamsArg<T['params']>
 ): Promise<T> {
   const element = document.createElement(tag) as T;
   element.ctx = ctx;
-  element.params = params;
+  element.params = params[0] ?? {};
   document.body.append(element);
   await element.updateComplete;
   return element;

@@ -2,8 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeOverlays } from '../testing/fake-context';
 import { formatDate } from './date-field';
-import type { TkSelect } from './select';
-import type { TkSlidingRow } from './sliding-row';
 import './select';
 import './sliding-row';
 
@@ -25,7 +23,7 @@ describe('tk-select', () => {
   async function select(ui: FakeOverlays) {
     const a = { account: 1, name: 'أ' };
     const b = { account: 2, name: 'ب' };
-    const element = document.createElement('tk-select') as TkSelect;
+    const element = document.createElement('tk-select');
     element.options = [
       { label: '1  أ', value: a },
       { label: '2  ب', value: b },
@@ -34,7 +32,7 @@ describe('tk-select', () => {
     document.body.append(element);
     await element.updateComplete;
     const changes: unknown[] = [];
-    element.addEventListener('value-changed', (e) => changes.push((e as CustomEvent).detail));
+    element.addEventListener('tk-change', (e) => changes.push(e.detail));
     return { element, a, b, changes };
   }
 
@@ -87,17 +85,17 @@ describe('tk-sliding-row', () => {
   beforeEach(() => document.body.replaceChildren());
 
   async function row() {
-    const element = document.createElement('tk-sliding-row') as TkSlidingRow;
+    const element = document.createElement('tk-sliding-row');
     element.innerHTML = '<span>line</span><button slot="options">حذف</button>';
     document.body.append(element);
     await element.updateComplete;
     const taps: number[] = [];
-    element.addEventListener('row-tap', () => taps.push(1));
+    element.addEventListener('tk-row-tap', () => taps.push(1));
     const front = element.shadowRoot?.querySelector('.front') as HTMLElement;
     return { element, taps, front };
   }
 
-  it('a tap on the content fires row-tap', async () => {
+  it('a tap on the content fires tk-row-tap', async () => {
     const { taps, front } = await row();
     front.click();
     expect(taps).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 
 /** Writes a yyyy-mm-dd date in a display format made of the tokens YYYY, MM, M, DD and D. */
 export function formatDate(isoDate: string, format: string): string {
@@ -15,17 +16,11 @@ export function formatDate(isoDate: string, format: string): string {
   return format.replace(/YYYY|MM|M|DD|D/g, (token) => tokens[token] ?? token);
 }
 
-/** A date entry showing its value (yyyy-mm-dd) in a display format; fires `value-changed`. */
+/** A date entry showing its value (yyyy-mm-dd) in a display format; fires `tk-change` with it. */
 export class TkDateField extends LitElement {
-  static override properties = {
-    value: { type: String },
-    displayFormat: { type: String, attribute: 'display-format' },
-    label: { type: String },
-  };
-
-  declare value: string;
-  declare displayFormat: string;
-  declare label: string;
+  @property({ type: String }) value = '';
+  @property({ type: String, attribute: 'display-format' }) displayFormat = 'DD-MM-YYYY';
+  @property({ type: String }) label = '';
 
   static override styles = css`
     :host {
@@ -50,13 +45,6 @@ export class TkDateField extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.value = '';
-    this.displayFormat = 'DD-MM-YYYY';
-    this.label = '';
-  }
-
   override render() {
     return html`<span class="shown" dir="ltr">${formatDate(this.value, this.displayFormat)}</span>
       <input type="date" aria-label=${this.label} .value=${this.value} @change=${this.onChange} />`;
@@ -64,10 +52,14 @@ export class TkDateField extends LitElement {
 
   private onChange(event: Event): void {
     this.value = (event.target as HTMLInputElement).value;
-    this.dispatchEvent(
-      new CustomEvent('value-changed', { detail: this.value, bubbles: true, composed: true }),
-    );
+    this.dispatchEvent(new CustomEvent('tk-change', { detail: this.value, bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-date-field', TkDateField);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-date-field': TkDateField;
+  }
+}

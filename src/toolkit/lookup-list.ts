@@ -1,25 +1,19 @@
 import '@lit-labs/virtualizer';
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import './search-bar';
 import './title-bar';
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a virtualised list of rows, one per
- * record, each showing `rowText(record)`. Typing fires `value-changed` with the search text (from the search
- * bar); a tap on a row fires `pick` with its record.
+ * record, each showing `rowText(record)`. Typing fires `tk-search` with the search text (from the search
+ * bar); a tap on a row fires `tk-pick` with its record.
  */
 export class TkLookupList<T = unknown> extends LitElement {
-  static override properties = {
-    records: { attribute: false },
-    rowText: { attribute: false },
-    searchValue: { attribute: false },
-    placeholder: { type: String },
-  };
-
-  declare records: readonly T[];
-  declare rowText: (record: T) => string;
-  declare searchValue: string;
-  declare placeholder: string;
+  @property({ attribute: false }) records: readonly T[] = [];
+  @property({ attribute: false }) rowText: (record: T) => string = String;
+  @property({ attribute: false }) searchValue = '';
+  @property({ type: String }) placeholder = '';
 
   static override styles = css`
     :host {
@@ -60,14 +54,6 @@ export class TkLookupList<T = unknown> extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.records = [];
-    this.rowText = String;
-    this.searchValue = '';
-    this.placeholder = '';
-  }
-
   override render() {
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>
@@ -82,8 +68,18 @@ export class TkLookupList<T = unknown> extends LitElement {
   }
 
   private pick(record: T): void {
-    this.dispatchEvent(new CustomEvent('pick', { detail: record, bubbles: true, composed: true }));
+    this.dispatchEvent(new CustomEvent('tk-pick', { detail: record, bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-lookup-list', TkLookupList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-lookup-list': TkLookupList;
+  }
+  interface HTMLElementEventMap {
+    /** The record of the tapped row. */
+    'tk-pick': CustomEvent<unknown>;
+  }
+}

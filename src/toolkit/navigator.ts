@@ -1,40 +1,72 @@
 /** A flat map of named parameters; records and lists in it pass by reference. */
 export type NavParams = Record<string, unknown>;
 
-export interface PageFactory {
+/** The parameters of every screen, by page name. */
+export type ParamsByPage<P> = { [N in keyof P]: object };
+
+/** The parameters argument of a move: optional when the screen needs none. */
+export type ParamsArg<P> = Record<never, never> extends P ? [params?: P] : [params: P];
+
+export interface PageFactory<P extends ParamsByPage<P> = Record<string, NavParams>> {
   /** Creates the named screen with its parameters (loading its module on first use). */
-  create(name: string, params: NavParams): Promise<HTMLElement>;
+  create<N extends keyof P & string>(name: N, params: P[N]): Promise<HTMLElement>;
 }
 
-interface ScreenEntry {
-  name: string;
+/**
+ * The moves a screen may make, typed by the screens' parameters (`P`) and by the values the modal screens
+ * close with (`R`): a wrong page name, a missing or wrong parameter, or a misread result does not compile.
+ */
+export interface NavigationStack<P extends ParamsByPage<P>, R extends { [N in keyof R]: unknown }> {
+  push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void>;
+  setRoot<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void>;
+  /** Resolves with the value the modal closed with, or undefined when it closed with nothing. */
+  openModal<N extends keyof P & keyof R & string>(
+    name: N,
+    ...params: ParamsArg<P[N]>
+  ): Promise<R[N] | undefined>;
+  /** Closes the topmost modal; its opener receives the value (or nothing). */
+  closeModal(value?: unknown): void;
+  back(): void;
+}
+
+interface ScreenEntry<Name> {
+  name: Name;
   element: HTMLElement;
 }
 
-interface ModalEntry extends ScreenEntry {
+interface ModalEntry<Name> extends ScreenEntry<Name> {
   dialog: HTMLDialogElement;
   resolve: (value: unknown) => void;
 }
 
-export type NavListener = (top: string | undefined) => void;
+/** The parameters given to a move, or none: a screen that needs none gets an empty map. */
+function paramsOf<Params>(given: [params?: Params]): Params {
+  return given[0] ?? ({} as Params);
+}
+
+export type NavListener<Name extends string = string> = (top: Name | undefined) => void;
 
 /**
  * The navigation stack: screens pushed on a root, and modal screens over them that close with a value or nothing.
  * Operations run in the order they were asked for, even though creating a screen may wait for its module.
  */
-export class Navigator {
-  private readonly screens: ScreenEntry[] = [];
-  private readonly modals: ModalEntry[] = [];
-  private readonly listeners: NavListener[] = [];
+export class Navigator<
+  P extends ParamsByPage<P> = Record<string, NavParams>,
+  R extends { [N in keyof R]: unknown } = Record<string, unknown>,
+> implements NavigationStack<P, R>
+{
+  private readonly screens: ScreenEntry<keyof P & string>[] = [];
+  private readonly modals: ModalEntry<keyof P & string>[] = [];
+  private readonly listeners: NavListener<keyof P & string>[] = [];
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly host: HTMLElement,
-    private readonly factory: PageFactory,
+    private readonly factory: PageFactory<P>,
   ) {}
 
   /** The page name of the topmost screen or modal. */
-  get top(): string | undefined {
+  get top(): (keyof P & string) | undefined {
     return (this.modals.at(-1) ?? this.screens.at(-1))?.name;
   }
 
@@ -46,13 +78,13 @@ export class Navigator {
     return this.modals.length;
   }
 
-  onChange(listener: NavListener): void {
+  onChange(listener: NavListener<keyof P & string>): void {
     this.listeners.push(listener);
   }
 
-  push(name: string, params: NavParams = {}): Promise<void> {
+  push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
     return this.enqueue(async () => {
-      const element = await this.factory.create(name, params);
+      const element = await this.factory.create(name, paramsOf(params));
       this.screens.at(-1)?.element.setAttribute('hidden', '');
       element.classList.add('nav-screen', 'nav-enter');
       this.host.append(element);
@@ -60,7 +92,16 @@ export class Navigator {
     });
   }
 
-  setRoot(name: string, params: NavParams = {}): Promise<void> {
+  setRoot<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
+    return this.replaceStack(name, paramsOf(params));
+  }
+
+  /** A screen opened by its route alone becomes the root with no parameters: each key it reads is absent. */
+  openRoute(name: keyof P & string): Promise<void> {
+    return this.replaceStack(name, {} as P[typeof name]);
+  }
+
+  private replaceStack<N extends keyof P & string>(name: N, params: P[N]): Promise<void> {
     return this.enqueue(async () => {
       const element = await this.factory.create(name, params);
       while (this.modals.length > 0) this.removeModal(undefined);
@@ -71,10 +112,13 @@ export class Navigator {
     });
   }
 
-  openModal<T>(name: string, params: NavParams = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
+  openModal<N extends keyof P & keyof R & string>(
+    name: N,
+    ...params: ParamsArg<P[N]>
+  ): Promise<R[N] | undefined> {
+    return new Promise<R[N] | undefined>((resolve, reject) => {
       this.enqueue(async () => {
-        const element = await this.factory.create(name, params);
+        const element = await this.factory.create(name, paramsOf(params));
         const dialog = document.createElement('dialog');
         dialog.className = 'nav-modal';
         dialog.addEventListener('cancel', (event) => {

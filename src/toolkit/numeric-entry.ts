@@ -1,4 +1,4 @@
-import { westernDigits } from '../app/amounts';
+import { westernDigits } from '../shared/amounts';
 
 /**
  * Puts the Western forms of what an Arabic keyboard typed into a numeric entry, keeping the caret where it

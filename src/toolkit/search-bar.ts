@@ -1,15 +1,11 @@
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 
-/** A search entry bound to `value`; fires `value-changed` with the text at every keystroke. */
+/** A search entry bound to `value`; fires `tk-search` with the text at every keystroke. */
 export class TkSearchBar extends LitElement {
-  static override properties = {
-    value: { type: String },
-    placeholder: { type: String },
-  };
-
-  declare value: string;
-  declare placeholder: string;
+  @property({ type: String }) value = '';
+  @property({ type: String }) placeholder = '';
 
   static override styles = css`
     :host {
@@ -28,12 +24,6 @@ export class TkSearchBar extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.value = '';
-    this.placeholder = '';
-  }
-
   override render() {
     return html`<input
       type="search"
@@ -47,10 +37,18 @@ export class TkSearchBar extends LitElement {
 
   private onInput(event: Event): void {
     this.value = (event.target as HTMLInputElement).value;
-    this.dispatchEvent(
-      new CustomEvent('value-changed', { detail: this.value, bubbles: true, composed: true }),
-    );
+    this.dispatchEvent(new CustomEvent('tk-search', { detail: this.value, bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-search-bar', TkSearchBar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-search-bar': TkSearchBar;
+  }
+  interface HTMLElementEventMap {
+    /** The search text, at every keystroke. */
+    'tk-search': CustomEvent<string>;
+  }
+}

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import type { Overlays } from './overlays';
 
 export interface SelectOption<T = unknown> {
@@ -8,25 +9,16 @@ export interface SelectOption<T = unknown> {
 
 /**
  * A select whose options open in a radio dialog. Shows the label of the option whose value is `value`
- * (compared by identity), or nothing. Fires `value-changed` with the chosen value.
+ * (compared by identity), or nothing. Fires `tk-change` with the chosen value.
  */
 export class TkSelect extends LitElement {
-  static override properties = {
-    options: { attribute: false },
-    value: { attribute: false },
-    ui: { attribute: false },
-    header: { type: String },
-    okText: { type: String, attribute: 'ok-text' },
-    cancelText: { type: String, attribute: 'cancel-text' },
-  };
-
-  declare options: SelectOption[];
-  declare value: unknown;
-  declare ui: Overlays | undefined;
+  @property({ attribute: false }) options: SelectOption[] = [];
+  @property({ attribute: false }) value: unknown;
+  @property({ attribute: false }) ui: Overlays | undefined;
   /** The title of the options dialog; none when empty. */
-  declare header: string;
-  declare okText: string;
-  declare cancelText: string;
+  @property({ type: String }) header = '';
+  @property({ type: String, attribute: 'ok-text' }) okText = 'موافق';
+  @property({ type: String, attribute: 'cancel-text' }) cancelText = 'الغاء الامر';
 
   static override styles = css`
     :host {
@@ -60,16 +52,6 @@ export class TkSelect extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.options = [];
-    this.value = undefined;
-    this.ui = undefined;
-    this.header = '';
-    this.okText = 'موافق';
-    this.cancelText = 'الغاء الامر';
-  }
-
   get selectedLabel(): string {
     return this.options.find((option) => option.value === this.value)?.label ?? '';
   }
@@ -95,10 +77,18 @@ export class TkSelect extends LitElement {
     });
     if (answer.button !== this.okText || answer.radio === undefined) return;
     this.value = answer.radio;
-    this.dispatchEvent(
-      new CustomEvent('value-changed', { detail: answer.radio, bubbles: true, composed: true }),
-    );
+    this.dispatchEvent(new CustomEvent('tk-change', { detail: answer.radio, bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-select', TkSelect);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-select': TkSelect;
+  }
+  interface HTMLElementEventMap {
+    /** A select's chosen value, or a date field's date (yyyy-mm-dd). */
+    'tk-change': CustomEvent<unknown>;
+  }
+}

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 
 const OPEN_THRESHOLD = 24;
 
@@ -9,14 +10,10 @@ function isRightToLeft(element: Element): boolean {
 /**
  * A list row whose content can be swiped aside to reveal the buttons of its "options" slot.
  * The buttons stay in the tab order: focusing one opens the row, so a keyboard or a screen reader reaches them.
- * A tap on the content fires `row-tap`, never right after a swipe.
+ * A tap on the content fires `tk-row-tap`, never right after a swipe.
  */
 export class TkSlidingRow extends LitElement {
-  static override properties = {
-    open: { type: Boolean, reflect: true },
-  };
-
-  declare open: boolean;
+  @property({ type: Boolean, reflect: true }) open = false;
 
   private startX: number | undefined;
   private dragged = false;
@@ -46,11 +43,6 @@ export class TkSlidingRow extends LitElement {
       transform: translateX(calc(var(--tk-direction, 1) * var(--tk-options-width, 0px)));
     }
   `;
-
-  constructor() {
-    super();
-    this.open = false;
-  }
 
   override render() {
     return html`
@@ -115,8 +107,17 @@ export class TkSlidingRow extends LitElement {
       this.close();
       return;
     }
-    this.dispatchEvent(new CustomEvent('row-tap', { bubbles: true, composed: true }));
+    this.dispatchEvent(new CustomEvent('tk-row-tap', { bubbles: true, composed: true }));
   }
 }
 
 customElements.define('tk-sliding-row', TkSlidingRow);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-sliding-row': TkSlidingRow;
+  }
+  interface HTMLElementEventMap {
+    'tk-row-tap': CustomEvent<undefined>;
+  }
+}

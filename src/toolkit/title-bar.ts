@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import { icon } from './icons';
 
 /** Asks the navigator for the back action; handled once, by the application root. */
@@ -9,13 +10,8 @@ export const BACK_EVENT = 'tk-back';
  * and buttons in the "end" slot.
  */
 export class TkTitleBar extends LitElement {
-  static override properties = {
-    heading: { type: String },
-    back: { type: Boolean },
-  };
-
-  declare heading: string;
-  declare back: boolean;
+  @property({ type: String }) heading = '';
+  @property({ type: Boolean }) back = false;
 
   static override styles = css`
     :host {
@@ -58,12 +54,6 @@ export class TkTitleBar extends LitElement {
     }
   `;
 
-  constructor() {
-    super();
-    this.heading = '';
-    this.back = false;
-  }
-
   override render() {
     return html`
       ${
@@ -82,3 +72,12 @@ export class TkTitleBar extends LitElement {
 }
 
 customElements.define('tk-title-bar', TkTitleBar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-title-bar': TkTitleBar;
+  }
+  interface HTMLElementEventMap {
+    'tk-back': CustomEvent<undefined>;
+  }
+}

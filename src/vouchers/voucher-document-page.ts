@@ -1,5 +1,5 @@
-import type { ServerId, VoucherLine } from '../api/records';
-import { Page } from '../app/page';
+import type { ServerId } from '../api/records';
+import { Page } from '../screen/page';
 import { arabicDateLine, selectArabicLocale } from '../documents/arabic-dates';
 import type { DocDefinition } from '../documents/definition';
 import { documentScreen } from '../documents/document-screen';
@@ -23,7 +23,7 @@ export interface VoucherScreenTexts {
  * What the receipt and the payment voucher document screens share: the customer's signature kept from the last
  * voucher, then the accountant's, and the one download of the voucher, named after its number.
  */
-export abstract class VoucherDocumentPage extends Page {
+export abstract class VoucherDocumentPage<N extends 'SanadPdfPage' | 'SanadsarfpdfPage'> extends Page<N> {
   abstract readonly signing: SigningController;
   protected abstract readonly texts: VoucherScreenTexts;
 
@@ -33,7 +33,7 @@ export abstract class VoucherDocumentPage extends Page {
   }
 
   get docNo(): ServerId {
-    return this.params.docNo as ServerId;
+    return this.params.docNo;
   }
 
   override render() {
@@ -55,9 +55,9 @@ export abstract class VoucherDocumentPage extends Page {
   createPdf(): Promise<void> {
     const data: VoucherDocumentData = {
       docNo: this.docNo,
-      details: (this.params.details as VoucherLine[] | undefined) ?? [],
-      totalVal: this.params.totalVal as number,
-      tafkeet: (this.params.tafkeet as string | undefined) ?? '',
+      details: this.params.details ?? [],
+      totalVal: this.params.totalVal,
+      tafkeet: this.params.tafkeet ?? '',
       signature: this.signing.signature,
       EmplySignature: this.signing.EmplySignature,
       dateLine: arabicDateLine(),

@@ -65,8 +65,8 @@ beforeEach(() => {
   ctx = fakeContext();
 });
 
-async function mount(tag: string, params: Record<string, unknown>): Promise<VoucherScreen> {
-  const page = await mountPage<VoucherScreen>(tag, ctx, params);
+async function mount(tag: string, params: object): Promise<VoucherScreen> {
+  const page = await mountPage<VoucherScreen>(tag, ctx, params as VoucherScreen['params']);
   await settle(page);
   return page;
 }

@@ -1,8 +1,9 @@
-import { html, type PropertyDeclarations, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { ServerFailure } from '../api/server-failure';
-import { Page } from '../app/page';
+import { Page } from '../screen/page';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
@@ -31,23 +32,12 @@ export interface SavedVoucher {
  * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
  * of the lines behind the loading indicator, which ends in the push of the document screen.
  */
-export abstract class VoucherEntryPage extends Page {
-  static override properties: PropertyDeclarations = {
-    details: { state: true },
-    faultyLine: { state: true },
-  };
-
-  declare details: VoucherLine[];
+export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> extends Page<N> {
+  @state() details: VoucherLine[] = [];
   /** The line whose amount stopped the last save; unmarked when it is edited. */
-  declare faultyLine: number | undefined;
+  @state() faultyLine: number | undefined;
 
   username = '';
-
-  constructor() {
-    super();
-    this.details = [];
-    this.faultyLine = undefined;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();

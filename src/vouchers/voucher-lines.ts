@@ -6,7 +6,7 @@ import type {
   VoucherLine,
   VoucherRequest,
 } from '../api/records';
-import { parseDecimal } from '../app/amounts';
+import { parseDecimal } from '../shared/amounts';
 
 /** A receipt line as it is added: no account yet, the amount the number 0, no notes. */
 export function newReceiptLine(): VoucherLine {

@@ -1,9 +1,9 @@
 import type { Customer } from '../../api/records';
-import { ArabNameFilter } from '../../app/name-filters';
-import { LookupPage } from '../lookup/lookup-page';
+import { LookupPage } from '../../lookup/lookup-page';
+import { ArabNameFilter } from '../../shared/name-filters';
 
 /** A customer list reached by its route only, loaded with the route-only variant of the customer list. */
-export class CustomermodalPage extends LookupPage<Customer> {
+export class CustomermodalPage extends LookupPage<'CustomermodalPage'> {
   protected readonly withLoading = true;
   protected override readonly placeholder = 'بحث';
 

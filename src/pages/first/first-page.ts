@@ -1,6 +1,7 @@
 import { html } from 'lit';
-import { Page } from '../../app/page';
+import { state } from 'lit/decorators.js';
 import logoUrl from '../../assets/logo.jpeg';
+import { Page } from '../../screen/page';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
 
@@ -21,14 +22,12 @@ const MENU: readonly MenuButton[] = [
 ];
 
 /** The main menu: the hub every entry screen is pushed from. */
-export class FirstPage extends Page {
-  static override properties = { username: { state: true } };
-
-  declare username: string;
+export class FirstPage extends Page<'FirstPage'> {
+  @state() username = '';
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.username = this.params.username as string;
+    this.username = this.params.username;
   }
 
   override render() {

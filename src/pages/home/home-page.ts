@@ -1,7 +1,8 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import { Page } from '../../app/page';
 import logoUrl from '../../assets/logo.jpeg';
+import { Page } from '../../screen/page';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';
@@ -9,20 +10,9 @@ export const SIGNED_IN = 'تم تسجيل الدخول';
 const REFUSED_ANSWER = 'N';
 
 /** The sign-in screen. The password lives only in this screen's field and in the sign-in request. */
-export class HomePage extends Page {
-  static override properties = {
-    username: { state: true },
-    password: { state: true },
-  };
-
-  declare username: string;
-  declare password: string;
-
-  constructor() {
-    super();
-    this.username = '';
-    this.password = '';
-  }
+export class HomePage extends Page<'HomePage'> {
+  @state() username = '';
+  @state() password = '';
 
   override render() {
     return html`<div class="content home" dir="rtl">

@@ -1,17 +1,12 @@
 import { html } from 'lit';
-import { Page } from '../../app/page';
+import { property } from 'lit/decorators.js';
+import { Page } from '../../screen/page';
+import type { PageName } from '../../screen/page-params';
 import '../../toolkit/title-bar';
 
 /** Stands for a screen that is not built yet: shows its page name and the parameters it was given. */
-export class PlaceholderPage extends Page {
-  static override properties = { pageName: { type: String } };
-
-  declare pageName: string;
-
-  constructor() {
-    super();
-    this.pageName = '';
-  }
+export class PlaceholderPage<N extends PageName> extends Page<N> {
+  @property({ type: String }) pageName = '';
 
   override render() {
     const params = Object.entries(this.params ?? {}).map(

@@ -1,4 +1,3 @@
-import type { Customer } from '../../api/records';
 import type { DocDefinition } from '../../documents/definition';
 import { SigningController } from '../../documents/signing-controller';
 import type { VoucherDocumentData } from '../../vouchers/voucher-document';
@@ -6,7 +5,7 @@ import { VoucherDocumentPage } from '../../vouchers/voucher-document-page';
 import { receiptDocument } from './receipt-document';
 
 /** The receipt voucher document screen, the same for the three kinds; only the document's title differs. */
-export class SanadPdfPage extends VoucherDocumentPage {
+export class SanadPdfPage extends VoucherDocumentPage<'SanadPdfPage'> {
   readonly signing = new SigningController(this, {
     keepsSignature: true,
     highlightsDrawing: false,
@@ -22,9 +21,9 @@ export class SanadPdfPage extends VoucherDocumentPage {
   protected buildDocument(data: VoucherDocumentData): DocDefinition {
     return receiptDocument({
       ...data,
-      typeR: this.params.typeR as number | undefined,
-      client: this.params.client as Customer | undefined,
-      accNo: (this.params.accNo as string | undefined) ?? '',
+      typeR: this.params.typeR,
+      client: this.params.client,
+      accNo: this.params.accNo ?? '',
     });
   }
 }

@@ -123,9 +123,9 @@ describe('SanadSarfPage', () => {
     await typeAmount(1, '0.2');
     const busy: boolean[] = [];
     const push = ctx.nav.push.bind(ctx.nav);
-    ctx.nav.push = (name, params) => {
+    ctx.nav.push = (name, ...params) => {
       busy.push(ctx.ui.busy);
-      return push(name, params);
+      return push(name, ...params);
     };
     await press('حفظ ');
     expect(busy).toEqual([true]);

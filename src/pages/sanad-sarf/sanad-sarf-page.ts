@@ -9,7 +9,7 @@ export const PAYMENT_TITLE = 'سند صرف';
  * The payment voucher: money paid out against payment accounts, one line per account chosen (the same account
  * may come twice); saved on the server, then handed to the payment document.
  */
-export class SanadSarfPage extends VoucherEntryPage {
+export class SanadSarfPage extends VoucherEntryPage<'SanadSarfPage'> {
   override render() {
     return html`${this.titleBar(PAYMENT_TITLE)}
       <div class="content voucher" dir="rtl">
@@ -34,7 +34,7 @@ export class SanadSarfPage extends VoucherEntryPage {
 
   /** A fresh payment account picker; the account it closes with becomes a new line. */
   async presentProfileModal(): Promise<void> {
-    const account = await this.ctx.nav.openModal<CustomerAccount>('SandSarfSearchPage');
+    const account = await this.ctx.nav.openModal('SandSarfSearchPage');
     if (account) this.Add(account);
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
+import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import { VoucherServer } from '../../testing/voucher-server';
@@ -17,10 +18,12 @@ let server: VoucherServer;
 let ctx: FakeContext;
 let page: SanadPage;
 
-async function openReceipt(type?: number) {
+/** Opens the receipt screen of a kind; without one, as its route alone opens it, with no parameters. */
+async function openReceipt(type?: ReceiptVoucherKind) {
   server = new VoucherServer();
   ctx = fakeContext(server.api(), 'tech1');
-  page = await mountPage<SanadPage>('sanad-page', ctx, type === undefined ? {} : { type });
+  const params = type === undefined ? {} : { type };
+  page = await mountPage<SanadPage>('sanad-page', ctx, params as SanadPage['params']);
 }
 
 const texts = (selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -102,7 +105,7 @@ beforeEach(async () => {
 });
 
 describe('SanadPage layout', () => {
-  it.each([
+  it.each<[ReceiptVoucherKind | undefined, string, string[]]>([
     [0, 'سند قبض كاش', ['حفظ ', 'اضافة حساب  ']],
     [2, '  سند قبض كي نت', ['حفظ ', 'اضافة حساب  ']],
     [3, ' سند قبض شيك', ['حفظ ', 'اضافة حساب  ']],
@@ -347,12 +350,15 @@ describe('save', () => {
     );
   });
 
-  it.each([0, 2, 3])('type %d without lines sends an empty detailList and a total of 0', async (type) => {
-    await openReceipt(type);
-    answerBank(0);
-    await press('حفظ ');
-    expect(server.sent[0]).toMatchObject({ totalVal: 0, detailList: [] });
-  });
+  it.each<ReceiptVoucherKind>([0, 2, 3])(
+    'type %d without lines sends an empty detailList and a total of 0',
+    async (type) => {
+      await openReceipt(type);
+      answerBank(0);
+      await press('حفظ ');
+      expect(server.sent[0]).toMatchObject({ totalVal: 0, detailList: [] });
+    },
+  );
 
   it.each([
     ['cancel', 0, 'الغاء الامر'],
@@ -395,7 +401,7 @@ describe('save', () => {
     expect(server.sent).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[ReceiptVoucherKind, string]>([
     [0, 'cash'],
     [2, ' KNet  / 4101'],
     [3, 'cash'],
@@ -431,9 +437,9 @@ describe('save', () => {
   it('the document screen is opened while the loading indicator still covers the entry', async () => {
     const busy: boolean[] = [];
     const push = ctx.nav.push.bind(ctx.nav);
-    ctx.nav.push = (name, params) => {
+    ctx.nav.push = (name, ...params) => {
       busy.push(ctx.ui.busy);
-      return push(name, params);
+      return push(name, ...params);
     };
     await press('حفظ ');
     expect(busy).toEqual([true]);

@@ -1,6 +1,8 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
-import { showAmount } from '../../app/amounts';
+import { showAmount } from '../../shared/amounts';
+import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
@@ -11,18 +13,12 @@ const OK = 'موافق';
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
 
-/** The three kinds of receipt, by the `type` the main menu opens the screen with. */
-export const RECEIPT_KINDS = {
-  0: { title: 'سند قبض كاش', recType: 'CASH' },
-  2: { title: '  سند قبض كي نت', recType: 'KNET' },
-  3: { title: ' سند قبض شيك', recType: 'CHECK' },
-} as const;
-
-export type ReceiptType = keyof typeof RECEIPT_KINDS;
-
-function isReceiptType(value: unknown): value is ReceiptType {
-  return value === 0 || value === 2 || value === 3;
-}
+/** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
+export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
+  0: 'سند قبض كاش',
+  2: '  سند قبض كي نت',
+  3: ' سند قبض شيك',
+};
 
 /** A bank's account number, the inner `accNo` of its `accNo` record; undefined when the record has none. */
 function bankAccount(bank: KnetBank): ServerId | undefined {
@@ -34,32 +30,23 @@ function bankAccount(bank: KnetBank): ServerId | undefined {
  * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
  * the customer; saved on the server, then handed to the receipt document.
  */
-export class SanadPage extends VoucherEntryPage {
-  static override properties = {
-    client: { state: true },
-    accounts: { state: true },
-  };
+export class SanadPage extends VoucherEntryPage<'SanadPage'> {
+  @state() client: Customer | undefined;
+  @state() accounts: CustomerAccount[] | undefined;
 
-  declare client: Customer | undefined;
-  declare accounts: CustomerAccount[] | undefined;
-
-  type: ReceiptType | undefined;
-
-  constructor() {
-    super();
-    this.client = undefined;
-    this.accounts = undefined;
-  }
+  /** None when the screen was opened by its route alone: it then has no title and cannot save. */
+  type: ReceiptVoucherKind | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.type = isReceiptType(this.params.type) ? this.params.type : undefined;
+    const { type } = this.params as { type?: unknown };
+    this.type = type === 0 || type === 2 || type === 3 ? type : undefined;
   }
 
   override render() {
-    const kind = this.type === undefined ? undefined : RECEIPT_KINDS[this.type];
+    const title = this.type === undefined ? '' : RECEIPT_TITLES[this.type];
     const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
-    return html`${this.titleBar(kind?.title ?? '')}
+    return html`${this.titleBar(title)}
       <div class="content voucher" dir="rtl">
         <button class="picker-row" type="button" @click=${this.presentProfileModal}>
           <span class="picker-label">العميل</span>
@@ -89,7 +76,7 @@ export class SanadPage extends VoucherEntryPage {
 
   /** Another customer's accounts replace the list; the lines keep the accounts chosen in them. */
   async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    const customer = await this.ctx.nav.openModal('TestsearchPage');
     if (!customer) return;
     this.client = customer;
     let accounts: CustomerAccount[];
@@ -165,10 +152,10 @@ export class SanadPage extends VoucherEntryPage {
     await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
   }
 
-  private save(kind: VoucherKind, paymentAccount: string): Promise<void> {
-    const type = this.type;
-    const client = this.client;
-    return this.saveVoucher(kind, ({ result, body }) =>
+  private async save(kind: VoucherKind, paymentAccount: string): Promise<void> {
+    const { type, client } = this;
+    if (type === undefined) return;
+    await this.saveVoucher(kind, ({ result, body }) =>
       this.ctx.nav.push('SanadPdfPage', {
         user: this.username,
         docNo: result.docNo,

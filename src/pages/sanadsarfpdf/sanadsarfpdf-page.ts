@@ -5,7 +5,7 @@ import { VoucherDocumentPage } from '../../vouchers/voucher-document-page';
 import { paymentDocument } from './payment-document';
 
 /** The payment voucher document screen. */
-export class SanadsarfpdfPage extends VoucherDocumentPage {
+export class SanadsarfpdfPage extends VoucherDocumentPage<'SanadsarfpdfPage'> {
   readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
 
   protected readonly texts = {

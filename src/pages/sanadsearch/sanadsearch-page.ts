@@ -1,15 +1,15 @@
-import { ROUTE_ONLY_ACCOUNTS } from '../../api/paths';
+import { ROUTE_ONLY_SELECTOR } from '../../api/paths';
 import type { CustomerAccount } from '../../api/records';
-import { AccountNameFilter } from '../../app/name-filters';
-import { LookupPage } from '../lookup/lookup-page';
+import { LookupPage } from '../../lookup/lookup-page';
+import { AccountNameFilter } from '../../shared/name-filters';
 
 /** An account list reached by its route only: rows show name and number; the search looks at the name. */
-export class SanadsearchPage extends LookupPage<CustomerAccount> {
+export class SanadsearchPage extends LookupPage<'SanadsearchPage'> {
   protected readonly withLoading = false;
   protected override readonly placeholder = 'بحث';
 
   protected fetchItems(): Promise<CustomerAccount[]> {
-    return this.ctx.api.customerAccounts(ROUTE_ONLY_ACCOUNTS);
+    return this.ctx.api.customerAccounts(ROUTE_ONLY_SELECTOR);
   }
 
   protected filter(list: readonly CustomerAccount[], search: string): CustomerAccount[] {

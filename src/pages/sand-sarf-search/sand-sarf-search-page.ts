@@ -1,15 +1,15 @@
-import { PAYMENT_ACCOUNTS } from '../../api/paths';
+import { PAYMENT_ACCOUNTS_SELECTOR } from '../../api/paths';
 import type { CustomerAccount } from '../../api/records';
-import { AccountNameFilter } from '../../app/name-filters';
-import { LookupPage } from '../lookup/lookup-page';
+import { LookupPage } from '../../lookup/lookup-page';
+import { AccountNameFilter } from '../../shared/name-filters';
 
 /** The payment account picker: the accounts offered for payments, searched by name; closes with the tapped one. */
-export class SandSarfSearchPage extends LookupPage<CustomerAccount> {
+export class SandSarfSearchPage extends LookupPage<'SandSarfSearchPage'> {
   protected readonly withLoading = false;
   protected override readonly placeholder = 'بحث';
 
   protected fetchItems(): Promise<CustomerAccount[]> {
-    return this.ctx.api.customerAccounts(PAYMENT_ACCOUNTS);
+    return this.ctx.api.customerAccounts(PAYMENT_ACCOUNTS_SELECTOR);
   }
 
   protected filter(list: readonly CustomerAccount[], search: string): CustomerAccount[] {

@@ -7,7 +7,7 @@ import type {
   RevenueLine,
   ServerId,
 } from '../../api/records';
-import { readDecimal } from '../../app/amounts';
+import { readDecimal } from '../../shared/amounts';
 
 /** The value of one option of the account select. */
 export interface AccountChoice {

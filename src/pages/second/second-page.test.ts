@@ -146,7 +146,7 @@ async function addItem(code: string) {
 
 async function setQuantity(position: number, entry: string) {
   ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
-  itemRows()[position]?.dispatchEvent(new CustomEvent('row-tap'));
+  itemRows()[position]?.dispatchEvent(new CustomEvent('tk-row-tap'));
   await settle(page);
 }
 
@@ -165,7 +165,7 @@ async function addService(service: RevenueType, price?: string) {
   await press('اضف خدمة');
   if (price === undefined) return;
   ctx.ui.answers.push({ button: 'حفظ', values: { title: price } });
-  serviceRows().at(-1)?.dispatchEvent(new CustomEvent('row-tap'));
+  serviceRows().at(-1)?.dispatchEvent(new CustomEvent('tk-row-tap'));
   await settle(page);
 }
 
@@ -424,7 +424,7 @@ describe('quantity', () => {
       expect(page.items[0]?.quantity).toBe(2);
 
       ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
-      itemRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+      itemRows()[0]?.dispatchEvent(new CustomEvent('tk-row-tap'));
       await settle(page);
       expect(page.items[0]?.quantity).toBe(2);
       expect(footerTotal()).toBe('دينار 0.2');
@@ -433,7 +433,7 @@ describe('quantity', () => {
 
   it('"الغاء" changes nothing', async () => {
     ctx.ui.answers.push({ button: 'الغاء', values: { title: '9' } });
-    itemRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+    itemRows()[0]?.dispatchEvent(new CustomEvent('tk-row-tap'));
     await settle(page);
     expect(page.items[0]?.quantity).toBe(0);
   });
@@ -553,7 +553,7 @@ describe('services', () => {
     expect(page.revenue[0]?.value).toBe(12.5);
     expect(page.revenueList[0]?.value).toBe(12.5);
     ctx.ui.answers.push({ button: 'حفظ', values: { title: 'x' } });
-    serviceRows()[0]?.dispatchEvent(new CustomEvent('row-tap'));
+    serviceRows()[0]?.dispatchEvent(new CustomEvent('tk-row-tap'));
     await settle(page);
     expect(page.revenueList[0]?.value).toBe(12.5);
     expect(serviceRows()[0]?.querySelector('.line-end')?.textContent).toBe('12.5  د.ك');

@@ -1,4 +1,5 @@
 import { html, type PropertyValues } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type {
   Customer,
@@ -12,8 +13,8 @@ import type {
   Unit,
 } from '../../api/records';
 import { ServerFailure } from '../../api/server-failure';
-import { parseDecimal, readDecimal, showAmount } from '../../app/amounts';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
+import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
 import type { SelectOption } from '../../toolkit/select';
 import {
@@ -44,41 +45,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
  * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
  */
-export class SecondPage extends Page {
-  static override properties = {
-    client: { state: true },
-    acc: { state: true },
-    selectedAcc: { state: true },
-    items: { state: true },
-    revenue: { state: true },
-    revenueList: { state: true },
-    remarks: { state: true },
-  };
-
-  declare client: Customer | undefined;
-  declare acc: CustomerAccount[];
-  declare selectedAcc: AccountChoice | undefined;
-  declare items: InvoiceItem[];
-  declare revenue: RevenueType[];
-  declare revenueList: RevenueLine[];
-  declare remarks: string | undefined;
+export class SecondPage extends Page<'SecondPage'> {
+  @state() client: Customer | undefined;
+  @state() acc: CustomerAccount[] = [];
+  @state() selectedAcc: AccountChoice | undefined;
+  @state() items: InvoiceItem[] = [];
+  @state() revenue: RevenueType[] = [];
+  @state() revenueList: RevenueLine[] = [];
+  @state() remarks: string | undefined;
 
   username = '';
   errorQty = 0;
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
-
-  constructor() {
-    super();
-    this.client = undefined;
-    this.acc = [];
-    this.selectedAcc = undefined;
-    this.items = [];
-    this.revenue = [];
-    this.revenueList = [];
-    this.remarks = undefined;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -141,7 +121,7 @@ export class SecondPage extends Page {
         .options=${this.accountOptions}
         .value=${this.selectedAcc}
         .ui=${this.ctx.ui}
-        @value-changed=${(event: CustomEvent<AccountChoice>) => {
+        @tk-change=${(event: CustomEvent<AccountChoice>) => {
           this.selectedAcc = event.detail;
         }}
       ></tk-select>
@@ -149,7 +129,7 @@ export class SecondPage extends Page {
   }
 
   private renderItemRow(line: InvoiceItem, position: number) {
-    return html`<tk-sliding-row class="item-line" @row-tap=${() => this.addQ(position)}>
+    return html`<tk-sliding-row class="item-line" @tk-row-tap=${() => this.addQ(position)}>
       <div class="line">
         <div class="line-main">
           <h3 class="line-name">${line.name}</h3>
@@ -171,7 +151,7 @@ export class SecondPage extends Page {
   }
 
   private renderServiceRow(service: RevenueType, position: number) {
-    return html`<tk-sliding-row class="service-line" @row-tap=${() => this.addprice(position)}>
+    return html`<tk-sliding-row class="service-line" @tk-row-tap=${() => this.addprice(position)}>
       <div class="line">
         <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
         <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
@@ -187,7 +167,7 @@ export class SecondPage extends Page {
    * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped.
    */
   async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal<Customer>('TestsearchPage');
+    const customer = await this.ctx.nav.openModal('TestsearchPage');
     if (!customer) return;
     this.client = customer;
     this.acc = [];
@@ -257,7 +237,7 @@ export class SecondPage extends Page {
   async presentSerialModal(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
-    const serials = await this.ctx.nav.openModal<string[]>('SerialPage', {
+    const serials = await this.ctx.nav.openModal('SerialPage', {
       serials: line.serial,
       quantity: line.quantity,
     });
@@ -267,7 +247,7 @@ export class SecondPage extends Page {
   }
 
   async addService(): Promise<void> {
-    const service = await this.ctx.nav.openModal<RevenueType>('ServicesPage');
+    const service = await this.ctx.nav.openModal('ServicesPage');
     if (!service) return;
     service.value = 0;
     this.revenueList = [...this.revenueList, { revenuCode: service.cSerial, value: 0 }];

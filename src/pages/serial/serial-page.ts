@@ -1,7 +1,8 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { Page } from '../../app/page';
+import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
 import '../../toolkit/title-bar';
@@ -10,22 +11,12 @@ import '../../toolkit/title-bar';
  * One serial number per unit of an invoice line, typed or scanned. Works on a copy of the line's serials:
  * nothing reaches the line before "حفظ", which returns every row; "الغاء الامر" returns nothing.
  */
-export class SerialPage extends Page {
-  static override properties = { collection: { state: true } };
-
-  declare collection: string[];
-
-  constructor() {
-    super();
-    this.collection = [];
-  }
+export class SerialPage extends Page<'SerialPage'> {
+  @state() collection: string[] = [];
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.collection = serialRows(
-      (this.params.serials as string[] | undefined) ?? [],
-      this.params.quantity as number,
-    );
+    this.collection = serialRows(this.params.serials ?? [], this.params.quantity);
   }
 
   override render() {

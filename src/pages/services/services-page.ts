@@ -1,9 +1,9 @@
 import type { RevenueType } from '../../api/records';
-import { ArabNameFilter } from '../../app/name-filters';
-import { LookupPage } from '../lookup/lookup-page';
+import { LookupPage } from '../../lookup/lookup-page';
+import { ArabNameFilter } from '../../shared/name-filters';
 
 /** The service picker: the server's revenue types, searched by Arabic name; closes with the tapped one. */
-export class ServicesPage extends LookupPage<RevenueType> {
+export class ServicesPage extends LookupPage<'ServicesPage'> {
   protected readonly withLoading = true;
 
   protected fetchItems(): Promise<RevenueType[]> {

@@ -1,9 +1,9 @@
 import type { Customer } from '../../api/records';
-import { ArabNameFilter } from '../../app/name-filters';
-import { LookupPage } from '../lookup/lookup-page';
+import { LookupPage } from '../../lookup/lookup-page';
+import { ArabNameFilter } from '../../shared/name-filters';
 
 /** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
-export class TestsearchPage extends LookupPage<Customer> {
+export class TestsearchPage extends LookupPage<'TestsearchPage'> {
   protected readonly withLoading = true;
 
   protected fetchItems(): Promise<Customer[]> {

@@ -1,5 +1,4 @@
 import type { Customer, InvoiceDetailLine, InvoiceItem, RevenueType, ServerId } from '../../api/records';
-import { readDecimal } from '../../app/amounts';
 import {
   amountText,
   mapDigits,
@@ -18,6 +17,7 @@ import {
   totalRow,
 } from '../../documents/blocks';
 import type { Content, DocDefinition, Width } from '../../documents/definition';
+import { readDecimal } from '../../shared/amounts';
 
 /** The fixed texts the invoice prints besides the shared labels, as stored (before preparation). */
 export const INVOICE_TEXTS = {

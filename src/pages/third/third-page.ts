@@ -1,15 +1,15 @@
-import type { Customer, InvoiceItem, InvoiceRequest, RevenueType, ServerId } from '../../api/records';
-import { Page } from '../../app/page';
+import type { RevenueType, ServerId } from '../../api/records';
 import { arabicDateLine, selectArabicLocale } from '../../documents/arabic-dates';
 import { type DocumentScreenTexts, documentScreen } from '../../documents/document-screen';
 import { pdfFileName } from '../../documents/file-name';
 import { SigningController } from '../../documents/signing-controller';
+import { Page } from '../../screen/page';
 import { invoiceDocument } from './invoice-document';
 
 const NUMBER_TEXT = ' رقم الفاتورة ';
 
 /** The invoice document screen: the customer and the technician sign, then the invoice is made as a PDF. */
-export class ThirdPage extends Page {
+export class ThirdPage extends Page<'ThirdPage'> {
   readonly signing = new SigningController(this, { keepsSignature: false, highlightsDrawing: true });
 
   constructor() {
@@ -18,16 +18,16 @@ export class ThirdPage extends Page {
   }
 
   get reciptNumber(): ServerId {
-    return this.params.reciptNumber as ServerId;
+    return this.params.reciptNumber;
   }
 
   /** The services of the invoice, each with its price in `value`. */
   get services(): RevenueType[] {
-    return (this.params.revnewList as RevenueType[] | undefined) ?? [];
+    return this.params.revnewList ?? [];
   }
 
   get accountname(): string {
-    return (this.params.accountName as string | undefined) ?? '';
+    return this.params.accountName ?? '';
   }
 
   override render() {
@@ -44,18 +44,18 @@ export class ThirdPage extends Page {
 
   /** Builds the invoice with today's date and both signatures, and hands it to the user. */
   createPdf(): Promise<void> {
-    const invoice = this.params.invoice as InvoiceRequest;
+    const { invoice } = this.params;
     const definition = invoiceDocument({
       reciptNumber: this.reciptNumber,
       payValue: invoice.payValue,
       detailsList: invoice.detailsList,
-      items: this.params.items as InvoiceItem[],
+      items: this.params.items,
       services: this.services,
-      remarks: this.params.remarks as string | undefined,
-      client: this.params.client as Customer,
-      account: this.params.account as ServerId,
+      remarks: this.params.remarks,
+      client: this.params.client,
+      account: this.params.account,
       accountname: this.accountname,
-      tafkeet: (this.params.tafkeet as string | undefined) ?? '',
+      tafkeet: this.params.tafkeet ?? '',
       signature: this.signing.signature,
       EmplySignature: this.signing.EmplySignature,
       dateLine: arabicDateLine(),

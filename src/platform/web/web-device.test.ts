@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../../testing/fake-context';
 import type { BrowserHistory } from './browser-history';
 import { createWebDevice } from './web-device';
 
 function device() {
   let browserBack: () => void = () => undefined;
   const history = { onBack: (handler: () => void) => (browserBack = handler) } as unknown as BrowserHistory;
-  const web = createWebDevice(history, new MemoryLog());
+  const web = createWebDevice(history);
   const appBacks: number[] = [];
   web.onBackAction(() => appBacks.push(1));
   return { web, appBacks, back: () => browserBack() };

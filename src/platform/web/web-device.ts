@@ -1,12 +1,11 @@
 import type { Device } from '../device';
-import type { DiagnosticLog } from '../diagnostic-log';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
-export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): Device {
+export function createWebDevice(history: BrowserHistory): Device {
   /** Set while the camera is open: the back action then cancels the scan and goes no further. */
   let scanning: AbortController | undefined;
   const scan = async () => {
@@ -29,6 +28,5 @@ export function createWebDevice(history: BrowserHistory, log: DiagnosticLog): De
     files: createDownloadFiles(),
     storage: createLocalStorage(),
     scanner: { scan },
-    log,
   };
 }

@@ -1,9 +1,9 @@
 import { inject } from 'vitest';
-
-export type Fault = { status: number } | { invalidJson: true } | { empty: true } | { delayMs: number };
+import type { Fault } from '../../../server/faults';
+import type { Operation } from '../../../server/operations';
 
 /** Makes the next `times` calls of a server operation fail in the given way. */
-export async function injectFault(operation: string, fault: Fault, times = 1): Promise<void> {
+export async function injectFault(operation: Operation, fault: Fault, times = 1): Promise<void> {
   const response = await fetch(`${inject('serverUrl')}/__test/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { freePort } from '../../../scripts/lib/free-port';
 import { serveBuild } from '../../../scripts/lib/serve-build';
-import { freePort } from './free-port';
 
 declare module 'vitest' {
   export interface ProvidedContext {

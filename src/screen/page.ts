@@ -1,15 +1,15 @@
 import { LitElement } from 'lit';
-import type { NavParams } from '../toolkit/navigator';
 import type { AppContext } from './context';
+import type { PageName, PageParams } from './page-params';
 
 /**
  * A screen. The navigator sets `ctx` and `params` before the element is connected,
  * so `connectedCallback` and everything after may read them.
  * Screens render into the light DOM so that the application stylesheet applies.
  */
-export class Page extends LitElement {
+export class Page<N extends PageName = PageName> extends LitElement {
   declare ctx: AppContext;
-  declare params: NavParams;
+  declare params: PageParams[N];
 
   protected override createRenderRoot(): HTMLElement {
     return this;

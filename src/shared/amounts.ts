@@ -16,10 +16,15 @@ export function westernDigits(text: string): string {
     .replace(ARABIC_DECIMAL_SEPARATOR, '.');
 }
 
+/** Whether the text is a decimal numeral: digits with at most one point, a sign allowed, no exponent, no spaces. */
+export function isDecimalNumeral(text: string): boolean {
+  return DECIMAL_NUMERAL.test(text);
+}
+
 /** Reads a typed decimal numeral (spaces around it allowed, Arabic keyboard digits too); undefined when the text is not one. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = westernDigits(text).trim();
-  if (!DECIMAL_NUMERAL.test(trimmed)) return undefined;
+  if (!isDecimalNumeral(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }

@@ -1,6 +1,8 @@
 import { html, type PropertyValues } from 'lit';
-import { Page } from '../../app/page';
-import '../../toolkit/lookup-list';
+import { state } from 'lit/decorators.js';
+import { Page } from '../screen/page';
+import type { ModalName, ModalResults } from '../screen/page-params';
+import '../toolkit/lookup-list';
 
 /** How many search results a dialog keeps for going back to them. */
 const RECENT_SEARCHES = 32;
@@ -9,14 +11,9 @@ const RECENT_SEARCHES = 32;
  * A lookup dialog: loads its list once when opened, filters it by name at every change of the search text,
  * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
  */
-export abstract class LookupPage<T> extends Page {
-  static override properties = {
-    items: { state: true },
-    searchValue: { state: true },
-  };
-
-  declare items: T[];
-  declare searchValue: string;
+export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
+  @state() items: T[] = [];
+  @state() searchValue = '';
   private shown: T[] = [];
   private readonly recent = new Map<string, T[]>();
 
@@ -26,12 +23,6 @@ export abstract class LookupPage<T> extends Page {
   protected abstract fetchItems(): Promise<T[]>;
   protected abstract filter(list: readonly T[], search: string): T[];
   protected abstract rowText(record: T): string;
-
-  constructor() {
-    super();
-    this.items = [];
-    this.searchValue = '';
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -76,10 +67,10 @@ export abstract class LookupPage<T> extends Page {
       .rowText=${(record: T) => this.rowText(record)}
       .searchValue=${this.searchValue}
       placeholder=${this.placeholder}
-      @value-changed=${(event: CustomEvent<string>) => {
+      @tk-search=${(event: CustomEvent<string>) => {
         this.searchValue = event.detail;
       }}
-      @pick=${(event: CustomEvent<T>) => this.close(event.detail)}
+      @tk-pick=${(event: CustomEvent<T>) => this.close(event.detail)}
     ></tk-lookup-list>`;
   }
 

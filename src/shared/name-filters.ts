@@ -7,7 +7,7 @@ function filterByField<T>(
   if (!search) return list as T[];
   return list.filter((record) => {
     const name = field(record);
-    return typeof name === 'string' && name !== '' && name.includes(search);
+    return typeof name === 'string' && name.includes(search);
   });
 }
 

@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServerApi } from '../../api/server-api';
-import { ServerFailure } from '../../api/server-failure';
-import '../../testing/assigned-slot';
-import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
-import type { TkLookupList } from '../../toolkit/lookup-list';
+import type { ServerApi } from '../api/server-api';
+import { ServerFailure } from '../api/server-failure';
+import '../testing/assigned-slot';
+import type { ModalName } from '../screen/page-params';
+import { type FakeContext, fakeContext } from '../testing/fake-context';
+import { mountPage, settle } from '../testing/mount';
+import type { TkLookupList } from '../toolkit/lookup-list';
 import type { LookupPage } from './lookup-page';
-import '../customermodal/customermodal-page';
-import '../sand-sarf-search/sand-sarf-search-page';
-import '../sanadsearch/sanadsearch-page';
-import '../services/services-page';
-import '../testsearch/testsearch-page';
+import '../pages/customermodal/customermodal-page';
+import '../pages/sand-sarf-search/sand-sarf-search-page';
+import '../pages/sanadsearch/sanadsearch-page';
+import '../pages/services/services-page';
+import '../pages/testsearch/testsearch-page';
 
 type Answer = () => Promise<unknown[]>;
 
@@ -98,17 +99,17 @@ const dialogs: [string, Dialog][] = [
   ],
 ];
 
-function list(page: LookupPage<unknown>): TkLookupList {
+function list(page: LookupPage<ModalName>): TkLookupList {
   return page.querySelector('tk-lookup-list') as TkLookupList;
 }
 
 /** The texts of the rows the list is given, in order (the list itself draws only the rows in view). */
-function rows(page: LookupPage<unknown>): string[] {
+function rows(page: LookupPage<ModalName>): string[] {
   const element = list(page);
   return element.records.map((record) => element.rowText(record));
 }
 
-async function search(page: LookupPage<unknown>, text: string): Promise<void> {
+async function search(page: LookupPage<ModalName>, text: string): Promise<void> {
   const bar = list(page).shadowRoot?.querySelector('tk-search-bar');
   const input = bar?.shadowRoot?.querySelector('input') as HTMLInputElement;
   input.value = text;
@@ -139,7 +140,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
       },
     } as Partial<ServerApi>;
     ctx = fakeContext(api);
-    const page = await mountPage<LookupPage<unknown>>(dialog.tag, ctx);
+    const page = await mountPage<LookupPage<ModalName>>(dialog.tag, ctx);
     await settle(page);
     return page;
   }
@@ -190,7 +191,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
   it('a tapped row closes the dialog with that very record', async () => {
     const page = await open(async () => dialog.records);
     await search(page, 'النور');
-    list(page).dispatchEvent(new CustomEvent('pick', { detail: list(page).records[0] }));
+    list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: list(page).records[0] }));
     expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
     expect(ctx.nav.calls[0]?.value).toBe(dialog.records[1]);
   });
