@@ -1,10 +1,10 @@
 import type { ServerId } from '../api/records';
-import { Page } from '../screen/page';
 import { arabicDateLine, selectArabicLocale } from '../documents/arabic-dates';
 import type { DocDefinition } from '../documents/definition';
 import { documentScreen } from '../documents/document-screen';
 import { pdfFileName } from '../documents/file-name';
 import type { SigningController } from '../documents/signing-controller';
+import { Page } from '../screen/page';
 import type { VoucherDocumentData } from './voucher-document';
 
 export const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';

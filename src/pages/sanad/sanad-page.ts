@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
-import { showAmount } from '../../shared/amounts';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
+import { showAmount } from '../../shared/amounts';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
