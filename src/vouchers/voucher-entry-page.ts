@@ -3,13 +3,13 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { ServerFailure } from '../api/server-failure';
+import { SAVE_FAILED } from '../screen/messages';
 import { Page } from '../screen/page';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 
-export const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
 export const SAVE = 'حفظ ';

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomerAccount } from '../../api/records';
+import { SAVE_FAILED } from '../../screen/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
+import { mountPage } from '../../testing/mount';
+import { busyAtPushes, pressButton, typeAmount, typeNotes, voucherLines } from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
-import { SAVE_FAILED } from '../../vouchers/voucher-entry-page';
 import type { SanadSarfPage } from './sanad-sarf-page';
 import './sanad-sarf-page';
 
@@ -15,30 +16,14 @@ let server: VoucherServer;
 let ctx: FakeContext;
 let page: SanadSarfPage;
 
-const lines = () => [...page.querySelectorAll('.voucher-line')];
+const lines = () => voucherLines(page);
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
 
-function button(label: string): HTMLButtonElement {
-  const found = [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label);
-  if (!found) throw new Error(`no button ${JSON.stringify(label)}`);
-  return found;
-}
-
-async function press(label: string) {
-  button(label).click();
-  await settle(page);
-}
+const press = (label: string) => pressButton(page, label);
 
 async function addAccount(account: CustomerAccount | undefined) {
   ctx.nav.modalResults.set('SandSarfSearchPage', [account]);
   await press('اضافة حساب  ');
-}
-
-async function typeAmount(position: number, text: string) {
-  const field = lines()[position]?.querySelector('input.voucher-amount') as HTMLInputElement;
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await page.updateComplete;
 }
 
 beforeEach(async () => {
@@ -83,10 +68,8 @@ describe('SanadSarfPage', () => {
   it('the golden body: the same account twice, one line edited, one never', async () => {
     await addAccount(fuel());
     await addAccount(fuel());
-    await typeAmount(0, '٢٠');
-    const notes = lines()[0]?.querySelector('textarea') as HTMLTextAreaElement;
-    notes.value = 'تعبئة وقود';
-    notes.dispatchEvent(new Event('input'));
+    await typeAmount(page, 0, '٢٠');
+    await typeNotes(page, 0, 'تعبئة وقود');
     await press('حفظ ');
     expect(JSON.stringify(server.sent[0])).toBe(
       JSON.stringify({
@@ -119,14 +102,9 @@ describe('SanadSarfPage', () => {
   it('pushes the payment document with the five parameters, before the indicator goes', async () => {
     await addAccount(fuel());
     await addAccount(rent());
-    await typeAmount(0, '0.1');
-    await typeAmount(1, '0.2');
-    const busy: boolean[] = [];
-    const push = ctx.nav.push.bind(ctx.nav);
-    ctx.nav.push = (name, ...params) => {
-      busy.push(ctx.ui.busy);
-      return push(name, ...params);
-    };
+    await typeAmount(page, 0, '0.1');
+    await typeAmount(page, 1, '0.2');
+    const busy = busyAtPushes(ctx);
     await press('حفظ ');
     expect(busy).toEqual([true]);
     const [pushed] = pushes();
@@ -143,7 +121,7 @@ describe('SanadSarfPage', () => {
 
   it('a failed save keeps the lines and saves on retry', async () => {
     await addAccount(fuel());
-    await typeAmount(0, '5');
+    await typeAmount(page, 0, '5');
     server.failing.add('saveReceivVoucher');
     await press('حفظ ');
     expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });

@@ -1,11 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
+import { SAVE_FAILED } from '../../screen/messages';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
+import {
+  amountField,
+  busyAtPushes,
+  pressButton,
+  typeAmount,
+  typeNotes,
+  voucherLines,
+} from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
-import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, SAVE_FAILED } from '../../vouchers/voucher-entry-page';
+import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER } from '../../vouchers/voucher-entry-page';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
 
@@ -27,22 +36,11 @@ async function openReceipt(type?: ReceiptVoucherKind) {
 }
 
 const texts = (selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
-const lines = () => [...page.querySelectorAll('.voucher-line')];
-const amountField = (position: number) =>
-  lines()[position]?.querySelector<HTMLInputElement>('input.voucher-amount') as HTMLInputElement;
+const lines = () => voucherLines(page);
 const footerButtons = () => [...page.querySelectorAll('.voucher-footer button')].map((b) => b.textContent);
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
 
-function button(label: string): HTMLButtonElement {
-  const found = [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label);
-  if (!found) throw new Error(`no button ${JSON.stringify(label)}`);
-  return found;
-}
-
-async function press(label: string) {
-  button(label).click();
-  await settle(page);
-}
+const press = (label: string) => pressButton(page, label);
 
 async function chooseCustomer(customer: Customer | undefined) {
   ctx.nav.modalResults.set('TestsearchPage', [customer]);
@@ -64,20 +62,6 @@ async function chooseLineAccount(position: number, index: number | undefined, bu
   await settle(page);
 }
 
-async function typeAmount(position: number, text: string) {
-  const field = amountField(position);
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await page.updateComplete;
-}
-
-async function typeNotes(position: number, text: string) {
-  const area = lines()[position]?.querySelector('textarea') as HTMLTextAreaElement;
-  area.value = text;
-  area.dispatchEvent(new Event('input'));
-  await page.updateComplete;
-}
-
 /** Chooses a bank by its position in the dialog (or answers with nothing chosen) after "حفظ ". */
 function answerBank(index: number | undefined, button = 'موافق') {
   ctx.ui.answers.push((options) => ({
@@ -92,8 +76,8 @@ async function twoLines() {
   await addLine();
   await addLine();
   await chooseLineAccount(0, 0);
-  await typeAmount(0, '12.5');
-  await typeNotes(0, 'دفعة');
+  await typeAmount(page, 0, '12.5');
+  await typeNotes(page, 0, 'دفعة');
 }
 
 const untouchedLine = { accNo: 0, balance: 0, value: 0, notes: '', accountName: '' };
@@ -137,8 +121,8 @@ describe('SanadPage layout', () => {
       'القيمه',
       'ملاحظات',
     ]);
-    expect(amountField(0).value).toBe('0');
-    expect(amountField(0).inputMode).toBe('decimal');
+    expect(amountField(page, 0).value).toBe('0');
+    expect(amountField(page, 0).inputMode).toBe('decimal');
     expect(line.querySelector('textarea')?.value).toBe('');
   });
 
@@ -161,7 +145,7 @@ describe('customer and line accounts', () => {
   it('the accounts dialog lists the names, none chosen, and OK copies number, balance and name', async () => {
     await chooseCustomer(ali);
     await addLine();
-    await typeAmount(0, '3');
+    await typeAmount(page, 0, '3');
     await chooseLineAccount(0, 1);
     expect(ctx.ui.alerts.at(-1)).toMatchObject({
       header: 'الحسابات',
@@ -241,8 +225,8 @@ describe('amounts', () => {
     ['0٫٢٥', '0.25'],
   ])('%j typed on an Arabic keyboard shows, is held and is sent as %j', async (typed, western) => {
     await addLine();
-    await typeAmount(0, typed);
-    expect(amountField(0).value).toBe(western);
+    await typeAmount(page, 0, typed);
+    expect(amountField(page, 0).value).toBe(western);
     await press('حفظ ');
     expect(server.sent[0]?.detailList[0]?.value).toBe(western);
     expect(server.sent[0]?.totalVal).toBe(Number(western));
@@ -255,7 +239,7 @@ describe('amounts', () => {
   ])('%s', async (_, amounts, total) => {
     for (const [position, amount] of amounts.entries()) {
       await addLine();
-      await typeAmount(position, amount);
+      await typeAmount(page, position, amount);
     }
     await press('حفظ ');
     expect(server.sent[0]?.totalVal).toBe(total);
@@ -266,7 +250,7 @@ describe('amounts', () => {
   it('an amount that is no number marks its field, names its line, and sends nothing', async () => {
     await addLine();
     await addLine();
-    await typeAmount(1, '12,5');
+    await typeAmount(page, 1, '12,5');
     await press('حفظ ');
     expect(server.sent).toEqual([]);
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
@@ -275,17 +259,21 @@ describe('amounts', () => {
       message: `${AMOUNT_NOT_A_NUMBER}2`,
       buttons: ['موافق'],
     });
-    expect(amountField(1).getAttribute('aria-invalid')).toBe('true');
-    expect(amountField(0).getAttribute('aria-invalid')).toBe('false');
-    await typeAmount(1, '12.5');
-    expect(amountField(1).getAttribute('aria-invalid')).toBe('false');
+    expect(amountField(page, 1).getAttribute('aria-invalid')).toBe('true');
+    expect(amountField(page, 0).getAttribute('aria-invalid')).toBe('false');
+    await typeAmount(page, 1, '12.5');
+    expect(amountField(page, 1).getAttribute('aria-invalid')).toBe('false');
     await press('حفظ ');
     expect(server.sent).toHaveLength(1);
   });
 });
 
 describe('save', () => {
-  it('cash: the golden body with two lines, one never edited', async () => {
+  it.each<[string, ReceiptVoucherKind, string]>([
+    ['cash', 0, 'CASH'],
+    ['cheque', 3, 'CHECK'],
+  ])('%s: the golden body with two lines, one never edited', async (_, type, recType) => {
+    await openReceipt(type);
     await twoLines();
     await press('حفظ ');
     expect(JSON.stringify(server.sent[0])).toBe(
@@ -296,29 +284,11 @@ describe('save', () => {
         processType: 'R',
         totalVal: 12.5,
         accNo: '',
-        recType: 'CASH',
+        recType,
         detailList: [editedLine, untouchedLine],
       }),
     );
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-  });
-
-  it('cheque: the golden body', async () => {
-    await openReceipt(3);
-    await twoLines();
-    await press('حفظ ');
-    expect(JSON.stringify(server.sent[0])).toBe(
-      JSON.stringify({
-        user: 'tech1',
-        notes: '',
-        val: '',
-        processType: 'R',
-        totalVal: 12.5,
-        accNo: '',
-        recType: 'CHECK',
-        detailList: [editedLine, untouchedLine],
-      }),
-    );
   });
 
   it('KNET: the banks are asked for at the save, and the chosen bank inner accNo is sent', async () => {
@@ -435,12 +405,7 @@ describe('save', () => {
   });
 
   it('the document screen is opened while the loading indicator still covers the entry', async () => {
-    const busy: boolean[] = [];
-    const push = ctx.nav.push.bind(ctx.nav);
-    ctx.nav.push = (name, ...params) => {
-      busy.push(ctx.ui.busy);
-      return push(name, ...params);
-    };
+    const busy = busyAtPushes(ctx);
     await press('حفظ ');
     expect(busy).toEqual([true]);
     expect(ctx.ui.busy).toBe(false);
@@ -459,7 +424,7 @@ describe('save', () => {
     expect(page.client).toBe(ali);
     expect(page.accounts?.map((a: CustomerAccount) => a.accNo)).toEqual([1101, 1102]);
     expect(page.details).toEqual([editedLine, untouchedLine]);
-    expect(amountField(0).value).toBe('12.5');
+    expect(amountField(page, 0).value).toBe('12.5');
     server.failing.clear();
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);

@@ -12,17 +12,11 @@ import type {
 } from '../../api/records';
 import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
+import { SAVE_FAILED } from '../../screen/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkSelect } from '../../toolkit/select';
-import {
-  NO_ACCOUNT,
-  NO_CUSTOMER,
-  NO_QUANTITY,
-  QUANTITY_ERROR,
-  SAVE_FAILED,
-  type SecondPage,
-} from './second-page';
+import { NO_ACCOUNT, NO_CUSTOMER, NO_QUANTITY, QUANTITY_ERROR, type SecondPage } from './second-page';
 import './second-page';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';

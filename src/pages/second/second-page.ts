@@ -13,6 +13,7 @@ import type {
   Unit,
 } from '../../api/records';
 import { ServerFailure } from '../../api/server-failure';
+import { SAVE_FAILED } from '../../screen/messages';
 import { Page } from '../../screen/page';
 import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
@@ -30,7 +31,6 @@ import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 import '../../toolkit/title-bar';
 
-export const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
 export const NO_CUSTOMER = 'يرجى اختيار العميل';
