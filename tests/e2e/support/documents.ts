@@ -68,11 +68,12 @@ export function pdfText(file: string): string {
 }
 
 /**
- * Whether the PDF's text holds the word. pdftotext reads the lam-alef ligature back in either order, depending
- * on how it takes the direction of the line, so both spellings count.
+ * Whether the PDF's text holds the word. pdftotext reads a lam-alef ligature back in either order, depending on
+ * how it takes the direction of the run, so each may come out either way.
  */
 export function printsWord(text: string, word: string): boolean {
-  return text.includes(word) || text.includes(word.replaceAll('لا', 'ال'));
+  const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(escaped.replaceAll('لا', '(?:لا|ال)')).test(text);
 }
 
 /** Renders the PDF's pages as PNG pictures named after `name`, beside the PDF. */
