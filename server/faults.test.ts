@@ -66,6 +66,20 @@ describe('fault injection', () => {
     expect(response.body).toBe('');
   });
 
+  it.each([
+    ['a text', 'OK'],
+    ['null', null],
+    ['a record of the wrong shape', { docNo: '', extra: [1] }],
+    ['a list', []],
+  ])('answers the JSON it is given, here %s, in place of the operation', async (_case, answer) => {
+    const before = (await call('saveInvoice')).json<{ docNo: number }>().docNo;
+    await plan({ operation: 'saveInvoice', fault: { answer } });
+    const response = await call('saveInvoice');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(answer);
+    expect((await call('saveInvoice')).json<{ docNo: number }>().docNo).toBe(before + 1);
+  });
+
   it('delays a call, which then answers normally', async () => {
     await plan({ operation: 'unitsList', fault: { delayMs: 150 } });
     const started = Date.now();

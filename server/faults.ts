@@ -4,8 +4,12 @@ import { badRequest } from './errors';
 import { OPERATIONS, type Operation } from './operations';
 import { BodyReader } from './validation/body-reader';
 
-/** How the next calls of an operation fail: a status, a body that is not JSON, an empty body, or a delay first. */
-export type Fault = { status: number } | { invalidJson: true } | { empty: true } | { delayMs: number };
+/**
+ * How the next calls of an operation fail: a status, a body that is not JSON, an empty body, a JSON answer of
+ * the test's own (one of the wrong shape, say), or a delay first.
+ */
+export type Fault =
+  { status: number } | { invalidJson: true } | { empty: true } | { answer: unknown } | { delayMs: number };
 
 const MAX_TIMES = 1000;
 const MAX_DELAY_MS = 120_000;
@@ -41,10 +45,11 @@ export class FaultPlan {
 }
 
 function readFault(reader: BodyReader): Fault {
-  const forms = ['status', 'invalidJson', 'empty', 'delayMs'].filter((key) => reader.has(key));
+  const forms = ['status', 'invalidJson', 'empty', 'answer', 'delayMs'].filter((key) => reader.has(key));
   if (forms.length !== 1) {
-    throw badRequest('fault must have exactly one of status, invalidJson, empty or delayMs');
+    throw badRequest('fault must have exactly one of status, invalidJson, empty, answer or delayMs');
   }
+  if (reader.has('answer')) return { answer: reader.any('answer') };
   if (reader.has('status')) {
     const status = reader.integer('status');
     if (status < 400 || status > 599) throw badRequest('fault.status must be from 400 to 599');
@@ -78,7 +83,12 @@ function failWith(fault: Exclude<Fault, { delayMs: number }>, reply: FastifyRepl
   if ('status' in fault) {
     return reply.code(fault.status).send({ statusCode: fault.status, message: 'fault injected for a test' });
   }
-  const body = 'invalidJson' in fault ? '{"docNo": 1, "tafkeet": "' : '';
+  const body =
+    'answer' in fault
+      ? JSON.stringify(fault.answer)
+      : 'invalidJson' in fault
+        ? '{"docNo": 1, "tafkeet": "'
+        : '';
   return reply.code(200).type('application/json; charset=utf-8').send(body);
 }
 

@@ -1,18 +1,27 @@
-import { type Browser, chromium } from 'playwright-core';
-import { findChromium } from './setup.mjs';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { testTool } from './setup.mjs';
 
-/** This machine's Chromium (PATH or CHROME_PATH), kept off the network it has no use for. */
+/** Keeps Chromium off the network it has no use for. */
+const QUIET = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+/** This machine's Chromium (PATH or CHROME_PATH). */
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+  return chromium.launch({ executablePath: testTool('chromium'), args: [...QUIET, ...extraArgs] });
+}
+
+/** This machine's Chromium with a profile kept in the given folder, as a browser keeps it on disk. */
+export function launchChromiumProfile(
+  profileDir: string,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: testTool('chromium'),
+    args: QUIET,
+    viewport,
   });
 }

@@ -5,5 +5,5 @@ export function run(command: string, args: string[], options?: SpawnSyncOptions)
 export function npx(args: string[], options?: SpawnSyncOptions): void;
 export function ensurePackages(): void;
 export function ensureTestTools(): void;
-/** Chromium from CHROME_PATH or PATH. */
-export function findChromium(): string | undefined;
+/** The path of a checked tool the tests need; throws a clear error when it is missing or not the real one. */
+export function testTool(tool: 'chromium' | 'pdftotext' | 'pdftoppm'): string;

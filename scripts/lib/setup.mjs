@@ -20,32 +20,89 @@ export function ensurePackages() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-function onPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
+/** Every program of that name on PATH, in PATH's order. */
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter((dir) => dir !== '')
+    .map((dir) => join(dir, name))
+    .filter((candidate) => existsSync(candidate));
 }
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** What the program says of itself when asked for its version, on either output. */
+function versionText(path, flag) {
+  const result = spawnSync(path, [flag], { encoding: 'utf8', timeout: 30_000 });
+  return result.error ? '' : `${result.stdout ?? ''}${result.stderr ?? ''}`;
+}
 
-export function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  return onPath(CHROMIUM_NAMES);
+/**
+ * The tools the tests run, each known by what it says of its version: a program of the same name that is
+ * something else (a stand-in, a wrapper of another tool) is not taken.
+ */
+const TOOLS = {
+  chromium: {
+    names: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+    flag: '--version',
+    real: /^(Chromium|Google Chrome) \d+\./m,
+    debianPackage: 'chromium',
+    label: 'Chromium (or Chrome named by CHROME_PATH)',
+  },
+  pdftotext: {
+    names: ['pdftotext'],
+    flag: '-v',
+    real: /Poppler/,
+    debianPackage: 'poppler-utils',
+    label: "poppler's pdftotext",
+  },
+  pdftoppm: {
+    names: ['pdftoppm'],
+    flag: '-v',
+    real: /Poppler/,
+    debianPackage: 'poppler-utils',
+    label: "poppler's pdftoppm",
+  },
+};
+
+const checked = new Map();
+
+function isReal(tool, path) {
+  const key = `${tool}:${path}`;
+  if (!checked.has(key)) checked.set(key, TOOLS[tool].real.test(versionText(path, TOOLS[tool].flag)));
+  return checked.get(key);
+}
+
+/** The tool's path when the real one is found (Chromium may also be named by CHROME_PATH). */
+function locate(tool) {
+  const candidates = TOOLS[tool].names.flatMap(onPath);
+  if (tool === 'chromium' && process.env.CHROME_PATH) candidates.unshift(process.env.CHROME_PATH);
+  return candidates.find((path) => existsSync(path) && isReal(tool, path));
+}
+
+/** The path of a checked tool the tests need; a clear error when it is missing or is not the real one. */
+export function testTool(tool) {
+  const path = locate(tool);
+  if (path) return path;
+  const found = TOOLS[tool].names.flatMap(onPath);
+  const seen = found.length > 0 ? ` (${found.join(', ')}: not the real one)` : '';
+  throw new Error(
+    `The tests need ${TOOLS[tool].label}${seen}. Run \`npm test\`, which installs it ` +
+      `as root, or install ${TOOLS[tool].debianPackage} with your package manager.`,
+  );
 }
 
 const isRoot = () => process.getuid?.() === 0;
 
 /** Debian packages the tests need: Chromium for the journeys, poppler-utils to read PDFs back. */
 export function ensureTestTools() {
-  const missing = [];
-  if (!findChromium()) missing.push('chromium');
-  if (!onPath(['pdftotext']) || !onPath(['pdftoppm'])) missing.push('poppler-utils');
+  const missing = [
+    ...new Set(
+      Object.keys(TOOLS)
+        .filter((tool) => !locate(tool))
+        .map((tool) => TOOLS[tool].debianPackage),
+    ),
+  ];
   if (missing.length === 0) return;
-  if (!isRoot() || !onPath(['apt-get'])) {
+  if (!isRoot() || onPath('apt-get').length === 0) {
     throw new Error(
       `The tests need ${missing.join(' and ')}. Install ${missing.join(' ')} with your package manager, ` +
         'or set CHROME_PATH to a Chromium or Chrome executable.',
@@ -55,6 +112,8 @@ export function ensureTestTools() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-qq'], { env });
   run('apt-get', ['install', '-y', '-qq', ...missing], { env });
+  checked.clear();
+  for (const tool of Object.keys(TOOLS)) testTool(tool);
 }
 
 export function npx(args, options) {

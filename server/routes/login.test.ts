@@ -19,6 +19,14 @@ describe('login', () => {
   });
 
   it.each([
+    ['an accepted', TEST_PASSWORD],
+    ['a refused', 'wrong'],
+  ])('%s sign-in may be kept by no cache, since its address holds the password', async (_case, password) => {
+    const response = await login(TEST_USER, password);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
     ['a wrong password', TEST_USER, 'wrong'],
     ['the password with a space after it', TEST_USER, `${TEST_PASSWORD} `],
     ['an unknown user', 'nobody', TEST_PASSWORD],

@@ -4,7 +4,10 @@ import { API_PREFIX } from '../../src/api/paths';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { UserStore } from '../store/users';
 
-/** GET login/{user}/{password}: plain text "Y" accepts the sign-in, "N" refuses it. */
+/**
+ * GET login/{user}/{password}: plain text "Y" accepts the sign-in, "N" refuses it. The address carries the
+ * password, so no cache may keep the answer.
+ */
 export function loginRoutes(app: FastifyInstance, users: UserStore): void {
   /** Checked against when there is no such user, so that an unknown name takes as long as a wrong password. */
   let standIn: Promise<string> | undefined;
@@ -17,7 +20,10 @@ export function loginRoutes(app: FastifyInstance, users: UserStore): void {
       const stored = users.passwordHash(user);
       standIn ??= hashPassword(randomBytes(16).toString('hex'));
       const matches = await verifyPassword(password, stored ?? (await standIn));
-      return reply.type('text/plain; charset=utf-8').send(stored !== undefined && matches ? 'Y' : 'N');
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(stored !== undefined && matches ? 'Y' : 'N');
     },
   );
 }

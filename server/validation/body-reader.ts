@@ -52,6 +52,11 @@ export class BodyReader {
     return Object.hasOwn(this.value, key);
   }
 
+  /** The member as it came, of whatever kind (null included); undefined when it is not there. */
+  any(key: string): unknown {
+    return this.has(key) ? this.value[key] : undefined;
+  }
+
   /** Whether the member is there and is exactly this JSON value (a text, a number, true or false). */
   is(key: string, expected: string | number | boolean): boolean {
     return this.has(key) && this.value[key] === expected;

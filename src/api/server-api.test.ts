@@ -104,12 +104,13 @@ describe('request URLs', () => {
     ],
   ])('%s', async (_, call, path) => {
     const { api, sent } = apiAnswering(() => json([]));
-    await call(api);
+    await call(api).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toBe(BASE + path);
     expect(sent[0]?.init.method).toBe('GET');
     expect(sent[0]?.init.body).toBeUndefined();
     expect(sent[0]?.init.headers).toBeUndefined();
+    expect(sent[0]?.init.cache).toBe('no-store');
   });
 
   it.each<[string, (api: ServerApi) => Promise<unknown>, string]>([
@@ -121,6 +122,7 @@ describe('request URLs', () => {
     expect(sent[0]?.url).toBe(BASE + path);
     expect(sent[0]?.init.method).toBe('POST');
     expect(sent[0]?.init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0]?.init.cache).toBe('no-store');
   });
 });
 
@@ -204,5 +206,105 @@ describe('failures', () => {
   it('a status outside 2xx fails the sign-in even with a body', async () => {
     const { api } = apiAnswering(() => new Response('Y', { status: 500 }));
     await expect(api.login('u', 'p')).rejects.toMatchObject({ kind: 'status', status: 500 });
+  });
+});
+
+type Call = (api: ServerApi) => Promise<unknown>;
+
+/** Every operation that decodes JSON, an answer of the shape it reads, and answers that lack that shape. */
+const SHAPES: [string, Call, unknown, unknown[]][] = [
+  [
+    'customerList',
+    (a) => a.customerList(),
+    [{ id: 7, arabName: 'أحمد', phone: { home: '1' } }, { id: 'C-8' }],
+    [{}, null, 'ش', [{ arabName: 'أحمد' }], [{ id: null }], [{ id: 7, arabName: 5 }], [7]],
+  ],
+  [
+    'customerAccounts',
+    (a) => a.customerAccounts(7),
+    [{ accNo: '1201', accountName: 'جاري', balance: -2.5, branch: 3 }, { accNo: 1202 }],
+    [
+      { accounts: [] },
+      [{ accountName: 'جاري' }],
+      [{ accNo: 1, balance: '5' }],
+      [{ accNo: 1, accountName: [] }],
+    ],
+  ],
+  [
+    'unitsList',
+    (a) => a.unitsList(),
+    [{ code: 1, arabName: 'حبة' }],
+    [{ code: 1 }, [{ arabName: 'حبة' }], [{ code: {} }]],
+  ],
+  [
+    'itemDetails',
+    (a) => a.itemDetails('1001', 7),
+    { code: '1001', descr: 'مكيف', price: '170.000', stock: 4 },
+    [
+      { code: 1001, descr: 'مكيف' },
+      { code: 1001, descr: 'مكيف', price: null },
+      { code: 1001, price: 'غالي' },
+      { code: 1001, price: '' },
+      { code: 1001, price: { value: 1 } },
+      { descr: 'مكيف', price: 1 },
+      { code: 1001, descr: 7, price: 1 },
+      [],
+      null,
+      'OK',
+    ],
+  ],
+  [
+    'revnueType',
+    (a) => a.revnueType(),
+    [{ cSerial: 5, arabName: 'صيانة دورية', value: 9 }],
+    [{}, [{ arabName: 'صيانة' }], [null]],
+  ],
+  [
+    'knetBankList',
+    (a) => a.knetBankList(),
+    [{ arabName: 'بنك', accNo: { accNo: '55', branch: 1 } }],
+    [[{ arabName: 'بنك', accNo: '55' }], [{ arabName: 'بنك' }], [{ accNo: {} }], { banks: [] }],
+  ],
+  [
+    'saveInvoice',
+    (a) => a.saveInvoice(invoice),
+    { docNo: 'INV-15', tafkeet: 'خمسة دنانير', at: '2026-12-23' },
+    ['OK', 5, [], false, {}, null, { docNo: '', tafkeet: '' }, { docNo: null, tafkeet: '' }, { docNo: 5 }],
+  ],
+  [
+    'saveReceivVoucher',
+    (a) => a.saveReceivVoucher(voucher),
+    { docNo: 16, tafkeet: '' },
+    ['OK', [], {}, { docNo: { n: 1 }, tafkeet: '' }, { docNo: 16, tafkeet: 16 }],
+  ],
+  [
+    'invoiceStateReport',
+    (a) => a.invoiceStateReport('demo', '1-12-2026', '31-12-2026'),
+    [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: '12.500' }],
+    [
+      {},
+      [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15 }],
+      [{ invDate: null, accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: 1 }],
+      [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 'x', proNo: 15, invtotal: 1 }],
+    ],
+  ],
+];
+
+describe('answer shapes', () => {
+  it.each(SHAPES)('%s: an answer of the expected shape comes back as it came', async (_, call, good) => {
+    const { api } = apiAnswering(() => json(good));
+    await expect(call(api)).resolves.toEqual(good);
+  });
+
+  it.each(
+    SHAPES.flatMap(([operation, call, , bad]) =>
+      bad.map((answer) => [operation, JSON.stringify(answer), call, answer] as const),
+    ),
+  )('%s: the answer %s is a decode failure, logged once', async (operation, _, call, answer) => {
+    const { api, log } = apiAnswering(() => json(answer));
+    const failure = await call(api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(failure).toMatchObject({ operation, kind: 'decode', status: 200 });
+    expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1);
   });
 });

@@ -1,5 +1,7 @@
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
+import * as shapes from './answer-shapes';
+import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
 import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
 import type {
   Customer,
@@ -44,61 +46,77 @@ export class ServerApi {
 
   customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
     const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
-    return this.json({ operation: 'customerList', path: apiPath('customerList', segment(letter)) });
+    return this.json(
+      { operation: 'customerList', path: apiPath('customerList', segment(letter)) },
+      shapes.customers,
+    );
   }
 
   customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
-    return this.json({ operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) });
+    return this.json(
+      { operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) },
+      shapes.customerAccounts,
+    );
   }
 
   unitsList(): Promise<Unit[]> {
-    return this.json({ operation: 'unitsList', path: apiPath('unitsList', '') });
+    return this.json({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.units);
   }
 
   itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
-    return this.json({
-      operation: 'itemDetails',
-      path: apiPath('itemDetails', segment(code), segment(customer)),
-    });
+    return this.json(
+      { operation: 'itemDetails', path: apiPath('itemDetails', segment(code), segment(customer)) },
+      shapes.itemDetails,
+    );
   }
 
   saveInvoice(body: InvoiceRequest): Promise<SaveResult> {
-    return this.json({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body });
+    return this.json({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body }, shapes.saveResult);
   }
 
   revnueType(): Promise<RevenueType[]> {
-    return this.json({ operation: 'revnueType', path: apiPath('revnueType') });
+    return this.json({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueTypes);
   }
 
   knetBankList(): Promise<KnetBank[]> {
-    return this.json({ operation: 'knetBankList', path: apiPath('knetBankList', '') });
+    return this.json({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBanks);
   }
 
   saveReceivVoucher(body: VoucherRequest): Promise<SaveResult> {
-    return this.json({ operation: 'saveReceivVoucher', path: apiPath('saveReceivVoucher', ''), body });
+    return this.json(
+      { operation: 'saveReceivVoucher', path: apiPath('saveReceivVoucher', ''), body },
+      shapes.saveResult,
+    );
   }
 
   invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
-    return this.json({
-      operation: 'invoiceStateReport',
-      path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
-    });
+    return this.json(
+      {
+        operation: 'invoiceStateReport',
+        path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
+      },
+      shapes.reportRows,
+    );
   }
 
-  private json<T>(request: Request): Promise<T> {
+  /** The answer as JSON, handed on only when it has the shape the app reads. */
+  private json<T>(request: Request, shape: AnswerShape<T>): Promise<T> {
     return this.send(request, async (response) => {
-      const text = await response.text();
-      return JSON.parse(text) as T;
+      const answer: unknown = JSON.parse(await response.text());
+      if (!hasShape(shape, answer)) throw new TypeError(`unexpected answer: ${shapeProblem(shape, answer)}`);
+      return answer;
     });
   }
 
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
     const url = this.provider.urlLive + request.path;
+    // No answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
       request.body === undefined
-        ? { method: 'GET' }
+        ? { method: 'GET', cache: 'no-store' }
         : {
             method: 'POST',
+            cache: 'no-store',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request.body),
           };

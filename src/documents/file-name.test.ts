@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pdfFileName, safeFileName } from './file-name';
+import { MAX_NAME_BYTES, MAX_NAME_LENGTH, pdfFileName, safeFileName } from './file-name';
 
 describe('safeFileName', () => {
   it.each([
@@ -26,6 +26,17 @@ describe('safeFileName', () => {
 
   it.each(['', ' ', '.', ' . . '])('never gives an empty name (%j)', (name) => {
     expect(safeFileName(name)).toBe('document');
+  });
+});
+
+describe('a long document number', () => {
+  it.each([
+    ['digits', '7'.repeat(5000), '7'.repeat(MAX_NAME_LENGTH)],
+    ['Arabic letters', 'ف'.repeat(300), 'ف'.repeat(MAX_NAME_LENGTH)],
+    ['four-byte characters, never cut in half', '𝟘'.repeat(150), '𝟘'.repeat(MAX_NAME_BYTES / 4)],
+    ['a dot where the cut falls', `${'1'.repeat(MAX_NAME_LENGTH - 1)}.5`, '1'.repeat(MAX_NAME_LENGTH - 1)],
+  ])('of %s is cut to the first characters that fit', (_, docNo, expected) => {
+    expect(pdfFileName(docNo)).toBe(`${expected}.pdf`);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { CustomerAccount, KnetBank, SaveResult, ServerId, VoucherRequest } from '../api/records';
 import type { ServerApi } from '../api/server-api';
-import { ServerFailure } from '../api/server-failure';
+import { type FailureKind, ServerFailure } from '../api/server-failure';
 
 type Operation = 'customerAccounts' | 'knetBankList' | 'saveReceivVoucher';
 
@@ -14,7 +14,7 @@ export class VoucherServer {
     8: [{ accNo: 1201, accountName: 'حساب فرع الجهراء', balance: 0.5 }],
     9: [],
   };
-  banks: unknown = [
+  banks: KnetBank[] = [
     { arabName: 'بنك الخليج', accNo: { accNo: 4101, name: 'gulf' } },
     { arabName: 'البنك الوطني', accNo: { accNo: '4102' } },
   ];
@@ -24,25 +24,26 @@ export class VoucherServer {
   readonly bodies: VoucherRequest[] = [];
   readonly calls: Operation[] = [];
   readonly failing = new Set<Operation>();
+  /** How a failing operation fails: an error status, or (as `ServerApi` reports it) an answer of the wrong shape. */
+  failure: FailureKind = 'status';
   readonly holding = new Set<Operation>();
   readonly held: (() => void)[] = [];
-  /** Answers the next saves give instead of a save result. */
-  readonly saveAnswers: unknown[] = [];
   private documents = 7000;
 
   api(): Partial<ServerApi> {
     return {
       customerAccounts: (customer: ServerId) =>
         this.answer('customerAccounts', () => this.accounts[String(customer)] ?? []),
-      knetBankList: () => this.answer('knetBankList', () => this.banks as KnetBank[]),
+      knetBankList: () => this.answer('knetBankList', () => this.banks),
       saveReceivVoucher: (body: VoucherRequest) => {
         this.sent.push(JSON.parse(JSON.stringify(body)));
         this.bodies.push(body);
-        const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
-        return this.answer('saveReceivVoucher', () =>
-          answer === undefined
-            ? { docNo: ++this.documents, tafkeet: 'فقط اثنا عشر دينار' }
-            : (answer as SaveResult),
+        return this.answer(
+          'saveReceivVoucher',
+          (): SaveResult => ({
+            docNo: ++this.documents,
+            tafkeet: 'فقط اثنا عشر دينار',
+          }),
         );
       },
     };
@@ -56,7 +57,7 @@ export class VoucherServer {
     this.calls.push(operation);
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
-        if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
+        if (this.failing.has(operation)) reject(new ServerFailure(operation, this.failure, 500));
         else resolve(value());
       };
       if (this.holding.has(operation)) this.held.push(settleNow);

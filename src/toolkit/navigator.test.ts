@@ -4,6 +4,12 @@ import { Navigator, type NavParams, type PageFactory } from './navigator';
 
 class TestScreen extends HTMLElement {
   params: NavParams = {};
+  /** Whether its modal dialog was already shown when the screen was attached. */
+  dialogShownOnAttach: boolean | undefined;
+
+  connectedCallback(): void {
+    this.dialogShownOnAttach ??= this.closest('dialog')?.open;
+  }
 }
 customElements.define('test-screen', TestScreen);
 
@@ -102,5 +108,35 @@ describe('Navigator', () => {
     await nav.push('SecondPage');
     nav.back();
     expect(tops).toEqual(['FirstPage', 'SecondPage', 'FirstPage']);
+  });
+
+  it('a modal page is attached to a dialog already shown, so what it shows as it starts lies above it', async () => {
+    const { nav, created } = setup();
+    await nav.setRoot('SecondPage');
+    void nav.openModal('TestsearchPage');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(created[1]?.dialogShownOnAttach).toBe(true);
+  });
+
+  it.each<[string, (nav: Navigator) => Promise<unknown>]>([
+    ['a push', (nav) => nav.push('SanadPage')],
+    ['a modal', (nav) => nav.openModal('TestsearchPage')],
+  ])('one screen per tap: %s asked for while another is being opened is dropped', async (_, second) => {
+    const { nav, created, host } = setup({ SecondPage: 20, TestsearchPage: 20 });
+    await nav.setRoot('FirstPage');
+    const first = nav.push('SecondPage');
+    await expect(second(nav)).resolves.toBeUndefined();
+    await first;
+    expect(created.map((screen) => screen.dataset.name)).toEqual(['FirstPage', 'SecondPage']);
+    expect(nav.top).toBe('SecondPage');
+
+    const modal = nav.openModal('TestsearchPage');
+    await expect(nav.openModal('TestsearchPage')).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(host.querySelectorAll('dialog')).toHaveLength(1);
+    nav.closeModal('chosen');
+    await expect(modal).resolves.toBe('chosen');
+    await nav.push('ThirdPage');
+    expect(nav.top).toBe('ThirdPage');
   });
 });

@@ -49,6 +49,8 @@ export type NavListener<Name extends string = string> = (top: Name | undefined) 
 /**
  * The navigation stack: screens pushed on a root, and modal screens over them that close with a value or nothing.
  * Operations run in the order they were asked for, even though creating a screen may wait for its module.
+ * One screen per tap: a push or a modal asked for while another is still being opened is dropped (a dropped
+ * modal closes at once with nothing), so a double tap on a button opens one screen.
  */
 export class Navigator<
   P extends ParamsByPage<P> = Record<string, NavParams>,
@@ -59,6 +61,7 @@ export class Navigator<
   private readonly modals: ModalEntry<keyof P & string>[] = [];
   private readonly listeners: NavListener<keyof P & string>[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  private opening = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -83,7 +86,8 @@ export class Navigator<
   }
 
   push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
-    return this.enqueue(async () => {
+    if (this.opening) return Promise.resolve();
+    return this.open(async () => {
       const element = await this.factory.create(name, paramsOf(params));
       this.screens.at(-1)?.element.setAttribute('hidden', '');
       element.classList.add('nav-screen', 'nav-enter');
@@ -112,12 +116,17 @@ export class Navigator<
     });
   }
 
+  /**
+   * The dialog is on screen before its page is attached, so that whatever the page shows as it starts (the
+   * loading indicator of a list that loads) lies above it.
+   */
   openModal<N extends keyof P & keyof R & string>(
     name: N,
     ...params: ParamsArg<P[N]>
   ): Promise<R[N] | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
     return new Promise<R[N] | undefined>((resolve, reject) => {
-      this.enqueue(async () => {
+      this.open(async () => {
         const element = await this.factory.create(name, paramsOf(params));
         const dialog = document.createElement('dialog');
         dialog.className = 'nav-modal';
@@ -126,10 +135,10 @@ export class Navigator<
           this.closeModalOf(element, undefined);
         });
         element.classList.add('nav-modal-page');
-        dialog.append(element);
         this.host.append(dialog);
         this.modals.push({ name, element, dialog, resolve: resolve as (value: unknown) => void });
         dialog.showModal();
+        dialog.append(element);
       }).catch(reject);
     });
   }
@@ -163,6 +172,13 @@ export class Navigator<
     modal.dialog.close();
     modal.dialog.remove();
     modal.resolve(value);
+  }
+
+  private open(operation: () => Promise<void>): Promise<void> {
+    this.opening = true;
+    return this.enqueue(operation).finally(() => {
+      this.opening = false;
+    });
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {

@@ -2,11 +2,11 @@ import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
-import { ServerFailure } from '../api/server-failure';
 import { SAVE_FAILED } from '../screen/messages';
 import { Page } from '../screen/page';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
+import { saveThenPush } from '../toolkit/save-then-push';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 
@@ -15,12 +15,6 @@ export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السط
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
 const OK = 'موافق';
-
-function isSaveResult(value: unknown): value is SaveResult {
-  if (typeof value !== 'object' || value === null) return false;
-  const { docNo } = value as Record<string, unknown>;
-  return typeof docNo === 'number' || typeof docNo === 'string';
-}
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {
@@ -99,15 +93,14 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
 
   /**
    * Saves the lines as a voucher of the kind behind the loading indicator. A line whose amount is no number
-   * stops the save, is marked and named. On success the document screen is opened before the indicator goes,
-   * so that a second tap cannot save the voucher twice; on failure everything entered stays.
+   * stops the save, is marked and named. On success the document screen is opened before the indicator goes
+   * (one save per press); on failure everything entered stays.
    */
   protected async saveVoucher(
     kind: VoucherKind,
     open: (saved: SavedVoucher) => Promise<void>,
   ): Promise<void> {
-    const { ui, api, log } = this.ctx;
-    const loading = await ui.loading();
+    const loading = await this.ctx.ui.loading();
     const faulty = faultyAmount(this.details);
     if (faulty !== undefined) {
       this.faultyLine = faulty;
@@ -117,23 +110,12 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       return;
     }
     const body = voucherRequest(this.username, kind, this.details);
-    let result: unknown;
-    try {
-      result = await api.saveReceivVoucher(body);
-    } catch (error) {
-      if (!(error instanceof ServerFailure)) log.error('saveReceivVoucher failed', error);
-    }
-    if (!isSaveResult(result)) {
-      if (result !== undefined) log.error('saveReceivVoucher: the answer is no save result', result);
-      await loading.dismiss();
-      await this.message('', SAVE_FAILED);
-      return;
-    }
-    try {
-      await open({ result, body });
-    } finally {
-      await loading.dismiss();
-    }
+    const saved = await saveThenPush(
+      loading,
+      () => this.ctx.api.saveReceivVoucher(body),
+      (result) => open({ result, body }),
+    );
+    if (!saved) await this.message('', SAVE_FAILED);
   }
 
   close(): void {

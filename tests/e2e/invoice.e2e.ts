@@ -5,6 +5,7 @@ import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
 import {
+  addItem,
   alert,
   calls,
   chooseCustomer,
@@ -105,6 +106,58 @@ describe('sales invoice', () => {
     const retried = await save(page);
     expect(retried.body).toEqual(failed.body);
     await expectDocumentScreen(page, retried.docNo as number);
+  });
+});
+
+describe('one screen per tap', () => {
+  it('a double tap on the menu button opens one invoice screen, and on the customer row one picker', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await page.goBack();
+    await page.locator('first-page').waitFor();
+    await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).dblclick();
+    await page.locator('second-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.nav-screen').count()).toBe(2);
+
+    await page.locator('second-page .picker-row').dblclick();
+    await page.locator('dialog.nav-modal testsearch-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('dialog.nav-modal').count()).toBe(1);
+    await page.goBack();
+    await page.locator('dialog.nav-modal').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+  });
+});
+
+describe('serial numbers of a large quantity', () => {
+  it('100,000 rows open at once with only those in view drawn, and typed serials outlive scrolling', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
+    await addItem(page, '1002');
+    await enterNumber(page, itemRows(page).nth(0), '100000');
+    await swipeAndPress(page, itemRows(page).nth(0), 'سيريال');
+    const dialog = page.locator('dialog.nav-modal serial-page');
+    const row = (n: number) => dialog.getByLabel(`سيريال ${n}`, { exact: true });
+    await row(1).fill('SN-FIRST');
+    expect(await dialog.locator('.serial-row').count()).toBeLessThan(60);
+
+    const rows = dialog.locator('lit-virtualizer');
+    await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await row(100000).fill('SN-LAST');
+    expect(await row(1).count()).toBe(0);
+    await rows.evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect.poll(() => row(1).inputValue()).toBe('SN-FIRST');
+
+    await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // The line now holds 100,000 serials, as many as its quantity: the dialog opens again with them.
+    await swipeAndPress(page, itemRows(page).nth(0), 'سيريال');
+    await expect.poll(() => row(1).inputValue()).toBe('SN-FIRST');
+    await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => row(100000).inputValue()).toBe('SN-LAST');
+    expect(await row(99999).inputValue()).toBe('');
   });
 });
 

@@ -1,6 +1,18 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromiumProfile } from '../../scripts/lib/chromium';
+import {
+  type AppPage,
+  answerAlert,
+  launchBrowser,
+  openApp,
+  PHONE,
+  signIn,
+  troubles,
+} from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
@@ -77,6 +89,35 @@ describe('sign-in', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
     expect(await page.locator('home-page').count()).toBe(0);
     expect(page.url()).toMatch(/#\/first$/);
+  });
+});
+
+describe('the password', () => {
+  /** Every file of the folder, at any depth, that holds the text. */
+  function filesHolding(dir: string, text: string): string[] {
+    const needle = Buffer.from(text);
+    return readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name))
+      .filter((file) => readFileSync(file).includes(needle));
+  }
+
+  it('stays out of the browser profile after sign-ins, refused and accepted', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'field-app-profile-'));
+    const context = await launchChromiumProfile(profile, PHONE);
+    try {
+      const page = await context.newPage();
+      for (const password of ['Refused-Pass-7', DEMO_PASSWORD]) {
+        await page.goto(`${inject('appUrl')}/`);
+        await signIn(page, DEMO_USER, password);
+        await page.locator('dialog.alert[open]').waitFor();
+      }
+    } finally {
+      await context.close();
+    }
+    const holding = [...filesHolding(profile, 'Refused-Pass-7'), ...filesHolding(profile, DEMO_PASSWORD)];
+    rmSync(profile, { recursive: true, force: true });
+    expect(holding).toEqual([]);
   });
 });
 

@@ -51,16 +51,23 @@ describe('HomePage', () => {
   });
 
   it.each(['Y', 'n', 'N ', 'N\n', ''])(
-    'an answer of %j accepts: the menu becomes root, then the user is stored',
+    'an answer of %j accepts: the menu becomes root under the indicator, then the user is stored',
     async (answer) => {
       const { api, calls } = signInWith(async () => answer);
       const ctx = fakeContext(api, '');
       const page = await mountPage<HomePage>('home-page', ctx);
+      const setRoot = ctx.nav.setRoot.bind(ctx.nav);
+      const coveredAtSetRoot: boolean[] = [];
+      ctx.nav.setRoot = (name, ...params) => {
+        coveredAtSetRoot.push(ctx.ui.busy);
+        return setRoot(name, ...params);
+      };
       await type(page, '  ali ', 'pw/ 1');
       press(page, 'دخول');
       await settle(page);
       expect(calls).toEqual([['  ali ', 'pw/ 1']]);
       expect(ctx.nav.calls).toEqual([{ op: 'setRoot', name: 'FirstPage', params: { username: '  ali ' } }]);
+      expect(coveredAtSetRoot).toEqual([true]);
       expect(ctx.provider.username).toBe('  ali ');
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
       expect(ctx.ui.alerts).toEqual([{ header: '', message: SIGNED_IN, buttons: ['موافق'] }]);

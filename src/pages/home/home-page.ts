@@ -59,15 +59,15 @@ export class HomePage extends Page<'HomePage'> {
       return;
     }
     log.info('sign-in answer', answer);
-    const gone = loading.dismiss();
     if (answer === REFUSED_ANSWER) {
-      await gone;
+      await loading.dismiss();
       await this.showMessage(SIGN_IN_REFUSED);
       return;
     }
-    void nav.setRoot('FirstPage', { username });
-    await gone;
+    // The menu replaces this screen before the indicator closes: no second tap signs in again.
+    await nav.setRoot('FirstPage', { username });
     provider.username = username;
+    await loading.dismiss();
     await this.showMessage(SIGNED_IN);
   }
 

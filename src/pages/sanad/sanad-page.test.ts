@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
+import type { FailureKind } from '../../api/server-failure';
 import { SAVE_FAILED } from '../../screen/messages';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
@@ -354,12 +355,13 @@ describe('save', () => {
     expect(server.sent.map((body) => body.accNo)).toEqual([4101]);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed bank list', () => server.failing.add('knetBankList')],
-    ['a bank list that is no list', () => (server.banks = { banks: [] })],
-  ])('KNET: %s shows nothing and saves nothing; the next save asks again', async (_, arrange) => {
+  it.each<[string, FailureKind]>([
+    ['a failed bank list', 'status'],
+    ['a bank list of the wrong shape', 'decode'],
+  ])('KNET: %s shows nothing and saves nothing; the next save asks again', async (_, failure) => {
     await openReceipt(2);
-    arrange();
+    server.failing.add('knetBankList');
+    server.failure = failure;
     await press('حفظ ');
     expect(ctx.ui.alerts).toEqual([]);
     expect(server.sent).toEqual([]);
@@ -411,12 +413,13 @@ describe('save', () => {
     expect(ctx.ui.busy).toBe(false);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed save', () => server.failing.add('saveReceivVoucher')],
-    ['an answer without a document number', () => server.saveAnswers.push({ tafkeet: 'x' })],
-  ])('%s: alert once the indicator has gone, everything stays, and the retry saves', async (_, arrange) => {
+  it.each<[string, FailureKind]>([
+    ['a failed save', 'status'],
+    ['a save answer of the wrong shape', 'decode'],
+  ])('%s: alert once the indicator has gone, everything stays, and the retry saves', async (_, failure) => {
     await twoLines();
-    arrange();
+    server.failing.add('saveReceivVoucher');
+    server.failure = failure;
     await press('حفظ ');
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
     expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });

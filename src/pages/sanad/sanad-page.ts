@@ -20,12 +20,6 @@ export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
   3: ' سند قبض شيك',
 };
 
-/** A bank's account number, the inner `accNo` of its `accNo` record; undefined when the record has none. */
-function bankAccount(bank: KnetBank): ServerId | undefined {
-  const inner = (bank as { accNo?: { accNo?: unknown } }).accNo?.accNo;
-  return typeof inner === 'number' || typeof inner === 'string' ? inner : undefined;
-}
-
 /**
  * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
  * the customer; saved on the server, then handed to the receipt document.
@@ -85,7 +79,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     } catch {
       return;
     }
-    if (this.client === customer && Array.isArray(accounts)) this.accounts = accounts;
+    if (this.client === customer) this.accounts = accounts;
   }
 
   /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
@@ -129,19 +123,14 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     } catch {
       return;
     }
-    if (!Array.isArray(banks)) {
-      this.ctx.log.error('knetBankList: the answer is no list', banks);
-      return;
-    }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
-      inputs: banks.flatMap((bank) => {
-        const account = bankAccount(bank);
-        return account === undefined
-          ? []
-          : [{ type: 'radio' as const, label: bank.arabName ?? '', radioValue: account }];
-      }),
+      inputs: banks.map((bank) => ({
+        type: 'radio',
+        label: bank.arabName ?? '',
+        radioValue: bank.accNo.accNo,
+      })),
       buttons: [
         { text: CANCEL, role: 'cancel' },
         { text: OK, accept: (_values, radio) => radio !== undefined },

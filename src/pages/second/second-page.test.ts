@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as shapes from '../../api/answer-shapes';
+import { type AnswerShape, hasShape } from '../../api/answer-shapes';
 import type {
   Customer,
   CustomerAccount,
   InvoiceRequest,
-  ItemDetails,
   RevenueType,
-  SaveResult,
   ServerId,
   Unit,
 } from '../../api/records';
@@ -16,7 +16,15 @@ import { SAVE_FAILED } from '../../screen/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkSelect } from '../../toolkit/select';
-import { NO_ACCOUNT, NO_CUSTOMER, NO_QUANTITY, QUANTITY_ERROR, type SecondPage } from './second-page';
+import {
+  NO_ACCOUNT,
+  NO_CUSTOMER,
+  NO_QUANTITY,
+  NOT_REPRICED,
+  PRICE_ERROR,
+  QUANTITY_ERROR,
+  type SecondPage,
+} from './second-page';
 import './second-page';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
@@ -40,6 +48,11 @@ class InvoiceServer {
     '1001': { code: 1001, descr: 'مكيف سبليت', price: 0.1, stock: 4 },
     '1002': { code: 1002, descr: 'فلتر ماء', price: '2.750' },
     '': null,
+    /** The same items as customer 8 (noor) and customer 9 have them. */
+    '1001@8': { code: 1001, descr: 'مكيف سبليت - سعر الجملة', price: '0.080' },
+    '1002@8': { code: 1002, descr: 'فلتر ماء', price: 2.5 },
+    '1001@9': { code: 1001, descr: 'مكيف سبليت', price: 0.12 },
+    '1002@9': { code: 1002, descr: 'فلتر ماء', price: 3 },
   };
   units: Unit[] = [
     { code: 1, arabName: 'حبة' },
@@ -60,13 +73,21 @@ class InvoiceServer {
       customerAccounts: (customer: ServerId) =>
         this.answer('customerAccounts', [customer], () => this.accounts[String(customer)] ?? []),
       itemDetails: (code: string, customer: ServerId) =>
-        this.answer('itemDetails', [code, customer], () => this.catalogue[code] as ItemDetails),
+        this.answer(
+          'itemDetails',
+          [code, customer],
+          () => this.catalogue[`${code}@${customer}`] ?? this.catalogue[code],
+          shapes.itemDetails,
+        ),
       unitsList: () => this.answer('unitsList', [], () => this.units),
       saveInvoice: (body: InvoiceRequest) => {
         this.sent.push(JSON.parse(JSON.stringify(body)));
         const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
-        return this.answer('saveInvoice', [body], () =>
-          answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : (answer as SaveResult),
+        return this.answer(
+          'saveInvoice',
+          [body],
+          () => (answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer),
+          shapes.saveResult,
         );
       },
     };
@@ -76,12 +97,20 @@ class InvoiceServer {
     return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
   }
 
-  private answer<T>(operation: Operation, args: unknown[], value: () => T): Promise<T> {
+  /** An answer without the shape the app reads fails as the server door makes it fail. */
+  private answer<T>(
+    operation: Operation,
+    args: unknown[],
+    value: () => unknown,
+    shape?: AnswerShape<T>,
+  ): Promise<T> {
     this.calls.push({ operation, args });
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
+        const answer = value();
         if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
-        else resolve(value());
+        else if (shape && !hasShape(shape, answer)) reject(new ServerFailure(operation, 'decode', 200));
+        else resolve(answer as T);
       };
       if (!this.holding.has(operation)) return settleNow();
       this.held.push({ release: settleNow, fail: () => reject(new ServerFailure(operation, 'network')) });
@@ -173,6 +202,17 @@ async function typeRemarks(value: string) {
 async function readyInvoice() {
   await chooseCustomer(ali);
   await chooseAccount(0);
+}
+
+/** Customer ali, account 101; items 1001 (quantity 3, three serials) and 1002 (quantity 2, unit 4). */
+async function twoItemLines(serials: string[]) {
+  await readyInvoice();
+  await addItem('1001');
+  await addItem('1002');
+  await setQuantity(0, '3');
+  await setQuantity(1, '2');
+  await chooseUnit(1, 1);
+  await setSerials(0, serials);
 }
 
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
@@ -316,6 +356,7 @@ describe('item lines', () => {
   it.each<[string, () => void]>([
     ['a failed lookup', () => server.failing.add('itemDetails')],
     ['an answer that is no record', () => (server.catalogue['1001'] = null)],
+    ['a record without a price', () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' })],
   ])('%s adds no line and shows nothing', async (_, arrange) => {
     await chooseCustomer(ali);
     arrange();
@@ -572,13 +613,7 @@ describe('services', () => {
 
 describe('save', () => {
   it('the golden body: two items with units and serials, a priced service and remarks', async () => {
-    await readyInvoice();
-    await addItem('1001');
-    await addItem('1002');
-    await setQuantity(0, '3');
-    await setQuantity(1, '2');
-    await chooseUnit(1, 1);
-    await setSerials(0, ['SN-1', '', 'SN-3']);
+    await twoItemLines(['SN-1', '', 'SN-3']);
     await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
     await typeRemarks('الدفع عند التركيب');
     await press('حفظ ');
@@ -738,7 +773,8 @@ describe('save', () => {
 
   it.each<[string, () => void]>([
     ['a failed request', () => server.failing.add('saveInvoice')],
-    ['an answer that is no save result', () => server.saveAnswers.push(null)],
+    ['an answer "OK" in place of a save result', () => server.saveAnswers.push('OK')],
+    ['a save result without a document number', () => server.saveAnswers.push({ tafkeet: 'x' })],
   ])(
     '%s: the failure alert after the indicator; every line stays and a retry succeeds',
     async (_, arrange) => {
@@ -763,6 +799,21 @@ describe('save', () => {
     },
   );
 
+  it('pushes the document screen while the indicator still covers the entry, so a second tap cannot save', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    const push = ctx.nav.push.bind(ctx.nav);
+    const coveredAtPush: boolean[] = [];
+    ctx.nav.push = (name, ...params) => {
+      coveredAtPush.push(ctx.ui.busy);
+      return push(name, ...params);
+    };
+    await press('حفظ ');
+    expect(coveredAtPush).toEqual([true]);
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+  });
+
   it('saving again after coming back from the document screen sends a second invoice with the same lines', async () => {
     await readyInvoice();
     await addItem('1001');
@@ -772,5 +823,88 @@ describe('save', () => {
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
+  });
+});
+
+describe('a change of customer prices the lines again', () => {
+  const other: Customer = { id: 9, arabName: 'عميل جديد' };
+  const priced = () => page.items.map((line) => [line.code, line.name, line.price]);
+  const marks = () => texts('.line-pricing');
+
+  beforeEach(() => twoItemLines(['A', 'B', 'C']));
+
+  it("takes each line's price and name from the new customer's answer, keeping quantity, unit and serials", async () => {
+    await chooseCustomer(noor);
+    expect(server.requests('itemDetails').slice(2)).toEqual([
+      ['1001', 8],
+      ['1002', 8],
+    ]);
+    expect(priced()).toEqual([
+      [1001, 'مكيف سبليت - سعر الجملة', '0.080'],
+      [1002, 'فلتر ماء', 2.5],
+    ]);
+    expect(page.items.map((line) => [line.quantity, line.unit, line.serial])).toEqual([
+      [3, 1, ['A', 'B', 'C']],
+      [2, 4, []],
+    ]);
+    expect(marks()).toEqual([]);
+    expect(footerTotal()).toBe('دينار 5.24');
+    await chooseAccount(0);
+    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+  });
+
+  it('a line that cannot be priced is marked; "حفظ" sends nothing, names it and asks again, until it is priced', async () => {
+    server.failing.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    expect(marks()).toHaveLength(2);
+    expect(priced()[0]?.[2]).toBe(0.1);
+
+    await press('حفظ ');
+    expect(server.requests('saveInvoice')).toEqual([]);
+    expect(lastAlert()).toEqual({
+      header: PRICE_ERROR,
+      message: `${NOT_REPRICED}مكيف سبليت، فلتر ماء`,
+      buttons: ['موافق'],
+    });
+    expect(ctx.ui.busy).toBe(false);
+    expect(server.requests('itemDetails')).toHaveLength(6);
+
+    server.failing.clear();
+    await press('حفظ ');
+    expect(server.requests('saveInvoice')).toEqual([]);
+    await settle(page);
+    expect(marks()).toEqual([]);
+    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+  });
+
+  it('a marked line that is deleted no longer stops the save', async () => {
+    server.catalogue['1002@8'] = { code: 1002, descr: 'فلتر ماء' };
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    expect(marks()).toHaveLength(1);
+    await press('حذف', itemRows()[1]);
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it("answers that arrive after a second change are dropped: the lines take the last customer's prices", async () => {
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseCustomer(other);
+    expect(marks()).toHaveLength(2);
+    const [noor1001, noor1002, other1001, other1002] = server.held as [Held, Held, Held, Held];
+    other1001.release();
+    other1002.release();
+    noor1001.release();
+    noor1002.fail();
+    await settle(page);
+    expect(priced()).toEqual([
+      [1001, 'مكيف سبليت', 0.12],
+      [1002, 'فلتر ماء', 3],
+    ]);
+    expect(marks()).toEqual([]);
   });
 });

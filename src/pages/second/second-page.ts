@@ -12,11 +12,11 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { ServerFailure } from '../../api/server-failure';
 import { SAVE_FAILED } from '../../screen/messages';
 import { Page } from '../../screen/page';
 import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
+import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
 import {
   type AccountChoice,
@@ -27,6 +27,7 @@ import {
   lineTotal,
   newInvoiceItem,
 } from './invoice';
+import { LinePricing } from './line-pricing';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 import '../../toolkit/title-bar';
@@ -35,11 +36,11 @@ export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
 export const NO_CUSTOMER = 'يرجى اختيار العميل';
 export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+export const PRICE_ERROR = 'خطأ بالسعر';
+export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
+export const REPRICING = 'جار تسعير الصنف للعميل';
+export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
 const OK = 'موافق';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -59,6 +60,11 @@ export class SecondPage extends Page<'SecondPage'> {
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
+  private readonly pricing = new LinePricing(
+    (code, customer) => this.ctx.api.itemDetails(code, customer.id),
+    () => this.client,
+    () => this.requestUpdate(),
+  );
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -135,6 +141,7 @@ export class SecondPage extends Page<'SecondPage'> {
           <h3 class="line-name">${line.name}</h3>
           <p class="line-code"> رمز الصنف ${line.code}</p>
           <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
+          ${this.renderPricing(line)}
         </div>
         <div class="line-end">   المجموع ${showAmount(this.total(line))} د.ك</div>
       </div>
@@ -148,6 +155,12 @@ export class SecondPage extends Page<'SecondPage'> {
         الوحده
       </button>
     </tk-sliding-row>`;
+  }
+
+  private renderPricing(line: InvoiceItem) {
+    const state = this.pricing.stateOf(line);
+    if (!state) return null;
+    return html`<p class="line-pricing ${state}" role="status">${state === 'pending' ? REPRICING : REPRICE_FAILED}</p>`;
   }
 
   private renderServiceRow(service: RevenueType, position: number) {
@@ -164,7 +177,8 @@ export class SecondPage extends Page<'SecondPage'> {
 
   /**
    * Another customer clears the chosen account and the account list: the invoice can only be saved against
-   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped.
+   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped. The item
+   * lines are priced again for the new customer.
    */
   async presentProfileModal(): Promise<void> {
     const customer = await this.ctx.nav.openModal('TestsearchPage');
@@ -172,6 +186,7 @@ export class SecondPage extends Page<'SecondPage'> {
     this.client = customer;
     this.acc = [];
     this.selectedAcc = undefined;
+    this.pricing.priceAll(this.items, customer);
     let accounts: CustomerAccount[];
     try {
       accounts = await this.ctx.api.customerAccounts(customer.id);
@@ -198,7 +213,7 @@ export class SecondPage extends Page<'SecondPage'> {
     await this.requestItem(text);
   }
 
-  /** Appends a line, and shows it, when the answer is a record and its customer is still the chosen one. */
+  /** Appends a line, and shows it, when its customer is still the chosen one. */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
     if (!customer) return;
@@ -208,7 +223,7 @@ export class SecondPage extends Page<'SecondPage'> {
     } catch {
       return;
     }
-    if (!isRecord(details) || this.client !== customer) return;
+    if (this.client !== customer) return;
     this.items = [...this.items, newInvoiceItem(details)];
     await this.updateComplete;
     this.querySelectorAll('tk-sliding-row.item-line')[this.items.length - 1]?.scrollIntoView({
@@ -293,16 +308,23 @@ export class SecondPage extends Page<'SecondPage'> {
 
   /**
    * Saves behind the loading indicator. Without a customer or an account nothing is sent and the alert says
-   * what is missing; a line of quantity 0 stops the save naming the last such line.
+   * what is missing; so it is while lines are not priced for the customer (those that failed are asked for
+   * again); a line of quantity 0 stops the save naming the last such line.
    */
   async submit(): Promise<void> {
-    const { ui, api, log } = this.ctx;
-    const loading = await ui.loading();
+    const loading = await this.ctx.ui.loading();
     const client = this.client;
     const account = this.selectedAcc;
     if (!client || !account) {
       await loading.dismiss();
       await this.message('', client ? NO_ACCOUNT : NO_CUSTOMER);
+      return;
+    }
+    const unpriced = this.pricing.unpriced(this.items);
+    if (unpriced.length > 0) {
+      await loading.dismiss();
+      this.pricing.retryFailed(unpriced, client);
+      await this.message(PRICE_ERROR, NOT_REPRICED + unpriced.map((line) => line.name ?? '').join('، '));
       return;
     }
     for (const line of this.items) {
@@ -326,29 +348,26 @@ export class SecondPage extends Page<'SecondPage'> {
       await this.message(QUANTITY_ERROR, NO_QUANTITY + this.errorLocation);
       return;
     }
-    let result: SaveResult;
-    try {
-      result = await api.saveInvoice(invoice);
-      this.reciptNumber = result.docNo;
-    } catch (error) {
-      if (!(error instanceof ServerFailure)) log.error('saveInvoice: the answer is no save result', error);
-      await loading.dismiss();
-      await this.message('', SAVE_FAILED);
-      return;
-    }
-    await loading.dismiss();
-    void this.ctx.nav.push('ThirdPage', {
-      invoice,
-      client,
-      account: account.account,
-      accountName: account.name,
-      reciptNumber: this.reciptNumber,
-      items: this.items,
-      user: this.username,
-      revnewList: this.revenue,
-      tafkeet: result.tafkeet,
-      ...(remarks === undefined ? {} : { remarks }),
-    });
+    const saved = await saveThenPush(
+      loading,
+      () => this.ctx.api.saveInvoice(invoice),
+      (result: SaveResult) => {
+        this.reciptNumber = result.docNo;
+        return this.ctx.nav.push('ThirdPage', {
+          invoice,
+          client,
+          account: account.account,
+          accountName: account.name,
+          reciptNumber: result.docNo,
+          items: this.items,
+          user: this.username,
+          revnewList: this.revenue,
+          tafkeet: result.tafkeet,
+          ...(remarks === undefined ? {} : { remarks }),
+        });
+      },
+    );
+    if (!saved) await this.message('', SAVE_FAILED);
   }
 
   close(): void {

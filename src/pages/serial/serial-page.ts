@@ -1,10 +1,10 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
+import '@lit-labs/virtualizer';
 import '../../toolkit/title-bar';
 
 /**
@@ -19,26 +19,17 @@ export class SerialPage extends Page<'SerialPage'> {
     this.collection = serialRows(this.params.serials ?? [], this.params.quantity);
   }
 
+  /** Only the rows in view are drawn: a quantity of 100,000 opens at once, and rows keep their text as they scroll. */
   override render() {
     return html`<tk-title-bar dir="rtl" heading="سيريال الاصناف"></tk-title-bar>
-      <div class="content serials" dir="rtl">
-        ${repeat(
-          this.collection,
-          (value, index) => this.customTrackBy(index, value),
-          (value, index) => html`<div class="serial-row">
-            <input
-              type="text"
-              placeholder="سيريال"
-              aria-label="سيريال ${index + 1}"
-              autocomplete="off"
-              .value=${live(value)}
-              @input=${(event: Event) => this.setRow(index, (event.target as HTMLInputElement).value)}
-            />
-            <button class="icon-button large" type="button" aria-label="مسح الباركود" @click=${() => this.addserial(index)}>
-              ${icon('barcode')}
-            </button>
-          </div>`,
-        )}
+      <div class="serials" dir="rtl">
+        <lit-virtualizer
+          scroller
+          class="serial-rows"
+          .items=${this.collection}
+          .keyFunction=${(value: string, index: number) => this.customTrackBy(index, value)}
+          .renderItem=${(value: string, index: number) => this.renderRow(value, index)}
+        ></lit-virtualizer>
         <div class="button-pair">
           <button class="button" type="button" @click=${() => this.close('save')}>حفظ</button>
           <button class="button" type="button" @click=${() => this.close('cancel')}>الغاء الامر</button>
@@ -46,10 +37,28 @@ export class SerialPage extends Page<'SerialPage'> {
       </div>`;
   }
 
+  private renderRow(value: string, index: number) {
+    return html`<div class="serial-row">
+      <input
+        type="text"
+        placeholder="سيريال"
+        aria-label="سيريال ${index + 1}"
+        autocomplete="off"
+        .value=${live(value)}
+        @input=${(event: Event) => {
+          this.collection[index] = (event.target as HTMLInputElement).value;
+        }}
+      />
+      <button class="icon-button large" type="button" aria-label="مسح الباركود" @click=${() => this.addserial(index)}>
+        ${icon('barcode')}
+      </button>
+    </div>`;
+  }
+
   async addserial(index: number): Promise<void> {
     await this.ctx.device.ready();
     const text = await this.ctx.device.scanner.scan();
-    this.setRow(index, text);
+    this.collection = this.collection.with(index, text);
   }
 
   customTrackBy(index: number, _value: string): number {
@@ -59,10 +68,6 @@ export class SerialPage extends Page<'SerialPage'> {
   close(kind: string): void {
     if (kind === 'cancel') this.ctx.nav.closeModal();
     else this.ctx.nav.closeModal(this.collection);
-  }
-
-  private setRow(index: number, text: string): void {
-    this.collection = this.collection.with(index, text);
   }
 }
 

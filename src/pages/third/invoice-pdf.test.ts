@@ -1,8 +1,9 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
 import { reverseChars } from '../../documents/arabic-text';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
@@ -14,11 +15,9 @@ interface Word {
   y: number;
 }
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-
 /** The words of the PDF as the reader finds them, left to right: Arabic letters come out in drawing order. */
 function pdfWords(file: string): Word[] {
-  const xml = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+  const xml = execFileSync(testTool('pdftotext'), ['-bbox', file, '-'], { encoding: 'utf8' });
   return [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
     x: Number(m[1]),
     y: Number(m[2]),
@@ -29,7 +28,7 @@ function pdfWords(file: string): Word[] {
 /** How pdftotext shows a word of Arabic letters, which is drawn right to left. */
 const drawn = (word: string): string => (/[\u0621-\u064a]/.test(word) ? reverseChars(word) : word);
 
-describe.skipIf(!hasPdftotext)('the invoice as a PDF', () => {
+describe('the invoice as a PDF', () => {
   let dir: string;
   let words: Word[];
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { testTool } from '../../../scripts/lib/setup.mjs';
 
 /** The PDFs the journeys download, and their pages as pictures, kept for a person to look at. */
 export const DOCUMENTS_DIR = join('.tmp', 'e2e-documents');
@@ -64,7 +65,10 @@ export async function downloadOnce(page: Page, buttonName: string, fileName: str
 
 /** The PDF's text as pdftotext lays it out, without direction marks. */
 export function pdfText(file: string): string {
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(BIDI_MARKS, '');
+  return execFileSync(testTool('pdftotext'), ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+    BIDI_MARKS,
+    '',
+  );
 }
 
 /**
@@ -78,6 +82,6 @@ export function printsWord(text: string, word: string): boolean {
 
 /** Renders the PDF's pages as PNG pictures named after `name`, beside the PDF. */
 export function renderPages(file: string, name: string, resolution = 80): void {
-  execFileSync('pdftoppm', ['-png', '-r', String(resolution), file, join(DOCUMENTS_DIR, name)]);
+  execFileSync(testTool('pdftoppm'), ['-png', '-r', String(resolution), file, join(DOCUMENTS_DIR, name)]);
   expect(existsSync(join(DOCUMENTS_DIR, `${name}-1.png`))).toBe(true);
 }

@@ -1,0 +1,60 @@
+import type { Customer, InvoiceItem, ItemDetails } from '../../api/records';
+
+export type PricingState = 'pending' | 'failed';
+
+type ItemLookup = (code: string, customer: Customer) => Promise<ItemDetails>;
+
+/**
+ * Prices are per customer: when the customer changes, every item line is priced again with the new customer's
+ * item lookup, which gives its price and name; quantity, unit and serials stay. A line is unpriced while its
+ * lookup is out or after it failed, and an answer for a customer no longer chosen is dropped.
+ */
+export class LinePricing {
+  private readonly states = new Map<InvoiceItem, PricingState>();
+
+  constructor(
+    private readonly lookup: ItemLookup,
+    private readonly chosen: () => Customer | undefined,
+    private readonly changed: () => void,
+  ) {}
+
+  stateOf(line: InvoiceItem): PricingState | undefined {
+    return this.states.get(line);
+  }
+
+  /** The lines of the list that are not priced for the chosen customer. */
+  unpriced(lines: readonly InvoiceItem[]): InvoiceItem[] {
+    return lines.filter((line) => this.states.has(line));
+  }
+
+  /** Prices every line for the customer. */
+  priceAll(lines: readonly InvoiceItem[], customer: Customer): void {
+    for (const line of lines) void this.price(line, customer);
+  }
+
+  /** Asks again for the lines whose lookup failed. */
+  retryFailed(lines: readonly InvoiceItem[], customer: Customer): void {
+    for (const line of lines) if (this.states.get(line) === 'failed') void this.price(line, customer);
+  }
+
+  private async price(line: InvoiceItem, customer: Customer): Promise<void> {
+    this.set(line, 'pending');
+    let details: ItemDetails;
+    try {
+      details = await this.lookup(String(line.code), customer);
+    } catch {
+      if (this.chosen() === customer) this.set(line, 'failed');
+      return;
+    }
+    if (this.chosen() !== customer) return;
+    line.price = details.price;
+    line.name = details.descr;
+    this.set(line, undefined);
+  }
+
+  private set(line: InvoiceItem, state: PricingState | undefined): void {
+    if (state) this.states.set(line, state);
+    else this.states.delete(line);
+    this.changed();
+  }
+}
