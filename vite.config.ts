@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { normalizeServerUrl } from './src/app/server-url.ts';
+import { webAppManifest } from './src/app/web-app-manifest.ts';
 
 /** Writes the content policy into the host page from the one server setting. */
 function contentPolicyPlugin(serverUrl: string, devServer: boolean): Plugin {
@@ -12,13 +14,55 @@ function contentPolicyPlugin(serverUrl: string, devServer: boolean): Plugin {
   };
 }
 
+/** Modules only the installed app loads: the shell's plugins (its core aside) and the native adapters. */
+const NATIVE_ONLY =
+  /[\\/]node_modules[\\/]@capacitor(-[a-z]+)?[\\/](?!core[\\/])|[\\/]src[\\/]platform[\\/]native[\\/]/;
+
+/**
+ * The installable web app: its manifest and a service worker that precaches every file of the build (the
+ * installed app's own chunks aside) and answers navigations with the cached page. Nothing else is routed
+ * through it: calls to the accounting server always go to the network, never cached and never queued.
+ * A new version waits until the next start (see `service-worker.ts`), so that a page never mixes two versions.
+ */
+function installableWebApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: webAppManifest,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,ttf,wasm,jpeg,png}'],
+      globIgnores: ['**/native-*.js'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/webresources\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serverUrl = normalizeServerUrl(process.env.VITE_SERVER_URL ?? env.VITE_SERVER_URL);
   process.env.VITE_SERVER_URL = serverUrl;
   return {
-    plugins: [contentPolicyPlugin(serverUrl, command === 'serve')],
-    build: { target: 'es2022', assetsInlineLimit: 0, manifest: true },
+    plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp()],
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => NATIVE_ONLY.test(id))
+              ? 'assets/native-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };

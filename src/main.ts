@@ -2,4 +2,4 @@ import './app/styles.css';
 import { startApp } from './app/start-app';
 
 const host = document.getElementById('app');
-if (host) startApp(host);
+if (host) void startApp(host);

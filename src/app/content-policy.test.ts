@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentPolicy } from './content-policy';
+import { contentPolicy, SHELL_ORIGIN } from './content-policy';
 import { normalizeServerUrl } from './server-url';
 
 describe('server URL setting', () => {
@@ -21,12 +22,20 @@ describe('content policy', () => {
       ?.split(' ')
       .slice(1);
 
-  it('admits the configured server origin for content and connections, and nothing else remote', () => {
+  it('admits the configured server origin and the shell for content and connections, and nothing else remote', () => {
     const policy = contentPolicy('http://10.1.1.1:8090');
-    expect(directive(policy, 'default-src')).toEqual(
-      expect.arrayContaining(["'self'", 'http://10.1.1.1:8090', 'data:']),
-    );
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://10.1.1.1:8090', 'data:']);
+    expect(directive(policy, 'default-src')).toEqual([
+      "'self'",
+      SHELL_ORIGIN,
+      'http://10.1.1.1:8090',
+      'data:',
+    ]);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      SHELL_ORIGIN,
+      'http://10.1.1.1:8090',
+      'data:',
+    ]);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'unsafe-inline'", "'unsafe-eval'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directive(policy, 'media-src')).toEqual(['*']);
@@ -39,5 +48,11 @@ describe('content policy', () => {
     expect(directive(contentPolicy('http://localhost:8090', { devServer: true }), 'connect-src')).toContain(
       'ws://localhost:*',
     );
+  });
+
+  it("the shell's origin is the one the installed app's web view serves its pages from", () => {
+    const config = JSON.parse(readFileSync(new URL('../../capacitor.config.json', import.meta.url), 'utf8'));
+    const hostname = config.server?.hostname ?? 'localhost';
+    expect(`${config.server?.androidScheme ?? 'https'}://${hostname}`).toBe(SHELL_ORIGIN);
   });
 });

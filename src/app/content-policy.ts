@@ -1,17 +1,20 @@
-/** The schemes and hosts the phone bridge itself needs besides the app. */
-const BRIDGE_SOURCES = ['gap:', 'https://ssl.gstatic.com'];
+/**
+ * The origin the installed app's pages are served from inside the phone's web view: the shell's own scheme
+ * and host (`server.androidScheme` and its default host in capacitor.config.json).
+ */
+export const SHELL_ORIGIN = 'https://localhost';
 
 /**
- * The host page's content policy: content and connections from the app, the configured server origin and data
- * URLs; styles from the app and inline; media from anywhere; scripts from the app, inline and evaluated.
- * The dev server's live reload also needs its web socket.
+ * The host page's content policy: content and connections from the app, the installed shell's origin, the
+ * configured server origin and data URLs; styles from the app and inline; media from anywhere; scripts from
+ * the app, inline and evaluated. The dev server's live reload also needs its web socket.
  */
 export function contentPolicy(serverUrl: string, options: { devServer?: boolean } = {}): string {
   const server = new URL(serverUrl).origin;
   const devSocket = options.devServer ? ['ws://localhost:*', 'ws://127.0.0.1:*'] : [];
   return [
-    `default-src 'self' ${server} data: ${BRIDGE_SOURCES.join(' ')}`,
-    `connect-src 'self' ${server} data: ${devSocket.join(' ')}`.trimEnd(),
+    `default-src 'self' ${SHELL_ORIGIN} ${server} data:`,
+    `connect-src 'self' ${SHELL_ORIGIN} ${server} data: ${devSocket.join(' ')}`.trimEnd(),
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
     `script-src 'self' 'unsafe-inline' 'unsafe-eval'`,

@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
+import type { Device } from '../platform/device';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createWebDevice } from '../platform/web/web-device';
@@ -9,16 +12,29 @@ import { DomOverlays } from '../toolkit/dom-overlays';
 import { installErrorHandler } from '../toolkit/error-handler';
 import { Navigator } from '../toolkit/navigator';
 import { BACK_EVENT } from '../toolkit/title-bar';
+import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { createPageFactory } from './page-factory';
 import { PAGES, pageAtSegment } from './page-registry';
+import { startOffline } from './service-worker';
 
-/** Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready. */
-export function startApp(host: HTMLElement): AppContext {
+/** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
+async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
+  if (!Capacitor.isNativePlatform()) return createWebDevice(history);
+  const { createNativeDevice } = await import('../platform/native/native-device');
+  return createNativeDevice(log);
+}
+
+/**
+ * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
+ * A web app that reloads on its new version starts nothing.
+ */
+export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
-  const device = createWebDevice(history);
+  const device = await createDevice(history, log);
+  if (!device.isInstalledApp() && (await startOffline(log))) return;
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(
@@ -27,12 +43,9 @@ export function startApp(host: HTMLElement): AppContext {
   );
   const context: AppContext = { provider, api: new ServerApi(provider, log), nav, ui, device, log };
 
-  const backAction = () => {
-    if (ui.busy || ui.dismissTopAlert()) return;
-    nav.back();
-  };
-  host.addEventListener(BACK_EVENT, backAction);
-  device.onBackAction(backAction);
+  const back = () => backAction(ui, nav);
+  host.addEventListener(BACK_EVENT, back);
+  device.onBackAction(back);
   history.onOpenSegment((segment) => {
     const name = pageAtSegment(segment);
     if (name) void nav.openRoute(name);
@@ -49,5 +62,4 @@ export function startApp(host: HTMLElement): AppContext {
     device.setDefaultStatusBarStyle();
     device.hideSplash();
   });
-  return context;
 }

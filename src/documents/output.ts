@@ -2,7 +2,7 @@ import type { OutputDocument, PdfMake } from 'pdfmake/build/pdfmake';
 import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
 import logoUrl from '../assets/logo.jpeg?url';
 import type { Device } from '../platform/device';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../shared/base64';
 import type { DocDefinition } from './definition';
 import { installDocumentAssets } from './document-assets';
 

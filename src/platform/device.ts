@@ -13,14 +13,17 @@ export interface BarcodeScanner {
   scan(): Promise<string>;
 }
 
-/** Device services behind small interfaces: a web adapter now, a native one later. */
+/** Device services behind small interfaces: one adapter for a browser, one for the installed app. */
 export interface Device {
   /** Resolves when the platform is ready. */
   ready(): Promise<void>;
   setDefaultStatusBarStyle(): void;
   hideSplash(): void;
-  /** The device's or browser's back action. */
-  onBackAction(handler: () => void): void;
+  /**
+   * The device's or browser's back action. The handler answers false when there was nothing to close or pop:
+   * an installed app then leaves, as phone apps do on their first screen.
+   */
+  onBackAction(handler: () => boolean): void;
   exit(): void;
   isInstalledApp(): boolean;
   readonly files: DocumentFiles;

@@ -8,7 +8,10 @@ function device() {
   const history = { onBack: (handler: () => void) => (browserBack = handler) } as unknown as BrowserHistory;
   const web = createWebDevice(history);
   const appBacks: number[] = [];
-  web.onBackAction(() => appBacks.push(1));
+  web.onBackAction(() => {
+    appBacks.push(1);
+    return true;
+  });
   return { web, appBacks, back: () => browserBack() };
 }
 

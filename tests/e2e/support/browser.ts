@@ -16,7 +16,7 @@ export interface AppPage {
 }
 
 /** A fresh phone-sized page of the app at the given route (the sign-in screen by default). */
-export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
+export async function openApp(browser: Browser, route = '', appUrl = inject('appUrl')): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -28,7 +28,7 @@ export async function openApp(browser: Browser, route = ''): Promise<AppPage> {
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(inject('appUrl') + (route ? `/#/${route}` : '/'));
+  await page.goto(appUrl + (route ? `/#/${route}` : '/'));
   return { context, page, uncaught, consoleLines };
 }
 
