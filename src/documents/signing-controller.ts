@@ -1,6 +1,7 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
+import { OK, TRY_AGAIN } from '../shared/messages';
 import type { DocDefinition } from './definition';
 import { outputPdf } from './output';
 import {
@@ -14,7 +15,7 @@ import {
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
 const TOAST_MS = 3000;
-export const DOCUMENT_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
+export const DOCUMENT_FAILED = TRY_AGAIN;
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
 export type SigningStage = 1 | 2 | 3;
@@ -142,7 +143,7 @@ export class SigningController implements ReactiveController {
       else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] });
+      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
     }
   }
 

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
+import { OK } from '../shared/messages';
 import type { Overlays } from './overlays';
 
 export interface SelectOption<T = unknown> {
@@ -17,7 +18,7 @@ export class TkSelect extends LitElement {
   @property({ attribute: false }) ui: Overlays | undefined;
   /** The title of the options dialog; none when empty. */
   @property({ type: String }) header = '';
-  @property({ type: String, attribute: 'ok-text' }) okText = 'موافق';
+  @property({ type: String, attribute: 'ok-text' }) okText = OK;
   @property({ type: String, attribute: 'cancel-text' }) cancelText = 'الغاء الامر';
 
   static override styles = css`

@@ -2,8 +2,8 @@ import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
-import { SAVE_FAILED } from '../screen/messages';
 import { Page } from '../screen/page';
+import { OK, TRY_AGAIN } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
@@ -14,7 +14,6 @@ export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
-const OK = 'موافق';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {
@@ -115,7 +114,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       () => this.ctx.api.saveReceivVoucher(body),
       (result) => open({ result, body }),
     );
-    if (!saved) await this.message('', SAVE_FAILED);
+    if (!saved) await this.message('', TRY_AGAIN);
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
+import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import type { TkSelect } from '../../src/toolkit/select';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { clearFaults, type Fault, injectFault } from './support/faults';
@@ -29,7 +30,6 @@ type Kind = (typeof KINDS)[number];
 
 const DELAY_MS = 5000;
 const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
-const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 const REMARKS = 'ملاحظة لا تضيع';
 
 interface Row {

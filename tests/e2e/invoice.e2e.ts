@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import { type AppPage, answerAlert, launchBrowser, troubles } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
@@ -19,7 +20,6 @@ import {
   swipeAndPress,
 } from './support/invoice-road';
 
-const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 /** A demo item whose number is an EAN-13 barcode. */
 const BARCODE_ITEM = { code: '6281234567895', name: 'منظف ملفات المكيف' };
 

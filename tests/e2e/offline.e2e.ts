@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
-const SAVE_FAILED = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 let browser: Browser;
 const opened: AppPage[] = [];

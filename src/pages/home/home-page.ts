@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import logoUrl from '../../assets/logo.jpeg';
 import { Page } from '../../screen/page';
+import { OK } from '../../shared/messages';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';
@@ -76,7 +77,7 @@ export class HomePage extends Page<'HomePage'> {
   }
 
   private async showMessage(message: string): Promise<void> {
-    await this.ctx.ui.alert({ header: '', message, buttons: ['موافق'] });
+    await this.ctx.ui.alert({ header: '', message, buttons: [OK] });
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomerAccount } from '../../api/records';
-import { SAVE_FAILED } from '../../screen/messages';
+import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage } from '../../testing/mount';
 import { busyAtPushes, pressButton, typeAmount, typeNotes, voucherLines } from '../../testing/voucher-screen';
@@ -124,7 +124,7 @@ describe('SanadSarfPage', () => {
     await typeAmount(page, 0, '5');
     server.failing.add('saveReceivVoucher');
     await press('حفظ ');
-    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
     expect(page.details.map((line) => [line.accNo, line.value])).toEqual([[5101, '5']]);
     server.failing.clear();
     await press('حفظ ');

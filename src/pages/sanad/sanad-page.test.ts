@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
 import type { FailureKind } from '../../api/server-failure';
-import { SAVE_FAILED } from '../../screen/messages';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
+import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import {
@@ -422,7 +422,7 @@ describe('save', () => {
     server.failure = failure;
     await press('حفظ ');
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
     expect(pushes()).toEqual([]);
     expect(page.client).toBe(ali);
     expect(page.accounts?.map((a: CustomerAccount) => a.accNo)).toEqual([1101, 1102]);

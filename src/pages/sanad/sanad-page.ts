@@ -3,12 +3,12 @@ import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
+import { OK } from '../../shared/messages';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
 export const ACCOUNTS = 'الحسابات';
 export const CANCEL = 'الغاء الامر';
-const OK = 'موافق';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';

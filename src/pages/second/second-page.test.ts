@@ -12,10 +12,8 @@ import type {
 } from '../../api/records';
 import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
-import { SAVE_FAILED } from '../../screen/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
-import type { TkSelect } from '../../toolkit/select';
 import {
   NO_ACCOUNT,
   NO_CUSTOMER,
@@ -23,8 +21,9 @@ import {
   NOT_REPRICED,
   PRICE_ERROR,
   QUANTITY_ERROR,
-  type SecondPage,
-} from './second-page';
+  SAVE_FAILED,
+} from './messages';
+import type { SecondPage } from './second-page';
 import './second-page';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
@@ -135,6 +134,11 @@ const text = (selector: string) => page.querySelector(selector)?.textContent ?? 
 const texts = (selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 const itemRows = () => [...page.querySelectorAll('tk-sliding-row.item-line')];
 const serviceRows = () => [...page.querySelectorAll('tk-sliding-row.service-line')];
+const accountSelect = () => {
+  const select = page.querySelector('tk-select');
+  if (!select) throw new Error('the account select is not shown');
+  return select;
+};
 const footerTotal = () => text('.footer-total');
 
 function button(label: string, within: ParentNode = page): HTMLButtonElement {
@@ -158,7 +162,7 @@ async function chooseCustomer(customer: Customer) {
 
 async function chooseAccount(index: number) {
   ctx.ui.answers.push((options) => ({ button: 'موافق', radio: options.inputs?.[index]?.radioValue }));
-  await (page.querySelector('tk-select') as TkSelect).open();
+  await accountSelect().open();
   await settle(page);
 }
 
@@ -250,7 +254,7 @@ describe('customer and account', () => {
     expect(text('.picker-value')).toBe(ali.arabName);
     expect(server.requests('customerAccounts')).toEqual([[7]]);
     expect(text('.account-heading')).toBe('رقم الحساب');
-    const select = page.querySelector('tk-select') as TkSelect;
+    const select = accountSelect();
     expect(select.options.map((o) => o.label)).toEqual([
       '101  حساب رئيسي',
       '102  حساب الصيانة والخدمات الفنية للفروع',
@@ -273,16 +277,14 @@ describe('customer and account', () => {
 
   it('a customer without accounts gives a select without options', async () => {
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
-    expect((page.querySelector('tk-select') as TkSelect).options).toEqual([]);
+    expect(accountSelect().options).toEqual([]);
   });
 
   it('another customer clears the chosen account and shows only its own accounts', async () => {
     await readyInvoice();
     await chooseCustomer(noor);
     expect(page.selectedAcc).toBeUndefined();
-    expect((page.querySelector('tk-select') as TkSelect).options.map((o) => o.label)).toEqual([
-      '201  حساب فرع الجهراء',
-    ]);
+    expect(accountSelect().options.map((o) => o.label)).toEqual(['201  حساب فرع الجهراء']);
   });
 
   it('a failed accounts request shows nothing and offers no account of the customer before', async () => {
@@ -290,7 +292,7 @@ describe('customer and account', () => {
     server.failing.add('customerAccounts');
     await chooseCustomer(noor);
     expect(ctx.ui.alerts).toHaveLength(1);
-    expect((page.querySelector('tk-select') as TkSelect).options).toEqual([]);
+    expect(accountSelect().options).toEqual([]);
   });
 
   it('accounts answers out of order: the answer for a customer no longer chosen is dropped', async () => {

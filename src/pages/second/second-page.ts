@@ -12,9 +12,8 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { SAVE_FAILED } from '../../screen/messages';
 import { Page } from '../../screen/page';
-import { parseDecimal, readDecimal, showAmount } from '../../shared/amounts';
+import { parseDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
@@ -28,19 +27,10 @@ import {
   newInvoiceItem,
 } from './invoice';
 import { LinePricing } from './line-pricing';
-import '../../toolkit/select';
-import '../../toolkit/sliding-row';
+import { OK, SAVE_FAILED } from './messages';
+import { accountRow, itemRow, serviceRow } from './rows';
+import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
-
-export const QUANTITY_ERROR = 'خطأ بالكمية';
-export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
-export const NO_CUSTOMER = 'يرجى اختيار العميل';
-export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
-export const PRICE_ERROR = 'خطأ بالسعر';
-export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
-export const REPRICING = 'جار تسعير الصنف للعميل';
-export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
-const OK = 'موافق';
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -91,7 +81,13 @@ export class SecondPage extends Page<'SecondPage'> {
           <span class="picker-label">العميل</span>
           ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
         </button>
-        ${this.client ? this.renderAccountRow() : null}
+        ${
+          this.client
+            ? accountRow(this.accountOptions, this.selectedAcc, this.ctx.ui, (account) => {
+                this.selectedAcc = account;
+              })
+            : null
+        }
         <div class="button-pair">
           <button class="button" type="button" @click=${this.addItem}>اضف منتج</button>
           <button class="button" type="button" @click=${this.addService}>اضف خدمة</button>
@@ -109,70 +105,29 @@ export class SecondPage extends Page<'SecondPage'> {
         </div>
         <h2 class="lines-heading">الاصناف</h2>
         <div class="lines">
-          ${this.items.map((line, position) => this.renderItemRow(line, position))}
-          ${this.revenue.map((service, position) => this.renderServiceRow(service, position))}
+          ${this.items.map((line, position) =>
+            itemRow(
+              { line, total: this.total(line), pricing: this.pricing.stateOf(line) },
+              {
+                tap: () => this.addQ(position),
+                remove: () => this.delet(position),
+                serials: () => this.presentSerialModal(position),
+                units: () => this.getUnits(position),
+              },
+            ),
+          )}
+          ${this.revenue.map((service, position) =>
+            serviceRow(service, {
+              tap: () => this.addprice(position),
+              remove: () => this.deletrev(position),
+            }),
+          )}
         </div>
       </div>
       <div class="footer invoice-footer" dir="rtl">
         <button class="button" type="button" @click=${this.submit}>حفظ </button>
         <span class="footer-total">دينار ${showAmount(this.totlavalue())}</span>
       </div>`;
-  }
-
-  private renderAccountRow() {
-    return html`<div class="account-row">
-      <span class="account-heading">رقم الحساب</span>
-      <tk-select
-        header="رقم الحساب"
-        .options=${this.accountOptions}
-        .value=${this.selectedAcc}
-        .ui=${this.ctx.ui}
-        @tk-change=${(event: CustomEvent<AccountChoice>) => {
-          this.selectedAcc = event.detail;
-        }}
-      ></tk-select>
-    </div>`;
-  }
-
-  private renderItemRow(line: InvoiceItem, position: number) {
-    return html`<tk-sliding-row class="item-line" @tk-row-tap=${() => this.addQ(position)}>
-      <div class="line">
-        <div class="line-main">
-          <h3 class="line-name">${line.name}</h3>
-          <p class="line-code"> رمز الصنف ${line.code}</p>
-          <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
-          ${this.renderPricing(line)}
-        </div>
-        <div class="line-end">   المجموع ${showAmount(this.total(line))} د.ك</div>
-      </div>
-      <button slot="options" class="button danger" type="button" @click=${() => this.delet(position)}>
-        ${icon('bin')}<span>حذف</span>
-      </button>
-      <button slot="options" class="button" type="button" @click=${() => this.presentSerialModal(position)}>
-        سيريال
-      </button>
-      <button slot="options" class="button secondary" type="button" @click=${() => this.getUnits(position)}>
-        الوحده
-      </button>
-    </tk-sliding-row>`;
-  }
-
-  private renderPricing(line: InvoiceItem) {
-    const state = this.pricing.stateOf(line);
-    if (!state) return null;
-    return html`<p class="line-pricing ${state}" role="status">${state === 'pending' ? REPRICING : REPRICE_FAILED}</p>`;
-  }
-
-  private renderServiceRow(service: RevenueType, position: number) {
-    return html`<tk-sliding-row class="service-line" @tk-row-tap=${() => this.addprice(position)}>
-      <div class="line">
-        <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
-        <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
-      </div>
-      <button slot="options" class="button danger" type="button" @click=${() => this.deletrev(position)}>
-        ${icon('bin')}<span>حذف</span>
-      </button>
-    </tk-sliding-row>`;
   }
 
   /**
@@ -313,26 +268,26 @@ export class SecondPage extends Page<'SecondPage'> {
    */
   async submit(): Promise<void> {
     const loading = await this.ctx.ui.loading();
-    const client = this.client;
-    const account = this.selectedAcc;
-    if (!client || !account) {
-      await loading.dismiss();
-      await this.message('', client ? NO_ACCOUNT : NO_CUSTOMER);
-      return;
-    }
-    const unpriced = this.pricing.unpriced(this.items);
-    if (unpriced.length > 0) {
-      await loading.dismiss();
-      this.pricing.retryFailed(unpriced, client);
-      await this.message(PRICE_ERROR, NOT_REPRICED + unpriced.map((line) => line.name ?? '').join('، '));
-      return;
-    }
-    for (const line of this.items) {
-      if (line.quantity === 0) {
+    const chosen = this.client;
+    const check = checkSave({
+      client: chosen,
+      account: this.selectedAcc,
+      items: this.items,
+      unpriced: this.pricing.unpriced(this.items),
+    });
+    if (check.kind !== 'ready') {
+      if (check.kind === 'no-quantity') {
         this.errorQty = 1;
-        this.errorLocation = line.name ?? '';
+        this.errorLocation = check.line.name ?? '';
       }
+      await loading.dismiss();
+      this.errorQty = 0;
+      if (check.kind === 'unpriced' && chosen) this.pricing.retryFailed(check.lines, chosen);
+      const { header, message } = problemAlert(check);
+      await this.message(header, message);
+      return;
     }
+    const { client, account } = check;
     const remarks = this.remarks;
     const invoice = invoiceRequest({
       username: this.username,
@@ -342,12 +297,6 @@ export class SecondPage extends Page<'SecondPage'> {
       revenueList: this.revenueList,
       remarks,
     });
-    if (this.errorQty === 1) {
-      await loading.dismiss();
-      this.errorQty = 0;
-      await this.message(QUANTITY_ERROR, NO_QUANTITY + this.errorLocation);
-      return;
-    }
     const saved = await saveThenPush(
       loading,
       () => this.ctx.api.saveInvoice(invoice),

@@ -1,0 +1,92 @@
+import { html } from 'lit';
+import type { InvoiceItem, RevenueType } from '../../api/records';
+import { readDecimal, showAmount } from '../../shared/amounts';
+import { icon } from '../../toolkit/icons';
+import type { Overlays } from '../../toolkit/overlays';
+import type { SelectOption } from '../../toolkit/select';
+import type { AccountChoice } from './invoice';
+import type { PricingState } from './line-pricing';
+import { REPRICE_FAILED, REPRICING } from './messages';
+import '../../toolkit/select';
+import '../../toolkit/sliding-row';
+
+/** The chosen customer's account select. */
+export function accountRow(
+  options: SelectOption<AccountChoice>[],
+  chosen: AccountChoice | undefined,
+  ui: Overlays,
+  choose: (account: AccountChoice) => void,
+) {
+  return html`<div class="account-row">
+    <span class="account-heading">رقم الحساب</span>
+    <tk-select
+      header="رقم الحساب"
+      .options=${options}
+      .value=${chosen}
+      .ui=${ui}
+      @tk-change=${(event: CustomEvent<AccountChoice>) => choose(event.detail)}
+    ></tk-select>
+  </div>`;
+}
+
+export interface ItemRowActions {
+  /** A tap on the row: the quantity entry. */
+  tap: () => void;
+  remove: () => void;
+  serials: () => void;
+  units: () => void;
+}
+
+export interface ItemRowState {
+  line: InvoiceItem;
+  total: number;
+  pricing: PricingState | undefined;
+}
+
+/** An item line: name, code, price, whether it is being priced again, its total; swiped open, its actions. */
+export function itemRow({ line, total, pricing }: ItemRowState, actions: ItemRowActions) {
+  return html`<tk-sliding-row class="item-line" @tk-row-tap=${actions.tap}>
+    <div class="line">
+      <div class="line-main">
+        <h3 class="line-name">${line.name}</h3>
+        <p class="line-code"> رمز الصنف ${line.code}</p>
+        <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
+        ${pricingNote(pricing)}
+      </div>
+      <div class="line-end">   المجموع ${showAmount(total)} د.ك</div>
+    </div>
+    <button slot="options" class="button danger" type="button" @click=${actions.remove}>
+      ${icon('bin')}<span>حذف</span>
+    </button>
+    <button slot="options" class="button" type="button" @click=${actions.serials}>
+      سيريال
+    </button>
+    <button slot="options" class="button secondary" type="button" @click=${actions.units}>
+      الوحده
+    </button>
+  </tk-sliding-row>`;
+}
+
+function pricingNote(pricing: PricingState | undefined) {
+  if (!pricing) return null;
+  return html`<p class="line-pricing ${pricing}" role="status">${pricing === 'pending' ? REPRICING : REPRICE_FAILED}</p>`;
+}
+
+export interface ServiceRowActions {
+  /** A tap on the row: the price entry. */
+  tap: () => void;
+  remove: () => void;
+}
+
+/** A service line: its name and price; swiped open, its delete action. */
+export function serviceRow(service: RevenueType, actions: ServiceRowActions) {
+  return html`<tk-sliding-row class="service-line" @tk-row-tap=${actions.tap}>
+    <div class="line">
+      <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
+      <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
+    </div>
+    <button slot="options" class="button danger" type="button" @click=${actions.remove}>
+      ${icon('bin')}<span>حذف</span>
+    </button>
+  </tk-sliding-row>`;
+}

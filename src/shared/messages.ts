@@ -1,0 +1,6 @@
+/** Texts that several screens show the same way: the one-button alert's button and the failure alert. */
+
+/** The button of every one-button alert. */
+export const OK = 'موافق';
+/** The alert after a request that failed or whose answer could not be read. */
+export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
