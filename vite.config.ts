@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressedAssets } from './scripts/lib/compressed-assets.ts';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { normalizeServerUrl } from './src/app/server-url.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
@@ -49,7 +50,7 @@ export default defineConfig(({ mode, command }) => {
   const serverUrl = normalizeServerUrl(process.env.VITE_SERVER_URL ?? env.VITE_SERVER_URL);
   process.env.VITE_SERVER_URL = serverUrl;
   return {
-    plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp()],
+    plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp(), compressedAssets()],
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { FaultPlan, faultInjection } from './faults';
@@ -70,6 +71,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     maxAge: 600,
   });
   app.removeContentTypeParser('text/plain');
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const statusCode = error.statusCode ?? 500;

@@ -4,7 +4,8 @@ import type { ServerApi } from '../api/server-api';
 import { ServerFailure } from '../api/server-failure';
 import '../testing/assigned-slot';
 import type { ModalName } from '../screen/page-params';
-import { type FakeContext, fakeContext } from '../testing/fake-context';
+import { GlobalProvider } from '../shared/global-provider';
+import { type FakeContext, fakeContext, type MemoryLists } from '../testing/fake-context';
 import { mountPage, settle } from '../testing/mount';
 import type { TkLookupList } from '../toolkit/lookup-list';
 import type { LookupPage } from './lookup-page';
@@ -131,7 +132,8 @@ describe.each(dialogs)('%s', (_, dialog) => {
   let ctx: FakeContext;
   let calls: unknown[][];
 
-  async function open(answer: Answer) {
+  /** Opens the dialog; `on` sets the context up (user, server, the device's kept lists) before it opens. */
+  async function open(answer: Answer, on: (ctx: FakeContext) => void = () => undefined) {
     calls = [];
     const api = {
       [dialog.operation]: (...args: unknown[]) => {
@@ -140,16 +142,35 @@ describe.each(dialogs)('%s', (_, dialog) => {
       },
     } as Partial<ServerApi>;
     ctx = fakeContext(api);
+    on(ctx);
     const page = await mountPage<LookupPage<ModalName>>(dialog.tag, ctx);
     await settle(page);
     return page;
   }
 
+  /** Opens the dialog again on the device holding `lists`, as the demo user unless `as` changes that. */
+  function reopen(lists: MemoryLists, answer: Answer, as: (ctx: FakeContext) => void = () => undefined) {
+    return open(answer, (next) => {
+      next.device.lists = lists;
+      as(next);
+    });
+  }
+
+  /** A device on which the dialog was opened once, by the demo user on the test server, with `records`. */
+  async function deviceWithKept(records: Record<string, unknown>[] = dialog.records): Promise<MemoryLists> {
+    await open(async () => records);
+    return ctx.device.lists;
+  }
+
   beforeEach(() => document.body.replaceChildren());
 
   it('loads its list once, in the server order, with the indicator only where it has one', async () => {
-    const page = await open(async () => dialog.records);
+    const answer = deferred();
+    const page = await open(() => answer.promise);
     expect(calls).toEqual([dialog.request]);
+    expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown'] : []);
+    answer.resolve(dialog.records);
+    await settle(page);
     expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown', 'dismissed'] : []);
     expect(rows(page)).toEqual(dialog.rows);
     const bar = list(page).shadowRoot?.querySelector('tk-search-bar');
@@ -181,7 +202,13 @@ describe.each(dialogs)('%s', (_, dialog) => {
       ['ال', [1]],
       ['ا', [0, 1]],
       ['اح', [0]],
+      ['احمد', [0]],
+      ['ا', [0, 1]],
+      ['النور', [1]],
+      ['نور', [1]],
+      ['محمد احمد', [0]],
       ['', [0, 1, 2, 3, 4]],
+      ['ر', [1]],
     ] as const) {
       await search(page, text);
       expect(rows(page), text).toEqual(kept.map((i) => dialog.rows[i]));
@@ -216,5 +243,106 @@ describe.each(dialogs)('%s', (_, dialog) => {
     await settle(page);
     expect(rows(page)).toEqual([dialog.rows[1]]);
     expect(ctx.ui.busy).toBe(false);
+  });
+
+  describe('the list kept from the last opening', () => {
+    /** The server's list of the next opening: one record renamed, one added at the end. */
+    const changed = () => {
+      const records = dialog.records.map((record) => ({ ...record }));
+      const field = 'arabName' in (records[0] ?? {}) ? 'arabName' : 'accountName';
+      (records[1] as Record<string, unknown>)[field] = 'شركة النور الجديدة';
+      records.push({ id: 6, accNo: 106, [field]: 'مؤسسة النور' });
+      return records;
+    };
+
+    it('shows at once, without the indicator, while the request still goes; the answer then replaces it', async () => {
+      const lists = await deviceWithKept();
+      const answer = deferred();
+      const page = await reopen(lists, () => answer.promise);
+      expect(calls).toEqual([dialog.request]);
+      expect(rows(page)).toEqual(dialog.rows);
+      expect(ctx.ui.loadingLog).toEqual([]);
+
+      const fresh = changed();
+      answer.resolve(fresh);
+      await settle(page);
+      expect(rows(page)).toHaveLength(6);
+      expect(rows(page)[1]).toContain('شركة النور الجديدة');
+      expect(list(page).records[5]).toBe(fresh[5]);
+      expect(ctx.ui.loadingLog).toEqual([]);
+    });
+
+    it('is filtered by the text typed before the answer, and so is the answer that replaces it', async () => {
+      const lists = await deviceWithKept();
+      const answer = deferred();
+      const page = await reopen(lists, () => answer.promise);
+      await search(page, 'النور');
+      expect(rows(page)).toEqual([dialog.rows[1]]);
+      answer.resolve(changed());
+      await settle(page);
+      expect(rows(page).map((row) => row.split(' / ')[0])).toEqual(['شركة النور الجديدة', 'مؤسسة النور']);
+      await search(page, 'النور ا');
+      expect(rows(page)).toHaveLength(1);
+    });
+
+    it('is the last answer: the next opening shows what the previous one received', async () => {
+      const lists = await deviceWithKept();
+      await reopen(lists, async () => changed());
+      const page = await reopen(lists, () => deferred().promise);
+      expect(rows(page)).toHaveLength(6);
+    });
+
+    it('stays when the request fails, and a tap on it closes with its record', async () => {
+      const lists = await deviceWithKept();
+      const page = await reopen(lists, () => Promise.reject(new ServerFailure('x', 'network')));
+      expect(rows(page)).toEqual(dialog.rows);
+      list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: list(page).records[1] }));
+      expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
+    });
+
+    it.each<[string, (ctx: FakeContext) => void]>([
+      [
+        'another user',
+        (next) => {
+          next.provider.username = 'salem';
+        },
+      ],
+      [
+        'another server',
+        (next) => {
+          const other = new GlobalProvider('http://other-server.test');
+          other.username = next.provider.username;
+          next.provider = other;
+        },
+      ],
+    ])('is never shown to %s, who waits for its own answer', async (_, other) => {
+      const lists = await deviceWithKept();
+      const answer = deferred();
+      const page = await reopen(lists, () => answer.promise, other);
+      expect(rows(page)).toEqual([]);
+      expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown'] : []);
+      answer.resolve(dialog.records.slice(0, 1));
+      await settle(page);
+      expect(rows(page)).toEqual(dialog.rows.slice(0, 1));
+
+      const again = await reopen(lists, () => deferred().promise);
+      expect(rows(again)).toEqual(dialog.rows);
+    });
+
+    it('a store that cannot be read counts as nothing kept, and is logged', async () => {
+      const answer = deferred();
+      const page = await open(
+        () => answer.promise,
+        (next) => {
+          next.device.lists.broken = true;
+        },
+      );
+      expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown'] : []);
+      answer.resolve(dialog.records);
+      await settle(page);
+      expect(rows(page)).toEqual(dialog.rows);
+      expect(ctx.ui.busy).toBe(false);
+      expect(ctx.log.text()).toContain('could not be read');
+    });
   });
 });

@@ -3,22 +3,26 @@ import { state } from 'lit/decorators.js';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import '../toolkit/lookup-list';
-
-/** How many search results a dialog keeps for going back to them. */
-const RECENT_SEARCHES = 32;
+import { StepwiseSearch } from './stepwise-search';
 
 /**
- * A lookup dialog: loads its list once when opened, filters it by name at every change of the search text,
- * and closes with the tapped record. Each dialog says what it loads, how it filters and what a row shows.
+ * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
+ * once, loads its list afresh, shows the answer in its place and keeps it for the next opening; filters by name
+ * at every change of the search text, and closes with the tapped record. Each dialog says what it loads, how it
+ * filters and what a row shows.
  */
 export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
   @state() items: T[] = [];
   @state() searchValue = '';
   private shown: T[] = [];
-  private readonly recent = new Map<string, T[]>();
+  private readonly search = new StepwiseSearch<T>((list, search) => this.filter(list, search));
+  /** Pending: finishing a long search once its first rows have been painted. */
+  private finishing: number | undefined;
 
-  /** Whether the loading indicator covers the dialog while the list loads. */
+  /** Whether the loading indicator covers the dialog while a list loads that nothing was kept of. */
   protected abstract readonly withLoading: boolean;
+  /** The name its list is kept under on the device. */
+  protected abstract readonly keptAs: string;
   protected readonly placeholder: string = '';
   protected abstract fetchItems(): Promise<T[]>;
   protected abstract filter(list: readonly T[], search: string): T[];
@@ -29,36 +33,54 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     void this.load();
   }
 
-  /** A failed request leaves the list empty; the failure is already in the diagnostic log. */
+  /** A failed request leaves the list as it is (kept or empty); the failure is already in the diagnostic log. */
   private async load(): Promise<void> {
-    const loading = this.withLoading ? await this.ctx.ui.loading() : undefined;
-    try {
-      this.items = await this.fetchItems();
-    } catch {
-      // nothing to show: the list stays as it is
-    } finally {
-      await loading?.dismiss();
+    const { provider, device, ui, log } = this.ctx;
+    const key = [provider.urlLive, provider.username, this.keptAs];
+    const answer: { settled: boolean; list?: T[] } = { settled: false };
+    const arrival = this.fetchItems()
+      .then(
+        (list) => {
+          answer.list = list;
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        answer.settled = true;
+      });
+    const kept = await device.lists.read(key).catch((error: unknown) => {
+      log.error(`kept ${this.keptAs} could not be read`, error);
+      return undefined;
+    });
+    if (kept && !answer.list) this.items = kept as T[];
+    const loading = this.withLoading && !kept && !answer.settled ? await ui.loading() : undefined;
+    await arrival;
+    const { list } = answer;
+    if (list) this.items = list;
+    await loading?.dismiss();
+    if (list) {
+      await this.updateComplete;
+      await device.lists.write(key, list).catch((error: unknown) => {
+        log.error(`${this.keptAs} could not be kept`, error);
+      });
     }
   }
 
-  /**
-   * The name filters keep the records whose name contains the search text, so a search that contains the
-   * previous one only narrows the rows already shown (typing on in a long list stays quick), and the results
-   * of the last searches are kept until the list changes (erasing goes back to them at once).
-   */
+  /** Filters again at every change of the list or of the search text; a long scan is finished after the paint. */
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('items')) this.recent.clear();
-    if (!changed.has('items') && !changed.has('searchValue')) return;
-    const known = this.recent.get(this.searchValue);
-    if (known) {
-      this.shown = known;
-      return;
-    }
-    const previous = changed.get('searchValue');
-    const narrows = !changed.has('items') && !!previous && this.searchValue.includes(previous);
-    this.shown = this.filter(narrows ? this.shown : this.items, this.searchValue);
-    if (this.recent.size >= RECENT_SEARCHES) this.recent.clear();
-    this.recent.set(this.searchValue, this.shown);
+    if (changed.has('items')) this.search.reset();
+    else if (!changed.has('searchValue')) return;
+    clearTimeout(this.finishing);
+    this.shown = this.search.results(this.items, this.searchValue);
+    if (this.search.finished) return;
+    requestAnimationFrame(() => {
+      this.finishing = window.setTimeout(() => {
+        const all = this.search.finish();
+        if (!all) return;
+        this.shown = all;
+        this.requestUpdate();
+      });
+    });
   }
 
   override render() {

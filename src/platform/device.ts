@@ -3,6 +3,15 @@ export interface KeyValueStorage {
   set(key: string, value: string): Promise<void>;
 }
 
+/**
+ * Lists kept on the device between runs, each under a key of several parts (such as server, user and list).
+ * Reading a key nothing was kept under gives undefined.
+ */
+export interface KeptLists {
+  read(key: readonly string[]): Promise<unknown[] | undefined>;
+  write(key: readonly string[], list: readonly unknown[]): Promise<void>;
+}
+
 export interface DocumentFiles {
   /** Writes the file to the app's private data directory, replacing an older one of that name, and opens it in the viewer. */
   writeAndOpen(fileName: string, bytes: Uint8Array, contentType: string): Promise<void>;
@@ -28,5 +37,6 @@ export interface Device {
   isInstalledApp(): boolean;
   readonly files: DocumentFiles;
   readonly storage: KeyValueStorage;
+  readonly lists: KeptLists;
   readonly scanner: BarcodeScanner;
 }

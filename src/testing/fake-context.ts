@@ -1,5 +1,5 @@
 import type { ServerApi } from '../api/server-api';
-import type { Device } from '../platform/device';
+import type { Device, KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
@@ -132,6 +132,25 @@ export class MemoryLog implements DiagnosticLog {
   }
 }
 
+/** Kept lists in memory, copied on the way in and out as a real store copies them. */
+export class MemoryLists implements KeptLists {
+  readonly kept = new Map<string, unknown[]>();
+  /** Set to make every read fail, as a store that cannot be opened does. */
+  broken = false;
+
+  read(key: readonly string[]): Promise<unknown[] | undefined> {
+    if (this.broken) return Promise.reject(new Error('store unavailable'));
+    const list = this.kept.get(JSON.stringify(key));
+    return Promise.resolve(list && structuredClone(list));
+  }
+
+  write(key: readonly string[], list: readonly unknown[]): Promise<void> {
+    if (this.broken) return Promise.reject(new Error('store unavailable'));
+    this.kept.set(JSON.stringify(key), structuredClone([...list]));
+    return Promise.resolve();
+  }
+}
+
 export class FakeDevice implements Device {
   exited = false;
   readonly stored = new Map<string, string>();
@@ -170,6 +189,8 @@ export class FakeDevice implements Device {
       return Promise.resolve();
     },
   };
+  /** Shared between contexts to stand for one device used by several users or servers. */
+  lists = new MemoryLists();
   readonly scanner = {
     scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),
   };

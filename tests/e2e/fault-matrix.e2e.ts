@@ -38,7 +38,10 @@ interface Row {
   wrongShape: unknown;
   /** A fresh app at the point where the user's next step calls the operation. */
   open(browser: Browser): Promise<AppPage>;
-  /** Whether every cell starts from a fresh app (the step leaves the screen when it succeeds). */
+  /**
+   * Whether every cell starts from a fresh app: the step leaves the screen when it succeeds, or its success
+   * leaves a list kept on the device that the next cell would show in place of a failed one.
+   */
   freshEachCell?: boolean;
   /** The user's step that calls the operation. */
   act(page: Page): Promise<void>;
@@ -151,6 +154,7 @@ const ROWS: Row[] = [
   },
   {
     operation: 'customerList',
+    freshEachCell: true,
     wrongShape: { customers: [] },
     open: invoiceWithRemarks,
     act: (page) => customerRow(page).click(),
@@ -217,6 +221,7 @@ const ROWS: Row[] = [
   },
   {
     operation: 'revnueType',
+    freshEachCell: true,
     wrongShape: [{ arabName: 'خدمة بلا رمز' }],
     open: invoiceWithLine,
     async act(page) {
@@ -344,7 +349,7 @@ describe.each(ROWS)('$operation', (row) => {
 
   it.each(KINDS)('%s', async (kind) => {
     const page = await ready();
-    const before = row.freshEachCell ? undefined : await entered(page);
+    const before = row.operation === 'login' ? undefined : await entered(page);
     const [savesBefore, postsBefore] = [saved.length, savePosts];
     let tries = 1;
     if (kind === 'answer after 5 s') {

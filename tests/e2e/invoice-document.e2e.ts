@@ -20,12 +20,20 @@ afterAll(async () => {
 describe('invoice document', () => {
   it('both signatures drawn and approved, one download of the invoice PDF that reads right', async () => {
     const { page } = app;
+    const fonts: { url: string; encoding?: string }[] = [];
+    app.context.on('response', (response) => {
+      if (response.url().endsWith('.ttf'))
+        fonts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
+    });
     await fullInvoice(page);
     const { docNo } = await save(page);
     await page.locator('third-page canvas.signature-pad').waitFor();
     await signBoth(page, ['يرجى توقيع العميل في المستطيل ادناه', 'يرجى توقيع الفني في المستطيل ادناه']);
 
     const file = await downloadOnce(page, 'تحميل الفاتورة', `${docNo}.pdf`);
+    // The service worker's copy of the build fetches the font too: every fetch of it comes compressed.
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => font.encoding !== 'br')).toEqual([]);
     const text = pdfText(file);
     expect(text).toMatch(new RegExp(`${docNo}\\s+رقم الفاتورة`));
     for (const word of ['مكيف', 'سبليت', 'صيانة', 'دورية', 'SN-A1', 'SN-A2']) expect(text).toContain(word);

@@ -5,6 +5,7 @@ import { ArabNameFilter } from '../../shared/name-filters';
 /** A customer list reached by its route only, loaded with the route-only variant of the customer list. */
 export class CustomermodalPage extends LookupPage<'CustomermodalPage'> {
   protected readonly withLoading = true;
+  protected readonly keptAs = 'route-only customers';
   protected override readonly placeholder = 'بحث';
 
   protected fetchItems(): Promise<Customer[]> {

@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import logoUrl from '../../assets/logo.jpeg';
 import { Page } from '../../screen/page';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
+import { companyLogo } from '../../screen/company-logo';
 
 interface MenuButton {
   text: string;
@@ -37,7 +37,7 @@ export class FirstPage extends Page<'FirstPage'> {
         </button>
       </tk-title-bar>
       <div class="content menu" dir="rtl">
-        <img class="logo menu-logo" src=${logoUrl} alt="شعار الشركة" />
+        ${companyLogo('logo menu-logo')}
         ${MENU.map(
           (button) =>
             html`<button class="button block large ${button.colour}" type="button" @click=${() => button.action(this)}>

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import logoUrl from '../../assets/logo.jpeg';
+import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import { OK } from '../../shared/messages';
 
@@ -17,7 +17,7 @@ export class HomePage extends Page<'HomePage'> {
 
   override render() {
     return html`<div class="content home" dir="rtl">
-      <img class="logo" src=${logoUrl} alt="شعار الشركة" />
+      ${companyLogo('logo')}
       <div class="field">
         <label for="home-username">اسم المستخدم</label>
         <input

@@ -6,6 +6,7 @@ import { AccountNameFilter } from '../../shared/name-filters';
 /** An account list reached by its route only: rows show name and number; the search looks at the name. */
 export class SanadsearchPage extends LookupPage<'SanadsearchPage'> {
   protected readonly withLoading = false;
+  protected readonly keptAs = 'route-only accounts';
   protected override readonly placeholder = 'بحث';
 
   protected fetchItems(): Promise<CustomerAccount[]> {

@@ -6,6 +6,7 @@ import { AccountNameFilter } from '../../shared/name-filters';
 /** The payment account picker: the accounts offered for payments, searched by name; closes with the tapped one. */
 export class SandSarfSearchPage extends LookupPage<'SandSarfSearchPage'> {
   protected readonly withLoading = false;
+  protected readonly keptAs = 'payment accounts';
   protected override readonly placeholder = 'بحث';
 
   protected fetchItems(): Promise<CustomerAccount[]> {

@@ -5,6 +5,7 @@ import { ArabNameFilter } from '../../shared/name-filters';
 /** The service picker: the server's revenue types, searched by Arabic name; closes with the tapped one. */
 export class ServicesPage extends LookupPage<'ServicesPage'> {
   protected readonly withLoading = true;
+  protected readonly keptAs = 'services';
 
   protected fetchItems(): Promise<RevenueType[]> {
     return this.ctx.api.revnueType();

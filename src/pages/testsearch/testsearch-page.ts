@@ -5,6 +5,7 @@ import { ArabNameFilter } from '../../shared/name-filters';
 /** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
 export class TestsearchPage extends LookupPage<'TestsearchPage'> {
   protected readonly withLoading = true;
+  protected readonly keptAs = 'customers';
 
   protected fetchItems(): Promise<Customer[]> {
     return this.ctx.api.customerList('picker');

@@ -1,5 +1,6 @@
 import type { Device } from '../device';
 import type { DiagnosticLog } from '../diagnostic-log';
+import { createIndexedDbLists } from '../indexeddb-lists';
 import { createNativeFiles } from './native-files';
 import { loadNativePlugins, type NativePlugins } from './native-plugins';
 import { createNativeScanner } from './native-scanner';
@@ -33,6 +34,7 @@ export function createNativeDevice(
     isInstalledApp: () => true,
     files: createNativeFiles(plugins, log),
     storage: createNativeStorage(plugins),
+    lists: createIndexedDbLists(),
     scanner: createNativeScanner(plugins),
   };
 }

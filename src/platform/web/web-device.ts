@@ -1,4 +1,5 @@
 import type { Device } from '../device';
+import { createIndexedDbLists } from '../indexeddb-lists';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
@@ -27,6 +28,7 @@ export function createWebDevice(history: BrowserHistory): Device {
     isInstalledApp: () => false,
     files: createDownloadFiles(),
     storage: createLocalStorage(),
+    lists: createIndexedDbLists(),
     scanner: { scan },
   };
 }

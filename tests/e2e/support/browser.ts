@@ -40,6 +40,11 @@ export function troubles(apps: readonly AppPage[]): string[] {
   ]);
 }
 
+/** What reached the app's error handler: errors and rejections that no screen handled. */
+export function unhandled(apps: readonly AppPage[]): string[] {
+  return apps.flatMap((app) => app.consoleLines.filter((line) => /^unhandled (error|rejection)/.test(line)));
+}
+
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('اسم المستخدم').fill(username);
   await page.getByLabel('الكلمة السرية').fill(password);

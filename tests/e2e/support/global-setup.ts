@@ -1,9 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { freePort } from '../../../scripts/lib/free-port';
+import { startReferenceServer } from '../../../scripts/lib/reference-server';
 import { serveBuild } from '../../../scripts/lib/serve-build';
 
 declare module 'vitest' {
@@ -17,27 +17,6 @@ declare module 'vitest' {
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'e2e-pass';
 
-function waitForListening(server: ChildProcess): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('server listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    server.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    server.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (${code}):\n${output}`));
-    });
-  });
-}
-
 /** One reference server (fault injection on) and the app built against it, for every journey. */
 export default async function setup(project: TestProject) {
   const workDir = mkdtempSync(join(tmpdir(), 'field-app-e2e-'));
@@ -45,20 +24,14 @@ export default async function setup(project: TestProject) {
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
-  const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    env: {
-      ...process.env,
-      SERVER_HOST: '127.0.0.1',
-      SERVER_PORT: String(serverPort),
-      SERVER_DB: join(workDir, 'server.sqlite'),
-      CORS_ORIGINS: appUrl,
-      FAULTS: 'on',
-      DEMO_USER,
-      DEMO_PASSWORD,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const server = await startReferenceServer({
+    SERVER_PORT: String(serverPort),
+    SERVER_DB: join(workDir, 'server.sqlite'),
+    CORS_ORIGINS: appUrl,
+    FAULTS: 'on',
+    DEMO_USER,
+    DEMO_PASSWORD,
   });
-  await waitForListening(server);
 
   const app = await serveBuild({ serverUrl, port: appPort });
 
@@ -68,7 +41,7 @@ export default async function setup(project: TestProject) {
 
   return async () => {
     await app.close();
-    server.kill();
+    server.stop();
     rmSync(workDir, { recursive: true, force: true });
   };
 }

@@ -1,0 +1,102 @@
+import { readdir, readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The built files worth compressing, by extension, with the type they are served as. */
+const TYPES: Readonly<Record<string, string>> = {
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+
+/** The encoding to answer with: brotli where the client takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
+      .map(([token]) => token?.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+/**
+ * Serves the built app's hashed assets (scripts, styles, the document font, the scanner's wasm) compressed,
+ * brotli or gzip as the browser accepts. Each file is compressed once, in the background as the server
+ * starts, and kept in memory; files of other kinds, and clients that take no compression, are left to the
+ * preview server.
+ */
+export function compressedAssets(): Plugin {
+  return {
+    name: 'compressed-assets',
+    async configurePreviewServer(server) {
+      const assetsDir = resolve(
+        server.config.root,
+        server.config.build.outDir,
+        server.config.build.assetsDir,
+      );
+      const files = new Set(await readdir(assetsDir).catch(() => []));
+      const packed = new Map<string, Promise<Buffer>>();
+      const compressed = (name: string, encoding: Encoding): Promise<Buffer> => {
+        const key = `${encoding}:${name}`;
+        let bytes = packed.get(key);
+        if (!bytes) {
+          bytes = readFile(join(assetsDir, name)).then(compressors[encoding]);
+          packed.set(key, bytes);
+        }
+        return bytes;
+      };
+      for (const name of files) {
+        if (TYPES[extname(name)])
+          for (const encoding of ['br', 'gzip'] as const) void compressed(name, encoding);
+      }
+      const prefix = `${server.config.base.replace(/\/$/, '')}/${server.config.build.assetsDir}/`;
+
+      server.middlewares.use((request: IncomingMessage, response: ServerResponse, next: () => void) => {
+        const path = new URL(request.url ?? '/', 'http://app').pathname;
+        const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+        const type = TYPES[extname(name)];
+        const encoding = chooseEncoding(request.headers['accept-encoding']);
+        if (
+          (request.method !== 'GET' && request.method !== 'HEAD') ||
+          !files.has(name) ||
+          !type ||
+          !encoding
+        ) {
+          next();
+          return;
+        }
+        compressed(name, encoding).then(
+          (bytes) => {
+            response.setHeader('Content-Type', type);
+            response.setHeader('Content-Encoding', encoding);
+            response.setHeader('Content-Length', bytes.length);
+            response.setHeader('Vary', 'Accept-Encoding');
+            response.end(request.method === 'HEAD' ? undefined : bytes);
+          },
+          () => next(),
+        );
+      });
+    },
+  };
+}

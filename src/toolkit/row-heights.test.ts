@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { LineCounter, RowPlaces } from './row-heights';
+
+/** Every character 10 wide, the space too: a line of 100 holds ten characters. */
+const tenWide = (text: string) => text.length * 10;
+
+describe('LineCounter', () => {
+  it.each([
+    ['an empty text', '', 1],
+    ['a short name', 'محمد', 1],
+    ['words that fill the line exactly', 'abcd efghi', 1],
+    ['one character over wraps at the space', 'abcd efghij', 2],
+    ['three lines of words', 'aaaa bbbb cccc dddd eeee', 3],
+    ['a word longer than a line is broken inside it', 'a'.repeat(25), 3],
+    ['a long word after a short one starts a line of its own', `ab ${'c'.repeat(15)}`, 3],
+    ['a line break in the text starts a line', 'ab\ncd', 2],
+    ['the leading space of an empty name and its number', ' / 103', 1],
+  ])('%s: %s takes %i lines', (_, text, lines) => {
+    expect(new LineCounter(tenWide, 100).count(text)).toBe(lines);
+  });
+
+  it('measures each word of a long text once, however many texts share it, and short texts not at all', () => {
+    const measured: string[] = [];
+    const counter = new LineCounter((text) => {
+      measured.push(text);
+      return tenWide(text);
+    }, 100);
+    measured.length = 0;
+    for (const text of ['شركة النور', 'شركة الخليج', 'شركة النور', 'النور']) counter.count(text);
+    expect(measured.sort()).toEqual(['الخليج', 'النور', 'شركة'].sort());
+  });
+
+  it('a row of no width counts one line a text', () => {
+    expect(new LineCounter(tenWide, 0).count('a'.repeat(50))).toBe(1);
+  });
+});
+
+describe('RowPlaces', () => {
+  const lines = [1, 2, 1];
+  const places = () => new RowPlaces(lines.length, (i) => lines[i] as number, 25, 24);
+
+  it('places each row under the one before, by its lines', () => {
+    const rows = places();
+    rows.placeAll();
+    expect([0, 1, 2, 3].map((i) => rows.top(i))).toEqual([0, 49, 122, 171]);
+    expect(rows.height).toBe(171);
+    expect(rows.complete).toBe(true);
+  });
+
+  it.each([
+    [0, 0],
+    [48.5, 0],
+    [49, 1],
+    [121, 1],
+    [122, 2],
+    [500, 2],
+    [-10, 0],
+  ])('the offset %d is in row %d', (offset, row) => {
+    const rows = places();
+    rows.placeAll();
+    expect(rows.rowAt(offset)).toBe(row);
+  });
+
+  it('places only as far as asked, counting the rest one line each until they are placed', () => {
+    const counted: number[] = [];
+    const rows = new RowPlaces(
+      10_000,
+      (i) => {
+        counted.push(i);
+        return i === 1 ? 3 : 1;
+      },
+      25,
+      24,
+    );
+    rows.placeTo(100, 2);
+    expect(counted).toEqual([0, 1, 2, 3]);
+    expect(rows.rowAt(130)).toBe(1);
+    expect(rows.height).toBe(49 + 97 + 49 * 9_998);
+    expect(rows.complete).toBe(false);
+    rows.placeAll();
+    expect(counted).toHaveLength(10_000);
+    expect(rows.height).toBe(49 * 9_999 + 97);
+  });
+
+  it('no rows: row 0, height 0', () => {
+    const none = new RowPlaces(0, () => 1, 25, 24);
+    none.placeTo(100, 5);
+    expect(none.height).toBe(0);
+    expect(none.rowAt(100)).toBe(0);
+    expect(none.complete).toBe(true);
+  });
+});

@@ -1,0 +1,137 @@
+/** The widest characters of Arabic and Latin names; no character of a name is taken to be wider than these. */
+const WIDE_CHARACTERS = 'ﻻشصضسـWM@%—';
+const WIDTH_SAFETY = 1.5;
+
+/** Measures a text's width in the font its rows are drawn in. */
+export type TextWidth = (text: string) => number;
+
+/**
+ * How many lines each text takes in a row of a given width, found by filling lines word by word as the browser
+ * wraps them (at spaces, and inside a word longer than a line), from the width of each word. Words and texts are
+ * measured once and remembered, so a long list costs a few thousand measurements the first time and look-ups
+ * after that; no row is laid out to learn its height.
+ */
+export class LineCounter {
+  private readonly words = new Map<string, number>();
+  private readonly lines = new Map<string, number>();
+  private readonly space: number;
+  /** Texts this short fit a line whatever their characters, so they need no look-up. */
+  private readonly alwaysFits: number;
+
+  constructor(
+    private readonly width: TextWidth,
+    /** The width the text may take in a row, in the same unit as `width`. */
+    readonly lineWidth: number,
+  ) {
+    this.space = width(' ');
+    const widest = Math.max(...[...WIDE_CHARACTERS].map((character) => width(character)));
+    this.alwaysFits = widest > 0 ? Math.floor(lineWidth / (widest * WIDTH_SAFETY)) : 0;
+  }
+
+  count(text: string): number {
+    if (text.length <= this.alwaysFits && !text.includes('\n')) return 1;
+    let lines = this.lines.get(text);
+    if (lines === undefined) {
+      lines = this.fill(text);
+      this.lines.set(text, lines);
+    }
+    return lines;
+  }
+
+  private wordWidth(word: string): number {
+    let width = this.words.get(word);
+    if (width === undefined) {
+      width = this.width(word);
+      this.words.set(word, width);
+    }
+    return width;
+  }
+
+  private fill(text: string): number {
+    if (this.lineWidth <= 0) return 1;
+    return text.split('\n').reduce((lines, paragraph) => lines + this.fillParagraph(paragraph), 0);
+  }
+
+  private fillParagraph(paragraph: string): number {
+    let lines = 1;
+    let used = 0;
+    for (const [index, word] of paragraph.split(' ').entries()) {
+      const width = this.wordWidth(word);
+      const gap = index === 0 ? 0 : this.space;
+      if (used + gap + width <= this.lineWidth) {
+        used += gap + width;
+      } else if (width <= this.lineWidth) {
+        lines += 1;
+        used = width;
+      } else {
+        // A word longer than a line starts a line of its own and is broken inside.
+        const whole = Math.ceil(width / this.lineWidth);
+        lines += (used > 0 ? 1 : 0) + whole - 1;
+        used = width - (whole - 1) * this.lineWidth;
+      }
+    }
+    return lines;
+  }
+}
+
+/**
+ * Where each of `count` rows goes, one under the other, a row being `base` high plus `perLine` for each of its
+ * lines. Rows are placed from the top as far as they are asked for, so a long list costs only the rows in view
+ * until the rest is placed; until then the rows not yet placed count one line each in `height`.
+ */
+export class RowPlaces {
+  private readonly tops: Float64Array;
+  private placed = 0;
+
+  constructor(
+    readonly count: number,
+    private readonly lines: (index: number) => number,
+    private readonly base: number,
+    private readonly perLine: number,
+  ) {
+    this.tops = new Float64Array(count + 1);
+  }
+
+  get complete(): boolean {
+    return this.placed === this.count;
+  }
+
+  /** The height of all rows. */
+  get height(): number {
+    return (this.tops[this.placed] as number) + (this.count - this.placed) * (this.base + this.perLine);
+  }
+
+  /** Places rows until one reaches below `offset`, then `beyond` more. */
+  placeTo(offset: number, beyond = 0): void {
+    while (this.placed < this.count && (this.tops[this.placed] as number) <= offset) this.placeNext();
+    for (let i = 0; i < beyond && this.placed < this.count; i++) this.placeNext();
+  }
+
+  placeAll(): void {
+    while (this.placed < this.count) this.placeNext();
+  }
+
+  /** The top of a placed row, or the bottom of the last placed one for `index` = the number placed. */
+  top(index: number): number {
+    return this.tops[Math.min(index, this.placed)] as number;
+  }
+
+  /** The placed row that covers `offset`: the last one whose top is at or above it (0 when there is none). */
+  rowAt(offset: number): number {
+    if (this.placed === 0) return 0;
+    let low = 0;
+    let high = this.placed - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if ((this.tops[middle] as number) <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  private placeNext(): void {
+    const i = this.placed;
+    this.tops[i + 1] = (this.tops[i] as number) + this.base + this.perLine * this.lines(i);
+    this.placed = i + 1;
+  }
+}

@@ -1,0 +1,66 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  answerAlert,
+  launchBrowser,
+  openApp,
+  signIn,
+  troubles,
+  unhandled,
+} from './support/browser';
+import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
+import { noLoading } from './support/invoice-road';
+
+/** The host page turns zooming off, as the app must: the one rule the screens are allowed to break. */
+const ZOOM_OFF = 'meta-viewport';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser);
+});
+
+afterAll(async () => {
+  expect(troubles([app])).toEqual([]);
+  expect(unhandled([app])).toEqual([]);
+  await app.context.close();
+  await browser.close();
+});
+
+/** Every rule the screen breaks, with the elements that break it, but zoom. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.id !== ZOOM_OFF)
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+describe('the screens meet the accessibility rules', () => {
+  it('sign-in, menu, invoice screen and customer picker, zoom apart', async () => {
+    const { page } = app;
+    await page.locator('home-page').waitFor();
+    const zoom = (await new AxeBuilder({ page }).analyze()).violations.map((violation) => violation.id);
+    expect(zoom).toContain(ZOOM_OFF);
+    expect(await violations(page), 'sign-in').toEqual([]);
+
+    await signIn(page, DEMO_USER, DEMO_PASSWORD);
+    await answerAlert(page, 'موافق');
+    await page.locator('first-page').waitFor();
+    expect(await violations(page), 'menu').toEqual([]);
+
+    await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click();
+    await page.locator('second-page .picker-row').waitFor();
+    expect(await violations(page), 'invoice').toEqual([]);
+
+    await page.locator('second-page .picker-row').click();
+    await noLoading(page);
+    await page.locator('dialog.nav-modal testsearch-page tk-lookup-list .row').first().waitFor();
+    expect(await violations(page), 'customer picker').toEqual([]);
+  });
+});
