@@ -1,19 +1,22 @@
 /**
  * Times the invoice document: a 100-line invoice with 3 serial numbers a line (goal: under 1.5 s), and the size
- * of a one-page invoice (goal: under 100 KB). Runs the app's PDF generator in Chromium, as the document screen
- * loads it, and in Node.
+ * of a one-page invoice (goal: under 100 KB). Runs the app's document worker in Chromium, as the document screen
+ * loads it (and the longest block of the page's main thread meanwhile: goal 200 ms at most), and in Node.
  */
 import { performance } from 'node:perf_hooks';
+import { layOutPdf } from '../src/documents/pdf-layout';
 import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';
 import { largeInvoice } from '../src/testing/large-invoice';
+import { smallInvoice } from '../src/testing/sample-invoices';
 import type { BrowserFigures } from './bench-documents/browser-entry';
 import { launchChromium } from './lib/chromium';
 import { serveBuild } from './lib/serve-build';
 
 const TIME_GOAL_MS = 1500;
 const SIZE_GOAL_BYTES = 100 * 1024;
+const BLOCK_GOAL_MS = 200;
 
 const generator = nodePdfGenerator();
 
@@ -25,7 +28,7 @@ const pageCount = (pdf: Uint8Array): number =>
 
 async function build(data: InvoiceDocumentData): Promise<{ ms: number; bytes: number; pages: number }> {
   const start = performance.now();
-  const pdf = await generator.createPdf(invoiceDocument(data)).getBuffer();
+  const pdf = await layOutPdf(generator, invoiceDocument(data));
   return { ms: performance.now() - start, bytes: pdf.length, pages: pageCount(pdf) };
 }
 
@@ -50,15 +53,17 @@ async function inChromium(): Promise<BrowserFigures> {
 
 const browser = await inChromium();
 const browserFast = browser.firstMs < TIME_GOAL_MS;
+const browserFree = browser.longestBlockMs <= BLOCK_GOAL_MS;
 console.log(
   `Chromium: generator, font and logo loaded in ${browser.loadMs.toFixed(0)} ms; 100-line invoice, 3 serials a ` +
     `line: ${browser.firstMs.toFixed(0)} ms (again: ${browser.againMs.toFixed(0)} ms), ${kb(browser.largeBytes)}; ` +
-    `goal under ${TIME_GOAL_MS} ms: ${verdict(browserFast)}; small invoice ${kb(browser.smallBytes)}`,
+    `goal under ${TIME_GOAL_MS} ms: ${verdict(browserFast)}; small invoice ${kb(browser.smallBytes)}; longest ` +
+    `main-thread block ${browser.longestBlockMs.toFixed(0)} ms, goal ${BLOCK_GOAL_MS} ms at most: ${verdict(browserFree)}`,
 );
 
 const first = await build(largeInvoice(100, 3, SIGNATURE_PNG));
 const again = await build(largeInvoice(100, 3, SIGNATURE_PNG));
-const onePage = await build({ ...largeInvoice(2, 1, SIGNATURE_PNG), services: [] });
+const onePage = await build(smallInvoice(SIGNATURE_PNG));
 
 const fast = first.ms < TIME_GOAL_MS;
 const small = onePage.pages === 1 && onePage.bytes < SIZE_GOAL_BYTES;
@@ -70,4 +75,4 @@ console.log(
 console.log(
   `small invoice: ${onePage.pages} page, ${kb(onePage.bytes)}; goal one page under 100 KB: ${verdict(small)}`,
 );
-if (!browserFast || !fast || !small) process.exitCode = 1;
+if (!browserFast || !browserFree || !fast || !small) process.exitCode = 1;

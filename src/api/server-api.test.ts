@@ -308,3 +308,22 @@ describe('answer shapes', () => {
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1);
   });
 });
+
+describe('the logged report address', () => {
+  it('is written before the report request is sent; no other request logs its address', async () => {
+    const log = new MemoryLog();
+    const loggedWhenSent: string[][] = [];
+    const api = new ServerApi(new GlobalProvider(BASE), log, async () => {
+      loggedWhenSent.push(log.entries.map((entry) => entry.message));
+      return json([]);
+    });
+    await api.login('demo', 'secret');
+    await api.customerList();
+    await api.invoiceStateReport('demo', '5-3-2019', '05-11-2019');
+    expect(loggedWhenSent).toEqual([
+      [],
+      [],
+      [`${BASE}/webresources/mobile/invoiceStateReport/demo/5-3-2019/05-11-2019`],
+    ]);
+  });
+});

@@ -26,6 +26,8 @@ interface Request {
   body?: unknown;
   /** The URL carries a secret: the log names the operation only. */
   secretInUrl?: boolean;
+  /** The address is written to the log before it is sent. */
+  logsAddress?: boolean;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -94,6 +96,7 @@ export class ServerApi {
       {
         operation: 'invoiceStateReport',
         path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
+        logsAddress: true,
       },
       shapes.reportRows,
     );
@@ -120,6 +123,7 @@ export class ServerApi {
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request.body),
           };
+    if (request.logsAddress) this.log.info(url);
     let response: Response;
     try {
       response = await this.fetchFn(url, init);

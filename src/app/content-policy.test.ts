@@ -39,6 +39,7 @@ describe('content policy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'unsafe-inline'", "'unsafe-eval'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directive(policy, 'media-src')).toEqual(['*']);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
   });
 
   it('opens the dev server socket only for the dev server', () => {

@@ -7,7 +7,8 @@ export const SHELL_ORIGIN = 'https://localhost';
 /**
  * The host page's content policy: content and connections from the app, the installed shell's origin, the
  * configured server origin and data URLs; styles from the app and inline; media from anywhere; scripts from
- * the app, inline and evaluated. The dev server's live reload also needs its web socket.
+ * the app, inline and evaluated; workers (the document worker) from the app only. The dev server's live
+ * reload also needs its web socket.
  */
 export function contentPolicy(serverUrl: string, options: { devServer?: boolean } = {}): string {
   const server = new URL(serverUrl).origin;
@@ -18,5 +19,6 @@ export function contentPolicy(serverUrl: string, options: { devServer?: boolean 
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
     `script-src 'self' 'unsafe-inline' 'unsafe-eval'`,
+    `worker-src 'self'`,
   ].join('; ');
 }

@@ -7,10 +7,6 @@ export interface PageEntry<N extends PageName = PageName> {
   load: () => Promise<new () => Page<N>>;
 }
 
-function placeholder<N extends PageName>(): Promise<new () => Page<N>> {
-  return import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
-}
-
 /**
  * Every screen of the app, by page name, with its route segment. The names are those of the accounting
  * system's plan and stay as they are; each entry says what the screen is.
@@ -92,7 +88,10 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
   /** invoice status report */
-  ReportsPage: { segment: 'reports', load: placeholder },
+  ReportsPage: {
+    segment: 'reports',
+    load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
+  },
 };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];

@@ -6,7 +6,6 @@ import {
   mapDigits,
   numberText,
   reverseChars,
-  reverseNameWords,
   reverseWords,
   TWO_SPACES,
 } from './arabic-text';
@@ -25,17 +24,6 @@ describe('reverseWords', () => {
     ['a tab is part of its word', 'قطعة\tغيار جديدة', TWO_SPACES, 'جديدة  قطعة\tغيار'],
   ])('%s', (_case, text, joiner, expected) => {
     expect(reverseWords(text, joiner)).toBe(expected);
-  });
-});
-
-describe('reverseNameWords', () => {
-  it('keeps the digits of a model number in their own order while the words are reversed', () => {
-    expect(reverseNameWords('طابعة HP 1020 ليزر', TWO_SPACES)).toBe('ليزر  1020  HP  طابعة');
-  });
-
-  it('gives the same text as reverseWords for names with runs of spaces', () => {
-    const name = ' مكيف  سبليت 18000 ';
-    expect(reverseNameWords(name, TWO_SPACES)).toBe(reverseWords(name, TWO_SPACES));
   });
 });
 
@@ -59,7 +47,10 @@ describe('numbers and amounts', () => {
     [1024, '1024'],
     [12.5, '12.5'],
     [20, '20'],
-    [0.1 * 3, '0.30000000000000004'],
+    [0.1 * 3, '0.3'],
+    [1.1 + 2.2, '3.3'],
+    [1821.5, '1821.5'],
+    [0.125, '0.125'],
     [-2, '-2'],
     [Number.NaN, 'NaN'],
     ['0070', '0070'],
@@ -77,7 +68,7 @@ describe('numbers and amounts', () => {
   it.each([
     [12.5, ' د٠ك  12.5'],
     [20, ' د٠ك  20'],
-    [readDecimal('0.1') * readDecimal(3), ' د٠ك  0.30000000000000004'],
+    [readDecimal('0.1') * readDecimal(3), ' د٠ك  0.3'],
     [readDecimal('abc') * 3, ' د٠ك  NaN'],
     ['7.500', ' د٠ك  7.500'],
   ])('amountText(%j) is %j', (value, expected) => {

@@ -36,13 +36,15 @@ export function widenSpaces(text: string): string {
   return text.replaceAll(' ', TWO_SPACES);
 }
 
-/** `reverseWords` for names, whose words that read as a number go through `mapDigits`. */
-export function reverseNameWords(text: string, joiner: string): string {
-  const words = text.split(' ').map((word) => (isDecimalNumeral(word) ? mapDigits(word) : word));
-  return reverseWords(words.join(' '), joiner);
+/** A name's words that read as a number through `mapDigits`; the other words as they are. */
+export function mapNumericWords(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => (isDecimalNumeral(word) ? mapDigits(word) : word))
+    .join(' ');
 }
 
-/** A text as it is; a number in the shortest decimal form that reads back as the same value. */
+/** A text as it is; a number as people read it (`showAmount`). */
 export function numberText(value: number | string): string {
   return typeof value === 'string' ? value : showAmount(value);
 }

@@ -1,5 +1,13 @@
 import { amountText, reverseWords, TWO_SPACES, widenSpaces } from './arabic-text';
-import type { CanvasNode, ColumnsNode, Content, DocDefinition, FontFamily, TextNode } from './definition';
+import type {
+  CanvasNode,
+  ColumnsNode,
+  Content,
+  DocDefinition,
+  FontFamily,
+  ReadingTextNode,
+  TextNode,
+} from './definition';
 import { LOGO_IMAGE } from './document-assets';
 import { documentStyles } from './styles';
 
@@ -7,30 +15,52 @@ import { documentStyles } from './styles';
 export const DATE_LABEL = 'التاريخ';
 export const CUSTOMER_NAME_LABEL = 'اسم العميل';
 
-/** Printed above the two signatures of every document; stored in print order, printed with widened spaces. */
+/**
+ * Printed above the two signatures of every document; stored in print order, printed with widened spaces and
+ * without the space at their end, which would print as a second gap.
+ */
 export const SIGNATURE_LABELS = { customer: 'العميل توقيع ', technician: ' الفني توقيع' } as const;
 
+/** A cell that holds the currency label and an amount up to 99999.999 on one line in the base size. */
+export const AMOUNT_WIDTH = 80;
+/** The document's total, which may be larger than any line's amount. */
+const TOTAL_WIDTH = 100;
 const LOGO_WIDTH = 180;
 const SIGNATURE_WIDTH = 180;
 export const LABEL_WIDTH = 100;
 /** The width between the margins of an A4 portrait page. */
 const CONTENT_WIDTH = 515;
 
-/** A4 portrait with 40-point margins: a content width of 515 points. */
-export function documentDefinition(font: FontFamily, content: Content[]): DocDefinition {
+/** The size of texts whose style sets none. */
+export const BASE_FONT_SIZE = 10;
+/**
+ * The font's own line height is almost twice its size (room for the marks above and below Arabic letters);
+ * lines are set closer than that, still clear of each other.
+ */
+export const BASE_LINE_HEIGHT = 0.8;
+
+/**
+ * A4 portrait with 40-point margins: a content width of 515 points. A document that may run over several pages
+ * names itself on each of them by its page line (in reading order, such as its number with its label).
+ */
+export function documentDefinition(font: FontFamily, content: Content[], pageLine?: string): DocDefinition {
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [40, 40, 40, 40],
-    defaultStyle: { font },
+    defaultStyle: { font, fontSize: BASE_FONT_SIZE, lineHeight: BASE_LINE_HEIGHT },
     styles: documentStyles,
     content,
+    ...(pageLine === undefined ? {} : { pageLine }),
   };
 }
 
-/** A label/value row of a header: the value on the left, the label on the right. Both texts come prepared. */
+/**
+ * A label/value row of a header: the value on the left, the label on the right. The label comes prepared; the
+ * value comes prepared as a text, or in reading order (`{ reading }`) when it may wrap.
+ */
 export interface HeaderRow {
-  value: string;
+  value: string | Pick<ReadingTextNode, 'reading'>;
   label: string;
 }
 
@@ -39,10 +69,10 @@ export function dateRow(dateLine: string): HeaderRow {
   return { value: dateLine, label: DATE_LABEL };
 }
 
-/** The customer's name row. Both texts have two words or more, so both are joined with two spaces. */
+/** The customer's name row. The label has two words, so it is joined with two spaces like every other. */
 export function customerNameRow(arabName: string): HeaderRow {
   return {
-    value: reverseWords(arabName, TWO_SPACES),
+    value: { reading: arabName },
     label: reverseWords(CUSTOMER_NAME_LABEL, TWO_SPACES),
   };
 }
@@ -51,7 +81,9 @@ export function customerNameRow(arabName: string): HeaderRow {
 export function labelValueRow(row: HeaderRow): ColumnsNode {
   return {
     columns: [
-      { text: row.value, width: '*', style: 'invoiceSubValue' },
+      typeof row.value === 'string'
+        ? { text: row.value, width: '*', style: 'invoiceSubValue' }
+        : { reading: row.value.reading, width: '*', style: 'invoiceSubValue' },
       { text: row.label, width: LABEL_WIDTH, style: 'invoiceSubTitle' },
     ],
   };
@@ -77,11 +109,11 @@ export function contentRule(): CanvasNode {
 export function totalRow(total: number | string, tafkeet: string): Content {
   return {
     table: {
-      widths: [80, '*'],
+      widths: [TOTAL_WIDTH, '*'],
       body: [
         [
           { text: amountText(total), style: 'itemsFooterSubValue' },
-          { text: reverseWords(tafkeet, TWO_SPACES), style: 'tafkeetq' },
+          { reading: tafkeet, style: 'tafkeetq' },
         ],
       ],
     },
@@ -93,15 +125,19 @@ function signatureColumn(label: string, image: string): Content {
   return {
     width: '*',
     stack: [
-      { text: widenSpaces(label), style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
+      { text: widenSpaces(label.trim()), style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
       { image, width: SIGNATURE_WIDTH, alignment: 'center', margin: [5, 5, 5, 5] },
     ],
   };
 }
 
-/** The customer's signature on the left, the technician's (or accountant's) on the right: PNG data URLs. */
+/**
+ * The customer's signature on the left, the technician's (or accountant's) on the right: PNG data URLs. The
+ * labels and the signatures stay together on one page.
+ */
 export function signatureRow(signature: string, EmplySignature: string): Content {
   return {
+    unbreakable: true,
     columns: [
       signatureColumn(SIGNATURE_LABELS.customer, signature),
       signatureColumn(SIGNATURE_LABELS.technician, EmplySignature),

@@ -8,10 +8,24 @@ interface Placed {
   width?: Width;
   margin?: Margin;
   alignment?: Alignment;
+  /** Kept on one page; moved whole to the next page when it does not fit, unless it is taller than a page. */
+  unbreakable?: boolean;
 }
 
 export interface TextNode extends Placed {
   text: string;
+  style?: StyleName | StyleName[];
+  /** Kept on one line, whatever its width. */
+  noWrap?: boolean;
+}
+
+/**
+ * A text in reading order that may take several lines (names, notes, amounts in words). Before the document is
+ * laid out it is broken into lines for the width of its cell, measured with the document's font, and each line
+ * is put in print order (`prepareDocument`).
+ */
+export interface ReadingTextNode extends Placed {
+  reading: string;
   style?: StyleName | StyleName[];
 }
 
@@ -29,7 +43,16 @@ export interface ColumnsNode extends Placed {
 }
 
 export interface TableNode extends Placed {
-  table: { widths: Width[]; headerRows?: number; body: Content[][] };
+  table: {
+    /** Without widths the generator sizes the columns by their content. */
+    widths?: Width[];
+    headerRows?: number;
+    /** The header rows do not stand alone at the foot of a page: they go with this many rows. */
+    keepWithHeaderRows?: number;
+    /** Every row stays on one page (a row taller than a page still breaks). */
+    dontBreakRows?: boolean;
+    body: Content[][];
+  };
   layout?: 'lightHorizontalLines';
 }
 
@@ -47,7 +70,8 @@ export interface CanvasNode extends Placed {
   canvas: LineShape[];
 }
 
-export type Content = TextNode | ImageNode | StackNode | ColumnsNode | TableNode | CanvasNode;
+export type Content =
+  TextNode | ReadingTextNode | ImageNode | StackNode | ColumnsNode | TableNode | CanvasNode;
 
 export type FontFamily = 'DroidKufi' | 'other';
 
@@ -55,7 +79,20 @@ export interface DocDefinition {
   pageSize: 'A4';
   pageOrientation: 'portrait';
   pageMargins: Margin;
-  defaultStyle: { font: FontFamily };
+  defaultStyle: { font: FontFamily; fontSize: number; lineHeight: number };
   styles: Record<StyleName, Style>;
   content: Content[];
+  /**
+   * What each page of a document longer than one page names the document by (its number, in reading order),
+   * printed at the foot of the page beside "صفحة ن من م"; a one-page document has no page line.
+   */
+  pageLine?: string;
+}
+
+/** The page foot of a page, given its number and the number of pages. */
+export type PageFooter = (page: number, pages: number) => Content | null;
+
+/** A definition ready for the generator: every text in print order, the page line as a page foot. */
+export interface PrintDefinition extends Omit<DocDefinition, 'pageLine'> {
+  footer: PageFooter | undefined;
 }

@@ -5,6 +5,7 @@ import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
+import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
 import { outputPdf } from './output';
 import { DOCUMENT_FAILED, SigningController } from './signing-controller';
@@ -14,6 +15,7 @@ vi.mock('./signature-pad', async (original) => ({
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
 vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',
@@ -52,6 +54,7 @@ describe('SigningController', () => {
   beforeEach(() => {
     fakePads.length = 0;
     vi.mocked(outputPdf).mockClear();
+    vi.mocked(preloadDocumentOutput).mockClear();
     ctx = fakeContext();
   });
 
@@ -66,6 +69,12 @@ describe('SigningController', () => {
     await settle(page);
     return page;
   }
+
+  it('starts loading the document output as the screen opens, before any signature', async () => {
+    await mount();
+    expect(vi.mocked(preloadDocumentOutput)).toHaveBeenCalled();
+    expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+  });
 
   it('collects the first signature, then the second, then offers the download', async () => {
     const page = await mount();

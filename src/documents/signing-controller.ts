@@ -3,6 +3,7 @@ import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
 import { OK, TRY_AGAIN } from '../shared/messages';
 import type { DocDefinition } from './definition';
+import { preloadDocumentOutput } from './document-layout';
 import { outputPdf } from './output';
 import {
   createDrawingPad,
@@ -68,6 +69,7 @@ export class SigningController implements ReactiveController {
   }
 
   hostConnected(): void {
+    preloadDocumentOutput();
     this.shown?.pad?.clear();
     if (this.options.keepsSignature) void this.loadStoredSignature();
   }

@@ -28,6 +28,8 @@ export const documentStyles = {
   signatureName: { bold: true, alignment: 'center' },
   notesTitle: { fontSize: 10, bold: true, alignment: 'right', margin: [0, 50, 0, 3] },
   notesText: { fontSize: 10, alignment: 'right' },
+  /** The foot of each page of a longer document. */
+  pageLine: { fontSize: 9 },
 } satisfies Record<string, Style>;
 
 export type StyleName = keyof typeof documentStyles;

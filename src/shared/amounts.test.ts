@@ -69,22 +69,34 @@ describe('readDecimal', () => {
 
 describe('showAmount', () => {
   it.each([
-    [0.1 + 0.2, '0.30000000000000004'],
-    [0.1 * 3, '0.30000000000000004'],
+    [0.1 + 0.2, '0.3'],
+    [0.1 * 3, '0.3'],
+    [1.1 + 2.2, '3.3'],
+    [1821.5, '1821.5'],
+    [12, '12'],
+    [0.125, '0.125'],
+    [-2, '-2'],
+    [Number.NaN, 'NaN'],
     [1.25, '1.25'],
     [0, '0'],
     [-0, '0'],
     [-2.5, '-2.5'],
+    [1 / 3, '0.333333333333333'],
+    [99999.999 + 0.001, '100000'],
     [1e-7, '0.0000001'],
     [1.5e-7, '0.00000015'],
     [-1.23e-10, '-0.000000000123'],
     [1e21, '1000000000000000000000'],
     [1.5e22, '15000000000000000000000'],
+    [2 ** 80, '1208925819614630000000000'],
   ])('shows %d as %s', (value, expected) => {
     expect(showAmount(value)).toBe(expected);
   });
 
-  it.each([0.1 + 0.2, 1 / 3, 1e-7 / 3, 2 ** 80, -123.456e-9])('%d reads back as the same number', (value) => {
-    expect(Number(showAmount(value))).toBe(value);
-  });
+  it.each([0.3, 1821.5, 99999.999, 123456789012.345, -123.456e-9])(
+    '%d, which has at most 15 significant digits, reads back as the same number',
+    (value) => {
+      expect(Number(showAmount(value))).toBe(value);
+    },
+  );
 });

@@ -1,4 +1,7 @@
-/** Amounts: dinar values held as double-precision numbers, read from text as decimal numbers, never rounded. */
+/**
+ * Amounts: dinar values held as double-precision numbers, read from text as decimal numbers and sent without
+ * rounding; only what a person reads is rounded, to the digits a double holds for sure.
+ */
 
 const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
@@ -34,13 +37,16 @@ export function readDecimal(value: number | string): number {
   return typeof value === 'number' ? value : (parseDecimal(value) ?? Number.NaN);
 }
 
+/** Significant digits that every double holds exactly as typed; the digits behind them are binary noise. */
+const SHOWN_DIGITS = 15;
+
 /**
- * The shortest decimal form that reads back as the same number, always without an exponent:
- * 0.1 + 0.2 shows as 0.30000000000000004, 1e-7 as 0.0000001. (JavaScript writes an exponent only
- * below 1e-6 and from 1e21 up, where the point lies outside the significant digits.)
+ * An amount as people read it: the shortest decimal form of the value rounded to 15 significant digits,
+ * always without an exponent: 0.1 + 0.2 shows as 0.3, 1821.5 as 1821.5, 1e-7 as 0.0000001. (JavaScript writes an
+ * exponent only below 1e-6 and from 1e21 up, where the point lies outside the significant digits.)
  */
 export function showAmount(value: number): string {
-  const shortest = String(value);
+  const shortest = String(Number.isFinite(value) ? Number(value.toPrecision(SHOWN_DIGITS)) : value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
   if (!match) return shortest;
   const [, sign, lead, fraction = '', exponentText] = match as unknown as [

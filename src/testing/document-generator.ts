@@ -9,7 +9,8 @@ export const SIGNATURE_PNG = `data:image/png;base64,${readFileSync(new URL('fixt
 
 /**
  * The app's PDF generator (its browser build) running in Node with the app's font and logo, for tests and
- * benchmarks. Documents refer to no file or address outside its own file system.
+ * benchmarks: documents go through `layOutPdf`, as in the app. Documents refer to no file or address outside its
+ * own file system.
  */
 export function nodePdfGenerator(): PdfMake {
   pdfMake.setUrlAccessPolicy(() => false);

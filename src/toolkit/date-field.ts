@@ -16,7 +16,10 @@ export function formatDate(isoDate: string, format: string): string {
   return format.replace(/YYYY|MM|M|DD|D/g, (token) => tokens[token] ?? token);
 }
 
-/** A date entry showing its value (yyyy-mm-dd) in a display format; fires `tk-change` with it. */
+/**
+ * A date entry over the device's own date picker, showing its value (yyyy-mm-dd) in a display format; fires
+ * `tk-change` with it.
+ */
 export class TkDateField extends LitElement {
   @property({ type: String }) value = '';
   @property({ type: String, attribute: 'display-format' }) displayFormat = 'DD-MM-YYYY';
@@ -36,6 +39,10 @@ export class TkDateField extends LitElement {
       background: var(--color-surface, #fff);
       min-height: 1.5em;
     }
+    :host(:focus-within) .shown {
+      outline: 2px solid var(--color-primary, blue);
+      outline-offset: 1px;
+    }
     input {
       position: absolute;
       inset: 0;
@@ -47,7 +54,16 @@ export class TkDateField extends LitElement {
 
   override render() {
     return html`<span class="shown" dir="ltr">${formatDate(this.value, this.displayFormat)}</span>
-      <input type="date" aria-label=${this.label} .value=${this.value} @change=${this.onChange} />`;
+      <input type="date" aria-label=${this.label} .value=${this.value} @click=${this.openPicker} @change=${this.onChange} />`;
+  }
+
+  /** A tap anywhere on the field opens the picker, as it does on a phone, not only on the calendar icon. */
+  private openPicker(event: Event): void {
+    try {
+      (event.target as HTMLInputElement).showPicker();
+    } catch {
+      // Already open, or not allowed here: the input keeps its own behaviour.
+    }
   }
 
   private onChange(event: Event): void {

@@ -43,7 +43,7 @@ const screens = [
     title: 'سند القبض',
     headings: [' تم انشاء سند القبض بنجاح', ' رقم سند القبض 7001'],
     fileName: '7001.pdf',
-    documentTitle: 'نت  كي  قبض  سند  ',
+    documentTitle: 'سند\u00a0قبض\u00a0كي\u00a0نت',
   },
   {
     tag: 'sanadsarfpdf-page',
@@ -51,7 +51,7 @@ const screens = [
     title: 'سند صرف',
     headings: [' تم انشاء سند الصرف بنجاح', ' رقم سند الصرف P/9'],
     fileName: 'P_9.pdf',
-    documentTitle: 'صرف  سند',
+    documentTitle: 'سند\u00a0صرف',
   },
 ];
 
@@ -128,7 +128,7 @@ describe.each(screens)('$tag', (screen) => {
     const page = await mount(screen.tag, { ...screen.params, tafkeet: undefined });
     const definition = await signBothAndDownload(page);
     const total = definition.content.find((element) => 'table' in element) as TableNode;
-    expect((total.table.body[0]?.[1] as TextNode | undefined)?.text).toBe('');
+    expect(total.table.body[0]?.[1]).toMatchObject({ reading: '' });
   });
 });
 
@@ -161,6 +161,9 @@ describe('SanadPdfPage document', () => {
     const page = await mount('sanad-pdf-page', receiptParams);
     const definition = await signBothAndDownload(page);
     const rows = (definition.content[0] as StackNode).stack.slice(3) as ColumnsNode[];
-    expect(rows.map((row) => (row.columns[0] as TextNode).text)).toEqual(['علي  شركة', ' KNet  / 4102']);
+    expect(rows.map((row) => row.columns[0])).toMatchObject([
+      { reading: 'شركة علي' },
+      { text: ' KNet  / 4102' },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ServerId, VoucherLine } from '../api/records';
-import { mapDigits, numberText, reverseWords, TWO_SPACES } from '../documents/arabic-text';
+import { mapDigits, mapNumericWords, numberText, reverseWords, TWO_SPACES } from '../documents/arabic-text';
 import {
   contentRule,
   DATE_LABEL,
@@ -12,6 +12,7 @@ import {
   totalRow,
 } from '../documents/blocks';
 import type { ColumnsNode, Content, DocDefinition } from '../documents/definition';
+import { printOrder } from '../documents/print-order';
 
 /** The fixed texts both vouchers print, as stored (before preparation). */
 export const VOUCHER_TEXTS = {
@@ -50,8 +51,8 @@ export function numberDateRow(docNo: ServerId, dateLine: string): ColumnsNode {
 }
 
 /**
- * One line: its amount (without the currency label) and the account, each with its label on its right; the
- * notes under them; a rule across the page.
+ * One line: its amount (without the currency label) and the account (name, then number, in reading order), each
+ * with its label on its right; the notes under them; a rule across the page.
  */
 export function lineBlock(line: VoucherLine, accountLabel: string): Content[] {
   return [
@@ -59,13 +60,17 @@ export function lineBlock(line: VoucherLine, accountLabel: string): Content[] {
       columns: [
         { text: digits(line.value), width: '*', style: 'invoiceSubValue2' },
         { text: w2(VOUCHER_TEXTS.amountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle2' },
-        { text: `${digits(line.accNo)} ${w2(line.accountName)}`, width: '*', style: 'invoiceSubValue' },
+        {
+          reading: `${mapNumericWords(line.accountName)} ${digits(line.accNo)}`,
+          width: '*',
+          style: 'invoiceSubValue',
+        },
         { text: w2(accountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle' },
       ],
     },
     {
       columns: [
-        { text: w2(line.notes), width: '*', style: 'invoiceSubValue' },
+        { reading: line.notes, width: '*', style: 'invoiceSubValue' },
         { text: VOUCHER_TEXTS.notesLabel, width: LABEL_WIDTH, style: 'invoiceSubTitle' },
       ],
     },
@@ -83,12 +88,16 @@ export function voucherDocument(
   accountLabel: string,
   data: VoucherDocumentData,
 ): DocDefinition {
-  return documentDefinition('other', [
-    headerBlock(w2(title), [numberDateRow(data.docNo, data.dateLine), ...headerRows]),
-    spacer(1),
-    ...data.details.flatMap((line) => lineBlock(line, accountLabel)),
-    totalRow(data.totalVal, data.tafkeet),
-    spacer(2),
-    signatureRow(data.signature, data.EmplySignature),
-  ]);
+  return documentDefinition(
+    'other',
+    [
+      headerBlock(printOrder(title), [numberDateRow(data.docNo, data.dateLine), ...headerRows]),
+      spacer(1),
+      ...data.details.flatMap((line) => lineBlock(line, accountLabel)),
+      totalRow(data.totalVal, data.tafkeet),
+      spacer(2),
+      signatureRow(data.signature, data.EmplySignature),
+    ],
+    `${VOUCHER_TEXTS.numberLabel} ${digits(data.docNo)}`,
+  );
 }

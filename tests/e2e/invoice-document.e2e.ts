@@ -26,8 +26,17 @@ describe('invoice document', () => {
         fonts.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
     });
     await fullInvoice(page);
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     const { docNo } = await save(page);
     await page.locator('third-page canvas.signature-pad').waitFor();
+    // The generator, the font and the logo load in the document worker while the two people sign.
+    await expect.poll(() => page.workers().length).toBe(1);
+    await expect
+      .poll(() =>
+        ['document-worker', '.ttf', '.jpeg'].filter((part) => !fetched.some((path) => path.includes(part))),
+      )
+      .toEqual([]);
     await signBoth(page, ['يرجى توقيع العميل في المستطيل ادناه', 'يرجى توقيع الفني في المستطيل ادناه']);
 
     const file = await downloadOnce(page, 'تحميل الفاتورة', `${docNo}.pdf`);

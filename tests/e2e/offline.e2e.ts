@@ -77,7 +77,7 @@ describe('the web app offline', () => {
       '/index.html',
       '/assets/home-page-',
       '/assets/third-page-',
-      '/assets/pdfmake-',
+      '/assets/document-worker-',
       '.ttf',
       '.wasm',
     ]) {

@@ -127,7 +127,6 @@ describe('main menu', () => {
     ['قبض كي نت', 'sanad', 'tk-title-bar[heading="  سند قبض كي نت"]'],
     ['قبض شيك', 'sanad', 'tk-title-bar[heading=" سند قبض شيك"]'],
     ['سند صرف', 'sanad-sarf', 'tk-title-bar[heading="سند صرف"]'],
-    ['التقارير', 'reports', `.params:has-text('user: "${DEMO_USER}"')`],
   ])(
     '"%s" pushes the screen of %s for what it was given; the back arrow returns to the menu',
     async (text, segment, shown) => {
@@ -141,6 +140,18 @@ describe('main menu', () => {
       expect(await page.locator('.nav-screen').count()).toBe(1);
     },
   );
+
+  it('"التقارير" pushes the report screen; its back arrow returns to the menu and discards it', async () => {
+    const page = await signedIn();
+    await menuButtons(page).filter({ hasText: 'التقارير' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/reports$/);
+    const screen = page.locator('reports-page');
+    await screen.getByLabel('من تاريخ').fill('2019-03-05');
+    await screen.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+    expect(await page.locator('reports-page').count()).toBe(0);
+  });
 
   it('the browser back action pops a pushed screen, and then stays on the menu', async () => {
     const page = await signedIn();

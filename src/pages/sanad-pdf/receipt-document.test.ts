@@ -29,9 +29,13 @@ function receipt(overrides: Partial<ReceiptDocumentData> = {}): ReceiptDocumentD
   };
 }
 
+/** A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`. */
+const shown = (node: Content): unknown =>
+  'reading' in node ? { reading: node.reading } : (node as TextNode).text;
+
 /** A row of columns as [text, width, style] per column. */
 const columns = (row: Content | undefined) =>
-  (row as ColumnsNode).columns.map((c) => [(c as TextNode).text, c.width, (c as TextNode).style]);
+  (row as ColumnsNode).columns.map((c) => [shown(c), c.width, (c as TextNode).style]);
 
 const headerOf = (content: Content[]) => (content[0] as StackNode).stack;
 
@@ -44,13 +48,14 @@ describe('receiptDocument', () => {
       pageOrientation: 'portrait',
       pageMargins: [40, 40, 40, 40],
       defaultStyle: { font: 'other' },
+      pageLine: 'رقم السند 1024',
     });
   });
 
   it.each([
-    [0, 'كاش  قبض  سند  '],
-    [2, 'نت  كي  قبض  سند  '],
-    [3, 'شيك  قبض  سند  '],
+    [0, 'سند\u00a0قبض\u00a0كاش'],
+    [2, 'سند\u00a0قبض\u00a0كي\u00a0نت'],
+    [3, 'سند\u00a0قبض\u00a0شيك'],
   ])('typeR %d gives the title %j', (typeR, title) => {
     const [logo, titleText] = headerOf(receiptDocument(receipt({ typeR })).content);
     expect(logo).toEqual({ image: 'logo.jpeg', width: 180, alignment: 'center' });
@@ -66,7 +71,7 @@ describe('receiptDocument', () => {
       ['التاريخ', 100, 'invoiceSubTitle'],
     ]);
     expect(columns(customer)).toEqual([
-      ['للتجارة  علي  شركة', '*', 'invoiceSubValue'],
+      [{ reading: 'شركة علي للتجارة' }, '*', 'invoiceSubValue'],
       ['العميل  اسم', 100, 'invoiceSubTitle'],
     ]);
     expect(columns(bank)).toEqual([
@@ -86,7 +91,7 @@ describe('receiptDocument', () => {
 
   it('no customer: the name row prints empty', () => {
     const [, , , customer] = headerOf(receiptDocument(receipt({ client: undefined })).content);
-    expect(columns(customer)[0]?.[0]).toBe('');
+    expect(columns(customer)[0]?.[0]).toEqual({ reading: '' });
   });
 
   it('one block per line: amount and account with their labels, notes, a rule across the page', () => {
@@ -97,22 +102,22 @@ describe('receiptDocument', () => {
       [
         ['12.5', '*', 'invoiceSubValue2'],
         ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
-        ['1101 جاري  حساب', '*', 'invoiceSubValue'],
+        [{ reading: 'حساب جاري 1101' }, '*', 'invoiceSubValue'],
         ['  العميل  حساب  ', 100, 'invoiceSubTitle'],
       ],
       [
-        ['مايو  شهر  دفعة', '*', 'invoiceSubValue'],
+        [{ reading: 'دفعة شهر مايو' }, '*', 'invoiceSubValue'],
         ['ملاحظات', 100, 'invoiceSubTitle'],
       ],
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 515, y2: 0, lineWidth: 1 }] },
       [
         ['0', '*', 'invoiceSubValue2'],
         ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
-        ['0 ', '*', 'invoiceSubValue'],
+        [{ reading: ' 0' }, '*', 'invoiceSubValue'],
         ['  العميل  حساب  ', 100, 'invoiceSubTitle'],
       ],
       [
-        ['', '*', 'invoiceSubValue'],
+        [{ reading: '' }, '*', 'invoiceSubValue'],
         ['ملاحظات', 100, 'invoiceSubTitle'],
       ],
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 515, y2: 0, lineWidth: 1 }] },
@@ -123,11 +128,11 @@ describe('receiptDocument', () => {
     const [total, spacer, signatures] = doc.content.slice(-3);
     expect(total).toEqual({
       table: {
-        widths: [80, '*'],
+        widths: [100, '*'],
         body: [
           [
             { text: `${LABEL}12.5`, style: 'itemsFooterSubValue' },
-            { text: 'ونصف  دينار  عشر  اثنا', style: 'tafkeetq' },
+            { reading: 'اثنا عشر دينار ونصف', style: 'tafkeetq' },
           ],
         ],
       },
@@ -138,8 +143,8 @@ describe('receiptDocument', () => {
     expect(
       stacks.map(([label, image]) => [(label as TextNode).text, (image as { image: string }).image]),
     ).toEqual([
-      ['العميل  توقيع  ', SIGNATURE],
-      ['  الفني  توقيع', EMPLOYEE_SIGNATURE],
+      ['العميل  توقيع', SIGNATURE],
+      ['الفني  توقيع', EMPLOYEE_SIGNATURE],
     ]);
   });
 
@@ -150,7 +155,7 @@ describe('receiptDocument', () => {
     expect(((content[2] as TableNode).table.body[0]?.[0] as TextNode | undefined)?.text).toBe(`${LABEL}0`);
   });
 
-  it('an amount that was emptied prints empty; the total keeps every digit of its number', () => {
+  it('an amount that was emptied prints empty; the total shows without binary noise', () => {
     const content = receiptDocument(
       receipt({
         details: [{ ...(lines[0] as VoucherLine), value: '' }],
@@ -160,6 +165,6 @@ describe('receiptDocument', () => {
     ).content;
     expect(columns(content[2])[0]?.[0]).toBe('');
     const totalCells = (content[5] as TableNode).table.body[0] as TextNode[];
-    expect(totalCells.map((cell) => cell.text)).toEqual([`${LABEL}0.30000000000000004`, '']);
+    expect(totalCells.map(shown)).toEqual([`${LABEL}0.3`, { reading: '' }]);
   });
 });

@@ -21,17 +21,19 @@ function payment(overrides: Partial<VoucherDocumentData> = {}): VoucherDocumentD
   };
 }
 
+const shown = (node: Content): unknown =>
+  'reading' in node ? { reading: node.reading } : (node as TextNode).text;
 const columns = (row: Content | undefined) =>
-  (row as ColumnsNode).columns.map((c) => [(c as TextNode).text, c.width, (c as TextNode).style]);
+  (row as ColumnsNode).columns.map((c) => [shown(c), c.width, (c as TextNode).style]);
 
 describe('paymentDocument', () => {
   const doc = paymentDocument(payment());
   const header = (doc.content[0] as StackNode).stack;
 
   it('has the title and only the number and date row: no customer and no bank account', () => {
-    expect(doc.defaultStyle).toEqual({ font: 'other' });
+    expect(doc.defaultStyle).toMatchObject({ font: 'other' });
     expect(header).toHaveLength(3);
-    expect(header[1]).toEqual({ text: 'صرف  سند', style: 'invoiceTitle' });
+    expect(header[1]).toEqual({ text: 'سند\u00a0صرف', style: 'invoiceTitle' });
     expect(columns(header[2])).toEqual([
       ['P-77', '*', 'invoiceSubValue2'],
       ['السند  رقم', '*', 'invoiceSubTitle2'],
@@ -46,28 +48,23 @@ describe('paymentDocument', () => {
       [
         ['20', '*', 'invoiceSubValue2'],
         ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
-        ['5101 السيارات  وقود  مصروفات', '*', 'invoiceSubValue'],
+        [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
         ['  الصرف  حساب  ', 100, 'invoiceSubTitle'],
       ],
       [
         ['0', '*', 'invoiceSubValue2'],
         ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
-        ['5101 السيارات  وقود  مصروفات', '*', 'invoiceSubValue'],
+        [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
         ['  الصرف  حساب  ', 100, 'invoiceSubTitle'],
       ],
     ]);
-    expect(columns(blocks[4])[0]?.[0]).toBe('تعبئة');
+    expect(columns(blocks[4])[0]?.[0]).toEqual({ reading: 'تعبئة' });
     expect([blocks[2], blocks[5]].every((rule) => rule !== undefined && 'canvas' in rule)).toBe(true);
   });
 
   it('no lines: spacer, total row, spacer, signatures', () => {
     const content = paymentDocument(payment({ details: [], totalVal: 0 })).content;
-    expect(content.map((element) => Object.keys(element)[0])).toEqual([
-      'stack',
-      'text',
-      'table',
-      'text',
-      'columns',
-    ]);
+    const kind = (element: Content) => ['stack', 'text', 'table', 'columns'].find((key) => key in element);
+    expect(content.map(kind)).toEqual(['stack', 'text', 'table', 'text', 'columns']);
   });
 });

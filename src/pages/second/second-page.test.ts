@@ -419,7 +419,7 @@ describe('item lines', () => {
     expect(footerTotal()).toBe('دينار 5.8');
     await press('حذف', itemRows()[1]);
     expect(page.items.map((line) => line.code)).toEqual([1001]);
-    expect(footerTotal()).toBe('دينار 0.30000000000000004');
+    expect(footerTotal()).toBe('دينار 0.3');
   });
 });
 
@@ -440,11 +440,11 @@ describe('quantity', () => {
   });
 
   it.each([
-    ['3', 3, '   المجموع 0.30000000000000004 د.ك'],
-    ['1.5', 1.5, '   المجموع 0.15000000000000002 د.ك'],
+    ['3', 3, '   المجموع 0.3 د.ك'],
+    ['1.5', 1.5, '   المجموع 0.15 د.ك'],
     ['-2', -2, '   المجموع -0.2 د.ك'],
-    ['٣', 3, '   المجموع 0.30000000000000004 د.ك'],
-    ['۱٫۵', 1.5, '   المجموع 0.15000000000000002 د.ك'],
+    ['٣', 3, '   المجموع 0.3 د.ك'],
+    ['۱٫۵', 1.5, '   المجموع 0.15 د.ك'],
   ])('%j is taken as %d; the line total is price times quantity', async (entry, quantity, shown) => {
     await setQuantity(0, entry);
     expect(page.items[0]?.quantity).toBe(quantity);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Content, TableNode, TextNode } from '../../documents/definition';
+import type { Content, ReadingTextNode, TableNode, TextNode } from '../../documents/definition';
 import { type InvoiceDocumentData, invoiceDocument } from './invoice-document';
 
 const LABEL = ' د٠ك  ';
@@ -29,12 +29,17 @@ function smallInvoice(overrides: Partial<InvoiceDocumentData> = {}): InvoiceDocu
   };
 }
 
+type Leaf = TextNode | ReadingTextNode;
+
+/** A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`. */
+const shown = (node: Leaf): unknown => ('reading' in node ? { reading: node.reading } : node.text);
+
 /** A table row as [text, style] per cell; a stacked cell as the list of its texts and styles. */
 function cells(row: Content[]): unknown[] {
   return row.map((cell) =>
     'stack' in cell
-      ? (cell.stack as TextNode[]).map((t) => [t.text, t.style])
-      : [(cell as TextNode).text, (cell as TextNode).style],
+      ? (cell.stack as Leaf[]).map((t) => [shown(t), t.style])
+      : [shown(cell as Leaf), (cell as Leaf).style],
   );
 }
 
@@ -54,9 +59,9 @@ describe('invoiceDocument', () => {
   it('starts with the logo, the title and five label/value rows, the value left and the label right', () => {
     const [logo, title, ...rows] = (header as { stack: Content[] }).stack;
     expect(logo).toEqual({ image: 'logo.jpeg', width: 180, alignment: 'center' });
-    expect(title).toEqual({ text: 'بيع  فاتورة  ', style: 'invoiceTitle' });
+    expect(title).toEqual({ text: 'فاتورة\u00a0بيع', style: 'invoiceTitle' });
     expect(
-      rows.map((row) => (row as { columns: TextNode[] }).columns.map((c) => [c.text, c.width, c.style])),
+      rows.map((row) => (row as { columns: Leaf[] }).columns.map((c) => [shown(c), c.width, c.style])),
     ).toEqual([
       [
         ['1024', '*', 'invoiceSubValue'],
@@ -67,7 +72,7 @@ describe('invoiceDocument', () => {
         ['التاريخ', 100, 'invoiceSubTitle'],
       ],
       [
-        ['علي  محمد', '*', 'invoiceSubValue'],
+        [{ reading: 'محمد علي' }, '*', 'invoiceSubValue'],
         ['العميل  اسم', 100, 'invoiceSubTitle'],
       ],
       [
@@ -75,7 +80,7 @@ describe('invoiceDocument', () => {
         ['الحساب  رقم', 100, 'invoiceSubTitle'],
       ],
       [
-        ['2  جاري  حساب', '*', 'invoiceSubValue'],
+        [{ reading: 'حساب جاري 2' }, '*', 'invoiceSubValue'],
         ['الحساب  اسم', 100, 'invoiceSubTitle'],
       ],
     ]);
@@ -84,8 +89,8 @@ describe('invoiceDocument', () => {
 
   it('lays out the items table left to right as total, price, quantity, item with its serial numbers', () => {
     const table = (items as TableNode).table;
-    expect(table.widths).toEqual([80, 60, 40, '*']);
-    expect(table.headerRows).toBe(1);
+    expect(table.widths).toEqual([80, 80, 40, '*']);
+    expect(table).toMatchObject({ headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: true });
     expect(table.body.map(cells)).toEqual([
       [
         ['المجموع', ['itemsHeader', 'center']],
@@ -98,17 +103,17 @@ describe('invoiceDocument', () => {
         [`${LABEL}2.5`, 'itemTotal'],
         ['3', 'itemNumber'],
         [
-          ['ليزر  1020  HP  طابعة', 'itemTitle'],
+          [{ reading: 'طابعة HP 1020 ليزر' }, 'itemTitle'],
           ['SN-1', 'itemSubTitle'],
           ['SN-2', 'itemSubTitle'],
           ['SN-3', 'itemSubTitle'],
         ],
       ],
       [
-        [`${LABEL}0.30000000000000004`, 'itemNumber'],
+        [`${LABEL}0.3`, 'itemNumber'],
         [`${LABEL}0.1`, 'itemTotal'],
         ['3', 'itemNumber'],
-        [['كابل', 'itemTitle']],
+        [[{ reading: 'كابل' }, 'itemTitle']],
       ],
     ]);
   });
@@ -116,11 +121,11 @@ describe('invoiceDocument', () => {
   it('follows the items table with the total row when there are no services: payValue, not a sum of the lines', () => {
     expect(total).toEqual({
       table: {
-        widths: [80, '*'],
+        widths: [100, '*'],
         body: [
           [
             { text: `${LABEL}99`, style: 'itemsFooterSubValue' },
-            { text: 'دينار  وتسعون  تسعة', style: 'tafkeetq' },
+            { reading: 'تسعة وتسعون دينار', style: 'tafkeetq' },
           ],
         ],
       },
@@ -131,18 +136,19 @@ describe('invoiceDocument', () => {
 
   it('puts the customer signature left and the technician signature right, labels with their words apart', () => {
     expect(signatures).toEqual({
+      unbreakable: true,
       columns: [
         {
           width: '*',
           stack: [
-            { text: 'العميل  توقيع  ', style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
+            { text: 'العميل  توقيع', style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
             { image: SIGNATURE, width: 180, alignment: 'center', margin: [5, 5, 5, 5] },
           ],
         },
         {
           width: '*',
           stack: [
-            { text: '  الفني  توقيع', style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
+            { text: 'الفني  توقيع', style: 'signatureName', alignment: 'center', margin: [5, 5, 5, 5] },
             { image: EMPLOYEE_SIGNATURE, width: 180, alignment: 'center', margin: [5, 5, 5, 5] },
           ],
         },
@@ -153,13 +159,20 @@ describe('invoiceDocument', () => {
   it.each([
     ['without notes', undefined, ''],
     ['with empty notes', '', ''],
-    ['with notes', 'يرجى الاتصال قبل الزيارة', 'الزيارة  قبل  الاتصال  يرجى'],
-  ])('ends with the notes title and the notes, %s', (_case, remarks, printed) => {
+    ['with notes', 'يرجى الاتصال قبل الزيارة', 'يرجى الاتصال قبل الزيارة'],
+  ])('ends with the notes title and the notes kept together, %s', (_case, remarks, reading) => {
     const content = invoiceDocument(smallInvoice({ remarks })).content;
-    expect(content.slice(-2)).toEqual([
-      { text: 'ملاحظات', style: 'notesTitle' },
-      { text: printed, style: 'notesText' },
-    ]);
+    expect(content.at(-1)).toEqual({
+      unbreakable: true,
+      stack: [
+        { text: 'ملاحظات', style: 'notesTitle' },
+        { reading, style: 'notesText' },
+      ],
+    });
+  });
+
+  it('names the invoice by its number on the page line of a longer invoice', () => {
+    expect(doc.pageLine).toBe('رقم الفاتورة 1024');
   });
 
   it('adds a services table under the items table: the amount in both amount columns, no quantity', () => {
@@ -172,20 +185,21 @@ describe('invoiceDocument', () => {
       }),
     );
     const services = withServices.content[3] as TableNode;
-    expect(services.table.widths).toEqual([80, 60, 40, '*']);
+    expect(services.table.widths).toEqual([80, 80, 40, '*']);
+    expect(services.table.dontBreakRows).toBe(true);
     expect(services.table.headerRows).toBeUndefined();
     expect(services.table.body.map(cells)).toEqual([
       [
         [`${LABEL}12.5`, 'itemNumber'],
         [`${LABEL}12.5`, 'itemTotal'],
         ['', 'itemNumber'],
-        ['2  وحدة  تركيب', 'itemTitle'],
+        [{ reading: 'تركيب وحدة 2' }, 'itemTitle'],
       ],
       [
         [`${LABEL}0`, 'itemNumber'],
         [`${LABEL}0`, 'itemTotal'],
         ['', 'itemNumber'],
-        ['زيارة', 'itemTitle'],
+        [{ reading: 'زيارة' }, 'itemTitle'],
       ],
     ]);
     expect(withServices.content[4]).toEqual(total);

@@ -2,12 +2,13 @@ import type { Customer, InvoiceDetailLine, InvoiceItem, RevenueType, ServerId } 
 import {
   amountText,
   mapDigits,
+  mapNumericWords,
   numberText,
-  reverseNameWords,
   reverseWords,
   TWO_SPACES,
 } from '../../documents/arabic-text';
 import {
+  AMOUNT_WIDTH,
   customerNameRow,
   dateRow,
   documentDefinition,
@@ -17,6 +18,7 @@ import {
   totalRow,
 } from '../../documents/blocks';
 import type { Content, DocDefinition, Width } from '../../documents/definition';
+import { printOrder } from '../../documents/print-order';
 import { readDecimal } from '../../shared/amounts';
 
 /** The fixed texts the invoice prints besides the shared labels, as stored (before preparation). */
@@ -30,10 +32,11 @@ export const INVOICE_TEXTS = {
 } as const;
 
 /**
- * Line total, unit price, quantity, item: the item stands at the right, where an Arabic reader starts.
+ * Line total, unit price, quantity, item: the item stands at the right, where an Arabic reader starts. Both
+ * amount columns hold the currency label and an amount up to 99999.999 on one line in the base size.
  * A new list for every table, since the generator rewrites the widths it is given.
  */
-const tableWidths = (): Width[] => [80, 60, 40, '*'];
+const tableWidths = (): Width[] => [AMOUNT_WIDTH, AMOUNT_WIDTH, 40, '*'];
 
 export interface InvoiceDocumentData {
   reciptNumber: ServerId;
@@ -68,7 +71,7 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
     { text: digits(line.qty), style: 'itemNumber' },
     {
       stack: [
-        { text: reverseNameWords(data.items[at]?.name ?? '', TWO_SPACES), style: 'itemTitle' },
+        { reading: mapNumericWords(data.items[at]?.name ?? ''), style: 'itemTitle' },
         ...line.itemSerials.map((serial): Content => ({ text: digits(serial), style: 'itemSubTitle' })),
       ],
     },
@@ -82,30 +85,54 @@ export function serviceTable(services: readonly RevenueType[]): Content[][] {
     { text: amountText(service.value ?? 0), style: 'itemNumber' },
     { text: amountText(service.value ?? 0), style: 'itemTotal' },
     { text: '', style: 'itemNumber' },
-    { text: reverseNameWords(service.arabName ?? '', TWO_SPACES), style: 'itemTitle' },
+    { reading: mapNumericWords(service.arabName ?? ''), style: 'itemTitle' },
   ]);
 }
 
-/** The sales invoice: particulars, items, services, total, signatures and notes. */
+/**
+ * The sales invoice: particulars, items, services, total, signatures and notes. No item row is split over two
+ * pages, and the notes title goes with the notes.
+ */
 export function invoiceDocument(data: InvoiceDocumentData): DocDefinition {
   const services = serviceTable(data.services);
-  return documentDefinition('DroidKufi', [
-    headerBlock(reverseWords(INVOICE_TEXTS.title, TWO_SPACES), [
-      { value: digits(data.reciptNumber), label: reverseWords(INVOICE_TEXTS.numberLabel, TWO_SPACES) },
-      dateRow(data.dateLine),
-      customerNameRow(data.client.arabName ?? ''),
-      { value: digits(data.account), label: reverseWords(INVOICE_TEXTS.accountNumberLabel, TWO_SPACES) },
+  const number = digits(data.reciptNumber);
+  const pageLine = `${INVOICE_TEXTS.numberLabel} ${number}`;
+  return documentDefinition(
+    'DroidKufi',
+    [
+      headerBlock(printOrder(INVOICE_TEXTS.title), [
+        { value: number, label: reverseWords(INVOICE_TEXTS.numberLabel, TWO_SPACES) },
+        dateRow(data.dateLine),
+        customerNameRow(data.client.arabName ?? ''),
+        { value: digits(data.account), label: reverseWords(INVOICE_TEXTS.accountNumberLabel, TWO_SPACES) },
+        {
+          value: { reading: mapNumericWords(data.accountname) },
+          label: reverseWords(INVOICE_TEXTS.accountNameLabel, TWO_SPACES),
+        },
+      ]),
+      spacer(2),
       {
-        value: reverseNameWords(data.accountname, TWO_SPACES),
-        label: reverseWords(INVOICE_TEXTS.accountNameLabel, TWO_SPACES),
+        table: {
+          widths: tableWidths(),
+          headerRows: 1,
+          keepWithHeaderRows: 1,
+          dontBreakRows: true,
+          body: invoiceTable(data),
+        },
       },
-    ]),
-    spacer(2),
-    { table: { widths: tableWidths(), headerRows: 1, body: invoiceTable(data) } },
-    ...(services.length > 0 ? [{ table: { widths: tableWidths(), body: services } }] : []),
-    totalRow(data.payValue, data.tafkeet),
-    signatureRow(data.signature, data.EmplySignature),
-    { text: INVOICE_TEXTS.notesTitle, style: 'notesTitle' },
-    { text: reverseWords(data.remarks ?? '', TWO_SPACES), style: 'notesText' },
-  ]);
+      ...(services.length > 0
+        ? [{ table: { widths: tableWidths(), dontBreakRows: true, body: services } }]
+        : []),
+      totalRow(data.payValue, data.tafkeet),
+      signatureRow(data.signature, data.EmplySignature),
+      {
+        unbreakable: true,
+        stack: [
+          { text: INVOICE_TEXTS.notesTitle, style: 'notesTitle' },
+          { reading: data.remarks ?? '', style: 'notesText' },
+        ],
+      },
+    ],
+    pageLine,
+  );
 }

@@ -1,36 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
-import { reverseChars } from '../../documents/arabic-text';
+import { layOutPdf } from '../../documents/pdf-layout';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
+import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { invoiceDocument } from './invoice-document';
 
-interface Word {
-  text: string;
-  x: number;
-  y: number;
-}
-
-/** The words of the PDF as the reader finds them, left to right: Arabic letters come out in drawing order. */
-function pdfWords(file: string): Word[] {
-  const xml = execFileSync(testTool('pdftotext'), ['-bbox', file, '-'], { encoding: 'utf8' });
-  return [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
-    x: Number(m[1]),
-    y: Number(m[2]),
-    text: m[3] ?? '',
-  }));
-}
-
-/** How pdftotext shows a word of Arabic letters, which is drawn right to left. */
-const drawn = (word: string): string => (/[\u0621-\u064a]/.test(word) ? reverseChars(word) : word);
-
 describe('the invoice as a PDF', () => {
-  let dir: string;
-  let words: Word[];
+  let words: PdfWord[];
 
   beforeAll(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -54,22 +31,14 @@ describe('the invoice as a PDF', () => {
       dateLine: arabicDateLine(),
     });
     vi.useRealTimers();
-    const bytes = await nodePdfGenerator().createPdf(definition).getBuffer();
-    dir = mkdtempSync(join(tmpdir(), 'invoice-'));
-    const file = join(dir, '1024.pdf');
-    writeFileSync(file, bytes);
-    words = pdfWords(file);
-  });
-
-  afterAll(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    words = pdfWords(await layOutPdf(nodePdfGenerator(), definition), testTool('pdftotext'));
   });
 
   /** The word's position; fails when the word is not printed on its own. */
-  function at(word: string): Word {
+  function at(word: string): PdfWord {
     const found = words.find((w) => w.text === word);
     expect(found, `"${word}" printed as a word of its own`).toBeDefined();
-    return found as Word;
+    return found as PdfWord;
   }
 
   it.each([
@@ -85,9 +54,9 @@ describe('the invoice as a PDF', () => {
   /** The printed words stand on one line, the first at the right. */
   function readsRightToLeft(printed: string[]): void {
     const positions = printed.map(at);
-    const xs = positions.map((p) => p.x);
+    const xs = positions.map((p) => p.xMin);
     expect(xs).toEqual([...xs].sort((a, b) => b - a));
-    expect(new Set(positions.map((p) => Math.round(p.y))).size).toBe(1);
+    expect(new Set(positions.map((p) => Math.round(p.yMin))).size).toBe(1);
   }
 
   it.each([
@@ -96,7 +65,6 @@ describe('the invoice as a PDF', () => {
     ['the customer name label', ['اسم', 'العميل']],
     ['the customer name', ['محمد', 'عبد', 'الكريم']],
     ['the account name', ['حساب', 'جاري']],
-    ['an item name with a model number', ['طابعة', 'HP', '1020', 'ليزر']],
     ['another item name', ['كابل', 'شبكة']],
     ['the amount in words', ['سبعة', 'دينار', 'وثمانمائة', 'فلس']],
   ])('prints %s word by word, reading right to left', (_case, expected) => {

@@ -1,0 +1,27 @@
+import type { DocDefinition } from './definition';
+import { LayoutClient } from './layout-client';
+
+/** A PDF of this size (a report of some thousand rows) took the worker hundreds of megabytes to lay out. */
+const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
+
+const layout = new LayoutClient(
+  () => new Worker(new URL('./document-worker.ts', import.meta.url), { type: 'module', name: 'documents' }),
+  RECYCLE_WORKER_ABOVE_BYTES,
+);
+
+/**
+ * Starts loading the generator, the font and the logo, so that the first document waits only for its layout.
+ * Where the worker cannot start now, the document will try again and tell.
+ */
+export function preloadDocumentOutput(): void {
+  try {
+    layout.preload();
+  } catch {
+    // The first document starts the worker itself and reports what stops it.
+  }
+}
+
+/** The document's PDF bytes, laid out off the screen's thread. */
+export function buildPdf(definition: DocDefinition): Promise<Uint8Array> {
+  return layout.layOut(definition);
+}

@@ -1,0 +1,53 @@
+import pdfMake, { type PdfMake } from 'pdfmake/build/pdfmake';
+import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
+import logoUrl from '../assets/logo.jpeg?url';
+import { bytesToBase64 } from '../shared/base64';
+import { installDocumentAssets } from './document-assets';
+import { layOutPdf } from './pdf-layout';
+import type { LayoutReply, LayoutRequest } from './worker-protocol';
+
+/**
+ * The document worker: holds the PDF generator with the font and the logo, and lays documents out off the
+ * screen's thread. The font and the logo are fetched as soon as the worker starts, so that the first
+ * document waits only for its layout.
+ */
+
+async function fetchBase64(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`document asset ${url}: HTTP ${response.status}`);
+  return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+}
+
+async function loadGenerator(): Promise<PdfMake> {
+  const [font, logo] = await Promise.all([fetchBase64(fontUrl), fetchBase64(logoUrl)]);
+  pdfMake.setUrlAccessPolicy(() => false);
+  installDocumentAssets(pdfMake, { font, logo });
+  return pdfMake;
+}
+
+let generator: Promise<PdfMake> | undefined;
+
+/** Loaded once; tried again with the next document after a failure. */
+function pdfGenerator(): Promise<PdfMake> {
+  generator ??= loadGenerator().catch((error: unknown) => {
+    generator = undefined;
+    throw error;
+  });
+  return generator;
+}
+
+async function reply(request: LayoutRequest): Promise<void> {
+  let answer: LayoutReply;
+  try {
+    const bytes = await layOutPdf(await pdfGenerator(), request.definition);
+    answer = { id: request.id, bytes: new Uint8Array(bytes) };
+  } catch (error) {
+    answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
+  }
+  const transfer = 'bytes' in answer ? [answer.bytes.buffer] : [];
+  postMessage(answer, { transfer });
+}
+
+// Load at once; a failure here is told by the first document, which loads again.
+void pdfGenerator().catch(() => undefined);
+addEventListener('message', (event: MessageEvent<LayoutRequest>) => void reply(event.data));

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import type { DocDefinition } from './definition';
+import { LayoutClient, type LayoutPort } from './layout-client';
+import type { LayoutReply, LayoutRequest } from './worker-protocol';
+
+/** A worker that keeps what it was sent and answers when told to. */
+class FakeWorker implements LayoutPort {
+  readonly received: LayoutRequest[] = [];
+  terminated = false;
+  private readonly listeners = {
+    message: [] as ((event: MessageEvent<LayoutReply>) => void)[],
+    error: [] as ((event: Event) => void)[],
+  };
+
+  postMessage(message: LayoutRequest): void {
+    this.received.push(message);
+  }
+
+  addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  addEventListener(type: 'message' | 'error', listener: (event: never) => void): void {
+    this.listeners[type].push(listener as never);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  answer(reply: LayoutReply): void {
+    for (const listener of this.listeners.message) listener({ data: reply } as MessageEvent<LayoutReply>);
+  }
+
+  crash(): void {
+    for (const listener of this.listeners.error) listener(new Event('error'));
+  }
+}
+
+const definition = (title: string) => ({ content: [{ text: title }] }) as unknown as DocDefinition;
+
+function client(recycleAboveBytes?: number): { layout: LayoutClient; workers: FakeWorker[] } {
+  const workers: FakeWorker[] = [];
+  const layout = new LayoutClient(() => {
+    const worker = new FakeWorker();
+    workers.push(worker);
+    return worker;
+  }, recycleAboveBytes);
+  return { layout, workers };
+}
+
+const lastId = (worker: FakeWorker | undefined) => worker?.received.at(-1)?.id as number;
+
+describe('LayoutClient', () => {
+  it('starts one worker at preload and lays every document out in it', async () => {
+    const { layout, workers } = client();
+    layout.preload();
+    layout.preload();
+    expect(workers).toHaveLength(1);
+    const first = layout.layOut(definition('a'));
+    const second = layout.layOut(definition('b'));
+    expect(workers).toHaveLength(1);
+    const [a, b] = workers[0]?.received ?? [];
+    expect([a?.definition, b?.definition]).toEqual([definition('a'), definition('b')]);
+    workers[0]?.answer({ id: b?.id as number, bytes: Uint8Array.of(2) });
+    workers[0]?.answer({ id: a?.id as number, bytes: Uint8Array.of(1) });
+    expect(await first).toEqual(Uint8Array.of(1));
+    expect(await second).toEqual(Uint8Array.of(2));
+  });
+
+  it('rejects a document the worker could not lay out, and the next one still works', async () => {
+    const { layout, workers } = client();
+    const failed = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: workers[0].received[0]?.id as number, error: 'font not loaded' });
+    await expect(failed).rejects.toThrow('font not loaded');
+    const next = layout.layOut(definition('b'));
+    workers[0]?.answer({ id: workers[0].received[1]?.id as number, bytes: Uint8Array.of(3) });
+    expect(await next).toEqual(Uint8Array.of(3));
+  });
+
+  it('rejects what was waiting when the worker fails, and starts a new one for the next document', async () => {
+    const { layout, workers } = client();
+    const waiting = layout.layOut(definition('a'));
+    workers[0]?.crash();
+    await expect(waiting).rejects.toThrow('document worker stopped');
+    expect(workers[0]?.terminated).toBe(true);
+    const next = layout.layOut(definition('b'));
+    expect(workers).toHaveLength(2);
+    workers[1]?.answer({ id: workers[1].received[0]?.id as number, bytes: Uint8Array.of(4) });
+    expect(await next).toEqual(Uint8Array.of(4));
+  });
+
+  it('replaces the worker by a fresh one, loading at once, after a large document', async () => {
+    const { layout, workers } = client(4);
+    const small = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(4) });
+    await small;
+    expect(workers).toHaveLength(1);
+    const large = layout.layOut(definition('b'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(5) });
+    expect(await large).toHaveLength(5);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+    const next = layout.layOut(definition('c'));
+    expect(workers[1]?.received.map((r) => r.definition)).toEqual([definition('c')]);
+    workers[1]?.answer({ id: lastId(workers[1]), bytes: new Uint8Array(1) });
+    expect(await next).toHaveLength(1);
+  });
+
+  it('replaces the worker after a large document only once the other documents in it are done', async () => {
+    const { layout, workers } = client(4);
+    const large = layout.layOut(definition('a'));
+    const waiting = layout.layOut(definition('b'));
+    const [a, b] = workers[0]?.received ?? [];
+    workers[0]?.answer({ id: a?.id as number, bytes: new Uint8Array(5) });
+    await large;
+    expect(workers[0]?.terminated).toBe(false);
+    workers[0]?.answer({ id: b?.id as number, bytes: new Uint8Array(1) });
+    expect(await waiting).toHaveLength(1);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('rejects a document whose worker cannot be created, and tries again with the next', async () => {
+    let refuse = true;
+    const started: FakeWorker[] = [];
+    const layout = new LayoutClient(() => {
+      if (refuse) throw new DOMException('refused by the content policy', 'SecurityError');
+      const worker = new FakeWorker();
+      started.push(worker);
+      return worker;
+    });
+    expect(() => layout.preload()).toThrow('refused');
+    await expect(layout.layOut(definition('a'))).rejects.toThrow('refused');
+    refuse = false;
+    const next = layout.layOut(definition('b'));
+    started[0]?.answer({ id: lastId(started[0]), bytes: Uint8Array.of(9) });
+    expect(await next).toEqual(Uint8Array.of(9));
+  });
+});

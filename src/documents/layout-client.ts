@@ -1,0 +1,93 @@
+import type { DocDefinition } from './definition';
+import type { LayoutReply, LayoutRequest } from './worker-protocol';
+
+/** The part of a worker the client talks to. */
+export interface LayoutPort {
+  postMessage(message: LayoutRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+interface Pending {
+  resolve(bytes: Uint8Array): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Sends definitions to the document worker and resolves with their PDF bytes. The worker is started on
+ * first use (or by `preload`); a worker that failed (to start, or later) is dropped and the next document
+ * starts a new one. Laying out a large document leaves the worker holding hundreds of megabytes, which it
+ * does not give back: after a PDF larger than `recycleAboveBytes` it is replaced by a fresh one.
+ */
+export class LayoutClient {
+  private port: LayoutPort | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  /** A large document was laid out: replace the worker once nothing is waiting for it. */
+  private recycleDue = false;
+
+  constructor(
+    private readonly startWorker: () => LayoutPort,
+    private readonly recycleAboveBytes = Number.POSITIVE_INFINITY,
+  ) {}
+
+  preload(): void {
+    this.worker();
+  }
+
+  /** Rejects when the worker cannot be started or the definition cannot be sent to it. */
+  layOut(definition: DocDefinition): Promise<Uint8Array> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const port = this.worker();
+      this.pending.set(id, { resolve, reject });
+      try {
+        port.postMessage({ id, definition });
+      } catch (error) {
+        this.pending.delete(id);
+        throw error;
+      }
+    });
+  }
+
+  private worker(): LayoutPort {
+    if (this.port) return this.port;
+    const port = this.startWorker();
+    port.addEventListener('message', (event) => this.settle(port, event.data));
+    port.addEventListener('error', () => this.fail(port));
+    this.port = port;
+    return port;
+  }
+
+  private settle(port: LayoutPort, reply: LayoutReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if ('bytes' in reply) {
+      pending.resolve(reply.bytes);
+      if (reply.bytes.length > this.recycleAboveBytes) this.recycleDue = true;
+    } else {
+      pending.reject(new Error(`document layout failed: ${reply.error}`));
+    }
+    if (this.recycleDue && this.pending.size === 0 && this.port === port) this.recycle(port);
+  }
+
+  private recycle(port: LayoutPort): void {
+    this.recycleDue = false;
+    port.terminate();
+    this.port = undefined;
+    this.preload();
+  }
+
+  private fail(port: LayoutPort): void {
+    port.terminate();
+    if (this.port === port) {
+      this.port = undefined;
+      this.recycleDue = false;
+    }
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const pending of waiting) pending.reject(new Error('the document worker stopped'));
+  }
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { documentDefinition } from './blocks';
+import type { Content, TextNode } from './definition';
+import { prepareDocument, type TextMeasurer } from './prepare-document';
+import { printOrder } from './print-order';
+
+/** One point a character, whatever the size: a cut word shows how wide its cell is. */
+const oneEach: TextMeasurer = (text) => Array.from(text).length;
+const LONG_WORD = 'x'.repeat(1200);
+const word = { reading: LONG_WORD };
+
+const prepared = (content: Content[], pageLine?: string) =>
+  prepareDocument(documentDefinition('DroidKufi', content, pageLine), oneEach);
+
+/** The longest piece a long word was cut into: the room of its cell, less the point kept free. */
+function widestPiece(node: Content | undefined): number {
+  if (node === undefined) return 0;
+  if ('stack' in node) return Math.max(...node.stack.map(widestPiece));
+  if ('columns' in node) return Math.max(...node.columns.map(widestPiece));
+  if ('table' in node) return Math.max(...node.table.body.flat().map(widestPiece));
+  return 'text' in node ? node.text.length : 0;
+}
+
+describe('prepareDocument', () => {
+  it.each([
+    ['across the page (A4 less 40-point margins)', word, 514],
+    [
+      'in a column of fixed width',
+      {
+        columns: [
+          { width: 100, stack: [] },
+          { width: 100, ...word },
+        ],
+      },
+      99,
+    ],
+    ['in a column sharing what the fixed ones leave', { columns: [{ width: 115.28, stack: [] }, word] }, 399],
+    ['with margins of its own', { columns: [{ width: 100, ...word, margin: [5, 0, 5, 0] }] }, 89],
+    ['with the margins of its style', { stack: [{ ...word, style: 'notesTitle' }] }, 514],
+    [
+      'in a table cell: 4 points of padding each side, a 1-point rule between cells and at both ends',
+      { table: { widths: [80, '*'], body: [[{ text: '' }, word]] } },
+      515.28 - 80 - 2 * 9 - 1 - 1,
+    ],
+    [
+      'in a light table: 8 points of padding between cells, no rules',
+      { table: { widths: [100, '*'], body: [[{ text: '' }, word]] }, layout: 'lightHorizontalLines' },
+      515.28 - 100 - 16 - 1,
+    ],
+    ['not at all in a table sized by its content', { table: { body: [[word]] } }, LONG_WORD.length],
+  ] as [string, Content, number][])('cuts a text in reading order to its room %s', (_case, node, room) => {
+    expect(widestPiece(prepared([node]).content[0])).toBe(Math.floor(room));
+  });
+
+  it('prints a text that fits as one text in print order, kept on one line, with its own properties', () => {
+    const [node] = prepared([{ reading: 'فلتر (أصلي) جديد', style: 'itemTitle', width: '*' }]).content;
+    expect(node).toEqual({
+      text: printOrder('فلتر (أصلي) جديد'),
+      noWrap: true,
+      style: 'itemTitle',
+      width: '*',
+    });
+  });
+
+  it('prints a longer text as a stack of lines, the first words on top, each line in print order', () => {
+    const [node] = prepared([
+      { columns: [{ width: 20, reading: 'يرجى الاتصال قبل الزيارة بساعة' }] },
+    ]).content;
+    const lines = (node as { columns: { stack: TextNode[] }[] }).columns[0]?.stack;
+    expect(lines).toEqual(
+      ['يرجى الاتصال قبل', 'الزيارة بساعة'].map((line) => ({ text: printOrder(line), noWrap: true })),
+    );
+  });
+
+  it('leaves the definition it is given as it was', () => {
+    const definition = documentDefinition('other', [{ table: { widths: ['*'], body: [[word]] } }], 'سند 7');
+    const before = JSON.stringify(definition);
+    prepareDocument(definition, oneEach);
+    expect(JSON.stringify(definition)).toBe(before);
+  });
+
+  it('puts the page line at the foot of every page of a longer document, and none on a one-page one', () => {
+    const { footer } = prepared([], 'رقم الفاتورة 1024');
+    expect(footer?.(1, 1)).toBeNull();
+    expect(footer?.(2, 3)).toEqual({
+      margin: [40, 12, 40, 0],
+      columns: [
+        { text: printOrder('رقم الفاتورة 1024'), noWrap: true, style: 'pageLine', alignment: 'left' },
+        { text: printOrder('صفحة 2 من 3'), noWrap: true, style: 'pageLine', alignment: 'right' },
+      ],
+    });
+    expect(prepared([]).footer).toBeUndefined();
+  });
+});

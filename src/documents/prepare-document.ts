@@ -1,0 +1,149 @@
+import { mapDigits } from './arabic-text';
+import type {
+  Content,
+  DocDefinition,
+  PageFooter,
+  PrintDefinition,
+  ReadingTextNode,
+  TableNode,
+  TextNode,
+  Width,
+} from './definition';
+import { breakLines } from './line-breaking';
+import { printOrder } from './print-order';
+import type { Margin, Style } from './styles';
+
+/** The width in points of a text drawn on one line by the generator at the font size, in the document's font. */
+export type TextMeasurer = (text: string, fontSize: number) => number;
+
+const A4_WIDTH = 595.28;
+/** Kept free at the end of every line, so that the generator never finds a prepared line too wide. */
+const LINE_ROOM = 1;
+const PAGE_LINE_SPACE_ABOVE = 12;
+
+/** What a node may take: the width of its cell (unknown in a column sized by its content) and the font size. */
+interface Room {
+  width: number | undefined;
+  fontSize: number;
+}
+
+/**
+ * The last step before the generator lays the document out: every text in reading order is broken into lines
+ * for its cell, measured with the document's font, and each line put in print order; the page line becomes the
+ * foot of every page. A pure function of the definition and the measurer.
+ */
+export function prepareDocument(definition: DocDefinition, measure: TextMeasurer): PrintDefinition {
+  const { pageLine, ...rest } = definition;
+  const [left, , right] = definition.pageMargins;
+  const room: Room = { width: A4_WIDTH - left - right, fontSize: definition.defaultStyle.fontSize };
+  const prepare = (node: Content, within: Room): Content => prepareNode(node, within, definition, measure);
+  return {
+    ...rest,
+    content: definition.content.map((node) => prepare(node, room)),
+    footer: pageLine === undefined ? undefined : pageFooter(pageLine, definition.pageMargins),
+  };
+}
+
+function prepareNode(node: Content, room: Room, definition: DocDefinition, measure: TextMeasurer): Content {
+  const style = 'style' in node ? nodeStyle(node, definition) : {};
+  const [left, , right] = node.margin ?? style.margin ?? [0, 0, 0, 0];
+  const inner: Room = {
+    width: room.width === undefined ? undefined : room.width - left - right,
+    fontSize: style.fontSize ?? room.fontSize,
+  };
+  const prepare = (child: Content, within: Room): Content => prepareNode(child, within, definition, measure);
+  if ('reading' in node) {
+    const { reading, ...rest } = node;
+    const lines = printedLines(reading, inner, measure).map((text): TextNode => ({ text, noWrap: true }));
+    return lines.length === 1 ? { ...rest, ...lines[0] } : { ...rest, stack: lines };
+  }
+  if ('stack' in node) return { ...node, stack: node.stack.map((child) => prepare(child, inner)) };
+  if ('columns' in node) {
+    const widths = shares(
+      node.columns.map((column) => column.width ?? '*'),
+      inner.width,
+      0,
+    );
+    return {
+      ...node,
+      columns: node.columns.map((column, at) => prepare(column, { ...inner, width: widths[at] })),
+    };
+  }
+  if ('table' in node) return prepareTable(node, inner, prepare);
+  return { ...node };
+}
+
+function nodeStyle(node: TextNode | ReadingTextNode, definition: DocDefinition): Style {
+  const names = node.style === undefined ? [] : [node.style].flat();
+  return Object.assign({}, ...names.map((name) => definition.styles[name]));
+}
+
+/**
+ * The reading text broken into lines that fit the room, each in print order. Each line is one text that the
+ * generator must not break again: it would part the runs that the font engine draws whole.
+ */
+function printedLines(reading: string, room: Room, measure: TextMeasurer): string[] {
+  const { width, fontSize } = room;
+  const lines =
+    width === undefined
+      ? reading.split('\n')
+      : breakLines(reading, (line) => measure(printOrder(line), fontSize) <= width - LINE_ROOM);
+  return lines.map(printOrder);
+}
+
+function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room: Room) => Content): Content {
+  const { widths, body } = node.table;
+  const columns = body[0]?.length ?? 0;
+  const cellWidths = widths === undefined ? [] : shares(widths, room.width, tableFrame(node, columns));
+  return {
+    ...node,
+    table: {
+      ...node.table,
+      ...(widths === undefined ? {} : { widths: [...widths] }),
+      body: body.map((row) => row.map((cell, at) => prepare(cell, { ...room, width: cellWidths[at] }))),
+    },
+  };
+}
+
+/**
+ * What a table's rules and cell paddings take of its width, as the generator draws them: by default 4 points of
+ * padding on both sides of every cell and a 1-point rule between cells and at both ends; in the light style no
+ * vertical rules and 8 points of padding between cells.
+ */
+function tableFrame(node: TableNode, columns: number): number {
+  return node.layout === 'lightHorizontalLines' ? 16 * (columns - 1) : 9 * columns + 1;
+}
+
+/**
+ * Fixed widths as they are; "*" takes an equal share of what the fixed widths and the reserved width leave. A
+ * column sized by its content has no width known before the layout.
+ */
+function shares(
+  widths: readonly Width[],
+  available: number | undefined,
+  reserved: number,
+): (number | undefined)[] {
+  const fixed = widths.reduce<number>((sum, width) => sum + (typeof width === 'number' ? width : 0), 0);
+  const stars = widths.filter((width) => width === '*').length;
+  const star = available === undefined ? undefined : (available - reserved - fixed) / stars;
+  return widths.map((width) => (typeof width === 'number' ? width : width === '*' ? star : undefined));
+}
+
+/** The foot of each page of a document longer than one page: the document's name line and "صفحة ن من م". */
+function pageFooter(pageLine: string, [left, , right]: Margin): PageFooter {
+  return (page, pages) =>
+    pages > 1
+      ? {
+          margin: [left, PAGE_LINE_SPACE_ABOVE, right, 0],
+          columns: [
+            { text: printOrder(pageLine), noWrap: true, style: 'pageLine', alignment: 'left' },
+            {
+              text: printOrder(`صفحة ${mapDigits(String(page))} من ${mapDigits(String(pages))}`),
+              noWrap: true,
+              style: 'pageLine',
+              alignment: 'right',
+            },
+          ],
+        }
+      : null;
+}

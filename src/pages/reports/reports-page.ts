@@ -1,0 +1,159 @@
+import '@lit-labs/virtualizer';
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { ReportRow } from '../../api/records';
+import type { DocDefinition } from '../../documents/definition';
+import { preloadDocumentOutput } from '../../documents/document-layout';
+import { outputPdf } from '../../documents/output';
+import { Page } from '../../screen/page';
+import { OK, TRY_AGAIN } from '../../shared/messages';
+import { reportDocument } from './report-document';
+import { formateDate, parseDate, shownValue } from './report-values';
+import '../../toolkit/date-field';
+import '../../toolkit/title-bar';
+import './reports-page.css';
+
+export const REPORT_FILE = 'report.pdf';
+const DATE_FORMAT = 'D-M-YYYY';
+
+/** The range a report was fetched for, as the pickers gave it. */
+interface Range {
+  from: string;
+  to: string;
+}
+
+/** A line of a list entry: its label, the value as received and what follows the value. */
+export interface EntryLine {
+  label: string;
+  value: string;
+  end: string;
+}
+
+/** One entry of the list: the lines of its right-hand and left-hand columns, top to bottom. */
+export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: EntryLine[] } {
+  return {
+    first: [
+      { label: ' تاريخ العملية ', value: formateDate(row.invDate), end: '  ' },
+      { label: 'رقم الحساب ', value: shownValue(row.accNo), end: ' ' },
+      { label: 'كود العميل ', value: shownValue(row.suppCode), end: '' },
+    ],
+    second: [
+      { label: 'نقدي ', value: shownValue(row.payed), end: '' },
+      { label: 'الرقم الالي ', value: shownValue(row.proNo), end: '' },
+      { label: ' مجموع الفاتورة ', value: shownValue(row.invtotal), end: ' دينار ' },
+    ],
+  };
+}
+
+/**
+ * The value reads left to right, so that a date keeps its order among the Arabic words; a line that must wrap
+ * breaks in its label, never between the value and its unit.
+ */
+const lineContent = (line: EntryLine) =>
+  html`${line.label}<span class="report-value"><bdi dir="ltr">${line.value}</bdi>${line.end}</span>`;
+
+function renderRow(row: ReportRow) {
+  const { first, second } = reportRowLines(row);
+  const [date, ...firstHeadings] = first as [EntryLine, ...EntryLine[]];
+  return html`<div class="report-row">
+    <div class="report-column">
+      <p>${lineContent(date)}</p>
+      ${firstHeadings.map((line) => html`<h3>${lineContent(line)}</h3>`)}
+    </div>
+    <div class="report-column">${second.map((line) => html`<h3>${lineContent(line)}</h3>`)}</div>
+  </div>`;
+}
+
+/** The user's invoices over a date range: fetched, listed, and printed as a PDF table. */
+export class ReportsPage extends Page<'ReportsPage'> {
+  @state() myDateFrom: string | undefined = undefined;
+  @state() myDateTo: string | undefined = undefined;
+  @state() result: ReportRow[] | undefined = undefined;
+
+  username = '';
+  /** The range that the rows in `result` were fetched for: the printed header names it. */
+  private resultRange: Range | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
+    this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
+    preloadDocumentOutput();
+  }
+
+  override render() {
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading="التقارير"></tk-title-bar>
+      <div class="report-range" dir="rtl">
+        ${this.dateRow('من تاريخ', this.myDateFrom, (value) => {
+          this.myDateFrom = value;
+        })}
+        ${this.dateRow('الى تاريخ', this.myDateTo, (value) => {
+          this.myDateTo = value;
+        })}
+        <button class="button block" type="button" @click=${() => void this.GetReport()}>عرض</button>
+      </div>
+      <lit-virtualizer
+        class="report-list"
+        scroller
+        dir="rtl"
+        .items=${this.result ?? []}
+        .renderItem=${renderRow}
+      ></lit-virtualizer>
+      <div class="footer" dir="rtl">
+        <button class="button block" type="button" @click=${() => void this.createPdf()}>طباعه </button>
+      </div>`;
+  }
+
+  private dateRow(label: string, value: string | undefined, set: (value: string) => void) {
+    return html`<div class="report-date-row">
+      <span class="report-date-label">${label}</span>
+      <tk-date-field
+        label=${label}
+        display-format=${DATE_FORMAT}
+        .value=${value ?? ''}
+        @tk-change=${(event: CustomEvent<string>) => set(event.detail)}
+      ></tk-date-field>
+    </div>`;
+  }
+
+  /** Fetches the invoices of the range; sends nothing while a date is unset. */
+  async GetReport(): Promise<void> {
+    const from = this.myDateFrom;
+    const to = this.myDateTo;
+    if (!from || !to) return;
+    try {
+      const rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));
+      this.result = rows;
+      this.resultRange = { from, to };
+    } catch {
+      // The server interface has logged the failure. The list keeps the earlier rows, so say that this
+      // range was not fetched.
+      await this.tellFailure();
+    }
+  }
+
+  /** Prints the rows received last under the range they were fetched for; nothing before a first report. */
+  async createPdf(): Promise<void> {
+    const range = this.resultRange;
+    if (!this.result || !range) return;
+    await this.downloadPdf(
+      reportDocument({ myDateFrom: range.from, myDateTo: range.to, result: this.result }),
+    );
+  }
+
+  /** Written as report.pdf (replacing the earlier one) and opened, or offered as a download. */
+  async downloadPdf(definition: DocDefinition): Promise<void> {
+    try {
+      await outputPdf(this.ctx.device, definition, REPORT_FILE);
+    } catch (error) {
+      this.ctx.log.error('report output failed', error);
+      await this.tellFailure();
+    }
+  }
+
+  private async tellFailure(): Promise<void> {
+    await this.ctx.ui.alert({ header: '', message: TRY_AGAIN, buttons: [OK] });
+  }
+}
+
+customElements.define('reports-page', ReportsPage);
