@@ -37,14 +37,15 @@ export const saveResult = v.object({
   tafkeet: v.string(),
 });
 
+/** A report row's members may be absent (the report shows and prints them as nothing), never of another kind. */
 export const reportRows = v.array(
   v.object({
-    invDate: v.union([v.string(), v.number()]),
-    accNo: serverId,
-    suppCode: serverId,
-    payed: amount,
-    proNo: serverId,
-    invtotal: amount,
+    invDate: v.optional(v.union([v.string(), v.number()])),
+    accNo: v.optional(serverId),
+    suppCode: v.optional(serverId),
+    payed: v.optional(amount),
+    proNo: v.optional(serverId),
+    invtotal: v.optional(amount),
   }),
 );
 

@@ -59,13 +59,14 @@ export interface SaveResult {
   [other: string]: unknown;
 }
 
+/** Any member may be absent: the report shows and prints it as nothing. */
 export interface ReportRow {
-  invDate: unknown;
-  accNo: ServerId;
-  suppCode: ServerId;
-  payed: number | string;
-  proNo: ServerId;
-  invtotal: number | string;
+  invDate?: string | number;
+  accNo?: ServerId;
+  suppCode?: ServerId;
+  payed?: number | string;
+  proNo?: ServerId;
+  invtotal?: number | string;
   [other: string]: unknown;
 }
 

@@ -280,10 +280,13 @@ const SHAPES: [string, Call, unknown, unknown[]][] = [
   [
     'invoiceStateReport',
     (a) => a.invoiceStateReport('demo', '1-12-2026', '31-12-2026'),
-    [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: '12.500' }],
+    [
+      { invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: '12.500' },
+      { invDate: '2026-12-24', accNo: 1202 },
+    ],
     [
       {},
-      [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15 }],
+      [{ invDate: '2026-12-23', accNo: { n: 1201 }, suppCode: 2, payed: 12.5, proNo: 15 }],
       [{ invDate: null, accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: 1 }],
       [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 'x', proNo: 15, invtotal: 1 }],
     ],

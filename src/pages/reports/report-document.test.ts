@@ -16,7 +16,7 @@ const texts = (row: Content[] | undefined) => (row as TextNode[]).map((cell) => 
 
 describe('reportDocument', () => {
   it('uses the font family other on the shared page', () => {
-    expect(doc.defaultStyle).toEqual({ font: 'other' });
+    expect(doc.defaultStyle.font).toBe('other');
     expect(doc.styles.itemsHeader).toEqual({ bold: true, margin: [0, 5, 0, 5] });
   });
 

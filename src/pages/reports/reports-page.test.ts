@@ -269,10 +269,10 @@ describe('reportRowLines', () => {
 
   it.each<[string, Partial<ReportRow>, string[], string[]]>([
     [
-      'numbers in their shortest form',
+      'numbers in their shortest form, without binary noise',
       { payed: 0.1 + 0.2, invtotal: 100, accNo: 7, suppCode: 3, proNo: 12 },
       [' تاريخ العملية 2019-03-05  ', 'رقم الحساب 7 ', 'كود العميل 3'],
-      ['نقدي 0.30000000000000004', 'الرقم الالي 12', ' مجموع الفاتورة 100 دينار '],
+      ['نقدي 0.3', 'الرقم الالي 12', ' مجموع الفاتورة 100 دينار '],
     ],
     [
       'texts as received',
