@@ -159,7 +159,7 @@ function today(): string {
 async function timeReport(page: Page): Promise<ReportFigures | undefined> {
   await page.getByRole('button', { name: 'الرجوع للرئيسية' }).click();
   await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
-  const screen = page.locator('reports-page, placeholder-page').first();
+  const screen = page.locator('reports-page');
   await screen.waitFor();
   if ((await screen.evaluate((element) => element.localName)) !== 'reports-page') return undefined;
   for (const field of await page.locator('reports-page tk-date-field input[type="date"]').all())

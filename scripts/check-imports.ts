@@ -4,16 +4,16 @@ import { root } from './lib/setup.mjs';
 /**
  * The import rules of the project. In the app, each folder may import only the folders below it:
  *
- *   main.ts → app → pages → lookup, documents → screen → toolkit, api → platform → shared
+ *   main.ts → app → pages → vouchers → lookup, documents → screen → toolkit, api → platform → shared
  *
- * (documents and lookup sit side by side; toolkit and api too). `testing` serves the tests and may use any
+ * (documents and lookup sit side by side; toolkit and api too; vouchers holds what the voucher screens share). `testing` serves the tests and may use any
  * folder but `app`; test files may import anything. The server may use the app's `api` (the wire contract's
  * records and paths) and `shared` folders; scripts may use the app and the server, never the tests.
  * No file may reach itself through its imports, type-only imports included.
  */
 const UNDER_SCREEN = ['src/shared', 'src/platform', 'src/api', 'src/toolkit'];
 const UNDER_PAGES = [...UNDER_SCREEN, 'src/screen', 'src/documents', 'src/lookup'];
-const UNDER_APP = [...UNDER_PAGES, 'src/pages'];
+const UNDER_APP = [...UNDER_PAGES, 'src/vouchers', 'src/pages'];
 
 const MAY_IMPORT: Record<string, readonly string[]> = {
   'src/shared': [],
@@ -23,7 +23,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   'src/screen': UNDER_SCREEN,
   'src/documents': [...UNDER_SCREEN, 'src/screen'],
   'src/lookup': [...UNDER_SCREEN, 'src/screen'],
-  'src/pages': UNDER_PAGES,
+  'src/vouchers': UNDER_PAGES,
+  'src/pages': [...UNDER_PAGES, 'src/vouchers'],
   'src/app': UNDER_APP,
   'src/main.ts': ['src/app'],
   'src/testing': UNDER_APP,

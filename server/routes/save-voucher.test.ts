@@ -63,6 +63,15 @@ describe('saveReceivVoucher', () => {
       },
     ],
     [
+      'an amount cleared to empty text, which counts 0',
+      () => {
+        const body = validReceipt() as Body;
+        lineOf(body, 0).value = '';
+        body.totalVal = 100;
+        return body;
+      },
+    ],
+    [
       'lines from the accounts of two customers',
       () => {
         const body = validReceipt() as Body;
@@ -122,11 +131,6 @@ describe('saveReceivVoucher', () => {
         "a customer's account on a payment",
         paymentWith((b) => Object.assign(lineOf(b), { accNo: 1101 })),
         'detailList[0].accNo',
-      ],
-      [
-        'an amount cleared to empty text',
-        receiptWith((b) => Object.assign(lineOf(b), { value: '' })),
-        'detailList[0].value',
       ],
       [
         'an amount that is not a number',

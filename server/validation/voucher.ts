@@ -12,7 +12,8 @@ function line(reader: BodyReader): VoucherLineInput {
   if (accNo === 0) throw badRequest(`${reader.where}.accNo is 0: the line has no account`);
   reader.number('balance');
   reader.text('accountName', MAX_NAME);
-  const value = reader.decimal('value').value;
+  // An amount field the user emptied is sent as "" and counts 0, as the app's total counts it.
+  const value = reader.is('value', '') ? 0 : reader.decimal('value').value;
   if (value < 0) throw badRequest(`${reader.where}.value is negative`);
   return { accNo, value, notes: reader.text('notes', MAX_TEXT) };
 }

@@ -7,10 +7,6 @@ export interface PageEntry<N extends PageName = PageName> {
   load: () => Promise<new () => Page<N>>;
 }
 
-function placeholder<N extends PageName>(): Promise<new () => Page<N>> {
-  return import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
-}
-
 /**
  * Every screen of the app, by page name, with its route segment. The names are those of the accounting
  * system's plan and stay as they are; each entry says what the screen is.
@@ -67,18 +63,30 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     load: () => import('../pages/list-accounts/list-accounts-page').then((m) => m.ListAccountsPage),
   },
   /** receipt voucher entry: cash, KNET or cheque */
-  SanadPage: { segment: 'sanad', load: placeholder },
+  SanadPage: {
+    segment: 'sanad',
+    load: () => import('../pages/sanad/sanad-page').then((m) => m.SanadPage),
+  },
   /** payment voucher entry */
-  SanadSarfPage: { segment: 'sanad-sarf', load: placeholder },
+  SanadSarfPage: {
+    segment: 'sanad-sarf',
+    load: () => import('../pages/sanad-sarf/sanad-sarf-page').then((m) => m.SanadSarfPage),
+  },
   /** invoice document: signatures and PDF */
   ThirdPage: {
     segment: 'third',
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
   /** receipt voucher document: signatures and PDF */
-  SanadPdfPage: { segment: 'sanad-pdf', load: placeholder },
+  SanadPdfPage: {
+    segment: 'sanad-pdf',
+    load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
+  },
   /** payment voucher document: signatures and PDF */
-  SanadsarfpdfPage: { segment: 'sanadsarfpdf', load: placeholder },
+  SanadsarfpdfPage: {
+    segment: 'sanadsarfpdf',
+    load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
+  },
   /** invoice status report */
   ReportsPage: {
     segment: 'reports',

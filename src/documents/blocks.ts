@@ -1,5 +1,13 @@
 import { amountText, reverseWords, TWO_SPACES, widenSpaces } from './arabic-text';
-import type { Content, DocDefinition, FontFamily, ReadingTextNode, TextNode } from './definition';
+import type {
+  CanvasNode,
+  ColumnsNode,
+  Content,
+  DocDefinition,
+  FontFamily,
+  ReadingTextNode,
+  TextNode,
+} from './definition';
 import { LOGO_IMAGE } from './document-assets';
 import { documentStyles } from './styles';
 
@@ -19,7 +27,9 @@ export const AMOUNT_WIDTH = 80;
 const TOTAL_WIDTH = 100;
 const LOGO_WIDTH = 180;
 const SIGNATURE_WIDTH = 180;
-const LABEL_WIDTH = 100;
+export const LABEL_WIDTH = 100;
+/** The width between the margins of an A4 portrait page. */
+const CONTENT_WIDTH = 515;
 
 /** The size of texts whose style sets none. */
 export const BASE_FONT_SIZE = 10;
@@ -67,24 +77,32 @@ export function customerNameRow(arabName: string): HeaderRow {
   };
 }
 
-/** The logo, the title (prepared) and the label/value rows. */
-export function headerBlock(title: string, rows: readonly HeaderRow[]): Content {
+/** The label/value row of a header: the value on the left, the label on the right. */
+export function labelValueRow(row: HeaderRow): ColumnsNode {
+  return {
+    columns: [
+      typeof row.value === 'string'
+        ? { text: row.value, width: '*', style: 'invoiceSubValue' }
+        : { reading: row.value.reading, width: '*', style: 'invoiceSubValue' },
+      { text: row.label, width: LABEL_WIDTH, style: 'invoiceSubTitle' },
+    ],
+  };
+}
+
+/** The logo, the title (prepared) and the rows: label/value rows, or rows of columns of their own. */
+export function headerBlock(title: string, rows: readonly (HeaderRow | ColumnsNode)[]): Content {
   return {
     stack: [
       { image: LOGO_IMAGE, width: LOGO_WIDTH, alignment: 'center' },
       { text: title, style: 'invoiceTitle' },
-      ...rows.map(
-        (row): Content => ({
-          columns: [
-            typeof row.value === 'string'
-              ? { text: row.value, width: '*', style: 'invoiceSubValue' }
-              : { reading: row.value.reading, width: '*', style: 'invoiceSubValue' },
-            { text: row.label, width: LABEL_WIDTH, style: 'invoiceSubTitle' },
-          ],
-        }),
-      ),
+      ...rows.map((row): Content => ('columns' in row ? row : labelValueRow(row))),
     ],
   };
+}
+
+/** A horizontal rule from the left edge across the whole content width. */
+export function contentRule(): CanvasNode {
+  return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1 }] };
 }
 
 /** The document's total and, on its right, the amount in words; horizontal rules only. */

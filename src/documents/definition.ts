@@ -56,7 +56,22 @@ export interface TableNode extends Placed {
   layout?: 'lightHorizontalLines';
 }
 
-export type Content = TextNode | ReadingTextNode | ImageNode | StackNode | ColumnsNode | TableNode;
+/** A straight line from (x1, y1) to (x2, y2), in points from where the element starts. */
+export interface LineShape {
+  type: 'line';
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  lineWidth: number;
+}
+
+export interface CanvasNode extends Placed {
+  canvas: LineShape[];
+}
+
+export type Content =
+  TextNode | ReadingTextNode | ImageNode | StackNode | ColumnsNode | TableNode | CanvasNode;
 
 export type FontFamily = 'DroidKufi' | 'other';
 

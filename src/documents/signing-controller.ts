@@ -26,6 +26,14 @@ export interface SigningOptions {
   keepsSignature: boolean;
   /** The invoice screen highlights the pad's row while a stroke is in progress. */
   highlightsDrawing: boolean;
+  /** The line a failed download is logged with, followed by the error as JSON text. */
+  downloadFailureLine?: string;
+}
+
+/** An error as JSON text; an Error's own members are not enumerable, so its name and message are taken. */
+function errorJson(error: unknown): string {
+  const shown = error instanceof Error ? { name: error.name, message: error.message } : error;
+  return JSON.stringify(shown) ?? String(error);
 }
 
 interface ShownPad {
@@ -132,7 +140,9 @@ export class SigningController implements ReactiveController {
     try {
       await outputPdf(this.host.ctx.device, definition, fileName);
     } catch (error) {
-      this.host.ctx.log.error('document output failed', error);
+      const { downloadFailureLine } = this.options;
+      if (downloadFailureLine === undefined) this.host.ctx.log.error('document output failed', error);
+      else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
       await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });

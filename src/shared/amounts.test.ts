@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, readDecimal, showAmount } from './amounts';
+import { parseDecimal, readDecimal, showAmount, westernDigits } from './amounts';
 
 describe('parseDecimal', () => {
   it.each([
@@ -12,16 +12,45 @@ describe('parseDecimal', () => {
     [' 2 ', 2],
     ['0', 0],
     ['1.250', 1.25],
+    ['١٢٫٥', 12.5],
+    ['۱۲۳', 123],
+    ['٠٫٢٥', 0.25],
+    ['1٢.5', 12.5],
   ])('reads %j as %d', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
 
-  it.each(['', ' ', 'abc', '1,5', '1.2.3', '0x10', '1e3', '5-', 'Infinity', '-', '.', '9'.repeat(400)])(
-    'refuses %j',
-    (text) => {
-      expect(parseDecimal(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    'abc',
+    '1,5',
+    '١٬٥',
+    '١٫٢٫٣',
+    '1.2.3',
+    '0x10',
+    '1e3',
+    '5-',
+    'Infinity',
+    '-',
+    '.',
+    '9'.repeat(400),
+  ])('refuses %j', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('westernDigits', () => {
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['١٢٫٥', '12.5'],
+    ['12.5', '12.5'],
+    ['رقم ٣', 'رقم 3'],
+    ['١٬٠٠٠', '1٬000'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(westernDigits(text)).toBe(expected);
+  });
 });
 
 describe('readDecimal', () => {

@@ -5,14 +5,28 @@
 
 const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
+/** Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digits, as an Arabic phone keyboard types them. */
+const ARABIC_KEYBOARD_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+const ARABIC_DECIMAL_SEPARATOR = /\u066b/g;
+
+/**
+ * The text with the digits and the decimal separator of an Arabic keyboard in their Western forms; every other
+ * character, and the length, stay as they were.
+ */
+export function westernDigits(text: string): string {
+  return text
+    .replace(ARABIC_KEYBOARD_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
+    .replace(ARABIC_DECIMAL_SEPARATOR, '.');
+}
+
 /** Whether the text is a decimal numeral: digits with at most one point, a sign allowed, no exponent, no spaces. */
 export function isDecimalNumeral(text: string): boolean {
   return DECIMAL_NUMERAL.test(text);
 }
 
-/** Reads a typed decimal numeral (spaces around it allowed); undefined when the text is not one. */
+/** Reads a typed decimal numeral (spaces around it allowed, Arabic keyboard digits too); undefined when the text is not one. */
 export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
+  const trimmed = westernDigits(text).trim();
   if (!isDecimalNumeral(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;

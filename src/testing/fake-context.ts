@@ -95,7 +95,7 @@ export class FakeOverlays implements Overlays {
       const pressed = options.buttons.find(
         (button): button is AlertButton => typeof button !== 'string' && button.text === result.button,
       );
-      if (!pressed?.accept || pressed.accept(result.values)) return Promise.resolve(result);
+      if (!pressed?.accept || pressed.accept(result.values, result.radio)) return Promise.resolve(result);
     }
   }
 

@@ -72,6 +72,48 @@ describe('alert dialog', () => {
     await expect(result).resolves.toEqual({ button: 'حفظ', values: { title: '2' }, radio: undefined });
   });
 
+  it.each([
+    ['١٢٫٥', '12.5'],
+    ['۳', '3'],
+    ['0٫٧٥', '0.75'],
+  ])('a numeric entry typed %j on an Arabic keyboard shows and hands back %j', async (typed, western) => {
+    const { result } = showAlert({ inputs: [{ type: 'number', name: 'title' }], buttons: ['حفظ'] });
+    const entry = document.querySelector('dialog.alert input') as HTMLInputElement;
+    entry.value = typed;
+    entry.dispatchEvent(new Event('input'));
+    expect(entry.value).toBe(western);
+    click('حفظ');
+    await expect(result).resolves.toMatchObject({ values: { title: western } });
+  });
+
+  it('a text entry keeps Arabic digits as typed', async () => {
+    const { result } = showAlert({ inputs: [{ type: 'text', name: 'note' }], buttons: ['حفظ'] });
+    const entry = document.querySelector('dialog.alert input') as HTMLInputElement;
+    entry.value = 'دفعة ٣';
+    entry.dispatchEvent(new Event('input'));
+    click('حفظ');
+    await expect(result).resolves.toMatchObject({ values: { note: 'دفعة ٣' } });
+  });
+
+  it('a button may refuse while no radio entry is chosen, and the dialog stays open', async () => {
+    const { result } = showAlert({
+      inputs: [
+        { type: 'radio', label: 'بنك الخليج', radioValue: 4101 },
+        { type: 'radio', label: 'البنك الوطني', radioValue: 4102 },
+      ],
+      buttons: [{ text: 'موافق', accept: (_values, radio) => radio !== undefined }],
+    });
+    click('موافق');
+    const dialog = document.querySelector<HTMLDialogElement>('dialog.alert');
+    expect(dialog?.open).toBe(true);
+    expect(dialog?.querySelector('.alert-radios')?.getAttribute('aria-invalid')).toBe('true');
+    (
+      document.querySelectorAll<HTMLInputElement>('dialog.alert input[type=radio]')[1] as HTMLInputElement
+    ).checked = true;
+    click('موافق');
+    await expect(result).resolves.toMatchObject({ button: 'موافق', radio: 4102 });
+  });
+
   it('Escape or the back action dismisses it with no button', async () => {
     const { result } = showAlert({ message: 'x', buttons: ['موافق'] });
     document.querySelector('dialog.alert')?.dispatchEvent(new Event('cancel', { cancelable: true }));

@@ -1,3 +1,4 @@
+import { westernizeEntry } from './numeric-entry';
 import type { AlertButton, AlertInput, AlertOptions, AlertResult } from './overlays';
 
 function buttonOf(button: string | AlertButton): AlertButton {
@@ -8,7 +9,10 @@ function textEntry(input: AlertInput): HTMLInputElement {
   const entry = document.createElement('input');
   entry.className = 'alert-entry';
   entry.type = input.type === 'number' ? 'text' : input.type;
-  if (input.type === 'number') entry.inputMode = 'decimal';
+  if (input.type === 'number') {
+    entry.inputMode = 'decimal';
+    entry.addEventListener('input', () => westernizeEntry(entry));
+  }
   entry.placeholder = input.placeholder ?? '';
   entry.setAttribute('aria-label', input.placeholder ?? input.name ?? '');
   entry.value = input.value ?? '';
@@ -87,15 +91,20 @@ export function showAlert(
 
   const valuesOf = () => {
     const values: Record<string, string> = {};
-    for (const { input, element } of entries) values[input.name ?? ''] = element.value;
+    for (const { input, element } of entries) {
+      values[input.name ?? ''] = input.type === 'number' ? westernizeEntry(element) : element.value;
+    }
     return values;
+  };
+  const radioOf = () => {
+    const checked = radios.querySelector<HTMLInputElement>('input:checked');
+    return checked ? inputs[Number(checked.value)]?.radioValue : undefined;
   };
   let settle: (button: string | undefined) => void = () => undefined;
   const result = new Promise<AlertResult>((resolve) => {
     settle = (button) => {
       const values = valuesOf();
-      const checked = radios.querySelector<HTMLInputElement>('input:checked');
-      const radio = checked ? inputs[Number(checked.value)]?.radioValue : undefined;
+      const radio = radioOf();
       dialog.close();
       dialog.remove();
       resolve({ button, values, radio });
@@ -108,8 +117,9 @@ export function showAlert(
     element.className = button.role === 'cancel' ? 'alert-button cancel' : 'alert-button';
     element.textContent = button.text;
     element.addEventListener('click', () => {
-      if (button.accept && !button.accept(valuesOf())) {
+      if (button.accept && !button.accept(valuesOf(), radioOf())) {
         refuse(entries.map((entry) => entry.element));
+        if (radios.childElementCount > 0) radios.setAttribute('aria-invalid', 'true');
         return;
       }
       settle(button.text);

@@ -16,8 +16,11 @@ export interface AlertInput {
 export interface AlertButton {
   text: string;
   role?: 'cancel';
-  /** Asked when the button is pressed: false keeps the alert open, its entries marked as not accepted. */
-  accept?: (values: Record<string, string>) => boolean;
+  /**
+   * Asked when the button is pressed, with the entries' values and the chosen radio entry's value: false keeps
+   * the alert open, its entries marked as not accepted.
+   */
+  accept?: (values: Record<string, string>, radio: unknown) => boolean;
 }
 
 export interface AlertOptions {

@@ -123,18 +123,18 @@ describe('the password', () => {
 
 describe('main menu', () => {
   it.each([
-    ['قبض كاش', 'SanadPage', 'sanad', 'type: 0'],
-    ['قبض كي نت', 'SanadPage', 'sanad', 'type: 2'],
-    ['قبض شيك', 'SanadPage', 'sanad', 'type: 3'],
-    ['سند صرف', 'SanadSarfPage', 'sanad-sarf', 'type: 1'],
+    ['قبض كاش', 'sanad', 'tk-title-bar[heading="سند قبض كاش"]'],
+    ['قبض كي نت', 'sanad', 'tk-title-bar[heading="  سند قبض كي نت"]'],
+    ['قبض شيك', 'sanad', 'tk-title-bar[heading=" سند قبض شيك"]'],
+    ['سند صرف', 'sanad-sarf', 'tk-title-bar[heading="سند صرف"]'],
   ])(
-    '"%s" pushes %s with its parameters; the back arrow returns to the menu',
-    async (text, _name, segment, param) => {
+    '"%s" pushes the screen of %s for what it was given; the back arrow returns to the menu',
+    async (text, segment, shown) => {
       const page = await signedIn();
       await menuButtons(page).filter({ hasText: text }).click();
       await expect.poll(() => page.url()).toMatch(new RegExp(`#/${segment}$`));
       const screen = page.locator('.nav-screen:not([hidden])');
-      expect(await screen.locator('.params').textContent()).toContain(param);
+      await screen.locator(shown).waitFor({ state: 'attached' });
       await screen.getByRole('button', { name: 'رجوع' }).click();
       await expect.poll(() => page.url()).toMatch(/#\/first$/);
       expect(await page.locator('.nav-screen').count()).toBe(1);
@@ -180,8 +180,10 @@ describe('route segments', () => {
     await page.evaluate(() => {
       window.location.hash = '#/sanad';
     });
-    await page.locator('placeholder-page').waitFor();
+    const receipt = page.locator('sanad-page.nav-screen');
+    await receipt.waitFor();
     expect(await page.locator('.nav-screen').count()).toBe(1);
-    expect((await page.locator('.params').textContent())?.trim()).toBe('');
+    expect(await receipt.locator('tk-title-bar').getAttribute('heading')).toBe('');
+    expect(await receipt.locator('.voucher-footer button').allTextContents()).toEqual(['اضافة حساب  ']);
   });
 });

@@ -443,6 +443,8 @@ describe('quantity', () => {
     ['3', 3, '   المجموع 0.3 د.ك'],
     ['1.5', 1.5, '   المجموع 0.15 د.ك'],
     ['-2', -2, '   المجموع -0.2 د.ك'],
+    ['٣', 3, '   المجموع 0.3 د.ك'],
+    ['۱٫۵', 1.5, '   المجموع 0.15 د.ك'],
   ])('%j is taken as %d; the line total is price times quantity', async (entry, quantity, shown) => {
     await setQuantity(0, entry);
     expect(page.items[0]?.quantity).toBe(quantity);
@@ -570,6 +572,12 @@ describe('services', () => {
     expect(row.querySelector('.line-name')?.textContent).toBe('تنظيف مكيف');
     expect(row.querySelector('.line-end')?.textContent).toBe('0  د.ك');
     expect(texts('tk-sliding-row.service-line [slot="options"]')).toEqual(['حذف']);
+  });
+
+  it('a price typed on an Arabic keyboard is taken in its Western form', async () => {
+    await addService(cleaning(), '١٢٫٥');
+    expect(page.revenueList[0]?.value).toBe(12.5);
+    expect(footerTotal()).toBe('دينار 12.5');
   });
 
   it('a price sets the value in both lists and the total; a refused entry keeps it', async () => {

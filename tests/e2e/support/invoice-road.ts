@@ -5,13 +5,24 @@ import { DEMO_PASSWORD, DEMO_USER } from './global-setup';
 
 /** The steps of the invoice road, as a user takes them: sign in, build an invoice, save it. */
 
-export async function invoiceScreen(browser: Browser): Promise<AppPage> {
+/** A fresh app, signed in as the demo user, on the main menu. */
+export async function mainMenu(browser: Browser): Promise<AppPage> {
   const app = await openApp(browser);
-  const { page } = app;
-  await signIn(page, DEMO_USER, DEMO_PASSWORD);
-  await answerAlert(page, 'موافق');
-  await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click();
-  await page.locator('second-page').waitFor();
+  await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
+  await answerAlert(app.page, 'موافق');
+  await app.page.locator('first-page').waitFor();
+  return app;
+}
+
+/** Presses a main menu button and waits for the screen it opens. */
+export async function openFromMenu(page: Page, button: string, screenTag: string): Promise<void> {
+  await page.locator('first-page .menu button', { hasText: button }).click();
+  await page.locator(`${screenTag}.nav-screen:not([hidden])`).waitFor();
+}
+
+export async function invoiceScreen(browser: Browser): Promise<AppPage> {
+  const app = await mainMenu(browser);
+  await openFromMenu(app.page, 'فاتورة بيع', 'second-page');
   return app;
 }
 
@@ -34,9 +45,14 @@ export async function pick(page: Page, dialogTag: string, part: string, name: st
   await dialog.waitFor({ state: 'detached' });
 }
 
-export async function chooseCustomer(page: Page, part: string, name: string): Promise<void> {
+export async function chooseCustomer(
+  page: Page,
+  part: string,
+  name: string,
+  screenTag = 'second-page',
+): Promise<void> {
   const accounts = page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
-  await page.locator('second-page .picker-row').click();
+  await page.locator(`${screenTag} .picker-row`).click();
   await pick(page, 'testsearch-page', part, name);
   await accounts;
 }

@@ -1,0 +1,163 @@
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import type { ReceiptVoucherKind } from '../../screen/page-params';
+import { showAmount } from '../../shared/amounts';
+import { OK } from '../../shared/messages';
+import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
+import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
+
+export const ACCOUNTS = 'الحسابات';
+export const CANCEL = 'الغاء الامر';
+/** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
+export const CASH_ACCOUNT = 'cash';
+export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
+
+/** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
+export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
+  0: 'سند قبض كاش',
+  2: '  سند قبض كي نت',
+  3: ' سند قبض شيك',
+};
+
+/**
+ * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
+ * the customer; saved on the server, then handed to the receipt document.
+ */
+export class SanadPage extends VoucherEntryPage<'SanadPage'> {
+  @state() client: Customer | undefined;
+  @state() accounts: CustomerAccount[] | undefined;
+
+  /** None when the screen was opened by its route alone: it then has no title and cannot save. */
+  type: ReceiptVoucherKind | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const { type } = this.params as { type?: unknown };
+    this.type = type === 0 || type === 2 || type === 3 ? type : undefined;
+  }
+
+  override render() {
+    const title = this.type === undefined ? '' : RECEIPT_TITLES[this.type];
+    const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
+    return html`${this.titleBar(title)}
+      <div class="content voucher" dir="rtl">
+        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
+          <span class="picker-label">العميل</span>
+          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
+        </button>
+        ${this.details.map((line, position) => this.renderLine(line, position))}
+      </div>
+      ${this.footer(save && (() => void save.call(this)), () => this.Add())}`;
+  }
+
+  private renderLine(line: VoucherLine, position: number) {
+    const chosen = line.accNo !== 0;
+    return html`<section class="voucher-line">
+      <div class="voucher-cells">
+        <button class="voucher-cell" type="button" @click=${() => this.accountsList(position)}>
+          <span class="picker-label">حساب العميل</span>
+          ${chosen ? html`<strong class="voucher-cell-value">${line.accNo}</strong>` : null}
+        </button>
+        <div class="voucher-cell">
+          <span class="picker-label">رصيد العميل</span>
+          ${chosen ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
+        </div>
+      </div>
+      ${this.lineFields(line, position)}
+    </section>`;
+  }
+
+  /** Another customer's accounts replace the list; the lines keep the accounts chosen in them. */
+  async presentProfileModal(): Promise<void> {
+    const customer = await this.ctx.nav.openModal('TestsearchPage');
+    if (!customer) return;
+    this.client = customer;
+    let accounts: CustomerAccount[];
+    try {
+      accounts = await this.ctx.api.customerAccounts(customer.id);
+    } catch {
+      return;
+    }
+    if (this.client === customer) this.accounts = accounts;
+  }
+
+  /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
+  async accountsList(position: number): Promise<void> {
+    const accounts = this.accounts;
+    if (!accounts) return;
+    const answer = await this.ctx.ui.alert({
+      header: ACCOUNTS,
+      wide: true,
+      inputs: accounts.map((account) => ({
+        type: 'radio',
+        label: account.accountName ?? '',
+        radioValue: account,
+      })),
+      buttons: [{ text: CANCEL, role: 'cancel' }, OK],
+    });
+    const line = this.details[position];
+    if (answer.button !== OK || answer.radio === undefined || !line) return;
+    chooseAccount(line, answer.radio as CustomerAccount);
+    this.requestUpdate();
+  }
+
+  Add(): void {
+    this.details = [...this.details, newReceiptLine()];
+  }
+
+  /** The save of the cash and cheque receipts. */
+  submit(): Promise<void> {
+    const recType = this.type === 3 ? 'CHECK' : 'CASH';
+    return this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
+  }
+
+  /**
+   * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
+   * while no bank is chosen.
+   */
+  async knet(): Promise<void> {
+    let banks: KnetBank[];
+    try {
+      banks = await this.ctx.api.knetBankList();
+    } catch {
+      return;
+    }
+    const answer = await this.ctx.ui.alert({
+      header: ACCOUNTS,
+      wide: true,
+      inputs: banks.map((bank) => ({
+        type: 'radio',
+        label: bank.arabName ?? '',
+        radioValue: bank.accNo.accNo,
+      })),
+      buttons: [
+        { text: CANCEL, role: 'cancel' },
+        { text: OK, accept: (_values, radio) => radio !== undefined },
+      ],
+    });
+    if (answer.button !== OK) return;
+    const account = answer.radio as ServerId;
+    await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
+  }
+
+  private async save(kind: VoucherKind, paymentAccount: string): Promise<void> {
+    const { type, client } = this;
+    if (type === undefined) return;
+    await this.saveVoucher(kind, ({ result, body }) =>
+      this.ctx.nav.push('SanadPdfPage', {
+        user: this.username,
+        docNo: result.docNo,
+        totalVal: body.totalVal,
+        tafkeet: result.tafkeet,
+        accNo: paymentAccount,
+        details: this.details,
+        client,
+        type,
+        typeR: type,
+      }),
+    );
+  }
+}
+
+customElements.define('sanad-page', SanadPage);

@@ -1,0 +1,127 @@
+import { html, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
+import { Page } from '../screen/page';
+import { OK, TRY_AGAIN } from '../shared/messages';
+import { icon } from '../toolkit/icons';
+import { westernizeEntry } from '../toolkit/numeric-entry';
+import { saveThenPush } from '../toolkit/save-then-push';
+import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
+import '../toolkit/title-bar';
+
+export const AMOUNT_ERROR = 'خطأ بالقيمة';
+export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+export const SAVE = 'حفظ ';
+export const ADD_ACCOUNT = 'اضافة حساب  ';
+
+/** What a saved voucher hands to its document screen besides the lines. */
+export interface SavedVoucher {
+  result: SaveResult;
+  body: VoucherRequest;
+}
+
+/**
+ * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
+ * of the lines behind the loading indicator, which ends in the push of the document screen.
+ */
+export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> extends Page<N> {
+  @state() details: VoucherLine[] = [];
+  /** The line whose amount stopped the last save; unmarked when it is edited. */
+  @state() faultyLine: number | undefined;
+
+  username = '';
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.username = this.ctx.provider.username;
+  }
+
+  protected titleBar(title: string): TemplateResult {
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back>
+      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
+        ${icon('power')}
+      </button>
+    </tk-title-bar>`;
+  }
+
+  /** The amount field and the notes of one line. */
+  protected lineFields(line: VoucherLine, position: number): TemplateResult {
+    const id = `${this.localName}-${position}`;
+    const faulty = this.faultyLine === position;
+    return html`<div class="field">
+        <label for="${id}-amount">القيمه</label>
+        <input
+          id="${id}-amount"
+          class="voucher-amount"
+          type="text"
+          inputmode="decimal"
+          autocomplete="off"
+          aria-invalid=${faulty ? 'true' : 'false'}
+          .value=${live(String(line.value))}
+          @input=${(event: Event) => this.amountTyped(position, event.target as HTMLInputElement)}
+        />
+      </div>
+      <div class="field">
+        <label for="${id}-notes">ملاحظات</label>
+        <textarea
+          id="${id}-notes"
+          rows="2"
+          .value=${live(line.notes)}
+          @input=${(event: Event) => {
+            line.notes = (event.target as HTMLTextAreaElement).value;
+          }}
+        ></textarea>
+      </div>`;
+  }
+
+  /** The footer's two buttons; without a save action (a screen opened by its route alone) only the add button. */
+  protected footer(save: (() => void) | undefined, add: () => void): TemplateResult {
+    return html`<div class="footer voucher-footer" dir="rtl">
+      ${save ? html`<button class="button" type="button" @click=${save}>${SAVE}</button>` : null}
+      <button class="button secondary" type="button" @click=${add}>${ADD_ACCOUNT}</button>
+    </div>`;
+  }
+
+  private amountTyped(position: number, entry: HTMLInputElement): void {
+    const line = this.details[position];
+    if (!line) return;
+    line.value = westernizeEntry(entry);
+    if (this.faultyLine === position) this.faultyLine = undefined;
+  }
+
+  /**
+   * Saves the lines as a voucher of the kind behind the loading indicator. A line whose amount is no number
+   * stops the save, is marked and named. On success the document screen is opened before the indicator goes
+   * (one save per press); on failure everything entered stays.
+   */
+  protected async saveVoucher(
+    kind: VoucherKind,
+    open: (saved: SavedVoucher) => Promise<void>,
+  ): Promise<void> {
+    const loading = await this.ctx.ui.loading();
+    const faulty = faultyAmount(this.details);
+    if (faulty !== undefined) {
+      this.faultyLine = faulty;
+      await loading.dismiss();
+      await this.message(AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER + (faulty + 1));
+      this.querySelector<HTMLInputElement>(`#${this.localName}-${faulty}-amount`)?.focus();
+      return;
+    }
+    const body = voucherRequest(this.username, kind, this.details);
+    const saved = await saveThenPush(
+      loading,
+      () => this.ctx.api.saveReceivVoucher(body),
+      (result) => open({ result, body }),
+    );
+    if (!saved) await this.message('', TRY_AGAIN);
+  }
+
+  close(): void {
+    this.ctx.device.exit();
+  }
+
+  private async message(header: string, message: string): Promise<void> {
+    await this.ctx.ui.alert({ header, message, buttons: [OK] });
+  }
+}

@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { testTool } from '../../../scripts/lib/setup.mjs';
+
+/** The PDFs the journeys download, and their pages as pictures, kept for a person to look at. */
+export const DOCUMENTS_DIR = join('.tmp', 'e2e-documents');
+
+/** pdftotext wraps the runs it reads in direction marks. */
+const BIDI_MARKS = /[\u200e\u200f\u202a-\u202e]/g;
+
+/** Draws a stroke across the pad with the mouse, as a finger would; `shape` varies the drawing. */
+export async function sign(page: Page, shape = 0): Promise<void> {
+  const pad = page.locator('canvas.signature-pad');
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad shown');
+  const lift = (shape % 4) * 0.06;
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (const [x, y] of [
+    [0.3, 0.25 + lift],
+    [0.45, 0.75 - lift],
+    [0.6, 0.3 + lift],
+    [0.8 - lift, 0.7],
+  ] as const) {
+    await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 8 });
+  }
+  await page.mouse.up();
+}
+
+export async function approve(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'اعتمد التوقيع' }).click();
+  await expect.poll(() => page.locator('.toast').last().textContent()).toBe('تم اعتماد التوقيع');
+}
+
+/** The two prompts in order, each answered by a drawn and approved signature. */
+export async function signBoth(page: Page, prompts: readonly [string, string], shape = 0): Promise<void> {
+  const prompt = page.locator('.nav-screen:not([hidden]) .signing-prompt');
+  await page.locator('.nav-screen:not([hidden]) canvas.signature-pad').waitFor();
+  for (const expected of prompts) {
+    expect(await prompt.textContent()).toBe(expected);
+    await sign(page, shape);
+    await approve(page);
+  }
+}
+
+/**
+ * Presses the download button once, checks that it is disabled and that the file is named as expected, and
+ * keeps the file; hands back its path.
+ */
+export async function downloadOnce(page: Page, buttonName: string, fileName: string): Promise<string> {
+  const button = page.getByRole('button', { name: buttonName });
+  const downloaded = page.waitForEvent('download');
+  await button.click();
+  const download = await downloaded;
+  expect(await button.isDisabled()).toBe(true);
+  expect(download.suggestedFilename()).toBe(fileName);
+  mkdirSync(DOCUMENTS_DIR, { recursive: true });
+  const file = join(DOCUMENTS_DIR, download.suggestedFilename());
+  await download.saveAs(file);
+  return file;
+}
+
+/** The PDF's text as pdftotext lays it out, without direction marks. */
+export function pdfText(file: string): string {
+  return execFileSync(testTool('pdftotext'), ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+    BIDI_MARKS,
+    '',
+  );
+}
+
+/**
+ * Whether the PDF's text holds the word. pdftotext reads a lam-alef ligature back in either order, depending on
+ * how it takes the direction of the run, so each may come out either way.
+ */
+export function printsWord(text: string, word: string): boolean {
+  const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(escaped.replaceAll('لا', '(?:لا|ال)')).test(text);
+}
+
+/** Renders the PDF's pages as PNG pictures named after `name`, beside the PDF. */
+export function renderPages(file: string, name: string, resolution = 80): void {
+  execFileSync(testTool('pdftoppm'), ['-png', '-r', String(resolution), file, join(DOCUMENTS_DIR, name)]);
+  expect(existsSync(join(DOCUMENTS_DIR, `${name}-1.png`))).toBe(true);
+}
