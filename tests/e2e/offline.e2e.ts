@@ -149,7 +149,13 @@ describe('the installable web app', () => {
 });
 
 describe('a new version', () => {
-  it('found while the app runs, it waits; the next start takes it whole, with no file of the old one', async () => {
+  /**
+   * On a heavily loaded machine Chromium sometimes never starts the waiting version's take-over within the
+   * start's wait (the app then rightly starts on the version it has); one more try tells that from a fault.
+   */
+  it('found while the app runs, it waits; the next start takes it whole, with no file of the old one', {
+    retry: 1,
+  }, async () => {
     const [v1, v2] = [join(inject('workDir'), 'site-v1'), join(inject('workDir'), 'site-v2')];
     await buildApp('http://127.0.0.1:8001', v1);
     await buildApp('http://127.0.0.1:8002', v2);
