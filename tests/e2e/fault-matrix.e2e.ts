@@ -192,6 +192,14 @@ async function tryAgainAlert(page: Page): Promise<void> {
   await noLoading(page);
 }
 
+/** The step of a voucher screen's save, pressed on the entry as it stands. */
+const VOUCHER_SAVE = {
+  entered: voucherEntered,
+  act: (page: Page) => voucherButton(page, 'حفظ').click(),
+  saves: true,
+  button: (page: Page) => voucherButton(page, 'حفظ'),
+} satisfies Partial<Row>;
+
 const reportRows = (page: Page) => page.locator('reports-page .report-row');
 /** The demo user's invoices of 2019: a range that the invoices saved today stay out of. */
 const REPORT_ROWS_2019 = 4;
@@ -374,11 +382,8 @@ const ROWS: Row[] = [
         { part: 'النور', name: 'شركة النور للتجارة العامة' },
         'حساب فرع الفحيحيل',
       ),
-    entered: voucherEntered,
-    act: (page) => voucherButton(page, 'حفظ').click(),
-    saves: true,
+    ...VOUCHER_SAVE,
     indicator: false,
-    button: (page) => voucherButton(page, 'حفظ'),
     failed: noAlertAppears,
     async succeeded(page) {
       await alert(page).locator('.alert-radio', { hasText: 'بيت التمويل الكويتي' }).click();
@@ -391,11 +396,8 @@ const ROWS: Row[] = [
     screen: 'receipt',
     wrongShape: { docNo: '', tafkeet: 'اثنا عشر دينارا' },
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
-    entered: voucherEntered,
-    act: (page) => voucherButton(page, 'حفظ').click(),
-    saves: true,
+    ...VOUCHER_SAVE,
     indicator: true,
-    button: (page) => voucherButton(page, 'حفظ'),
     failed: tryAgainAlert,
     succeeded: (page) => voucherDocument(page, 'sanad-pdf-page', 'sanad-page'),
   },
@@ -412,11 +414,8 @@ const ROWS: Row[] = [
       await voucherLines(app.page).nth(0).getByLabel('ملاحظات').fill(REMARKS);
       return app;
     },
-    entered: voucherEntered,
-    act: (page) => voucherButton(page, 'حفظ').click(),
-    saves: true,
+    ...VOUCHER_SAVE,
     indicator: true,
-    button: (page) => voucherButton(page, 'حفظ'),
     failed: tryAgainAlert,
     succeeded: (page) => voucherDocument(page, 'sanadsarfpdf-page', 'sanad-sarf-page'),
   },
