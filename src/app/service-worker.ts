@@ -2,7 +2,7 @@ import type { DiagnosticLog } from '../platform/diagnostic-log';
 
 /** The message the generated service worker takes as the order to replace the active version. */
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
-/** How long a start waits for a waiting version to take over before it starts on the current one. */
+/** How long a start waits for a waiting version to begin taking over before it starts on the current one. */
 const TAKE_OVER_MS = 3000;
 
 /**
@@ -18,21 +18,40 @@ export async function takeWaitingVersion(
   if (!container.controller) return false;
   const waiting = (await container.getRegistration())?.waiting;
   if (!waiting) return false;
-  const tookOver = new Promise<boolean>((resolve) => {
-    const onChange = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    const timer = setTimeout(() => {
-      container.removeEventListener('controllerchange', onChange);
-      resolve(false);
-    }, waitMs);
-    container.addEventListener('controllerchange', onChange, { once: true });
-  });
-  waiting.postMessage(SKIP_WAITING);
-  if (!(await tookOver)) return false;
+  if (!(await takeOver(container, waiting, waitMs))) return false;
   reload();
   return true;
+}
+
+/**
+ * Orders the waiting version to take over, and resolves with the outcome: true once it controls the page; false
+ * when it is dropped, or when it has not begun to take over within `waitMs` (a version that does not heed the
+ * order). Once it has begun, however slowly it goes on, the start waits for it: the app starting on the old
+ * version then would be taken over by the new one while it runs.
+ */
+function takeOver(
+  container: ServiceWorkerContainer,
+  waiting: ServiceWorker,
+  waitMs: number,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = (tookOver: boolean) => {
+      clearTimeout(timer);
+      container.removeEventListener('controllerchange', onControllerChange);
+      waiting.removeEventListener('statechange', onStateChange);
+      resolve(tookOver);
+    };
+    const onControllerChange = () => settle(true);
+    const onStateChange = () => {
+      if (waiting.state === 'redundant') settle(false);
+      else if (waiting.state === 'activated' && container.controller === waiting) settle(true);
+      else if (waiting.state !== 'installed') clearTimeout(timer);
+    };
+    const timer = setTimeout(() => settle(false), waitMs);
+    container.addEventListener('controllerchange', onControllerChange);
+    waiting.addEventListener('statechange', onStateChange);
+    waiting.postMessage(SKIP_WAITING);
+  });
 }
 
 /** Registers the web app's service worker for the whole app (its scope is the script's folder). */

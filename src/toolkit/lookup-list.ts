@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { LineCounter, RowPlaces } from './row-heights';
+import { canvasTextWidth, fontOf, LineCounter, RowPlaces } from './row-heights';
 import './search-bar';
 import './title-bar';
 
@@ -17,15 +17,6 @@ const OVERSCAN = 8;
 const ASSUMED_HEIGHT = 1000;
 /** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
 const WIDTH_MARGIN = 2;
-
-/** The width of texts in the given element's font, measured on a canvas (no layout). */
-function canvasTextWidth(element: Element): (text: string) => number {
-  const context = document.createElement('canvas').getContext('2d');
-  if (!context) return (text) => text.length * 8;
-  const style = getComputedStyle(element);
-  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  return (text) => context.measureText(text).width;
-}
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
@@ -155,7 +146,10 @@ export class TkLookupList<T = unknown> extends LitElement {
     }
     const width = this.viewport?.width ?? 0;
     if (!this.lines && width > 0) {
-      this.lines = new LineCounter(canvasTextWidth(this), width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN);
+      this.lines = new LineCounter(
+        canvasTextWidth(fontOf(this)),
+        width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN,
+      );
     }
     const { lines, records, rowText } = this;
     const places = new RowPlaces(
@@ -180,10 +174,7 @@ export class TkLookupList<T = unknown> extends LitElement {
   override render() {
     const { places } = this;
     const height = this.viewport?.height || ASSUMED_HEIGHT;
-    places.placeTo(this.scrollOffset + height, OVERSCAN);
-    const offset = Math.max(0, Math.min(this.scrollOffset, places.height - height));
-    const first = Math.max(0, places.rowAt(offset) - OVERSCAN);
-    const last = Math.min(this.records.length, places.rowAt(offset + height) + 1 + OVERSCAN);
+    const { first, last } = places.window(this.scrollOffset, height, OVERSCAN);
     const shown = this.records.slice(first, last);
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>

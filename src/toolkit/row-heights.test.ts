@@ -82,6 +82,40 @@ describe('RowPlaces', () => {
     expect(rows.height).toBe(49 * 9_999 + 97);
   });
 
+  describe('the rows drawn for a view', () => {
+    const fixed = (count: number) => new RowPlaces(count, () => 0, 50, 24);
+
+    it.each([
+      ['at the top: the rows in view and the overscan below them', 100, 0, { first: 0, last: 7 }],
+      ['in the middle: the overscan on both sides', 100, 1000, { first: 18, last: 27 }],
+      ['scrolled past the end of a list grown shorter: the last rows', 100, 10_000, { first: 94, last: 100 }],
+      ['a list shorter than the view: every row', 3, 0, { first: 0, last: 3 }],
+      ['no rows: none', 0, 300, { first: 0, last: 0 }],
+    ])('%s', (_, count, offset, expected) => {
+      expect(fixed(count).window(offset, 200, 2)).toEqual(expected);
+    });
+
+    it('places only the rows it draws', () => {
+      const counted: number[] = [];
+      const rows = new RowPlaces(100_000, (i) => counted.push(i) && 1, 25, 24);
+      expect(rows.window(490, 100, 2)).toEqual({ first: 8, last: 15 });
+      expect(counted.length).toBeLessThan(20);
+    });
+  });
+
+  it('placing until a deadline stops there, and goes on where it stopped', () => {
+    const counted: number[] = [];
+    const rows = new RowPlaces(1000, (i) => counted.push(i) && 1, 25, 24);
+    let now = 0;
+    rows.placeUntil(3, () => now++);
+    expect(counted.length).toBeGreaterThan(0);
+    expect(counted.length).toBeLessThan(1000);
+    expect(rows.complete).toBe(false);
+    rows.placeUntil(Number.POSITIVE_INFINITY);
+    expect(counted).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    expect(rows.height).toBe(49 * 1000);
+  });
+
   it('no rows: row 0, height 0', () => {
     const none = new RowPlaces(0, () => 1, 25, 24);
     none.placeTo(100, 5);

@@ -5,6 +5,20 @@ const WIDTH_SAFETY = 1.5;
 /** Measures a text's width in the font its rows are drawn in. */
 export type TextWidth = (text: string) => number;
 
+/** The CSS font that an element's text is drawn in. */
+export function fontOf(element: Element): string {
+  const style = getComputedStyle(element);
+  return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+}
+
+/** The width of texts in a CSS font, measured on a canvas (no layout). */
+export function canvasTextWidth(font: string): TextWidth {
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return (text) => text.length * 8;
+  context.font = font;
+  return (text) => context.measureText(text).width;
+}
+
 /**
  * How many lines each text takes in a row of a given width, found by filling lines word by word as the browser
  * wraps them (at spaces, and inside a word longer than a line), from the width of each word. Words and texts are
@@ -111,6 +125,13 @@ export class RowPlaces {
     while (this.placed < this.count) this.placeNext();
   }
 
+  /** Places rows until all are placed or `clock()` reaches `deadline`, reading the clock every few rows. */
+  placeUntil(deadline: number, clock: () => number = () => performance.now()): void {
+    while (this.placed < this.count && clock() < deadline) {
+      for (let i = 0; i < 32 && this.placed < this.count; i++) this.placeNext();
+    }
+  }
+
   /** The top of a placed row, or the bottom of the last placed one for `index` = the number placed. */
   top(index: number): number {
     return this.tops[Math.min(index, this.placed)] as number;
@@ -127,6 +148,20 @@ export class RowPlaces {
       else high = middle - 1;
     }
     return low;
+  }
+
+  /**
+   * The rows to draw for a view `height` high scrolled to `offset`: those in it and `overscan` more at each end,
+   * as the first index and the index after the last. Rows are placed as far as the view reaches; an offset
+   * beyond the end (a list grown shorter) shows the last rows.
+   */
+  window(offset: number, height: number, overscan: number): { first: number; last: number } {
+    this.placeTo(offset + height, overscan);
+    const top = Math.max(0, Math.min(offset, this.height - height));
+    return {
+      first: Math.max(0, this.rowAt(top) - overscan),
+      last: Math.min(this.count, this.rowAt(top + height) + 1 + overscan),
+    };
   }
 
   private placeNext(): void {

@@ -1,15 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  answerAlert,
-  launchBrowser,
-  openApp,
-  signIn,
-  troubles,
-  unhandled,
-} from './support/browser';
+import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { noLoading } from './support/invoice-road';
 
@@ -26,7 +18,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   expect(troubles([app])).toEqual([]);
-  expect(unhandled([app])).toEqual([]);
   await app.context.close();
   await browser.close();
 });

@@ -143,7 +143,7 @@ describe('serial numbers of a large quantity', () => {
     await row(1).fill('SN-FIRST');
     expect(await dialog.locator('.serial-row').count()).toBeLessThan(60);
 
-    const rows = dialog.locator('lit-virtualizer');
+    const rows = dialog.locator('tk-virtual-rows');
     await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await row(100000).fill('SN-LAST');
     expect(await row(1).count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Customer } from '../../src/api/records';
-import { type AppPage, launchBrowser, troubles, unhandled } from './support/browser';
+import { type AppPage, launchBrowser, troubles } from './support/browser';
 import { clearFaults, injectFault } from './support/faults';
 import { calls, invoiceScreen, noLoading, pick } from './support/invoice-road';
 
@@ -15,7 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await clearFaults();
   expect(troubles(opened)).toEqual([]);
-  expect(unhandled(opened)).toEqual([]);
   for (const app of opened) await app.context.close();
   await browser.close();
 });

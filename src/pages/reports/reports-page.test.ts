@@ -62,7 +62,7 @@ async function pick(page: ReportsPage, which: 0 | 1, value: string): Promise<voi
 }
 
 function listRows(page: ReportsPage): unknown[] {
-  return (page.querySelector('lit-virtualizer') as unknown as { items: unknown[] }).items;
+  return (page.querySelector('tk-virtual-rows') as unknown as { items: unknown[] }).items;
 }
 
 function printed(): { range: string[]; rows: string[][] } {
@@ -241,11 +241,11 @@ describe('ReportsPage', () => {
 
   it('draws a list entry as two columns: the date paragraph and two headings, then three headings', async () => {
     const page = await mount();
-    const virtualizer = page.querySelector('lit-virtualizer') as unknown as {
+    const list = page.querySelector('tk-virtual-rows') as unknown as {
       renderItem: (row: ReportRow) => unknown;
     };
     const container = document.createElement('div');
-    render(virtualizer.renderItem(ROW), container);
+    render(list.renderItem(ROW), container);
     const columns = [...container.querySelectorAll('.report-column')].map((column) =>
       [...column.children].map((child) => [child.tagName, child.textContent]),
     );

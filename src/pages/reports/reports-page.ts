@@ -1,4 +1,3 @@
-import '@lit-labs/virtualizer';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
@@ -7,10 +6,12 @@ import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { OK, TRY_AGAIN } from '../../shared/messages';
+import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
 import { formateDate, parseDate, shownValue } from './report-values';
 import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
+import '../../toolkit/virtual-rows';
 import './reports-page.css';
 
 export const REPORT_FILE = 'report.pdf';
@@ -22,12 +23,7 @@ interface Range {
   to: string;
 }
 
-/** A line of a list entry: its label, the value as received and what follows the value. */
-export interface EntryLine {
-  label: string;
-  value: string;
-  end: string;
-}
+export type { EntryLine };
 
 /** One entry of the list: the lines of its right-hand and left-hand columns, top to bottom. */
 export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: EntryLine[] } {
@@ -71,6 +67,9 @@ export class ReportsPage extends Page<'ReportsPage'> {
   @state() result: ReportRow[] | undefined = undefined;
 
   username = '';
+  private readonly lines = new EntryLines();
+  private readonly entryLines = (row: ReportRow, width: number) =>
+    this.lines.count(reportRowLines(row), width);
   /** The range that the rows in `result` were fetched for: the printed header names it. */
   private resultRange: Range | undefined;
 
@@ -92,13 +91,15 @@ export class ReportsPage extends Page<'ReportsPage'> {
         })}
         <button class="button block" type="button" @click=${() => void this.GetReport()}>عرض</button>
       </div>
-      <lit-virtualizer
+      <tk-virtual-rows
         class="report-list"
-        scroller
         dir="rtl"
+        row-height=${ENTRY_BASE_HEIGHT}
+        line-height=${ENTRY_LINE_HEIGHT}
+        .rowLines=${this.entryLines}
         .items=${this.result ?? []}
         .renderItem=${renderRow}
-      ></lit-virtualizer>
+      ></tk-virtual-rows>
       <div class="footer" dir="rtl">
         <button class="button block" type="button" @click=${() => void this.createPdf()}>طباعه </button>
       </div>`;

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { SerialPage } from './serial-page';
 import { serialRows } from './serial-rows';
 import './serial-page';
-
-vi.mock('@lit-labs/virtualizer', () => import('../../testing/all-rows-virtualizer'));
 
 describe('serialRows', () => {
   it.each<[string, string[], number, string[]]>([

@@ -4,8 +4,11 @@ import { live } from 'lit/directives/live.js';
 import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
-import '@lit-labs/virtualizer';
 import '../../toolkit/title-bar';
+import '../../toolkit/virtual-rows';
+
+/** A row's height: its scan button and the gap under it (the page's styles give both). */
+const ROW_HEIGHT = 60;
 
 /**
  * One serial number per unit of an invoice line, typed or scanned. Works on a copy of the line's serials:
@@ -23,13 +26,13 @@ export class SerialPage extends Page<'SerialPage'> {
   override render() {
     return html`<tk-title-bar dir="rtl" heading="سيريال الاصناف"></tk-title-bar>
       <div class="serials" dir="rtl">
-        <lit-virtualizer
-          scroller
+        <tk-virtual-rows
           class="serial-rows"
+          row-height=${ROW_HEIGHT}
           .items=${this.collection}
           .keyFunction=${(value: string, index: number) => this.customTrackBy(index, value)}
           .renderItem=${(value: string, index: number) => this.renderRow(value, index)}
-        ></lit-virtualizer>
+        ></tk-virtual-rows>
         <div class="button-pair">
           <button class="button" type="button" @click=${() => this.close('save')}>حفظ</button>
           <button class="button" type="button" @click=${() => this.close('cancel')}>الغاء الامر</button>

@@ -32,17 +32,18 @@ export async function openApp(browser: Browser, route = '', appUrl = inject('app
   return { context, page, uncaught, consoleLines };
 }
 
-/** What no journey may leave behind: an exception nothing caught, or content the page's policy refused. */
+/**
+ * What no journey may leave behind: an exception nothing caught, anything that reached the app's error handler
+ * (errors and rejections no screen handled, such as a layout loop the browser reports), or content the page's
+ * policy refused.
+ */
 export function troubles(apps: readonly AppPage[]): string[] {
   return apps.flatMap((app) => [
     ...app.uncaught,
-    ...app.consoleLines.filter((line) => line.includes('Content Security Policy')),
+    ...app.consoleLines.filter(
+      (line) => /^unhandled (error|rejection)/.test(line) || line.includes('Content Security Policy'),
+    ),
   ]);
-}
-
-/** What reached the app's error handler: errors and rejections that no screen handled. */
-export function unhandled(apps: readonly AppPage[]): string[] {
-  return apps.flatMap((app) => app.consoleLines.filter((line) => /^unhandled (error|rejection)/.test(line)));
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {

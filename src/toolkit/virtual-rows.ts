@@ -1,0 +1,124 @@
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { RowPlaces } from './row-heights';
+import './virtual-rows.css';
+
+/** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
+const OVERSCAN = 6;
+/** The height assumed before the list has been measured: a tall phone screen. */
+const ASSUMED_HEIGHT = 1000;
+/** How long rows out of view are placed at a time, between frames. */
+const PLACING_SLICE_MS = 8;
+
+/**
+ * A scrolling list of rows, of which only those in view are drawn, by `renderItem(item, index)`. A row is
+ * `rowHeight` pixels high, plus `lineHeight` for each line that `rowLines(item, width)` counts for it at the
+ * list's width (none unless given). Each row's height is known so, and no row is laid out to learn it; only the
+ * list's own box is watched for size, and that box follows the screen, never its rows. A row keeps its elements while
+ * it stays in view (rows are keyed by `keyFunction`, by index unless told), so a focused entry stays under the
+ * finger as the list scrolls.
+ * The rows are drawn into the page's own tree, so the page's styles reach them.
+ */
+export class TkVirtualRows<T = unknown> extends LitElement {
+  @property({ attribute: false }) items: readonly T[] = [];
+  @property({ attribute: false }) renderItem: (item: T, index: number) => unknown = () => nothing;
+  /** What identifies a row: its elements are kept while its key stays in view. */
+  @property({ attribute: false }) keyFunction: (item: T, index: number) => unknown = (_, index) => index;
+  @property({ type: Number, attribute: 'row-height' }) rowHeight = 48;
+  @property({ type: Number, attribute: 'line-height' }) lineHeight = 0;
+  @property({ attribute: false }) rowLines: ((item: T, width: number) => number) | undefined;
+  @state() private scrollOffset = 0;
+  /** The list's inner size, once measured. */
+  @state() private viewport: { width: number; height: number } | undefined;
+
+  private places = new RowPlaces(0, () => 0, 0, 0);
+  /** Pending: placing the rest of the rows once the rows in view have been painted. */
+  private placing: number | undefined;
+  /** The width the rows were placed for. */
+  private laidWidth: number | undefined;
+  private readonly resizes = new ResizeObserver(() => {
+    const { clientWidth: width, clientHeight: height } = this;
+    if (width !== this.viewport?.width || height !== this.viewport.height) this.viewport = { width, height };
+  });
+  private readonly onScroll = () => {
+    this.scrollOffset = this.scrollTop;
+  };
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('scroll', this.onScroll, { passive: true });
+    this.resizes.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('scroll', this.onScroll);
+    this.resizes.disconnect();
+    if (this.placing !== undefined) clearTimeout(this.placing);
+  }
+
+  protected override willUpdate(changed: PropertyValues): void {
+    const width = this.viewport?.width;
+    const relaid = ['items', 'rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
+    if (!relaid && !(this.rowLines && width !== this.laidWidth)) return;
+    this.laidWidth = width;
+    const { items, rowLines } = this;
+    const lines = rowLines && width ? (i: number) => rowLines(items[i] as T, width) : () => 1;
+    const places = new RowPlaces(items.length, lines, this.rowHeight, rowLines ? this.lineHeight : 0);
+    this.places = places;
+    if (this.placing !== undefined) clearTimeout(this.placing);
+    this.placing = undefined;
+    if (rowLines && width) requestAnimationFrame(() => this.placeRest(places));
+  }
+
+  /**
+   * Rows of counted lines: the rest are placed after the rows in view are painted, a slice at a time, so the
+   * list's height becomes exact without holding up a frame or a tap.
+   */
+  private placeRest(places: RowPlaces): void {
+    if (this.places !== places) return;
+    this.placing = window.setTimeout(() => {
+      this.placing = undefined;
+      if (this.places !== places) return;
+      places.placeUntil(performance.now() + PLACING_SLICE_MS);
+      this.requestUpdate();
+      if (!places.complete) this.placeRest(places);
+    });
+  }
+
+  override render() {
+    const { places } = this;
+    const { first, last } = places.window(
+      this.scrollOffset,
+      this.viewport?.height || ASSUMED_HEIGHT,
+      OVERSCAN,
+    );
+    const shown = Array.from({ length: last - first }, (_, i) => first + i);
+    return html`<div class="virtual-rows" style=${styleMap({ height: `${places.height}px` })}>
+      ${repeat(
+        shown,
+        (index) => this.keyFunction(this.items[index] as T, index),
+        (index) => html`<div
+          class="virtual-row"
+          style=${styleMap({ top: `${places.top(index)}px`, height: `${places.top(index + 1) - places.top(index)}px` })}
+        >
+          ${this.renderItem(this.items[index] as T, index)}
+        </div>`,
+      )}
+    </div>`;
+  }
+}
+
+customElements.define('tk-virtual-rows', TkVirtualRows);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-virtual-rows': TkVirtualRows;
+  }
+}
