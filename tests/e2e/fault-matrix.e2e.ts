@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page, Response } from 'playwright-core';
+import type { Browser, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
+import { TRY_AGAIN } from '../../src/shared/messages';
 import type { TkSelect } from '../../src/toolkit/select';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { clearFaults, type Fault, injectFault } from './support/faults';
@@ -14,15 +14,18 @@ import {
   fullInvoice,
   invoiceScreen,
   itemRows,
+  mainMenu,
   noLoading,
+  openFromMenu,
   pick,
   serviceRows,
   swipeAndPress,
 } from './support/invoice-road';
+import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 /**
- * Every operation of the invoice road against every kind of fault: the screen shows what it plans for a
- * failure, nothing entered is lost, the app stays usable, and nothing is saved twice.
+ * Every operation of the invoice, voucher and report screens against every kind of fault: the screen shows what
+ * it plans for a failure, nothing entered is lost, the app stays usable, and nothing is saved twice.
  */
 
 const KINDS = ['no connection', 'status 500', 'not JSON', 'wrong shape', 'answer after 5 s'] as const;
@@ -32,8 +35,13 @@ const DELAY_MS = 5000;
 const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 const REMARKS = 'ملاحظة لا تضيع';
 
+type Save = 'saveInvoice' | 'saveReceivVoucher';
+const SAVES: readonly Save[] = ['saveInvoice', 'saveReceivVoucher'];
+
 interface Row {
   operation: Operation;
+  /** The screen whose step calls the operation. */
+  screen: string;
   /** An answer that is JSON but lacks what the app reads of it. */
   wrongShape: unknown;
   /** A fresh app at the point where the user's next step calls the operation. */
@@ -45,9 +53,13 @@ interface Row {
   freshEachCell?: boolean;
   /** The user's step that calls the operation. */
   act(page: Page): Promise<void>;
+  /** What the user has entered on the screen, as it shows: a failure leaves it as it was. */
+  entered?(page: Page): Promise<unknown>;
+  /** Whether the step, once it succeeds, ends in a save. */
+  saves?: boolean;
   /** Whether the loading indicator covers the screen while the answer is awaited. */
   indicator: boolean;
-  /** The button the step presses, where the indicator covers the screen: tapping it again does nothing. */
+  /** The button the step presses: tapping it again while the answer is awaited does nothing more. */
   button?(page: Page): Locator;
   /** What the screen shows once the failed call has settled. */
   failed(page: Page): Promise<void>;
@@ -57,8 +69,7 @@ interface Row {
   accepted?: readonly Kind[];
 }
 
-/** What the user has entered on the invoice screen, as it shows. */
-async function entered(page: Page) {
+async function invoiceEntered(page: Page) {
   return {
     items: await itemRows(page).allTextContents(),
     services: await serviceRows(page).allTextContents(),
@@ -124,9 +135,79 @@ function rowAdder(rows: (page: Page) => Locator) {
 const newItem = rowAdder(itemRows);
 const newService = rowAdder(serviceRows);
 
+/** The customer, and each line's cells, amount and notes, on the voucher screen on top. */
+async function voucherEntered(page: Page) {
+  const lines = voucherLines(page);
+  const entered = [];
+  for (let line = 0; line < (await lines.count()); line++) {
+    entered.push({
+      cells: await lines.nth(line).locator('.voucher-cell').allTextContents(),
+      amount: await lines.nth(line).getByLabel('القيمه').inputValue(),
+      notes: await lines.nth(line).getByLabel('ملاحظات').inputValue(),
+    });
+  }
+  return { customer: await shown(page, '.picker-value').allTextContents(), lines: entered };
+}
+
+const KANDARI = { part: 'الكندري', name: 'محمد أحمد الكندري' };
+const KANDARI_ACCOUNTS = ['حساب جاري', 'حساب عقد الصيانة السنوي'];
+
+/** A receipt of the kind on the menu button, for the customer, with one line of an account, amount and notes. */
+async function receipt(
+  browser: Browser,
+  menu: string,
+  customer: { part: string; name: string },
+  account: string,
+): Promise<AppPage> {
+  const app = await mainMenu(browser);
+  await openFromMenu(app.page, menu, 'sanad-page');
+  await chooseCustomer(app.page, customer.part, customer.name, 'sanad-page');
+  await voucherButton(app.page, 'اضافة حساب').click();
+  await chooseLineAccount(app.page, 0, account);
+  await typeAmount(app.page, 0, '12.5');
+  await voucherLines(app.page).nth(0).getByLabel('ملاحظات').fill(REMARKS);
+  return app;
+}
+
+/** The labels of the accounts dialog of the voucher's first line, which is then closed unchanged. */
+async function lineAccountChoices(page: Page): Promise<string[]> {
+  await voucherLines(page).nth(0).getByRole('button', { name: 'حساب العميل' }).click();
+  await alert(page).waitFor();
+  const labels = await alert(page).locator('.alert-radio').allTextContents();
+  await answerAlert(page, 'الغاء الامر');
+  return labels.map((label) => label.trim());
+}
+
+/** The voucher was saved: its document screen is on top; the back action returns to the entry. */
+async function voucherDocument(page: Page, documentTag: string, entryTag: string): Promise<void> {
+  await page.locator(`${documentTag}.nav-screen:not([hidden])`).waitFor();
+  await page.goBack();
+  await page.locator(`${entryTag}.nav-screen:not([hidden])`).waitFor();
+}
+
+/** The failure alert, answered: the step can be taken again. */
+async function tryAgainAlert(page: Page): Promise<void> {
+  await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
+  await answerAlert(page, 'موافق');
+  await noLoading(page);
+}
+
+/** The step of a voucher screen's save, pressed on the entry as it stands. */
+const VOUCHER_SAVE = {
+  entered: voucherEntered,
+  act: (page: Page) => voucherButton(page, 'حفظ').click(),
+  saves: true,
+  button: (page: Page) => voucherButton(page, 'حفظ'),
+} satisfies Partial<Row>;
+
+const reportRows = (page: Page) => page.locator('reports-page .report-row');
+/** The demo user's invoices of 2019: a range that the invoices saved today stay out of. */
+const REPORT_ROWS_2019 = 4;
+
 const ROWS: Row[] = [
   {
     operation: 'login',
+    screen: 'sign-in',
     wrongShape: { accepted: false },
     freshEachCell: true,
     async open(browser) {
@@ -154,6 +235,8 @@ const ROWS: Row[] = [
   },
   {
     operation: 'customerList',
+    screen: 'invoice',
+    entered: invoiceEntered,
     freshEachCell: true,
     wrongShape: { customers: [] },
     open: invoiceWithRemarks,
@@ -168,6 +251,8 @@ const ROWS: Row[] = [
   },
   {
     operation: 'customerAccounts',
+    screen: 'invoice',
+    entered: invoiceEntered,
     wrongShape: [{ accountName: 'حساب بلا رقم' }],
     open: invoiceWithLine,
     async act(page) {
@@ -185,6 +270,8 @@ const ROWS: Row[] = [
   },
   {
     operation: 'unitsList',
+    screen: 'invoice',
+    entered: invoiceEntered,
     wrongShape: [{ arabName: 'حبة' }],
     open: invoiceWithLine,
     act: (page) => swipeAndPress(page, itemRows(page).nth(0), 'الوحده'),
@@ -197,6 +284,8 @@ const ROWS: Row[] = [
   },
   {
     operation: 'itemDetails',
+    screen: 'invoice',
+    entered: invoiceEntered,
     wrongShape: { code: '1001', descr: 'مكيف سبليت' },
     async open(browser) {
       const app = await invoiceWithRemarks(browser);
@@ -221,6 +310,8 @@ const ROWS: Row[] = [
   },
   {
     operation: 'revnueType',
+    screen: 'invoice',
+    entered: invoiceEntered,
     freshEachCell: true,
     wrongShape: [{ arabName: 'خدمة بلا رمز' }],
     open: invoiceWithLine,
@@ -239,6 +330,9 @@ const ROWS: Row[] = [
   },
   {
     operation: 'saveInvoice',
+    screen: 'invoice',
+    entered: invoiceEntered,
+    saves: true,
     wrongShape: 'OK',
     async open(browser) {
       const app = await invoiceScreen(browser);
@@ -249,14 +343,105 @@ const ROWS: Row[] = [
     indicator: true,
     button: saveButton,
     async failed(page) {
-      await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
-      await answerAlert(page, 'موافق');
+      await tryAgainAlert(page);
       expect(await page.locator('third-page').count()).toBe(0);
     },
     async succeeded(page) {
       await expect.poll(() => page.url()).toMatch(/#\/third$/);
       await page.locator('third-page').getByRole('button', { name: 'رجوع', exact: true }).click();
       await expect.poll(() => page.url()).toMatch(/#\/second$/);
+    },
+  },
+  {
+    operation: 'customerAccounts',
+    screen: 'receipt',
+    wrongShape: [{ accountName: 'حساب بلا رقم' }],
+    open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
+    entered: voucherEntered,
+    async act(page) {
+      await shown(page, '.picker-row').click();
+      await pick(page, 'testsearch-page', KANDARI.part, KANDARI.name);
+    },
+    indicator: false,
+    async failed(page) {
+      await noAlertAppears(page);
+      expect(await lineAccountChoices(page)).toEqual(KANDARI_ACCOUNTS);
+    },
+    async succeeded(page) {
+      await expect.poll(() => lineAccountChoices(page)).toEqual(KANDARI_ACCOUNTS);
+    },
+  },
+  {
+    operation: 'knetBankList',
+    screen: 'receipt',
+    wrongShape: [{ arabName: 'بنك بلا حساب' }],
+    open: (browser) =>
+      receipt(
+        browser,
+        'قبض كي نت',
+        { part: 'النور', name: 'شركة النور للتجارة العامة' },
+        'حساب فرع الفحيحيل',
+      ),
+    ...VOUCHER_SAVE,
+    indicator: false,
+    failed: noAlertAppears,
+    async succeeded(page) {
+      await alert(page).locator('.alert-radio', { hasText: 'بيت التمويل الكويتي' }).click();
+      await answerAlert(page, 'موافق');
+      await voucherDocument(page, 'sanad-pdf-page', 'sanad-page');
+    },
+  },
+  {
+    operation: 'saveReceivVoucher',
+    screen: 'receipt',
+    wrongShape: { docNo: '', tafkeet: 'اثنا عشر دينارا' },
+    open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
+    ...VOUCHER_SAVE,
+    indicator: true,
+    failed: tryAgainAlert,
+    succeeded: (page) => voucherDocument(page, 'sanad-pdf-page', 'sanad-page'),
+  },
+  {
+    operation: 'saveReceivVoucher',
+    screen: 'payment',
+    wrongShape: { tafkeet: 'عشرون دينارا' },
+    async open(browser) {
+      const app = await mainMenu(browser);
+      await openFromMenu(app.page, 'سند صرف', 'sanad-sarf-page');
+      await voucherButton(app.page, 'اضافة حساب').click();
+      await pick(app.page, 'sand-sarf-search-page', 'وقود', 'مصروفات وقود السيارات');
+      await typeAmount(app.page, 0, '20');
+      await voucherLines(app.page).nth(0).getByLabel('ملاحظات').fill(REMARKS);
+      return app;
+    },
+    ...VOUCHER_SAVE,
+    indicator: true,
+    failed: tryAgainAlert,
+    succeeded: (page) => voucherDocument(page, 'sanadsarfpdf-page', 'sanad-sarf-page'),
+  },
+  {
+    operation: 'invoiceStateReport',
+    screen: 'report',
+    wrongShape: [{ invtotal: 'كثير' }],
+    async open(browser) {
+      const app = await mainMenu(browser);
+      await openFromMenu(app.page, 'التقارير', 'reports-page');
+      await app.page.getByLabel('من تاريخ').fill('2019-01-01');
+      await app.page.getByLabel('الى تاريخ').fill('2019-12-31');
+      return app;
+    },
+    async entered(page) {
+      return {
+        from: await page.getByLabel('من تاريخ').inputValue(),
+        to: await page.getByLabel('الى تاريخ').inputValue(),
+        rows: await reportRows(page).allTextContents(),
+      };
+    },
+    act: (page) => page.getByRole('button', { name: 'عرض', exact: true }).click(),
+    indicator: false,
+    failed: tryAgainAlert,
+    async succeeded(page) {
+      await expect.poll(() => reportRows(page).count()).toBe(REPORT_ROWS_2019);
     },
   },
 ];
@@ -269,6 +454,7 @@ const FAULTS: Record<Exclude<Kind, 'no connection'>, (row: Row) => Fault> = {
 };
 
 const isCall = (operation: string) => (url: URL) => url.pathname.split('/')[3] === operation;
+const saveOf = (url: string) => SAVES.find((save) => isCall(save)(new URL(url)));
 
 /** Resolves when the next call of the operation has settled, answered or failed. */
 function callSettled(page: Page, operation: string): Promise<void> {
@@ -289,6 +475,21 @@ function callSettled(page: Page, operation: string): Promise<void> {
     page.on('response', onResponse);
     page.on('requestfailed', onFailed);
   });
+}
+
+/** Counts the calls of the operation that the page sends, until stopped. */
+function callsOf(page: Page, operation: string): { stop(): number } {
+  let sent = 0;
+  const count = (request: Request) => {
+    if (isCall(operation)(new URL(request.url())) && request.method() !== 'OPTIONS') sent++;
+  };
+  page.on('request', count);
+  return {
+    stop() {
+      page.off('request', count);
+      return sent;
+    },
+  };
 }
 
 /** Taps where the step's button was, again and again, as an impatient user would. */
@@ -313,8 +514,8 @@ async function underFault(page: Page, row: Row, kind: Kind, during?: () => Promi
 
 let browser: Browser;
 const opened: AppPage[] = [];
-/** Each invoice the server made, by its number, counted from the answers the app received. */
-const saved: number[] = [];
+/** Each invoice and voucher the server stored, by its operation and number, from the answers the app received. */
+const saved: string[] = [];
 let savePosts = 0;
 
 beforeAll(async () => {
@@ -328,7 +529,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe.each(ROWS)('$operation', (row) => {
+describe.each(ROWS)('$operation on the $screen screen', (row) => {
   let app: AppPage | undefined;
 
   async function ready(): Promise<Page> {
@@ -336,12 +537,13 @@ describe.each(ROWS)('$operation', (row) => {
       app = await row.open(browser);
       opened.push(app);
       app.page.on('request', (request) => {
-        if (isCall('saveInvoice')(new URL(request.url())) && request.method() === 'POST') savePosts++;
+        if (saveOf(request.url()) && request.method() === 'POST') savePosts++;
       });
       app.page.on('response', async (response) => {
-        if (!isCall('saveInvoice')(new URL(response.url())) || !response.ok()) return;
+        const save = saveOf(response.url());
+        if (!save || !response.ok()) return;
         const answer = await response.json().catch(() => undefined);
-        if (typeof answer?.docNo === 'number') saved.push(answer.docNo);
+        if (typeof answer?.docNo === 'number') saved.push(`${save} ${answer.docNo}`);
       });
     }
     return app.page;
@@ -349,17 +551,19 @@ describe.each(ROWS)('$operation', (row) => {
 
   it.each(KINDS)('%s', async (kind) => {
     const page = await ready();
-    const before = row.operation === 'login' ? undefined : await entered(page);
+    const before = await row.entered?.(page);
     const [savesBefore, postsBefore] = [saved.length, savePosts];
     let tries = 1;
     if (kind === 'answer after 5 s') {
       const button = await row.button?.(page).boundingBox();
+      const calls = callsOf(page, row.operation);
       await underFault(page, row, kind, async () => {
         await page.waitForTimeout(1000);
         if (row.indicator) expect(await indicatorOnTop(page)).toBe(true);
         else expect(await page.locator('dialog.loading').count()).toBe(0);
         if (button) await tapAgain(page, button);
       });
+      expect(calls.stop()).toBe(1);
       await row.succeeded(page);
     } else if (row.accepted?.includes(kind)) {
       await underFault(page, row, kind);
@@ -367,14 +571,15 @@ describe.each(ROWS)('$operation', (row) => {
     } else {
       await underFault(page, row, kind);
       await row.failed(page);
-      if (before) expect(await entered(page)).toEqual(before);
+      if (row.entered) expect(await row.entered(page)).toEqual(before);
       await row.act(page);
       await row.succeeded(page);
       tries = 2;
     }
-    const saving = row.operation === 'saveInvoice';
-    expect(saved.length - savesBefore).toBe(saving ? 1 : 0);
-    expect(savePosts - postsBefore).toBe(saving ? tries : 0);
+    // A failed save is posted again; a failure before the save posts nothing.
+    const posts = SAVES.includes(row.operation as Save) ? tries : 1;
+    expect(saved.length - savesBefore).toBe(row.saves ? 1 : 0);
+    expect(savePosts - postsBefore).toBe(row.saves ? posts : 0);
     expect(new Set(saved).size).toBe(saved.length);
   });
 });

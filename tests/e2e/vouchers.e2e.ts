@@ -14,6 +14,7 @@ import {
   openFromMenu,
   pick,
 } from './support/invoice-road';
+import { chooseLineAccount, voucherLines as lines, shown, typeAmount } from './support/voucher-road';
 
 /** Pictures of the screens at the phone's size, kept for a person to look at. */
 const SCREENS_DIR = join('.tmp', 'e2e-screens');
@@ -23,27 +24,9 @@ const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستط�
 let browser: Browser;
 let app: AppPage;
 
-const shown = (page: Page, selector: string) => page.locator(`.nav-screen:not([hidden]) ${selector}`);
-const lines = (page: Page) => shown(page, '.voucher-line');
-
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
-}
-
-/** Types an amount key by key, as a phone keyboard does. */
-async function typeAmount(page: Page, line: number, keys: string): Promise<void> {
-  const field = lines(page).nth(line).getByLabel('القيمه');
-  await field.fill('');
-  await field.pressSequentially(keys);
-}
-
-/** Chooses the line's account in the accounts dialog; the dialog is pictured first when `picture` is given. */
-async function chooseLineAccount(page: Page, line: number, name: string, picture?: string): Promise<void> {
-  await lines(page).nth(line).getByRole('button', { name: 'حساب العميل' }).click();
-  await alert(page).locator('.alert-radio', { hasText: name }).first().click();
-  if (picture) await screenshot(page, picture);
-  await answerAlert(page, 'موافق');
 }
 
 interface Saved {
@@ -169,7 +152,7 @@ describe('receipt and payment vouchers, one after the other in one app', () => {
         page,
         line,
         account,
-        line === 1 ? `${voucher.kind}-accounts-dialog` : undefined,
+        line === 1 ? () => screenshot(page, `${voucher.kind}-accounts-dialog`) : undefined,
       );
       await typeAmount(page, line, voucher.amounts[line] as string);
       expect(await lines(page).nth(line).getByLabel('القيمه').inputValue()).toBe(voucher.sent[line]);

@@ -373,6 +373,23 @@ describe('save', () => {
     expect(server.sent).toHaveLength(1);
   });
 
+  it('KNET: presses while the bank list is on its way ask nothing more; one dialog, one save', async () => {
+    await openReceipt(2);
+    server.holding.add('knetBankList');
+    answerBank(0);
+    await press('حفظ ');
+    await press('حفظ ');
+    expect(server.count('knetBankList')).toBe(1);
+    for (const release of server.held.splice(0)) release();
+    await settle(page);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(server.sent).toHaveLength(1);
+    server.holding.clear();
+    answerBank(0);
+    await press('حفظ ');
+    expect(server.count('knetBankList')).toBe(2);
+  });
+
   it.each<[ReceiptVoucherKind, string]>([
     [0, 'cash'],
     [2, ' KNet  / 4101'],

@@ -30,6 +30,8 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
 
   /** None when the screen was opened by its route alone: it then has no title and cannot save. */
   type: ReceiptVoucherKind | undefined;
+  /** Whether a KNET save waits for the bank list: a press meanwhile would open a second bank dialog. */
+  private askingBanks = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -114,14 +116,18 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
 
   /**
    * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
-   * while no bank is chosen.
+   * while no bank is chosen. Presses while the list is on its way do nothing.
    */
   async knet(): Promise<void> {
+    if (this.askingBanks) return;
+    this.askingBanks = true;
     let banks: KnetBank[];
     try {
       banks = await this.ctx.api.knetBankList();
     } catch {
       return;
+    } finally {
+      this.askingBanks = false;
     }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
