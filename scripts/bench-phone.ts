@@ -16,6 +16,7 @@ import { freePort } from './lib/free-port';
 import { keystrokes, quantile, timeKeystrokes } from './lib/keystrokes';
 import { startReferenceServer } from './lib/reference-server';
 import { serveBuild } from './lib/serve-build';
+import { testTool } from './lib/setup.mjs';
 
 const CUSTOMERS = 50_000;
 const RUNS = 3;
@@ -284,7 +285,7 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
     await page.getByRole('button', { name: 'تحميل الفاتورة' }).click();
     const file = join(mkdtempSync(join(tmpdir(), 'bench-phone-')), 'invoice.pdf');
     await (await download).saveAs(file);
-    const pages = /Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1];
+    const pages = /Pages:\s+(\d+)/.exec(execFileSync(testTool('pdfinfo'), [file], { encoding: 'utf8' }))?.[1];
     rmSync(join(file, '..'), { recursive: true, force: true });
     if (pages !== '1') throw new Error(`the invoice has ${pages} pages, not one`);
     const downloadToPdf = (await page.evaluate('window.bench.pdfAt - window.bench.tap')) as number;

@@ -9,4 +9,4 @@ export function npx(args: string[], options?: SpawnSyncOptions): void;
 export function ensurePackages(): void;
 export function ensureTestTools(): void;
 /** The path of a checked tool the tests need; throws a clear error when it is missing or not the real one. */
-export function testTool(tool: 'chromium' | 'pdftotext' | 'pdftoppm'): string;
+export function testTool(tool: 'chromium' | 'pdftotext' | 'pdftoppm' | 'pdfinfo'): string;

@@ -61,6 +61,13 @@ const TOOLS = {
     debianPackage: 'poppler-utils',
     label: "poppler's pdftoppm",
   },
+  pdfinfo: {
+    names: ['pdfinfo'],
+    flag: '-v',
+    real: /Poppler/,
+    debianPackage: 'poppler-utils',
+    label: "poppler's pdfinfo",
+  },
 };
 
 const checked = new Map();

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -6,12 +5,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { validInvoice } from '../../server/testing';
 import type { SaveResult } from '../../src/api/records';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import { DOCUMENTS_DIR, pdfPageCount, pdfText, renderPages } from './support/documents';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
-
-/** The PDFs the journeys download, and their pages as pictures, kept for a person to look at. */
-const DOCUMENTS_DIR = join('.tmp', 'e2e-documents');
-const BIDI_MARKS = /[\u200e\u200f\u202a-\u202e]/g;
 
 const LABELS = [
   'تقرير',
@@ -42,13 +38,6 @@ const OTHER_USERS_INVOICE = '100002';
 
 let browser: Browser;
 let app: AppPage;
-
-const pdfText = (file: string, page?: number): string =>
-  execFileSync(
-    'pdftotext',
-    ['-layout', ...(page ? ['-f', String(page), '-l', String(page)] : []), file, '-'],
-    { encoding: 'utf8' },
-  ).replace(BIDI_MARKS, '');
 
 const today = (): string => {
   const now = new Date();
@@ -143,7 +132,7 @@ describe('invoice status report', () => {
       expect(line).toMatch(new RegExp(`${total.replace('.', '\\.')}\\s*د٠ك`));
     }
     expect(text).not.toContain(OTHER_USERS_INVOICE);
-    execFileSync('pdftoppm', ['-png', '-r', '60', file, join(DOCUMENTS_DIR, 'report-2019')]);
+    renderPages(file, 'report-2019', 60);
     expect(troubles([app])).toEqual([]);
   });
 
@@ -161,12 +150,11 @@ describe('invoice status report', () => {
     await pickRange(page, today(), today());
     await showReport(page);
     const file = await print(page, 'report-long');
-    const pages = execFileSync('pdfinfo', [file], { encoding: 'utf8' }).match(/Pages:\s+(\d+)/)?.[1];
-    expect(Number(pages)).toBeGreaterThanOrEqual(2);
+    expect(pdfPageCount(file)).toBeGreaterThanOrEqual(2);
     for (const label of ['مجموع', 'الالي', 'تاريخ', 'العملية']) expect(pdfText(file, 2)).toContain(label);
     const text = pdfText(file);
     for (const number of saved) expect(text).toContain(number);
-    execFileSync('pdftoppm', ['-png', '-r', '60', file, join(DOCUMENTS_DIR, 'report-long')]);
+    renderPages(file, 'report-long', 60);
     expect(troubles([app])).toEqual([]);
   });
 

@@ -63,9 +63,10 @@ export async function downloadOnce(page: Page, buttonName: string, fileName: str
   return file;
 }
 
-/** The PDF's text as pdftotext lays it out, without direction marks. */
-export function pdfText(file: string): string {
-  return execFileSync(testTool('pdftotext'), ['-layout', file, '-'], { encoding: 'utf8' }).replace(
+/** The PDF's text (or one page's) as pdftotext lays it out, without direction marks. */
+export function pdfText(file: string, page?: number): string {
+  const pages = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
+  return execFileSync(testTool('pdftotext'), ['-layout', ...pages, file, '-'], { encoding: 'utf8' }).replace(
     BIDI_MARKS,
     '',
   );
@@ -78,6 +79,12 @@ export function pdfText(file: string): string {
 export function printsWord(text: string, word: string): boolean {
   const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(escaped.replaceAll('لا', '(?:لا|ال)')).test(text);
+}
+
+/** How many pages the PDF has. */
+export function pdfPageCount(file: string): number {
+  const info = execFileSync(testTool('pdfinfo'), [file], { encoding: 'utf8' });
+  return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
 }
 
 /** Renders the PDF's pages as PNG pictures named after `name`, beside the PDF. */
