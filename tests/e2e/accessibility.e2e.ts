@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { noLoading } from './support/invoice-road';
 
@@ -17,9 +17,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles([app])).toEqual([]);
-  await app.context.close();
-  await browser.close();
+  await closeJourneys([app], [browser]);
 });
 
 /** Every rule the screen breaks, with the elements that break it, but zoom. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
 import { TRY_AGAIN } from '../../src/shared/messages';
 import type { TkSelect } from '../../src/toolkit/select';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { clearFaults, type Fault, injectFault } from './support/faults';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import {
@@ -523,10 +523,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles(opened)).toEqual([]);
   await clearFaults();
-  for (const app of opened) await app.context.close();
-  await browser.close();
+  await closeJourneys(opened, [browser]);
 });
 
 describe.each(ROWS)('$operation on the $screen screen', (row) => {

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
-import { type AppPage, answerAlert, launchBrowser, troubles } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -37,10 +37,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles(opened)).toEqual([]);
   await clearFaults();
-  for (const app of opened) await app.context.close();
-  for (const browser of browsers) await browser.close();
+  await closeJourneys(opened, browsers);
 });
 
 describe('sales invoice', () => {

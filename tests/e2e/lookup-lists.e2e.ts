@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Customer } from '../../src/api/records';
-import { type AppPage, launchBrowser, troubles } from './support/browser';
+import { type AppPage, closeJourneys, launchBrowser } from './support/browser';
 import { clearFaults, injectFault } from './support/faults';
 import { calls, invoiceScreen, noLoading, pick } from './support/invoice-road';
 
@@ -14,9 +14,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await clearFaults();
-  expect(troubles(opened)).toEqual([]);
-  for (const app of opened) await app.context.close();
-  await browser.close();
+  await closeJourneys(opened, [browser]);
 });
 
 const picker = (page: Page) => page.locator('dialog.nav-modal testsearch-page');

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
@@ -42,9 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles(opened)).toEqual([]);
-  for (const app of opened) await app.context.close();
-  await browser.close();
+  await closeJourneys(opened, [browser]);
 });
 
 describe('the web app offline', () => {

@@ -7,11 +7,11 @@ import { launchChromiumProfile } from '../../scripts/lib/chromium';
 import {
   type AppPage,
   answerAlert,
+  closeJourneys,
   launchBrowser,
   openApp,
   PHONE,
   signIn,
-  troubles,
 } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
@@ -43,9 +43,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles(opened)).toEqual([]);
-  for (const app of opened) await app.context.close();
-  await browser.close();
+  await closeJourneys(opened, [browser]);
 });
 
 describe('sign-in', () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, launchBrowser, troubles } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
 import { downloadOnce, pdfText, printsWord, renderPages, signBoth } from './support/documents';
 import { DEMO_USER } from './support/global-setup';
 import {
@@ -99,9 +99,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  expect(troubles([app])).toEqual([]);
-  await app.context.close();
-  await browser.close();
+  await closeJourneys([app], [browser]);
 });
 
 describe('receipt and payment vouchers, one after the other in one app', () => {

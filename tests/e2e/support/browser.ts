@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
 
 export const PHONE = { width: 390, height: 844 };
@@ -44,6 +44,14 @@ export function troubles(apps: readonly AppPage[]): string[] {
       (line) => /^unhandled (error|rejection)/.test(line) || line.includes('Content Security Policy'),
     ),
   ]);
+}
+
+/** Ends a journey file: its apps' contexts and the browsers close, then nothing may have gone wrong in the apps. */
+export async function closeJourneys(apps: readonly AppPage[], browsers: readonly Browser[]): Promise<void> {
+  const seen = troubles(apps);
+  for (const app of apps) await app.context.close();
+  for (const browser of browsers) await browser.close();
+  expect(seen).toEqual([]);
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
