@@ -2,7 +2,14 @@ import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import * as shapes from './answer-shapes';
 import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
-import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
+import {
+  customerAccountsRequest,
+  customerListRequest,
+  type ListRequest,
+  readListAnswer,
+  revnueTypeRequest,
+} from './list-requests';
+import { apiPath, segment } from './paths';
 import type {
   Customer,
   CustomerAccount,
@@ -47,18 +54,11 @@ export class ServerApi {
   }
 
   customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
-    const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
-    return this.json(
-      { operation: 'customerList', path: apiPath('customerList', segment(letter)) },
-      shapes.customers,
-    );
+    return this.list(customerListRequest(variant)) as Promise<Customer[]>;
   }
 
   customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
-    return this.json(
-      { operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) },
-      shapes.customerAccounts,
-    );
+    return this.list(customerAccountsRequest(customer)) as Promise<CustomerAccount[]>;
   }
 
   unitsList(): Promise<Unit[]> {
@@ -77,7 +77,7 @@ export class ServerApi {
   }
 
   revnueType(): Promise<RevenueType[]> {
-    return this.json({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueTypes);
+    return this.list(revnueTypeRequest()) as Promise<RevenueType[]>;
   }
 
   knetBankList(): Promise<KnetBank[]> {
@@ -100,6 +100,19 @@ export class ServerApi {
       },
       shapes.reportRows,
     );
+  }
+
+  /**
+   * A list's answer as the text that came, neither parsed nor checked: a device that kept the list compares the
+   * texts first, and reads a changed one with `readListAnswer` (off the screen's thread). A failure to receive
+   * it is told and logged like any other.
+   */
+  listText(request: ListRequest): Promise<string> {
+    return this.send(request, (response) => response.text());
+  }
+
+  private list(request: ListRequest): Promise<unknown[]> {
+    return this.send(request, async (response) => readListAnswer(request.kind, await response.text()));
   }
 
   /** The answer as JSON, handed on only when it has the shape the app reads. */

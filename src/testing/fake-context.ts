@@ -132,21 +132,23 @@ export class MemoryLog implements DiagnosticLog {
   }
 }
 
-/** Kept lists in memory, copied on the way in and out as a real store copies them. */
+/** Kept lists in memory, with every write it was asked for. */
 export class MemoryLists implements KeptLists {
-  readonly kept = new Map<string, unknown[]>();
+  readonly kept = new Map<string, string>();
+  /** The keys written, in order. */
+  readonly writes: string[][] = [];
   /** Set to make every read fail, as a store that cannot be opened does. */
   broken = false;
 
-  read(key: readonly string[]): Promise<unknown[] | undefined> {
+  read(key: readonly string[]): Promise<string | undefined> {
     if (this.broken) return Promise.reject(new Error('store unavailable'));
-    const list = this.kept.get(JSON.stringify(key));
-    return Promise.resolve(list && structuredClone(list));
+    return Promise.resolve(this.kept.get(JSON.stringify(key)));
   }
 
-  write(key: readonly string[], list: readonly unknown[]): Promise<void> {
+  write(key: readonly string[], text: string): Promise<void> {
     if (this.broken) return Promise.reject(new Error('store unavailable'));
-    this.kept.set(JSON.stringify(key), structuredClone([...list]));
+    this.writes.push([...key]);
+    this.kept.set(JSON.stringify(key), text);
     return Promise.resolve();
   }
 }
