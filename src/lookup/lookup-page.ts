@@ -5,6 +5,7 @@ import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import '../toolkit/lookup-list';
 import { KeptList } from './kept-list';
+import { listLoadStarted } from './list-loads';
 import { readList } from './list-reader';
 import { StepwiseSearch } from './stepwise-search';
 
@@ -46,6 +47,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     const { kind, operation } = this.request;
     const kept = new KeptList(device.lists, [provider.urlLive, provider.username, this.keptAs], kind, log);
     const answer: { settled: boolean; text?: string } = { settled: false };
+    const arrived = listLoadStarted();
     const arrival = api
       .listText(this.request)
       .then(
@@ -56,6 +58,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
       )
       .finally(() => {
         answer.settled = true;
+        arrived();
       });
     const known = kept.inMemory() ?? (await kept.fromStore());
     if (known) this.items = known.records as T[];
