@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type ImportGraph, importCircles, importSpecifiers, layerViolations, readImportGraph } from './import-graph';
+import {
+  type ImportGraph,
+  importCircles,
+  importSpecifiers,
+  layerViolations,
+  readImportGraph,
+} from './import-graph';
 
 describe('importSpecifiers', () => {
   it.each([
@@ -57,7 +63,8 @@ describe('readImportGraph', () => {
     const files: Record<string, string> = {
       'src/app/styles.css': ':root {}',
       'src/toolkit/alert.css': '.alert {}',
-      'src/toolkit/alert.ts': "import '../app/styles.css';\nimport './alert.css';\nimport { html } from 'lit';\n",
+      'src/toolkit/alert.ts':
+        "import '../app/styles.css';\nimport './alert.css';\nimport { html } from 'lit';\n",
       'src/toolkit/list.ts': "import './alert';\nimport './gone.css';\n",
     };
     try {
