@@ -1,5 +1,6 @@
 import { westernizeEntry } from './numeric-entry';
 import type { AlertButton, AlertInput, AlertOptions, AlertResult } from './overlays';
+import './alert.css';
 
 function buttonOf(button: string | AlertButton): AlertButton {
   return typeof button === 'string' ? { text: button } : button;

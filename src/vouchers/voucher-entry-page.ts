@@ -9,6 +9,7 @@ import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
+import './voucher-entry-page.css';
 
 export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';

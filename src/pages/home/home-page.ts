@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import { OK } from '../../shared/messages';
+import './home-page.css';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';

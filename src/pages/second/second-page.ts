@@ -31,6 +31,7 @@ import { OK, SAVE_FAILED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
+import './second-page.css';
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
