@@ -16,6 +16,7 @@ import {
 /** The storage key of the last customer signature approved on a voucher screen. */
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
+export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';
 const TOAST_MS = 3000;
 export const DOCUMENT_FAILED = TRY_AGAIN;
 
@@ -109,8 +110,9 @@ export class SigningController implements ReactiveController {
     this.padOf(2)?.clear();
   }
 
+  /** An empty pad is not approved: the user is asked to sign first. */
   savePad(): void {
-    const pad = this.padOf(1);
+    const pad = this.drawnPad(1);
     if (!pad) return;
     this.signature = pad.toDataURL();
     if (this.options.keepsSignature) {
@@ -123,7 +125,7 @@ export class SigningController implements ReactiveController {
   }
 
   savePad2(): void {
-    const pad = this.padOf(2);
+    const pad = this.drawnPad(2);
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
@@ -169,6 +171,15 @@ export class SigningController implements ReactiveController {
     if (stage === 1) this.isDrawing = drawing;
     else this.isDrawing2 = drawing;
     this.host.requestUpdate();
+  }
+
+  private drawnPad(stage: SigningStage): DrawingPad | undefined {
+    const pad = this.padOf(stage);
+    if (pad?.isEmpty()) {
+      void this.host.ctx.ui.toast(SIGN_FIRST, TOAST_MS);
+      return undefined;
+    }
+    return pad;
   }
 
   private padOf(stage: SigningStage): DrawingPad | undefined {
