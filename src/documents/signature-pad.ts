@@ -25,6 +25,8 @@ export interface DrawingPad {
   /** The drawing as a PNG data URL, without an alpha channel, at twice the size it prints at (or less). */
   toDataURL(): string;
   clear(): void;
+  /** Nothing drawn since the pad was made or last cleared. */
+  isEmpty(): boolean;
   /** Stops listening to the canvas. */
   off(): void;
 }
@@ -32,6 +34,16 @@ export interface DrawingPad {
 export interface StrokeListener {
   begin(): void;
   end(): void;
+}
+
+/**
+ * The pad draws from pointer events, and `touch-action: none` keeps the page from scrolling, but the browser
+ * still takes a finger's stroke for a scroll gesture of its own: the fling that ends it swallows the next tap as
+ * the tap that stops the fling, so "اعتمد التوقيع" pressed right after signing did nothing. A pad's touches are
+ * cancelled, and the browser starts no gesture on it.
+ */
+function keepTouch(event: TouchEvent): void {
+  if (event.cancelable) event.preventDefault();
 }
 
 /**
@@ -61,10 +73,17 @@ export async function createDrawingPad(
   });
   pad.addEventListener('beginStroke', () => strokes.begin());
   pad.addEventListener('endStroke', () => strokes.end());
+  canvas.addEventListener('touchstart', keepTouch, { passive: false });
+  canvas.addEventListener('touchmove', keepTouch, { passive: false });
   return {
     toDataURL: () => exportedImage(canvas, options),
     clear: () => pad.clear(),
-    off: () => pad.off(),
+    isEmpty: () => pad.isEmpty(),
+    off: () => {
+      pad.off();
+      canvas.removeEventListener('touchstart', keepTouch);
+      canvas.removeEventListener('touchmove', keepTouch);
+    },
   };
 }
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
-import { fakePads } from '../testing/fake-drawing-pad';
+import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
@@ -82,6 +82,8 @@ describe('SigningController', () => {
     expect(buttons(page).map((b) => b.textContent)).toEqual(['مسح', 'اعتمد التوقيع', ' الرجوع للرئيسية']);
     expect(fakePads[0]?.canvas.isConnected).toBe(true);
 
+    drawShownPad();
+
     await press(page, 'اعتمد التوقيع');
     expect(page.textContent).toContain(TEXTS.secondPrompt);
     expect(page.textContent).not.toContain(TEXTS.firstPrompt);
@@ -89,6 +91,8 @@ describe('SigningController', () => {
     expect(fakePads[0]?.listening).toBe(false);
     expect(fakePads[1]?.canvas.isConnected).toBe(true);
     expect(fakePads[1]?.canvas).not.toBe(fakePads[0]?.canvas);
+
+    drawShownPad();
 
     await press(page, 'اعتمد التوقيع');
     expect(page.querySelector('canvas')).toBeNull();
@@ -100,7 +104,9 @@ describe('SigningController', () => {
 
   it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
       fakePads[0]?.image,
@@ -115,10 +121,33 @@ describe('SigningController', () => {
 
   it('stores the first signature only', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect(ctx.device.stored.get('savedSignature')).toBe(fakePads[0]?.image);
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect([...ctx.device.stored]).toEqual([['savedSignature', fakePads[0]?.image]]);
+  });
+
+  it('refuses an empty pad, also one cleared after drawing, and asks for the signature', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    drawShownPad();
+    await press(page, 'مسح');
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(1);
+    expect(page.signing.signature).toBe('');
+    expect(ctx.device.stored.has('savedSignature')).toBe(false);
+    expect(ctx.ui.toasts).toEqual([
+      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
+      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
+    ]);
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(2);
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(2);
+    expect(page.signing.EmplySignature).toBe('');
   });
 
   it('clears the shown pad and nothing else', async () => {
@@ -140,6 +169,7 @@ describe('SigningController', () => {
     let completeRead: (value: string) => void = () => {};
     vi.spyOn(ctx.device.storage, 'get').mockReturnValue(new Promise((resolve) => (completeRead = resolve)));
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     completeRead('data:image/png;base64,T0xE');
     await settle(page);
@@ -156,7 +186,9 @@ describe('SigningController', () => {
 
   it('disables the download button as it is pressed and downloads once', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     await press(page, TEXTS.download);
     await press(page, TEXTS.download);
@@ -166,7 +198,9 @@ describe('SigningController', () => {
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);

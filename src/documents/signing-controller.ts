@@ -1,7 +1,8 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
+import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
 import { outputPdf } from './output';
@@ -15,6 +16,7 @@ import {
 /** The storage key of the last customer signature approved on a voucher screen. */
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
+export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';
 const TOAST_MS = 3000;
 export const DOCUMENT_FAILED = TRY_AGAIN;
 
@@ -108,8 +110,9 @@ export class SigningController implements ReactiveController {
     this.padOf(2)?.clear();
   }
 
+  /** An empty pad is not approved: the user is asked to sign first. */
   savePad(): void {
-    const pad = this.padOf(1);
+    const pad = this.drawnPad(1);
     if (!pad) return;
     this.signature = pad.toDataURL();
     if (this.options.keepsSignature) {
@@ -122,7 +125,7 @@ export class SigningController implements ReactiveController {
   }
 
   savePad2(): void {
-    const pad = this.padOf(2);
+    const pad = this.drawnPad(2);
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
@@ -145,7 +148,7 @@ export class SigningController implements ReactiveController {
       else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
     }
   }
 
@@ -168,6 +171,15 @@ export class SigningController implements ReactiveController {
     if (stage === 1) this.isDrawing = drawing;
     else this.isDrawing2 = drawing;
     this.host.requestUpdate();
+  }
+
+  private drawnPad(stage: SigningStage): DrawingPad | undefined {
+    const pad = this.padOf(stage);
+    if (pad?.isEmpty()) {
+      void this.host.ctx.ui.toast(SIGN_FIRST, TOAST_MS);
+      return undefined;
+    }
+    return pad;
   }
 
   private padOf(stage: SigningStage): DrawingPad | undefined {

@@ -1,7 +1,7 @@
 import type { ReportRow } from '../../api/records';
 import { reverseWords, TWO_SPACES } from '../../documents/arabic-text';
 import { documentDefinition, headerBlock, spacer } from '../../documents/blocks';
-import type { Content, DocDefinition, TextNode, ValueColumn } from '../../documents/definition';
+import type { Content, DocDefinition, TextNode, ValueColumn, Width } from '../../documents/definition';
 
 export const REPORT_TITLE = 'تقرير';
 export const FROM_LABEL = 'من';
@@ -50,9 +50,15 @@ const values = (record: ReportRow): unknown[] => [
 ];
 
 /**
+ * The columns as wide as their contents need, the total and the date column sharing what is left, so the
+ * table spans the text width from the right margin.
+ */
+const COLUMN_WIDTHS: Width[] = ['*', 'auto', 'auto', 'auto', 'auto', '*'];
+
+/**
  * The invoice status report: logo, title, the range, and one table row per invoice under a header row that
- * every page repeats; a row that does not fit at the foot of a page moves whole to the next. The invoice rows
- * go to the layout as values, formatted there.
+ * every page repeats; a row that does not fit at the foot of a page moves whole to the next. Each page of a
+ * longer report names it by its title and range. The invoice rows go to the layout as values, formatted there.
  */
 export function reportDocument(data: ReportDocumentData): DocDefinition {
   const content: Content[] = [
@@ -65,10 +71,12 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
       table: {
         headerRows: 1,
         dontBreakRows: true,
+        widths: COLUMN_WIDTHS,
         body: [headerRow()],
         valueRows: { columns: VALUE_COLUMNS, rows: data.result.map(values) },
       },
     },
   ];
-  return documentDefinition('other', content);
+  const pageLine = `${REPORT_TITLE} ${FROM_LABEL} ${data.myDateFrom} ${TO_LABEL} ${data.myDateTo}`;
+  return documentDefinition('other', content, pageLine);
 }
