@@ -1,7 +1,8 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
+import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
 import { type DocumentSummary, documentShelf, type WaitingDocument } from './kept-documents';
@@ -172,7 +173,7 @@ export class SigningController implements ReactiveController {
       else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
     }
   }
 

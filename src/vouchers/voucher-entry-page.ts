@@ -3,13 +3,14 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
+import { showMessage } from '../toolkit/show-message';
 
 export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
@@ -105,7 +106,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
     if (faulty !== undefined) {
       this.faultyLine = faulty;
       await loading.dismiss();
-      await this.message(AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER + (faulty + 1));
+      await showMessage(this.ctx.ui, AMOUNT_NOT_A_NUMBER + (faulty + 1), AMOUNT_ERROR);
       this.querySelector<HTMLInputElement>(`#${this.localName}-${faulty}-amount`)?.focus();
       return;
     }
@@ -115,14 +116,10 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       () => this.ctx.api.saveReceivVoucher(body),
       (result) => open({ result, body }),
     );
-    if (!saved) await this.message('', TRY_AGAIN);
+    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
   }
 
   close(): void {
     this.ctx.device.exit();
-  }
-
-  private async message(header: string, message: string): Promise<void> {
-    await this.ctx.ui.alert({ header, message, buttons: [OK] });
   }
 }
