@@ -186,7 +186,7 @@ export class SigningController implements ReactiveController {
     if (!made) return;
     this.host.ctx.device.files.share(made.fileName, made.bytes, PDF_TYPE).catch(async (error: unknown) => {
       this.host.ctx.log.error('sharing the document failed', error);
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
     });
   }
 
