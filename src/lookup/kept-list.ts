@@ -40,7 +40,7 @@ export class KeptList {
   /** The list kept from an earlier run, read back off the screen's thread; nothing when none is readable. */
   async fromStore(): Promise<KnownList | undefined> {
     try {
-      const text = await this.store.read(this.key);
+      const text = await this.store.readText(this.key);
       if (text === undefined) return undefined;
       const list = { text, records: await readList(this.kind, text) };
       if (!this.known.has(this.id)) this.known.set(this.id, list);
@@ -54,7 +54,7 @@ export class KeptList {
   /** Keeps a newly received list, for this run and the next. */
   async keep(list: KnownList): Promise<void> {
     this.known.set(this.id, list);
-    await this.store.write(this.key, list.text).catch((error: unknown) => {
+    await this.store.writeText(this.key, list.text).catch((error: unknown) => {
       this.log.error(`${this.key.at(-1)} could not be kept`, error);
     });
   }
