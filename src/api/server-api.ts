@@ -35,6 +35,8 @@ interface Request {
   secretInUrl?: boolean;
   /** The address is written to the log before it is sent. */
   logsAddress?: boolean;
+  /** The browser may keep the answer, and asks the server whether it has changed before it uses it again. */
+  revalidated?: boolean;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -105,10 +107,12 @@ export class ServerApi {
   /**
    * A list's answer as the text that came, neither parsed nor checked: a device that kept the list compares the
    * texts first, and reads a changed one with `readListAnswer` (off the screen's thread). A failure to receive
-   * it is told and logged like any other.
+   * it is told and logged like any other. These lists are the same for every caller: the browser keeps the
+   * last answer and asks whether it has changed, so that an unchanged list costs no more than its headers
+   * where the server answers with its tag.
    */
   listText(request: ListRequest): Promise<string> {
-    return this.send(request, (response) => response.text());
+    return this.send({ ...request, revalidated: true }, (response) => response.text());
   }
 
   private list(request: ListRequest): Promise<unknown[]> {
@@ -126,10 +130,10 @@ export class ServerApi {
 
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
     const url = this.provider.urlLive + request.path;
-    // No answer is kept by the browser: the sign-in address carries the password.
+    // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
       request.body === undefined
-        ? { method: 'GET', cache: 'no-store' }
+        ? { method: 'GET', cache: request.revalidated ? 'no-cache' : 'no-store' }
         : {
             method: 'POST',
             cache: 'no-store',
