@@ -23,6 +23,11 @@ export async function openApp(browser: Browser, route = '', appUrl = inject('app
     acceptDownloads: true,
     locale: 'ar',
   });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy refused ${event.blockedURI} (${event.violatedDirective})`),
+    );
+  });
   const page = await context.newPage();
   const uncaught: string[] = [];
   const consoleLines: string[] = [];
