@@ -11,6 +11,7 @@ import {
   launchBrowser,
   openApp,
   PHONE,
+  settled,
   signIn,
   troubles,
 } from './support/browser';
@@ -84,7 +85,7 @@ describe('sign-in', () => {
     );
     expect(await page.locator('home-page').count()).toBe(0);
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.locator('first-page').isVisible()).toBe(true);
     expect(await page.locator('home-page').count()).toBe(0);
     expect(page.url()).toMatch(/#\/first$/);
@@ -159,7 +160,7 @@ describe('main menu', () => {
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/#\/first$/);
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
