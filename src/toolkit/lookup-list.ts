@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { canvasTextWidth, fontOf, LineCounter, RowPlaces } from './row-heights';
+import { canvasTextWidth, fontOf, LineCounter, PLACING_SLICE_MS, RowPlaces } from './row-heights';
 import './search-bar';
 import './title-bar';
 
@@ -161,13 +161,18 @@ export class TkLookupList<T = unknown> extends LitElement {
     this.places = places;
     if (!lines) return;
     this.layouts.set(records, places);
-    requestAnimationFrame(() => {
+    requestAnimationFrame(() => this.placeRest(places));
+  }
+
+  /** The rows out of view are placed a slice at a time, so a keystroke never waits for a long list's rows. */
+  private placeRest(places: RowPlaces): void {
+    if (this.places !== places) return;
+    this.placing = window.setTimeout(() => {
+      this.placing = undefined;
       if (this.places !== places) return;
-      this.placing = window.setTimeout(() => {
-        this.placing = undefined;
-        places.placeAll();
-        if (this.places === places) this.requestUpdate();
-      });
+      places.placeUntil(performance.now() + PLACING_SLICE_MS);
+      if (places.complete) this.requestUpdate();
+      else this.placeRest(places);
     });
   }
 

@@ -2,15 +2,13 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { RowPlaces } from './row-heights';
+import { PLACING_SLICE_MS, RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
 /** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
 const OVERSCAN = 6;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
-/** How long rows out of view are placed at a time, between frames. */
-const PLACING_SLICE_MS = 8;
 
 /**
  * A scrolling list of rows, of which only those in view are drawn, by `renderItem(item, index)`. A row is
