@@ -373,10 +373,12 @@ function renameLastCustomer(subject: Subject): (string | undefined)[] {
 
 async function run(browser: Browser, subject: Subject): Promise<Run> {
   const names = subject.customers.map((customer) => customer.arabName);
+  // The probes wait on conditions given as text, which the page's content policy would refuse to evaluate.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     acceptDownloads: true,
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();
