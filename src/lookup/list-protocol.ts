@@ -7,12 +7,12 @@ export type ListOrder =
   | { id: number; order: 'fresh'; key: string[]; request: ListRequest; serverUrl: string };
 
 /**
- * Records come in parts, so that taking each in on the screen's thread is a short task; the last part says
- * `done`. `none` answers a kept list that is not there, or a fresh one that failed or has not changed.
+ * Records come in parts, each as the JSON text of its records (parsed quicker than a copy of the records is
+ * taken in), so that taking each in on the screen's thread is a short task; the last part says `done`. `none`
+ * answers a kept list that is not there, or a fresh one that failed or has not changed.
  */
 export type ListReply =
-  | { id: number; records: unknown[]; done: boolean }
-  | { id: number; none: 'missing' | 'failed' | 'unchanged' };
+  { id: number; records: string; done: boolean } | { id: number; none: 'missing' | 'failed' | 'unchanged' };
 
 /** Records in one part: a few milliseconds to take in on a slow phone. */
 const RECORDS_PER_PART = 2_500;
@@ -22,7 +22,7 @@ export function recordParts(id: number, records: unknown[], perPart = RECORDS_PE
   const parts: ListReply[] = [];
   for (let start = 0; start === 0 || start < records.length; start += perPart) {
     const end = start + perPart;
-    parts.push({ id, records: records.slice(start, end), done: end >= records.length });
+    parts.push({ id, records: JSON.stringify(records.slice(start, end)), done: end >= records.length });
   }
   return parts;
 }

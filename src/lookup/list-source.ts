@@ -40,6 +40,10 @@ export class ListWorkerClient {
 
   constructor(private readonly startWorker: () => ListPort) {}
 
+  preload(): void {
+    this.worker();
+  }
+
   /** The source for one server. */
   source(serverUrl: string): ListSource {
     return {
@@ -84,7 +88,7 @@ export class ListWorkerClient {
       pending.resolve(reply);
       return;
     }
-    for (const record of reply.records) pending.records.push(record);
+    for (const record of JSON.parse(reply.records) as unknown[]) pending.records.push(record);
     if (!reply.done) return;
     this.pending.delete(reply.id);
     pending.resolve(pending.records);
@@ -110,6 +114,11 @@ const worker =
 
 /** What each list was kept as in this run, per device store, where the lists are kept on the screen's thread. */
 const keptTexts = new WeakMap<KeptLists, Map<string, string>>();
+
+/** Starts the list worker, so that the first opening of a lookup dialog waits for its list only. */
+export function preloadListWorker(): void {
+  worker?.preload();
+}
 
 /** The list worker in a browser or web view; where there are no workers, the same work on this thread. */
 export function listSource(ctx: {
