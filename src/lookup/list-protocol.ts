@@ -14,15 +14,20 @@ export type ListOrder =
 export type ListReply =
   { id: number; records: string; done: boolean } | { id: number; none: 'missing' | 'failed' | 'unchanged' };
 
-/** Records in one part: a few milliseconds to take in on a slow phone. */
-const RECORDS_PER_PART = 2_500;
+/**
+ * Records in the first part: a few screens of rows, shown at once where nothing is shown yet; in each later
+ * part: a few milliseconds to take in on a slow phone.
+ */
+const PART_SIZES = { first: 200, rest: 2_500 };
 
-/** The replies that carry the records, in parts. */
-export function recordParts(id: number, records: unknown[], perPart = RECORDS_PER_PART): ListReply[] {
-  const parts: ListReply[] = [];
-  for (let start = 0; start === 0 || start < records.length; start += perPart) {
-    const end = start + perPart;
-    parts.push({ id, records: JSON.stringify(records.slice(start, end)), done: end >= records.length });
-  }
-  return parts;
+/** The replies that carry the records, in parts, each made as it is asked for. */
+export function* recordParts(id: number, records: unknown[], sizes = PART_SIZES): Generator<ListReply> {
+  let start = 0;
+  let size = sizes.first;
+  do {
+    const end = start + size;
+    yield { id, records: JSON.stringify(records.slice(start, end)), done: end >= records.length };
+    start = end;
+    size = sizes.rest;
+  } while (start < records.length);
 }

@@ -47,7 +47,7 @@ class FakeWorker implements ListPort {
               return text;
             });
       const replies: ListReply[] = Array.isArray(answer)
-        ? recordParts(order.id, answer, 2)
+        ? [...recordParts(order.id, answer, { first: 1, rest: 2 })]
         : [{ id: order.id, none: answer }];
       for (const reply of replies)
         for (const listener of this.listeners.message)
@@ -76,7 +76,9 @@ describe('the list worker client', () => {
     const client = new ListWorkerClient(() => new FakeWorker(lists, [text, text]));
     const source = client.source('http://server.test');
     await expect(source.kept(KEY, 'customers')).resolves.toBeUndefined();
-    await expect(source.fresh(KEY, REQUEST)).resolves.toEqual(customers(7));
+    const first: unknown[][] = [];
+    await expect(source.fresh(KEY, REQUEST, (records) => first.push(records))).resolves.toEqual(customers(7));
+    expect(first).toEqual([customers(1)]);
     await expect(source.fresh(KEY, REQUEST)).resolves.toBe('unchanged');
     expect(lists.writes).toEqual([KEY]);
     expect(FakeWorker.started.at(-1)?.asked).toEqual([

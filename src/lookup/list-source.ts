@@ -5,10 +5,17 @@ import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { type FreshList, ListKeeper } from './list-keeper';
 import type { ListOrder, ListReply } from './list-protocol';
 
-/** Where a lookup dialog gets its lists: those kept from an earlier run, and the server's. */
+/**
+ * Where a lookup dialog gets its lists: those kept from an earlier run, and the server's. `first` may be handed
+ * the first records of a changed list while the rest are still on their way.
+ */
 export interface ListSource {
   kept(key: readonly string[], kind: ListKind): Promise<unknown[] | undefined>;
-  fresh(key: readonly string[], request: ListRequest): Promise<FreshList>;
+  fresh(
+    key: readonly string[],
+    request: ListRequest,
+    first?: (records: unknown[]) => void,
+  ): Promise<FreshList>;
 }
 
 /** The part of a worker the source talks to. */
@@ -24,6 +31,7 @@ type Answer = unknown[] | Extract<ListReply, { none: unknown }>;
 
 interface Pending {
   records: unknown[];
+  first?: (records: unknown[]) => void;
   resolve(answer: Answer): void;
   reject(error: Error): void;
 }
@@ -51,17 +59,20 @@ export class ListWorkerClient {
         const answer = await this.order({ order: 'kept', key: [...key], kind });
         return Array.isArray(answer) ? answer : undefined;
       },
-      fresh: async (key, request) => {
-        const answer = await this.order({ order: 'fresh', key: [...key], request, serverUrl });
+      fresh: async (key, request, first) => {
+        const answer = await this.order({ order: 'fresh', key: [...key], request, serverUrl }, first);
         return Array.isArray(answer) ? answer : answer.none === 'unchanged' ? 'unchanged' : 'failed';
       },
     };
   }
 
-  private order(order: DistributiveOmit<ListOrder, 'id'>): Promise<Answer> {
+  private order(
+    order: DistributiveOmit<ListOrder, 'id'>,
+    first?: (records: unknown[]) => void,
+  ): Promise<Answer> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { records: [], resolve, reject });
+      this.pending.set(id, { records: [], first, resolve, reject });
       try {
         this.worker().postMessage({ ...order, id } as ListOrder);
       } catch (error) {
@@ -88,8 +99,12 @@ export class ListWorkerClient {
       pending.resolve(reply);
       return;
     }
+    const early = pending.records.length === 0;
     for (const record of JSON.parse(reply.records) as unknown[]) pending.records.push(record);
-    if (!reply.done) return;
+    if (!reply.done) {
+      if (early) pending.first?.(pending.records.slice());
+      return;
+    }
     this.pending.delete(reply.id);
     pending.resolve(pending.records);
   }

@@ -24,7 +24,7 @@ function serverApi(serverUrl: string): ServerApi {
   return api;
 }
 
-function send(replies: ListReply[]): void {
+function send(replies: Iterable<ListReply>): void {
   for (const reply of replies) postMessage(reply);
 }
 

@@ -4,6 +4,7 @@ import type { ListRequest } from '../api/list-requests';
 import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
+import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
 import type { FreshList } from './list-keeper';
 import { listLoadStarted } from './list-loads';
@@ -59,12 +60,26 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     const { provider, device, ui, log } = this.ctx;
     const { kind } = this.request;
     const key = [provider.urlLive, provider.username, this.keptAs];
+    const id = JSON.stringify(key);
     const source = listSource(this.ctx);
     const shown = recordsShown(device.lists);
     let fresh: FreshList | undefined;
+    /** Rows of a list are on the screen: the kept one, or the first of the fresh one. */
+    let showing = false;
+    let loading: Promise<LoadingIndicator> | undefined;
+    const closeLoading = async () => {
+      const open = loading;
+      loading = undefined;
+      await (await open)?.dismiss();
+    };
     const arrived = listLoadStarted();
     const arrival = source
-      .fresh(key, this.request)
+      .fresh(key, this.request, (first) => {
+        if (showing) return;
+        showing = true;
+        this.items = first as T[];
+        void closeLoading();
+      })
       .catch((error: unknown) => {
         log.error(`${this.keptAs} could not be loaded`, error);
         return 'failed' as const;
@@ -73,24 +88,27 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
         fresh = answer;
         arrived();
       });
-    const id = JSON.stringify(key);
     const known =
       shown.get(id) ??
       (await source.kept(key, kind).catch((error: unknown) => {
         log.error(`kept ${this.keptAs} could not be read`, error);
         return undefined;
       }));
-    if (known && !Array.isArray(fresh)) {
+    if (known && !showing && !Array.isArray(fresh)) {
+      showing = true;
       this.items = known as T[];
       shown.set(id, known);
     }
-    const loading = this.withLoading && !known && fresh === undefined ? await ui.loading() : undefined;
+    if (this.withLoading && !showing && fresh === undefined) {
+      loading = ui.loading();
+      await loading;
+    }
     await arrival;
     if (Array.isArray(fresh)) {
       this.items = fresh as T[];
       shown.set(id, fresh);
     }
-    await loading?.dismiss();
+    await closeLoading();
   }
 
   /** Filters again at every change of the list or of the search text; a long scan is finished after the paint. */
