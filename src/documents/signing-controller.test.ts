@@ -7,7 +7,7 @@ import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
-import { documentShelf } from './kept-documents';
+import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { SigningController } from './signing-controller';
 
@@ -41,7 +41,13 @@ class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
     keepsSignature: true,
     highlightsDrawing: false,
     page: 'SanadsarfpdfPage',
-    summary: () => ({ kind: 'payment', number: '5', customer: '', total: 12.5, fileName: '5.pdf' }),
+    summary: () => ({
+      kind: 'payment',
+      number: confirmedNumber(this.params.docNo),
+      customer: '',
+      total: 12.5,
+      fileName: '5.pdf',
+    }),
   });
 
   override render() {
@@ -262,6 +268,19 @@ describe('SigningController', () => {
       expect(kept).toMatchObject({ kind: 'payment', number: '5', fileName: '5.pdf' });
       expect(kept?.waiting).toBeUndefined();
       expect(await documentShelf(ctx).read(kept as never)).toEqual(PDF);
+    });
+
+    it('a screen opened by its route, without a confirmed number, keeps nothing and makes no document', async () => {
+      const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {} as never);
+      await settle(page);
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      await press(page, TEXTS.download);
+      expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+      expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
+      expect(await documentShelf(ctx).list()).toEqual([]);
     });
 
     it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
