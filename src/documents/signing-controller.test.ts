@@ -67,6 +67,13 @@ const press = async (page: Page, text: string): Promise<void> => {
   button(page, text)?.click();
   await settle(page);
 };
+/** Both signatures drawn and approved, one after the other. */
+const approveBoth = async (page: Page): Promise<void> => {
+  for (const _ of [1, 2]) {
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+  }
+};
 
 describe('SigningController', () => {
   let ctx: FakeContext;
@@ -124,10 +131,7 @@ describe('SigningController', () => {
 
   it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
       fakePads[0]?.image,
       fakePads[1]?.image,
@@ -206,10 +210,7 @@ describe('SigningController', () => {
 
   it('disables the download button as it is pressed and downloads once', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
@@ -218,10 +219,7 @@ describe('SigningController', () => {
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
     expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
@@ -238,10 +236,7 @@ describe('SigningController', () => {
 
   async function signedAndMade(): Promise<VoucherLikePage> {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     return page;
   }
@@ -273,10 +268,7 @@ describe('SigningController', () => {
     it('a screen opened by its route, without a confirmed number, keeps nothing and makes no document', async () => {
       const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {} as never);
       await settle(page);
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
+      await approveBoth(page);
       await press(page, TEXTS.download);
       expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
       expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
@@ -296,10 +288,7 @@ describe('SigningController', () => {
   describe('share', () => {
     it('is offered once the document is made, and hands the made bytes under the file name', async () => {
       const page = await mount();
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
+      await approveBoth(page);
       expect(button(page, 'مشاركة')).toBeUndefined();
       await press(page, TEXTS.download);
       expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, 'مشاركة', ' الرجوع للرئيسية']);

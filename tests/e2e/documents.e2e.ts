@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { violations } from './support/accessibility';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DOCUMENTS_DIR, downloadOnce, pdfText, signBoth } from './support/documents';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
@@ -169,7 +170,10 @@ describe('documents that leave the phone, kept on it', () => {
         `سند قبض كاش ${receiptNo}`,
         `فاتورة بيع ${invoiceNo}`,
       ]);
-      if (!reloaded) await screenshot(page, 'documents-list');
+      if (!reloaded) {
+        await screenshot(page, 'documents-list');
+        expect(await violations(page), 'documents').toEqual([]);
+      }
       for (const docNo of [invoiceNo, receiptNo]) {
         const bytes = await openKept(page, docNo);
         expect(bytes.equals(readFileSync(downloaded.get(String(docNo)) as string))).toBe(true);
