@@ -149,6 +149,7 @@ describe('DocumentsPage', () => {
       return listed(page).map((document) => document.number);
     };
     expect(await search('700')).toEqual(['7001']);
+    expect(await search('٢٠٢٦')).toEqual(['2026015']);
     expect(await search('النور')).toEqual(['2026015']);
     expect(await search('لا شيء')).toEqual([]);
     expect(page.querySelector('.documents-empty')?.textContent).toBe('لا توجد مستندات مطابقة');

@@ -4,7 +4,7 @@ import { arabicTime } from '../../documents/arabic-dates';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { PDF_TYPE } from '../../documents/output';
 import { Page } from '../../screen/page';
-import { showAmount } from '../../shared/amounts';
+import { showAmount, westernDigits } from '../../shared/amounts';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -28,10 +28,15 @@ const TIME_FORMAT = 'D MMMM YYYY، HH:mm';
 /** Four lines of text beside two buttons, with the row's padding. */
 const ROW_HEIGHT = 112;
 
-/** Whether the document's number or its customer's name holds the search text. */
+/**
+ * Whether the document's number or its customer's name holds the search text; a number typed in Arabic-Indic
+ * digits finds it too.
+ */
 function matches(document: KeptDocument, search: string): boolean {
   const wanted = search.trim();
-  return wanted === '' || document.number.includes(wanted) || document.customer.includes(wanted);
+  return (
+    wanted === '' || document.number.includes(westernDigits(wanted)) || document.customer.includes(wanted)
+  );
 }
 
 /**
