@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { arabicTime } from '../../documents/arabic-dates';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { PDF_TYPE } from '../../documents/output';
 import { Page } from '../../screen/page';
@@ -23,8 +22,18 @@ import {
   WAITING,
 } from './messages';
 
-/** When the document was saved or made: day, month and year, then the time. */
-const TIME_FORMAT = 'D MMMM YYYY، HH:mm';
+/**
+ * When the document was saved or made, in Arabic with the digits of the number and total beside it: day, month,
+ * year, then the time.
+ */
+const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 /** Four lines of text beside two buttons, with the row's padding. */
 const ROW_HEIGHT = 112;
 
@@ -99,7 +108,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
       <div class="kept-document-text">
         <p class="kept-document-title">${KIND_TEXTS[document.kind]} ${document.number}</p>
         <p class="kept-document-detail">${document.customer}</p>
-        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY} · ${arabicTime(document.time, TIME_FORMAT)}</p>
+        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY} · ${TIME_FORMAT.format(document.time)}</p>
         ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
       </div>
       <div class="kept-document-actions">
