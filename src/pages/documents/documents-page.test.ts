@@ -85,8 +85,11 @@ describe('DocumentsPage', () => {
     expect(listed(page).map((document) => document.number)).toEqual(['9001', '7001', '2026015']);
     const invoice = rowOf(page, '2026015');
     expect(invoice.querySelector('.kept-document-title')?.textContent).toBe('فاتورة بيع 2026015');
-    expect(invoice.textContent).toContain('شركة النور للتجارة العامة');
-    expect(invoice.textContent).toContain('351.25 دينار · 24 ديسمبر 2026 في 09:05');
+    expect([...invoice.querySelectorAll('.kept-document-detail')].map((line) => line.textContent)).toEqual([
+      'شركة النور للتجارة العامة',
+      '351.25 دينار',
+      '24 ديسمبر 2026 في 09:05',
+    ]);
     expect(rowOf(page, '7001').querySelector('.kept-document-title')?.textContent).toBe('سند قبض كي نت 7001');
   });
 

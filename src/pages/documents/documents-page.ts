@@ -34,8 +34,10 @@ const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
   minute: '2-digit',
   hourCycle: 'h23',
 });
-/** Four lines of text beside two buttons, with the row's padding. */
-const ROW_HEIGHT = 112;
+/** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
+const ROW_HEIGHT = 108;
+const LINE_HEIGHT = 22;
+const extraLines = (document: KeptDocument): number => (document.waiting ? 1 : 0);
 
 /**
  * Whether the document's number or its customer's name holds the search text; a number typed in Arabic-Indic
@@ -95,6 +97,8 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
               class="documents-list"
               dir="rtl"
               row-height=${ROW_HEIGHT}
+              line-height=${LINE_HEIGHT}
+              .rowLines=${extraLines}
               .items=${shown}
               .keyFunction=${(document: KeptDocument) => document.id}
               .renderItem=${(document: KeptDocument) => this.row(document)}
@@ -108,7 +112,8 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
       <div class="kept-document-text">
         <p class="kept-document-title">${KIND_TEXTS[document.kind]} ${document.number}</p>
         <p class="kept-document-detail">${document.customer}</p>
-        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY} · ${TIME_FORMAT.format(document.time)}</p>
+        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
+        <p class="kept-document-detail">${TIME_FORMAT.format(document.time)}</p>
         ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
       </div>
       <div class="kept-document-actions">
