@@ -106,6 +106,9 @@ describe('DocumentsPage', () => {
 
   it('opens a made document with its own bytes, and shares them', async () => {
     const page = await mount();
+    expect(
+      [...rowOf(page, '7001').querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['فتح سند قبض كي نت 7001', 'مشاركة سند قبض كي نت 7001']);
     await press(page, rowOf(page, '2026015'), 'فتح');
     await press(page, rowOf(page, '7001'), 'مشاركة');
     expect(ctx.device.written).toEqual([

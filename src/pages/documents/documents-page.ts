@@ -108,19 +108,27 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
 
   private row(document: KeptDocument) {
     const canShare = !document.waiting && this.ctx.device.files.canShare(PDF_TYPE);
+    const title = `${KIND_TEXTS[document.kind]} ${document.number}`;
     return html`<div class="kept-document">
       <div class="kept-document-text">
-        <p class="kept-document-title">${KIND_TEXTS[document.kind]} ${document.number}</p>
+        <p class="kept-document-title">${title}</p>
         <p class="kept-document-detail">${document.customer}</p>
         <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
         <p class="kept-document-detail">${TIME_FORMAT.format(document.time)}</p>
         ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
       </div>
       <div class="kept-document-actions">
-        <button class="button" type="button" @click=${() => void this.open(document)}>${OPEN}</button>
+        <button class="button" type="button" aria-label="${OPEN} ${title}" @click=${() => void this.open(document)}>
+          ${OPEN}
+        </button>
         ${
           canShare
-            ? html`<button class="button secondary" type="button" @click=${() => void this.share(document)}>
+            ? html`<button
+                class="button secondary"
+                type="button"
+                aria-label="${SHARE} ${title}"
+                @click=${() => void this.share(document)}
+              >
                 ${SHARE}
               </button>`
             : nothing
