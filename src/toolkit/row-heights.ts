@@ -88,9 +88,6 @@ export class LineCounter {
   }
 }
 
-/** How long rows out of view are placed at a time, between frames. */
-export const PLACING_SLICE_MS = 8;
-
 /**
  * Where each of `count` rows goes, one under the other, a row being `base` high plus `perLine` for each of its
  * lines. Rows are placed from the top as far as they are asked for, so a long list costs only the rows in view

@@ -2,13 +2,15 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { PLACING_SLICE_MS, RowPlaces } from './row-heights';
+import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
 /** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
 const OVERSCAN = 8;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
+/** How long rows out of view are placed at a time, between frames. */
+const PLACING_SLICE_MS = 8;
 
 /**
  * How the rows out of view are placed once those in view are painted: a slice at a time between frames, or all
