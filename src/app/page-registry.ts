@@ -94,6 +94,11 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     segment: 'reports',
     load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
   },
+  /** the documents made on this device */
+  DocumentsPage: {
+    segment: 'documents',
+    load: () => import('../pages/documents/documents-page').then((m) => m.DocumentsPage),
+  },
 };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];

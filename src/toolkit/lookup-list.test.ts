@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NAMELESS_ROW, type TkLookupList } from './lookup-list';
+import type { TkLookupList } from './lookup-list';
 import './lookup-list';
+import { NAMELESS_ROW } from '../testing/fixed-texts';
 
 interface Named {
   id: number;

@@ -4,10 +4,9 @@ import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
 import { TRY_AGAIN } from '../shared/messages';
-import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
-import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
+import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 import { showMessage } from '../toolkit/show-message';
@@ -40,11 +39,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
   }
 
   protected titleBar(title: string): TemplateResult {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back>
-      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-        ${icon('power')}
-      </button>
-    </tk-title-bar>`;
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back exit></tk-title-bar>`;
   }
 
   /** The amount field and the notes of one line. */
@@ -98,7 +93,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
    * (one save per press); on failure everything entered stays.
    */
   protected async saveVoucher(
-    kind: VoucherKind,
+    kind: VoucherKindFields,
     open: (saved: SavedVoucher) => Promise<void>,
   ): Promise<void> {
     const loading = await this.ctx.ui.loading();
@@ -117,9 +112,5 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       (result) => open({ result, body }),
     );
     if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
-  }
-
-  close(): void {
-    this.ctx.device.exit();
   }
 }

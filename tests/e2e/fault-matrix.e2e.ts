@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
-import { TRY_AGAIN } from '../../src/shared/messages';
+import { TRY_AGAIN } from '../../src/testing/fixed-texts';
 import type { TkSelect } from '../../src/toolkit/select';
 import {
   type AppPage,

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
+import { TRY_AGAIN } from '../../src/testing/fixed-texts';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
@@ -95,7 +95,7 @@ describe('sales invoice', () => {
 
     const failed = await save(page);
     expect(failed.status).toBe(500);
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
     await answerAlert(page, 'موافق');
     expect(await itemRows(page).count()).toBe(2);
     expect(await serviceRows(page).count()).toBe(1);

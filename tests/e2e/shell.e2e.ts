@@ -79,7 +79,7 @@ describe('sign-in', () => {
   it('an accepted sign-in makes the menu the root: back does not return to sign-in', async () => {
     const page = await signedIn();
     expect(await menuButtons(page).allTextContents()).toEqual(
-      ['فاتورة بيع', 'قبض كاش', 'قبض كي نت', 'قبض شيك', 'سند صرف', 'التقارير'].map((text) =>
+      ['فاتورة بيع', 'قبض كاش', 'قبض كي نت', 'قبض شيك', 'سند صرف', 'التقارير', 'المستندات'].map((text) =>
         expect.stringContaining(text),
       ),
     );

@@ -4,8 +4,9 @@ import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
-import { type HomePage, SIGN_IN_REFUSED, SIGNED_IN } from './home-page';
+import type { HomePage } from './home-page';
 import './home-page';
+import { SIGN_IN_REFUSED, SIGNED_IN } from '../../testing/fixed-texts';
 
 function signInWith(answer: () => Promise<string>) {
   const calls: [string, string][] = [];

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Customer, InvoiceItem } from '../../api/records';
+import {
+  NO_ACCOUNT,
+  NO_CUSTOMER,
+  NO_QUANTITY,
+  NOT_REPRICED,
+  PRICE_ERROR,
+  QUANTITY_ERROR,
+} from '../../testing/fixed-texts';
 import type { AccountChoice } from './invoice';
-import { NO_ACCOUNT, NO_CUSTOMER, NO_QUANTITY, NOT_REPRICED, PRICE_ERROR, QUANTITY_ERROR } from './messages';
 import { checkSave, problemAlert, type SaveDraft } from './save-checks';
 
 const ali: Customer = { id: 7, arabName: 'علي' };

@@ -14,6 +14,8 @@ import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
+import type { SecondPage } from './second-page';
+import './second-page';
 import {
   NO_ACCOUNT,
   NO_CUSTOMER,
@@ -21,10 +23,8 @@ import {
   NOT_REPRICED,
   PRICE_ERROR,
   QUANTITY_ERROR,
-  SAVE_FAILED,
-} from './messages';
-import type { SecondPage } from './second-page';
-import './second-page';
+  TRY_AGAIN,
+} from '../../testing/fixed-texts';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
 
@@ -243,7 +243,10 @@ describe('SecondPage layout', () => {
   });
 
   it('the power button leaves the app', async () => {
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });
@@ -789,7 +792,7 @@ describe('save', () => {
       await press('حفظ ');
       expect(pushes()).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-      expect(lastAlert()).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+      expect(lastAlert()).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
       expect(itemRows()).toHaveLength(1);
       expect(serviceRows()).toHaveLength(1);
       expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });

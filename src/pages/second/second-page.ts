@@ -14,7 +14,6 @@ import type {
 } from '../../api/records';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
-import { icon } from '../../toolkit/icons';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
 import {
@@ -27,11 +26,11 @@ import {
   newInvoiceItem,
 } from './invoice';
 import { LinePricing } from './line-pricing';
-import { OK, SAVE_FAILED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
+import { OK, TRY_AGAIN } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 
 /**
@@ -73,11 +72,7 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   override render() {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back>
-        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-          ${icon('power')}
-        </button>
-      </tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back exit></tk-title-bar>
       <div class="content invoice" dir="rtl">
         <button class="picker-row" type="button" @click=${this.presentProfileModal}>
           <span class="picker-label">العميل</span>
@@ -318,11 +313,7 @@ export class SecondPage extends Page<'SecondPage'> {
         });
       },
     );
-    if (!saved) await showMessage(this.ctx.ui, SAVE_FAILED);
-  }
-
-  close(): void {
-    this.ctx.device.exit();
+    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
   }
 
   /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */
