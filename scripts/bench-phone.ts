@@ -123,7 +123,8 @@ async function answerAlert(page: Page, button: string): Promise<void> {
 async function pickCustomer(page: Page, part: string, name: string): Promise<void> {
   const dialog = page.locator('dialog.nav-modal testsearch-page');
   await dialog.getByRole('searchbox').pressSequentially(part);
-  await dialog.getByRole('button', { name, exact: true }).click();
+  // A customer row is named by its name and, after it, its number.
+  await dialog.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -14,7 +14,10 @@ vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('./output', async (original) => ({
+  ...(await original<typeof import('./output')>()),
+  outputPdf: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const TEXTS = {
@@ -194,6 +197,7 @@ describe('SigningController', () => {
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
     expect(vi.mocked(outputPdf).mock.calls).toEqual([[ctx.device, {}, '5.pdf']]);
+    expect(ctx.ui.toasts.at(-1)).toEqual({ message: 'تم حفظ الملف 5.pdf', durationMs: 3000 });
   });
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
@@ -205,6 +209,7 @@ describe('SigningController', () => {
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
     expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+    expect(ctx.ui.toasts.map((toast) => toast.message)).not.toContain('تم حفظ الملف 5.pdf');
     expect(ctx.log.entries).toContainEqual({
       level: 'error',
       message: 'document output failed',

@@ -4,7 +4,7 @@ import type { DocumentPageName } from '../screen/page-params';
 import { OK, TRY_AGAIN } from '../shared/messages';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
-import { outputPdf } from './output';
+import { FILE_SAVED_MS, fileSaved, outputPdf } from './output';
 import {
   createDrawingPad,
   type DrawingPad,
@@ -132,7 +132,8 @@ export class SigningController implements ReactiveController {
   }
 
   /**
-   * The one download of this screen visit: the button is disabled before the document is made. When the
+   * The one download of this screen visit: the button is disabled before the document is made, and a toast names
+   * the file once it is written. When the
    * document cannot be made or written, the user is told and the button serves again, so that the signed
    * document is not lost.
    */
@@ -141,6 +142,7 @@ export class SigningController implements ReactiveController {
     this.host.requestUpdate();
     try {
       await outputPdf(this.host.ctx.device, definition, fileName);
+      void this.host.ctx.ui.toast(fileSaved(fileName), FILE_SAVED_MS);
     } catch (error) {
       const { downloadFailureLine } = this.options;
       if (downloadFailureLine === undefined) this.host.ctx.log.error('document output failed', error);

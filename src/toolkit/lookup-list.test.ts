@@ -53,6 +53,23 @@ describe('tk-lookup-list', () => {
     expect(named?.hasAttribute('aria-label')).toBe(false);
   });
 
+  it('a row with a note shows its text, two spaces and the note; its text alone stays its own element', async () => {
+    const element = await list([
+      { id: 7, name: 'بدر حمد الكندري' },
+      { id: 12, name: 'بدر حمد الكندري' },
+    ]);
+    element.rowNote = (record) => String(record.id);
+    await element.updateComplete;
+    expect(rows(element).map((row) => row.textContent)).toEqual([
+      'بدر حمد الكندري  7',
+      'بدر حمد الكندري  12',
+    ]);
+    expect(rows(element).map((row) => row.querySelector('.row-text')?.textContent)).toEqual([
+      'بدر حمد الكندري',
+      'بدر حمد الكندري',
+    ]);
+  });
+
   it('a tap on a row fires pick with its very record', async () => {
     const records = [
       { id: 1, name: 'محمد' },

@@ -13,6 +13,7 @@ const ROW_PADDING = 12;
 const ROW_SIDE_PADDING = 16;
 /** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
 const OVERSCAN = 8;
+const NOTE_GAP = '  ';
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
 /** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
@@ -28,6 +29,8 @@ const WIDTH_MARGIN = 2;
 export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) records: readonly T[] = [];
   @property({ attribute: false }) rowText: (record: T) => string = String;
+  /** A short text after the row's text (a number that tells two alike apart); none when empty. */
+  @property({ attribute: false }) rowNote: (record: T) => string = () => '';
   @property({ attribute: false }) searchValue = '';
   @property({ type: String }) placeholder = '';
   @state() private scrollOffset = 0;
@@ -80,6 +83,9 @@ export class TkLookupList<T = unknown> extends LitElement {
       overflow-wrap: anywhere;
       overflow: hidden;
       cursor: pointer;
+    }
+    .row-note {
+      color: var(--color-muted, #666);
     }
     .row:active {
       background: var(--color-highlight, #eee);
@@ -151,10 +157,10 @@ export class TkLookupList<T = unknown> extends LitElement {
         width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN,
       );
     }
-    const { lines, records, rowText } = this;
+    const { lines, records } = this;
     const places = new RowPlaces(
       records.length,
-      lines ? (i) => lines.count(rowText(records[i] as T)) : () => 1,
+      lines ? (i) => lines.count(this.shownText(records[i] as T)) : () => 1,
       2 * ROW_PADDING + 1,
       LINE_HEIGHT,
     );
@@ -186,8 +192,15 @@ export class TkLookupList<T = unknown> extends LitElement {
       </div>`;
   }
 
+  /** What a row shows, as its lines are counted: its text, then two spaces and its note. */
+  private shownText(record: T): string {
+    const note = this.rowNote(record);
+    return note ? `${this.rowText(record)}${NOTE_GAP}${note}` : this.rowText(record);
+  }
+
   private row(record: T, index: number) {
     const text = this.rowText(record);
+    const note = this.rowNote(record);
     const top = this.places.top(index);
     const height = this.places.top(index + 1) - top;
     return html`<button
@@ -196,7 +209,7 @@ export class TkLookupList<T = unknown> extends LitElement {
       style=${styleMap({ top: `${top}px`, height: `${height}px` })}
       aria-label=${text === '' ? NAMELESS_ROW : nothing}
       @click=${() => this.pick(record)}
-    >${text}</button>`;
+    ><span class="row-text">${text}</span>${note ? html`<span class="row-note">${NOTE_GAP}${note}</span>` : nothing}</button>`;
   }
 
   private onScroll(event: Event): void {

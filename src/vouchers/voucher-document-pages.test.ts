@@ -15,7 +15,10 @@ vi.mock('../documents/signature-pad', async (original) => ({
   ...(await original<typeof import('../documents/signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('../documents/output', async (original) => ({
+  ...(await original<typeof import('../documents/output')>()),
+  outputPdf: vi.fn(() => Promise.resolve()),
+}));
 
 const STORED = 'data:image/png;base64,U1RPUkVE';
 const details: VoucherLine[] = [

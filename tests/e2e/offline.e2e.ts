@@ -9,7 +9,7 @@ import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
 
-const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 
 let browser: Browser;
 const opened: AppPage[] = [];
@@ -46,7 +46,7 @@ afterAll(async () => {
 });
 
 describe('the web app offline', () => {
-  it('opened once, it starts with no network: the sign-in screen, and a refused sign-in that keeps both entries', async () => {
+  it('opened once, it starts with no network: the sign-in screen, and a sign-in that says the server cannot be reached and keeps both entries', async () => {
     const { page, context, consoleLines } = await openedOnce();
     await context.setOffline(true);
     await page.reload();
@@ -54,7 +54,7 @@ describe('the web app offline', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(REFUSED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(CANNOT_REACH);
     await answerAlert(page, 'موافق');
     expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
     expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);

@@ -1,9 +1,10 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import { failureText } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { OK } from '../../shared/messages';
+import { CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
@@ -84,8 +85,15 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     if (this.client === customer) this.accounts = accounts;
   }
 
-  /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
+  /**
+   * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
+   * Before a customer is chosen the customer is asked for; while its accounts are on their way, nothing opens.
+   */
   async accountsList(position: number): Promise<void> {
+    if (!this.client) {
+      await this.ctx.ui.alert({ header: '', message: CHOOSE_CUSTOMER, buttons: [OK] });
+      return;
+    }
     const accounts = this.accounts;
     if (!accounts) return;
     const answer = await this.ctx.ui.alert({
@@ -124,11 +132,12 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     let banks: KnetBank[];
     try {
       banks = await this.ctx.api.knetBankList();
-    } catch {
-      return;
-    } finally {
+    } catch (error) {
       this.askingBanks = false;
+      await this.ctx.ui.alert({ header: '', message: failureText(error), buttons: [OK] });
+      return;
     }
+    this.askingBanks = false;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,

@@ -1,12 +1,14 @@
 /** The invoice screen's texts. */
 
-export { OK, TRY_AGAIN as SAVE_FAILED } from '../../shared/messages';
+export { CHOOSE_CUSTOMER as NO_CUSTOMER, OK, TRY_AGAIN as SAVE_FAILED } from '../../shared/messages';
 
 export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
-export const NO_CUSTOMER = 'يرجى اختيار العميل';
 export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
 export const PRICE_ERROR = 'خطأ بالسعر';
 export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
 export const REPRICING = 'جار تسعير الصنف للعميل';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
+export const ITEM_NOT_FOUND = 'رقم الصنف غير موجود';
+export const LINE_OPTIONS = 'خيارات السطر';
+export const SERIALS_COUNT = 'عدد السيريال: ';

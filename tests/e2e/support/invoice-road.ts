@@ -35,13 +35,21 @@ export async function noLoading(page: Page): Promise<void> {
   await page.locator('dialog.loading').waitFor({ state: 'detached' });
 }
 
+/** The row of a lookup dialog whose text is the name (a customer row shows its number after it). */
+export function rowNamed(dialog: Locator, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return dialog.locator('.row', {
+    has: dialog.page().locator('.row-text', { hasText: new RegExp(`^${escaped}$`) }),
+  });
+}
+
 /** Types part of a name into a lookup dialog's search bar and taps the row of that name. */
 export async function pick(page: Page, dialogTag: string, part: string, name: string): Promise<void> {
   const dialog = page.locator(`dialog.nav-modal ${dialogTag}`);
   await dialog.waitFor();
   await noLoading(page);
   await dialog.getByRole('searchbox').pressSequentially(part);
-  await dialog.getByRole('button', { name, exact: true }).click();
+  await rowNamed(dialog, name).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
