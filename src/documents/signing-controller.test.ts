@@ -7,6 +7,7 @@ import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
+import { documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
@@ -14,9 +15,11 @@ vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
+const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
+
 vi.mock('./output', async (original) => ({
   ...(await original<typeof import('./output')>()),
-  outputPdf: vi.fn(() => Promise.resolve()),
+  outputPdf: vi.fn(),
 }));
 vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
@@ -31,7 +34,12 @@ const TEXTS = {
 
 /** A screen with the voucher screens' settings: the customer signature is kept in the storage, no highlight. */
 class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
-  readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
+  readonly signing = new SigningController(this, {
+    keepsSignature: true,
+    highlightsDrawing: false,
+    page: 'SanadsarfpdfPage',
+    summary: () => ({ kind: 'payment', number: '5', customer: '', total: 12.5, fileName: '5.pdf' }),
+  });
 
   override render() {
     return documentScreen(this.signing, TEXTS, () => {
@@ -56,7 +64,7 @@ describe('SigningController', () => {
 
   beforeEach(() => {
     fakePads.length = 0;
-    vi.mocked(outputPdf).mockClear();
+    vi.mocked(outputPdf).mockReset().mockResolvedValue(PDF);
     vi.mocked(preloadDocumentOutput).mockClear();
     ctx = fakeContext();
   });
@@ -219,6 +227,90 @@ describe('SigningController', () => {
     await press(page, TEXTS.download);
     expect(vi.mocked(outputPdf).mock.calls).toHaveLength(2);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
+  });
+
+  async function signedAndMade(): Promise<VoucherLikePage> {
+    const page = await mount();
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    await press(page, TEXTS.download);
+    return page;
+  }
+
+  describe('the documents made on this device', () => {
+    it('keeps the saved document as waiting as its screen opens, with the screen and its parameters', async () => {
+      const page = await mount();
+      await settle(page);
+      expect(await documentShelf(ctx).list()).toEqual([
+        expect.objectContaining({
+          kind: 'payment',
+          number: '5',
+          total: 12.5,
+          waiting: { page: 'SanadsarfpdfPage', params: page.params },
+        }),
+      ]);
+    });
+
+    it('keeps the made document with its bytes, waiting no more', async () => {
+      const page = await signedAndMade();
+      await settle(page);
+      const [kept, ...others] = await documentShelf(ctx).list();
+      expect(others).toEqual([]);
+      expect(kept).toMatchObject({ kind: 'payment', number: '5', fileName: '5.pdf' });
+      expect(kept?.waiting).toBeUndefined();
+      expect(await documentShelf(ctx).read(kept as never)).toEqual(PDF);
+    });
+
+    it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
+      ctx.device.keptFiles.broken = true;
+      const page = await signedAndMade();
+      await settle(page);
+      expect(ctx.ui.alerts).toEqual([]);
+      expect(button(page, 'مشاركة')).toBeDefined();
+      expect(ctx.log.text()).toContain('keeping the document failed');
+    });
+  });
+
+  describe('share', () => {
+    it('is offered once the document is made, and hands the made bytes under the file name', async () => {
+      const page = await mount();
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      expect(button(page, 'مشاركة')).toBeUndefined();
+      await press(page, TEXTS.download);
+      expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, 'مشاركة', ' الرجوع للرئيسية']);
+      await press(page, 'مشاركة');
+      expect(ctx.device.shared).toEqual([{ fileName: '5.pdf', bytes: PDF, contentType: 'application/pdf' }]);
+    });
+
+    it('is not offered where the device cannot share files', async () => {
+      ctx.device.sharing = false;
+      const page = await signedAndMade();
+      expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, ' الرجوع للرئيسية']);
+    });
+
+    it('is not offered when the document could not be made', async () => {
+      vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
+      const page = await signedAndMade();
+      expect(button(page, 'مشاركة')).toBeUndefined();
+    });
+
+    it('a failed share is told and logged; the download stays as it was', async () => {
+      const page = await signedAndMade();
+      ctx.device.shareFails = true;
+      await press(page, 'مشاركة');
+      await settle(page);
+      expect(ctx.ui.alerts).toEqual([
+        { header: '', message: 'حدث خطأ يرجى المحاولة مرة اخرى', buttons: ['موافق'] },
+      ]);
+      expect(ctx.log.text()).toContain('sharing the document failed');
+      expect(vi.mocked(outputPdf)).toHaveBeenCalledTimes(1);
+      expect(button(page, TEXTS.download)?.disabled).toBe(true);
+    });
   });
 
   it('goes back to a new main menu with the user name, or asks for the back action with the arrow', async () => {

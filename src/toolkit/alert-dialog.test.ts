@@ -119,4 +119,105 @@ describe('alert dialog', () => {
     document.querySelector('dialog.alert')?.dispatchEvent(new Event('cancel', { cancelable: true }));
     await expect(result).resolves.toMatchObject({ button: undefined });
   });
+
+  it('a message alert draws no header, a wide one spans the screen, and the element leaves with the dialog', async () => {
+    const { result } = showAlert({ header: '', message: 'تم تسجيل الدخول', buttons: ['موافق'], wide: true });
+    const dialog = document.querySelector('tk-alert dialog.alert') as HTMLDialogElement;
+    expect(dialog.querySelector('h2')).toBeNull();
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe('تم تسجيل الدخول');
+    expect(dialog.classList.contains('wide')).toBe(true);
+    click('موافق');
+    await result;
+    expect(document.querySelector('tk-alert')).toBeNull();
+  });
+
+  it('a dismissal after a press changes nothing: the pressed button is the answer, given once', async () => {
+    const closes: unknown[] = [];
+    const { result, dismiss } = showAlert({ message: 'x', buttons: ['موافق'] });
+    document
+      .querySelector('tk-alert')
+      ?.addEventListener('tk-alert-close', (event) => closes.push(event.detail));
+    click('موافق');
+    dismiss();
+    await expect(result).resolves.toMatchObject({ button: 'موافق' });
+    expect(closes).toHaveLength(1);
+  });
+
+  it('a refused entry takes the caret back, with its text selected', () => {
+    showAlert({
+      inputs: [
+        { type: 'text', name: 'a' },
+        { type: 'text', name: 'b' },
+      ],
+      buttons: [{ text: 'حفظ', accept: () => false }, 'الغاء'],
+    });
+    const [first, second] = document.querySelectorAll<HTMLInputElement>('dialog.alert input');
+    (second as HTMLInputElement).focus();
+    click('حفظ');
+    expect(document.activeElement).toBe(first);
+    expect(second?.getAttribute('aria-invalid')).toBe('true');
+    click('الغاء');
+  });
+
+  it('the first entry has the focus as the alert opens, also after a radio list or a message', () => {
+    showAlert({
+      message: 'x',
+      inputs: [
+        { type: 'radio', label: 'حبة', radioValue: 1 },
+        { type: 'number', name: 'first' },
+        { type: 'text', name: 'second' },
+      ],
+      buttons: ['موافق'],
+    });
+    expect((document.activeElement as HTMLInputElement | null)?.name).toBe('first');
+    click('موافق');
+  });
+
+  it.each([
+    ['the main button after a cancel', [{ text: 'الغاء', role: 'cancel' as const }, 'حفظ'], 'حفظ'],
+    [
+      'the last button that does not cancel',
+      ['باركود', 'موافق', { text: 'الغاء الامر', role: 'cancel' as const }],
+      'موافق',
+    ],
+  ])("Enter (the keyboard's Go) in an entry presses %s", async (_, buttons, pressed) => {
+    const { result } = showAlert({ inputs: [{ type: 'number', name: 'title' }], buttons });
+    const entry = document.querySelector('dialog.alert input') as HTMLInputElement;
+    entry.value = '3';
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    entry.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    await expect(result).resolves.toEqual({ button: pressed, values: { title: '3' }, radio: undefined });
+  });
+
+  it('Enter is refused as the button is: the reason is said under the entries, which name it', async () => {
+    const { result } = showAlert({
+      inputs: [{ type: 'number', name: 'title' }],
+      buttons: [
+        { text: 'الغاء', role: 'cancel' },
+        { text: 'حفظ', accept: (values) => values.title !== '' || 'يرجى ادخال رقم' },
+      ],
+    });
+    const dialog = document.querySelector('dialog.alert') as HTMLDialogElement;
+    const entry = dialog.querySelector('input') as HTMLInputElement;
+    entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    const problem = dialog.querySelector('.alert-problem');
+    expect(dialog.open).toBe(true);
+    expect(problem?.textContent).toBe('يرجى ادخال رقم');
+    expect(problem?.getAttribute('role')).toBe('alert');
+    expect(entry.getAttribute('aria-describedby')).toBe(problem?.id);
+    entry.value = '2';
+    click('حفظ');
+    await expect(result).resolves.toMatchObject({ button: 'حفظ' });
+  });
+
+  it('a tap on the backdrop, outside the box, cancels it; a tap inside the box does not', async () => {
+    const { result } = showAlert({ inputs: [{ type: 'text', name: 'a' }], buttons: ['موافق'] });
+    const dialog = document.querySelector('dialog.alert') as HTMLDialogElement;
+    dialog.getBoundingClientRect = () => DOMRect.fromRect({ x: 20, y: 300, width: 340, height: 200 });
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 400 }));
+    expect(dialog.open).toBe(true);
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 100 }));
+    await expect(result).resolves.toMatchObject({ button: undefined });
+  });
 });

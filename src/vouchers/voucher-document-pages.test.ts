@@ -17,7 +17,7 @@ vi.mock('../documents/signature-pad', async (original) => ({
 }));
 vi.mock('../documents/output', async (original) => ({
   ...(await original<typeof import('../documents/output')>()),
-  outputPdf: vi.fn(() => Promise.resolve()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
 }));
 
 const STORED = 'data:image/png;base64,U1RPUkVE';
@@ -64,7 +64,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   fakePads.length = 0;
   vi.mocked(outputPdf).mockReset();
-  vi.mocked(outputPdf).mockResolvedValue(undefined);
+  vi.mocked(outputPdf).mockResolvedValue(new Uint8Array());
   ctx = fakeContext();
 });
 

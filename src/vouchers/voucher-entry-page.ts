@@ -4,13 +4,14 @@ import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { faultyAmount, type VoucherKind, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
+import { showMessage } from '../toolkit/show-message';
 
 export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
@@ -138,7 +139,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
     if (faulty !== undefined) {
       this.faultyLine = faulty;
       await loading.dismiss();
-      await this.message(AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER + (faulty + 1));
+      await showMessage(this.ctx.ui, AMOUNT_NOT_A_NUMBER + (faulty + 1), AMOUNT_ERROR);
       this.querySelector<HTMLInputElement>(`#${this.localName}-${faulty}-amount`)?.focus();
       return;
     }
@@ -148,14 +149,10 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       () => this.ctx.api.saveReceivVoucher(body),
       (result) => open({ result, body }),
     );
-    if (!saved) await this.message('', TRY_AGAIN);
+    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
   }
 
   close(): void {
     this.ctx.device.exit();
-  }
-
-  private async message(header: string, message: string): Promise<void> {
-    await this.ctx.ui.alert({ header, message, buttons: [OK] });
   }
 }

@@ -165,11 +165,14 @@ describe('main menu', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
-  it('the power button ends the app visibly', async () => {
+  it('the power button ends the app visibly, and the page it leaves leads back to the sign-in', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'الخروج من التطبيق' }).click();
-    expect(await page.locator('.app-closed').textContent()).toBe('تم الخروج من التطبيق');
+    expect(await page.locator('.app-closed p').textContent()).toBe('تم الخروج من التطبيق');
     expect(await page.locator('first-page').count()).toBe(0);
+    await page.getByRole('button', { name: 'العودة لتسجيل الدخول' }).click();
+    await page.locator('home-page').waitFor();
+    expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe('');
   });
 });
 

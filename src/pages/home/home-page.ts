@@ -4,8 +4,8 @@ import { live } from 'lit/directives/live.js';
 import { failureText } from '../../api/server-failure';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
-import { OK } from '../../shared/messages';
 import './home-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';
@@ -74,7 +74,7 @@ export class HomePage extends Page<'HomePage'> {
     const username = this.username;
     const missing = missingEntries(username, this.password);
     if (missing) {
-      await this.showMessage(missing);
+      await showMessage(ui, missing);
       this.querySelector<HTMLInputElement>(username === '' ? '#home-username' : '#home-password')?.focus();
       return;
     }
@@ -84,28 +84,24 @@ export class HomePage extends Page<'HomePage'> {
       answer = await api.login(username, this.password);
     } catch (error) {
       await loading.dismiss();
-      await this.showMessage(failureText(error));
+      await showMessage(ui, failureText(error));
       return;
     }
     log.info('sign-in answer', answer);
     if (answer === REFUSED_ANSWER) {
       await loading.dismiss();
-      await this.showMessage(SIGN_IN_REFUSED);
+      await showMessage(this.ctx.ui, SIGN_IN_REFUSED);
       return;
     }
     // The menu replaces this screen before the indicator closes: no second tap signs in again.
     await nav.setRoot('FirstPage', { username });
     provider.username = username;
     await loading.dismiss();
-    await this.showMessage(SIGNED_IN);
+    await showMessage(this.ctx.ui, SIGNED_IN);
   }
 
   close(): void {
     this.ctx.device.exit();
-  }
-
-  private async showMessage(message: string): Promise<void> {
-    await this.ctx.ui.alert({ header: '', message, buttons: [OK] });
   }
 }
 

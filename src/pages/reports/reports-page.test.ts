@@ -16,7 +16,7 @@ import './reports-page';
 
 vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),
-  outputPdf: vi.fn(() => Promise.resolve()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
 }));
 vi.mock('../../documents/document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
@@ -85,7 +85,7 @@ describe('ReportsPage', () => {
 
   beforeEach(() => {
     document.body.replaceChildren();
-    vi.mocked(outputPdf).mockReset().mockResolvedValue(undefined);
+    vi.mocked(outputPdf).mockReset().mockResolvedValue(new Uint8Array());
     vi.mocked(preloadDocumentOutput).mockClear();
     server = reportServer();
     ctx = fakeContext();

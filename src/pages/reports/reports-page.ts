@@ -6,7 +6,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
-import { OK, TRY_AGAIN } from '../../shared/messages';
+import { TRY_AGAIN } from '../../shared/messages';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
 import { formateDate, parseDate, shownValue } from './report-values';
@@ -14,6 +14,7 @@ import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
 import './reports-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 export const REPORT_FILE = 'report.pdf';
 export const NO_START = 'يرجى اختيار تاريخ البداية';
@@ -141,7 +142,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
     const to = this.myDateTo ?? '';
     const problem = rangeProblem(from, to);
     if (problem) {
-      await this.tell(problem);
+      await showMessage(this.ctx.ui, problem);
       return;
     }
     let rows: ReportRow[];
@@ -150,19 +151,19 @@ export class ReportsPage extends Page<'ReportsPage'> {
     } catch (error) {
       // The server interface has logged the failure. The list keeps the earlier rows, so say that this
       // range was not fetched.
-      await this.tell(failureText(error));
+      await showMessage(this.ctx.ui, failureText(error));
       return;
     }
     this.result = rows;
     this.resultRange = { from, to };
-    if (rows.length === 0) await this.tell(NO_INVOICES);
+    if (rows.length === 0) await showMessage(this.ctx.ui, NO_INVOICES);
   }
 
   /** Prints the rows received last under the range they were fetched for; before a first report, asks for one. */
   async createPdf(): Promise<void> {
     const range = this.resultRange;
     if (!this.result || !range) {
-      await this.tell(SHOW_FIRST);
+      await showMessage(this.ctx.ui, SHOW_FIRST);
       return;
     }
     await this.downloadPdf(
@@ -177,12 +178,8 @@ export class ReportsPage extends Page<'ReportsPage'> {
       void this.ctx.ui.toast(fileSaved(REPORT_FILE), FILE_SAVED_MS);
     } catch (error) {
       this.ctx.log.error('report output failed', error);
-      await this.tell(TRY_AGAIN);
+      await showMessage(this.ctx.ui, TRY_AGAIN);
     }
-  }
-
-  private async tell(message: string): Promise<void> {
-    await this.ctx.ui.alert({ header: '', message, buttons: [OK] });
   }
 }
 

@@ -5,11 +5,13 @@ import { failureText } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { CHOOSE_CUSTOMER, OK } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
 export const ACCOUNTS = 'الحسابات';
 export const CANCEL = 'الغاء الامر';
+export const CHOOSE_BANK = 'يرجى اختيار البنك';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
@@ -91,7 +93,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
    */
   async accountsList(position: number): Promise<void> {
     if (!this.client) {
-      await this.ctx.ui.alert({ header: '', message: CHOOSE_CUSTOMER, buttons: [OK] });
+      await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
       return;
     }
     const accounts = this.accounts;
@@ -134,7 +136,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
       banks = await this.ctx.api.knetBankList();
     } catch (error) {
       this.askingBanks = false;
-      await this.ctx.ui.alert({ header: '', message: failureText(error), buttons: [OK] });
+      await showMessage(this.ctx.ui, failureText(error));
       return;
     }
     this.askingBanks = false;
@@ -148,7 +150,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
       })),
       buttons: [
         { text: CANCEL, role: 'cancel' },
-        { text: OK, accept: (_values, radio) => radio !== undefined },
+        { text: OK, accept: (_values, radio) => radio !== undefined || CHOOSE_BANK },
       ],
     });
     if (answer.button !== OK) return;

@@ -12,3 +12,5 @@ export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، 
 export const ITEM_NOT_FOUND = 'رقم الصنف غير موجود';
 export const LINE_OPTIONS = 'خيارات السطر';
 export const SERIALS_COUNT = 'عدد السيريال: ';
+export const CANCEL = 'الغاء الامر';
+export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';

@@ -28,11 +28,12 @@ import {
   newInvoiceItem,
 } from './invoice';
 import { LinePricing } from './line-pricing';
-import { ITEM_NOT_FOUND, OK, SAVE_FAILED } from './messages';
+import { CANCEL, ITEM_NOT_FOUND, NO_CUSTOMER, NUMBER_EXPECTED, OK, SAVE_FAILED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 function unknownItem(error: unknown): boolean {
   return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);
@@ -167,12 +168,16 @@ export class SecondPage extends Page<'SecondPage'> {
     if (this.client === customer) this.acc = accounts;
   }
 
-  /** "موافق" does nothing and keeps the dialog open while no customer is chosen. */
+  /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined }],
+      buttons: [
+        { text: CANCEL, role: 'cancel' },
+        'باركود',
+        { text: OK, accept: () => this.client !== undefined || NO_CUSTOMER },
+      ],
     });
     if (answer.button === 'باركود') await this.scan();
     else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
@@ -195,7 +200,7 @@ export class SecondPage extends Page<'SecondPage'> {
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
     } catch (error) {
-      await this.message('', unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
+      await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
       return;
     }
     if (this.client !== customer) return;
@@ -224,7 +229,7 @@ export class SecondPage extends Page<'SecondPage'> {
         radioValue: unit.code,
         checked: unit.code === line.unit,
       })),
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, OK],
+      buttons: [{ text: CANCEL, role: 'cancel' }, OK],
     });
     if (answer.button !== OK || answer.radio === undefined) return;
     this.unitNames = new Map(units.map((unit) => [unit.code, unit.arabName ?? '']));
@@ -312,7 +317,7 @@ export class SecondPage extends Page<'SecondPage'> {
       this.errorQty = 0;
       if (check.kind === 'unpriced' && chosen) this.pricing.retryFailed(check.lines, chosen);
       const { header, message } = problemAlert(check);
-      await this.message(header, message);
+      await showMessage(this.ctx.ui, message, header);
       return;
     }
     const { client, account } = check;
@@ -344,28 +349,30 @@ export class SecondPage extends Page<'SecondPage'> {
         });
       },
     );
-    if (!saved) await this.message('', SAVE_FAILED);
+    if (!saved) await showMessage(this.ctx.ui, SAVE_FAILED);
   }
 
   close(): void {
     this.ctx.device.exit();
   }
 
-  /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */
+  /**
+   * An empty numeric entry; "حفظ" is refused (the dialog stays open, saying a number is expected) until the
+   * entry reads as a number.
+   */
   private async askNumber(header: string, placeholder: string): Promise<number | undefined> {
     const answer = await this.ctx.ui.alert({
       header,
       inputs: [{ type: 'number', name: 'title', placeholder }],
       buttons: [
         { text: 'الغاء', role: 'cancel' },
-        { text: 'حفظ', accept: (values) => parseDecimal(values.title ?? '') !== undefined },
+        {
+          text: 'حفظ',
+          accept: (values) => parseDecimal(values.title ?? '') !== undefined || NUMBER_EXPECTED,
+        },
       ],
     });
     return answer.button === 'حفظ' ? parseDecimal(answer.values.title ?? '') : undefined;
-  }
-
-  private async message(header: string, message: string): Promise<void> {
-    await this.ctx.ui.alert({ header, message, buttons: [OK] });
   }
 }
 

@@ -16,7 +16,7 @@ vi.mock('../../documents/signature-pad', async (original) => ({
 }));
 vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),
-  outputPdf: vi.fn(() => Promise.resolve()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
 }));
 
 const invoice: InvoiceRequest = {

@@ -2,6 +2,7 @@ import type { Device } from '../device';
 import type { DiagnosticLog } from '../diagnostic-log';
 import { createIndexedDbLists } from '../indexeddb-lists';
 import { createNativeFiles } from './native-files';
+import { createNativeKeptFiles } from './native-kept-files';
 import { loadNativePlugins, type NativePlugins } from './native-plugins';
 import { createNativeScanner } from './native-scanner';
 import { createNativeStorage } from './native-storage';
@@ -35,6 +36,7 @@ export function createNativeDevice(
     files: createNativeFiles(plugins, log),
     storage: createNativeStorage(plugins),
     lists: createIndexedDbLists(),
+    keptFiles: createNativeKeptFiles(plugins),
     scanner: createNativeScanner(plugins),
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDownloadFiles } from './download-files';
 
 const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
@@ -32,5 +32,53 @@ describe('browser: document files', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('browser: share sheet', () => {
+  /** Puts a share sheet on the page that takes files or not, and answers as `answer` says. */
+  function shareSheet(takesFiles: boolean, answer?: Error) {
+    const shared: File[][] = [];
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => takesFiles && (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        if (answer) throw answer;
+        shared.push(data.files ?? []);
+      },
+    });
+    return shared;
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'canShare');
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it.each([
+    ['no share sheet', undefined, false],
+    ['a share sheet without files', false, false],
+    ['a share sheet that takes files', true, true],
+  ])('with %s, sharing is offered: %s', (_case, takesFiles, offered) => {
+    if (takesFiles !== undefined) shareSheet(takesFiles);
+    expect(createDownloadFiles().canShare('application/pdf')).toBe(offered);
+  });
+
+  it('hands the sheet one file of the type under the file name, with the bytes', async () => {
+    const shared = shareSheet(true);
+    await createDownloadFiles().share('1024.pdf', PDF, 'application/pdf');
+    expect(shared.map((files) => files.map((file) => [file.name, file.type]))).toEqual([
+      [['1024.pdf', 'application/pdf']],
+    ]);
+    expect(new Uint8Array(await (shared[0]?.[0] as File).arrayBuffer())).toEqual(PDF);
+  });
+
+  it.each([
+    ['a sheet closed without choosing is no failure', new DOMException('closed', 'AbortError'), undefined],
+    ['a refused share is reported', new DOMException('not allowed', 'NotAllowedError'), 'not allowed'],
+  ])('%s', async (_case, answer, failure) => {
+    shareSheet(true, answer);
+    const sharing = createDownloadFiles().share('1024.pdf', PDF, 'application/pdf');
+    if (failure === undefined) await expect(sharing).resolves.toBeUndefined();
+    else await expect(sharing).rejects.toThrow(failure);
   });
 });

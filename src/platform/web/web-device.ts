@@ -3,6 +3,7 @@ import { createIndexedDbLists } from '../indexeddb-lists';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
+import { createIndexedDbFiles } from './indexeddb-files';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
@@ -29,6 +30,7 @@ export function createWebDevice(history: BrowserHistory): Device {
     files: createDownloadFiles(),
     storage: createLocalStorage(),
     lists: createIndexedDbLists(),
+    keptFiles: createIndexedDbFiles(),
     scanner: { scan },
   };
 }
