@@ -69,7 +69,8 @@ describe('browser: share sheet', () => {
     expect(shared.map((files) => files.map((file) => [file.name, file.type]))).toEqual([
       [['1024.pdf', 'application/pdf']],
     ]);
-    expect(new Uint8Array(await (shared[0]?.[0] as File).arrayBuffer())).toEqual(PDF);
+    const [[file]] = shared as [[File]];
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PDF);
   });
 
   it.each([
