@@ -348,6 +348,7 @@ describe('save', () => {
     answerBank(undefined, 'الغاء الامر');
     await press('حفظ ');
     expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.ui.refusals).toEqual(['يرجى اختيار البنك']);
     expect(server.sent).toEqual([]);
     answerBank(undefined);
     answerBank(0);

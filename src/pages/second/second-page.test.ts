@@ -318,19 +318,29 @@ describe('customer and account', () => {
 });
 
 describe('item lines', () => {
-  it('the item number dialog: title, numeric entry with placeholder, two buttons', async () => {
+  it('the item number dialog: title, numeric entry with placeholder, cancel and two buttons', async () => {
     await press('اضف منتج');
     expect(lastAlert()).toMatchObject({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: ['باركود', { text: 'موافق' }],
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'باركود', { text: 'موافق' }],
     });
   });
 
-  it('before a customer is chosen, "موافق" neither sends nor closes the dialog', async () => {
+  it('cancelled, the item number dialog sends nothing and scans nothing', async () => {
+    await chooseCustomer(ali);
+    ctx.device.scans.push('1001');
+    ctx.ui.answers.push({ button: 'الغاء الامر', values: { barcode: '1001' } });
+    await press('اضف منتج');
+    expect(server.requests('itemDetails')).toEqual([]);
+    expect(ctx.device.scans).toEqual(['1001']);
+  });
+
+  it('before a customer is chosen, "موافق" neither sends nor closes the dialog, and asks for the customer', async () => {
     await addItem('1001');
     expect(server.requests('itemDetails')).toEqual([]);
     expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.ui.refusals).toEqual(['يرجى اختيار العميل']);
     expect(itemRows()).toHaveLength(0);
   });
 
@@ -492,6 +502,7 @@ describe('quantity', () => {
       ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
       await setQuantity(0, '2');
       expect(ctx.ui.alerts).toHaveLength(3);
+      expect(ctx.ui.refusals).toEqual(['يرجى ادخال رقم، مثل 2 او 1.5']);
       expect(page.items[0]?.quantity).toBe(2);
 
       ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
@@ -641,6 +652,7 @@ describe('services', () => {
     ctx.ui.answers.push({ button: 'حفظ', values: { title: 'x' } });
     serviceRows()[0]?.dispatchEvent(new CustomEvent('tk-row-tap'));
     await settle(page);
+    expect(ctx.ui.refusals).toEqual(['يرجى ادخال رقم، مثل 2 او 1.5']);
     expect(page.revenueList[0]?.value).toBe(12.5);
     expect(serviceRows()[0]?.querySelector('.line-end')?.textContent).toBe('12.5  د.ك');
     expect(footerTotal()).toBe('دينار 12.5');
