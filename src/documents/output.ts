@@ -6,9 +6,12 @@ export const PDF_TYPE = 'application/pdf';
 /** How long the toast that names the written file stays. */
 export const FILE_SAVED_MS = 3000;
 
-/** The toast after a document was written on the device or downloaded. */
+/**
+ * The toast after a document was written on the device or downloaded. The file name reads left to right inside
+ * the Arabic text (isolated), so that "100007.pdf" does not show as "pdf.100007".
+ */
 export function fileSaved(fileName: string): string {
-  return `تم حفظ الملف ${fileName}`;
+  return `تم حفظ الملف \u2066${fileName}\u2069`;
 }
 
 /**

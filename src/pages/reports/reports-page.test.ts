@@ -219,7 +219,7 @@ describe('ReportsPage', () => {
     await settle(page);
     const [device, , fileName] = vi.mocked(outputPdf).mock.calls[0] ?? [];
     expect([device, fileName]).toEqual([ctx.device, 'report.pdf']);
-    expect(ctx.ui.toasts).toEqual([{ message: 'تم حفظ الملف report.pdf', durationMs: 3000 }]);
+    expect(ctx.ui.toasts).toEqual([{ message: 'تم حفظ الملف \u2066report.pdf\u2069', durationMs: 3000 }]);
     expect(printed()).toEqual({
       range: ['2019-03-01', '2019-03-31'],
       rows: [[' د٠ك  250.5', '100001', '250.5', '1', '1101', '2019-03-05']],

@@ -85,9 +85,9 @@ export interface ServiceRowActions {
   remove: () => void;
 }
 
-/** A service line: its name and price; swiped open, its delete action. */
+/** A service line: its name and price; its delete action swiped open or through the visible options button. */
 export function serviceRow(service: RevenueType, actions: ServiceRowActions) {
-  return html`<tk-sliding-row class="service-line" @tk-row-tap=${actions.tap}>
+  return html`<tk-sliding-row class="service-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
       <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
       <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>
