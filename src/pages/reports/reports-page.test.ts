@@ -262,7 +262,7 @@ describe('ReportsPage', () => {
     expect(printed().rows).toHaveLength(1);
   });
 
-  it('draws a list entry as two columns: the date paragraph and two headings, then three headings', async () => {
+  it('draws a list entry as two columns: the date paragraph and two headings, then three headings, under the title', async () => {
     const page = await mount();
     const list = page.querySelector('tk-virtual-rows') as unknown as {
       renderItem: (row: ReportRow) => unknown;
@@ -275,13 +275,13 @@ describe('ReportsPage', () => {
     expect(columns).toEqual([
       [
         ['P', ' تاريخ العملية 2019-03-05  '],
-        ['H3', 'رقم الحساب 1101 '],
-        ['H3', 'كود العميل 1'],
+        ['H2', 'رقم الحساب 1101 '],
+        ['H2', 'كود العميل 1'],
       ],
       [
-        ['H3', 'نقدي 250.5'],
-        ['H3', 'الرقم الالي 100001'],
-        ['H3', ' مجموع الفاتورة 250.5 دينار '],
+        ['H2', 'نقدي 250.5'],
+        ['H2', 'الرقم الالي 100001'],
+        ['H2', ' مجموع الفاتورة 250.5 دينار '],
       ],
     ]);
   });

@@ -70,9 +70,9 @@ function renderRow(row: ReportRow) {
   return html`<div class="report-row">
     <div class="report-column">
       <p>${lineContent(date)}</p>
-      ${firstHeadings.map((line) => html`<h3>${lineContent(line)}</h3>`)}
+      ${firstHeadings.map((line) => html`<h2>${lineContent(line)}</h2>`)}
     </div>
-    <div class="report-column">${second.map((line) => html`<h3>${lineContent(line)}</h3>`)}</div>
+    <div class="report-column">${second.map((line) => html`<h2>${lineContent(line)}</h2>`)}</div>
   </div>`;
 }
 
