@@ -2,7 +2,14 @@ import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import * as shapes from './answer-shapes';
 import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
-import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
+import {
+  customerAccountsRequest,
+  customerListRequest,
+  type ListRequest,
+  readListAnswer,
+  revnueTypeRequest,
+} from './list-requests';
+import { apiPath, segment } from './paths';
 import type {
   Customer,
   CustomerAccount,
@@ -28,6 +35,8 @@ interface Request {
   secretInUrl?: boolean;
   /** The address is written to the log before it is sent. */
   logsAddress?: boolean;
+  /** The browser may keep the answer, and asks the server whether it has changed before it uses it again. */
+  revalidated?: boolean;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -50,18 +59,11 @@ export class ServerApi {
   }
 
   customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
-    const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
-    return this.json(
-      { operation: 'customerList', path: apiPath('customerList', segment(letter)) },
-      shapes.customers,
-    );
+    return this.list(customerListRequest(variant)) as Promise<Customer[]>;
   }
 
   customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
-    return this.json(
-      { operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) },
-      shapes.customerAccounts,
-    );
+    return this.list(customerAccountsRequest(customer)) as Promise<CustomerAccount[]>;
   }
 
   unitsList(): Promise<Unit[]> {
@@ -80,7 +82,7 @@ export class ServerApi {
   }
 
   revnueType(): Promise<RevenueType[]> {
-    return this.json({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueTypes);
+    return this.list(revnueTypeRequest()) as Promise<RevenueType[]>;
   }
 
   knetBankList(): Promise<KnetBank[]> {
@@ -105,6 +107,21 @@ export class ServerApi {
     );
   }
 
+  /**
+   * A list's answer as the text that came, neither parsed nor checked: a device that kept the list compares the
+   * texts first, and reads a changed one with `readListAnswer` (off the screen's thread). A failure to receive
+   * it is told and logged like any other. These lists are the same for every caller: the browser keeps the
+   * last answer and asks whether it has changed, so that an unchanged list costs no more than its headers
+   * where the server answers with its tag.
+   */
+  listText(request: ListRequest): Promise<string> {
+    return this.send({ ...request, revalidated: true }, (response) => response.text());
+  }
+
+  private list(request: ListRequest): Promise<unknown[]> {
+    return this.send(request, async (response) => readListAnswer(request.kind, await response.text()));
+  }
+
   /** The answer as JSON, handed on only when it has the shape the app reads. */
   private json<T>(request: Request, shape: AnswerShape<T>): Promise<T> {
     return this.send(request, async (response) => {
@@ -118,10 +135,10 @@ export class ServerApi {
 
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
     const url = this.provider.urlLive + request.path;
-    // No answer is kept by the browser: the sign-in address carries the password.
+    // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
       request.body === undefined
-        ? { method: 'GET', cache: 'no-store' }
+        ? { method: 'GET', cache: request.revalidated ? 'no-cache' : 'no-store' }
         : {
             method: 'POST',
             cache: 'no-store',

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
+import { noListLoading } from '../lookup/list-loads';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
@@ -16,7 +17,7 @@ import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { createPageFactory } from './page-factory';
 import { PAGES, pageAtSegment } from './page-registry';
-import { startOffline } from './service-worker';
+import { paintedAndIdle, startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
@@ -27,14 +28,20 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
 
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
- * A web app that reloads on its new version starts nothing.
+ * A web app that reloads on its new version starts nothing; otherwise its offline copy is made once the first
+ * screen is painted, the page idle and no lookup list on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
-  if (!device.isInstalledApp() && (await startOffline(log))) return;
+  let firstScreenShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstScreenShown = resolve;
+  });
+  const quiet = () => shown.then(paintedAndIdle).then(noListLoading);
+  if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(
@@ -56,7 +63,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
 
   const initial = pageAtSegment(history.initialSegment() ?? '') ?? 'HomePage';
   history.install();
-  void nav.openRoute(initial);
+  void nav.openRoute(initial).finally(firstScreenShown);
 
   void device.ready().then(() => {
     device.setDefaultStatusBarStyle();

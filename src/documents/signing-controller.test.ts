@@ -7,7 +7,7 @@ import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
-import { documentShelf } from './kept-documents';
+import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
@@ -38,7 +38,13 @@ class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
     keepsSignature: true,
     highlightsDrawing: false,
     page: 'SanadsarfpdfPage',
-    summary: () => ({ kind: 'payment', number: '5', customer: '', total: 12.5, fileName: '5.pdf' }),
+    summary: () => ({
+      kind: 'payment',
+      number: confirmedNumber(this.params.docNo),
+      customer: '',
+      total: 12.5,
+      fileName: '5.pdf',
+    }),
   });
 
   override render() {
@@ -57,6 +63,13 @@ const button = (page: Page, text: string): HTMLButtonElement | undefined =>
 const press = async (page: Page, text: string): Promise<void> => {
   button(page, text)?.click();
   await settle(page);
+};
+/** Both signatures drawn and approved, one after the other. */
+const approveBoth = async (page: Page): Promise<void> => {
+  for (const _ of [1, 2]) {
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+  }
 };
 
 describe('SigningController', () => {
@@ -115,10 +128,7 @@ describe('SigningController', () => {
 
   it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
       fakePads[0]?.image,
       fakePads[1]?.image,
@@ -197,10 +207,7 @@ describe('SigningController', () => {
 
   it('disables the download button as it is pressed and downloads once', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
@@ -210,10 +217,7 @@ describe('SigningController', () => {
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
     expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
@@ -231,10 +235,7 @@ describe('SigningController', () => {
 
   async function signedAndMade(): Promise<VoucherLikePage> {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     return page;
   }
@@ -263,6 +264,16 @@ describe('SigningController', () => {
       expect(await documentShelf(ctx).read(kept as never)).toEqual(PDF);
     });
 
+    it('a screen opened by its route, without a confirmed number, keeps nothing and makes no document', async () => {
+      const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {} as never);
+      await settle(page);
+      await approveBoth(page);
+      await press(page, TEXTS.download);
+      expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+      expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+      expect(await documentShelf(ctx).list()).toEqual([]);
+    });
+
     it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
       ctx.device.keptFiles.broken = true;
       const page = await signedAndMade();
@@ -276,10 +287,7 @@ describe('SigningController', () => {
   describe('share', () => {
     it('is offered once the document is made, and hands the made bytes under the file name', async () => {
       const page = await mount();
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
+      await approveBoth(page);
       expect(button(page, 'مشاركة')).toBeUndefined();
       await press(page, TEXTS.download);
       expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, 'مشاركة', ' الرجوع للرئيسية']);

@@ -159,6 +159,11 @@ export class SigningController implements ReactiveController {
    * document is not lost.
    */
   async downloadPdf(definition: DocDefinition, fileName: string): Promise<void> {
+    if (this.options.summary().number === '') {
+      this.host.ctx.log.error('a document without its confirmed number is not made');
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
+      return;
+    }
     this.clicked = true;
     this.host.requestUpdate();
     try {
@@ -251,9 +256,11 @@ export class SigningController implements ReactiveController {
 
   /** The saved document stays in the list of documents, waiting, until it is made. */
   private keepWaiting(): void {
+    const summary = this.options.summary();
+    if (summary.number === '') return;
     const waiting = { page: this.options.page, params: this.host.params } as WaitingDocument;
     documentShelf(this.host.ctx)
-      .keepWaiting(this.options.summary(), waiting)
+      .keepWaiting(summary, waiting)
       .catch((error: unknown) => this.host.ctx.log.error('keeping the saved document failed', error));
   }
 

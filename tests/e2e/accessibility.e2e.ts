@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { violations, ZOOM_OFF } from './support/accessibility';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { downloadOnce, signBoth } from './support/documents';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
@@ -19,9 +20,6 @@ import {
 } from './support/invoice-road';
 import { chooseLineAccount, voucherButton, voucherLines } from './support/voucher-road';
 
-/** The host page turns zooming off, as the app must: the one rule the screens are allowed to break. */
-const ZOOM_OFF = 'meta-viewport';
-
 let browser: Browser;
 let app: AppPage;
 
@@ -33,16 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeJourneys([app], [browser]);
 });
-
-/** Every rule the screen breaks, with the elements that break it, but zoom. */
-async function violations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.id !== ZOOM_OFF)
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 /** What stands on the screen now meets the rules and is made for a hand: the checks of each screen and dialog. */
 async function meetsRules(page: Page, what: string): Promise<void> {

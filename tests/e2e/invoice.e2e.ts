@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -14,6 +14,7 @@ import {
   expectDocumentScreen,
   fullInvoice,
   itemRows,
+  noLoading,
   invoiceScreen as openInvoiceScreen,
   save,
   serviceRows,
@@ -126,12 +127,12 @@ describe('one screen per tap', () => {
     await page.locator('first-page').waitFor();
     await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).dblclick();
     await page.locator('second-page').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('.nav-screen').count()).toBe(2);
 
     await page.locator('second-page .picker-row').dblclick();
     await page.locator('dialog.nav-modal testsearch-page').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('dialog.nav-modal').count()).toBe(1);
     await page.goBack();
     await page.locator('dialog.nav-modal').waitFor({ state: 'detached' });
@@ -209,7 +210,7 @@ describe('barcode scanning through the camera', () => {
   it('a cancelled camera view sends the item lookup with an empty code, as a scan of nothing', async () => {
     const { page } = await invoiceScreen(browsers[1] as Browser);
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
-    const lookup = page.waitForRequest((request) => calls(request.url(), 'itemDetails'));
+    const lookup = page.waitForResponse((response) => calls(response.url(), 'itemDetails'));
     await page.evaluate(() => {
       new MutationObserver(() => {
         document.querySelector<HTMLButtonElement>('dialog.camera-scanner .camera-cancel')?.click();
@@ -218,7 +219,8 @@ describe('barcode scanning through the camera', () => {
     await page.getByRole('button', { name: 'اضف منتج' }).click();
     await answerAlert(page, 'باركود');
     expect(new URL((await lookup).url()).pathname).toBe('/webresources/mobile/itemDetails//1');
-    await page.waitForTimeout(300);
+    await noLoading(page);
+    await settled(page);
     expect(await itemRows(page).count()).toBe(0);
   });
 });

@@ -65,7 +65,7 @@ describe('the web app offline', () => {
     await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('تم تسجيل الدخول');
   });
 
-  it('holds the screens, the font, the generator and the decoder, and nothing of the server', async () => {
+  it('holds the screens, the workers, the font, the generator and the decoder, and nothing of the server', async () => {
     const { page } = await openedOnce();
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
     await answerAlert(page, 'موافق');
@@ -73,8 +73,10 @@ describe('the web app offline', () => {
     const app = inject('appUrl');
     for (const part of [
       '/index.html',
-      '/assets/home-page-',
+      // The main script, which holds the sign-in screen.
+      '/assets/index-',
       '/assets/third-page-',
+      '/assets/list-worker-',
       '/assets/document-worker-',
       '.ttf',
       '.wasm',

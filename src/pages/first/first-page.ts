@@ -20,6 +20,7 @@ const MENU: readonly MenuButton[] = [
   { text: 'قبض شيك', icon: 'dollar', colour: '', action: (p) => p.GotoSanad4() },
   { text: 'سند صرف', icon: 'bookmark', colour: 'danger', action: (p) => p.GotoSanad2() },
   { text: 'التقارير', icon: 'podium', colour: 'dark', action: (p) => p.GotoReports() },
+  { text: 'المستندات', icon: 'documents', colour: '', action: (p) => p.GotoDocuments() },
 ];
 
 /** The main menu: the hub every entry screen is pushed from. */
@@ -70,6 +71,11 @@ export class FirstPage extends Page<'FirstPage'> {
 
   GotoReports(): void {
     void this.ctx.nav.push('ReportsPage', { user: this.username });
+  }
+
+  /** The documents made on this device: listed after the menu's own buttons. */
+  GotoDocuments(): void {
+    void this.ctx.nav.push('DocumentsPage');
   }
 
   close(): void {

@@ -1,13 +1,4 @@
 import dayjs from 'dayjs';
-import { numberText } from '../../documents/arabic-text';
-
-/**
- * A report value as the server sent it: a text unchanged, a number in its shortest decimal form, anything
- * else (an absent member) as nothing.
- */
-export function shownValue(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? numberText(value) : '';
-}
 
 /**
  * A date picker's YYYY-MM-DD as the report request writes it, day-month-year. A month from 01 to 09 loses

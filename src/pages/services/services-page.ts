@@ -1,3 +1,4 @@
+import { revnueTypeRequest } from '../../api/list-requests';
 import type { RevenueType } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
 import { ArabNameFilter } from '../../shared/name-filters';
@@ -7,9 +8,7 @@ export class ServicesPage extends LookupPage<'ServicesPage'> {
   protected readonly withLoading = true;
   protected readonly keptAs = 'services';
 
-  protected fetchItems(): Promise<RevenueType[]> {
-    return this.ctx.api.revnueType();
-  }
+  protected readonly request = revnueTypeRequest();
 
   protected filter(list: readonly RevenueType[], search: string): RevenueType[] {
     return ArabNameFilter(list, search);

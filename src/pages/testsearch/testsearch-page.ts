@@ -1,3 +1,4 @@
+import { customerListRequest } from '../../api/list-requests';
 import type { Customer } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
 import { ArabNameFilter } from '../../shared/name-filters';
@@ -7,9 +8,7 @@ export class TestsearchPage extends LookupPage<'TestsearchPage'> {
   protected readonly withLoading = true;
   protected readonly keptAs = 'customers';
 
-  protected fetchItems(): Promise<Customer[]> {
-    return this.ctx.api.customerList('picker');
-  }
+  protected readonly request = customerListRequest('picker');
 
   protected filter(list: readonly Customer[], search: string): Customer[] {
     return ArabNameFilter(list, search);
