@@ -170,7 +170,7 @@ describe('main menu', () => {
   it('the power button ends the app visibly, and the page it leaves leads back to the sign-in', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'الخروج من التطبيق' }).click();
-    expect(await page.locator('.app-closed p').textContent()).toBe('تم الخروج من التطبيق');
+    expect(await page.locator('.app-closed h1').textContent()).toBe('تم الخروج من التطبيق');
     expect(await page.locator('first-page').count()).toBe(0);
     await page.getByRole('button', { name: 'العودة لتسجيل الدخول' }).click();
     await page.locator('home-page').waitFor();

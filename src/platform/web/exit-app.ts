@@ -9,12 +9,14 @@ export const BACK_TO_SIGN_IN = 'العودة لتسجيل الدخول';
  */
 export function exitApp(doc: Document = document): void {
   for (const dialog of doc.querySelectorAll('dialog')) dialog.close();
-  const closed = doc.createElement('div');
+  const closed = doc.createElement('main');
   closed.className = 'app-closed';
   closed.dir = 'rtl';
-  const message = doc.createElement('p');
+  const message = doc.createElement('div');
   message.setAttribute('role', 'status');
-  message.textContent = APP_CLOSED;
+  const heading = doc.createElement('h1');
+  heading.textContent = APP_CLOSED;
+  message.append(heading);
   const again = doc.createElement('button');
   again.type = 'button';
   again.textContent = BACK_TO_SIGN_IN;
