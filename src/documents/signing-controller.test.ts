@@ -9,7 +9,10 @@ import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
 import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
-import { DOCUMENT_FAILED, SigningController } from './signing-controller';
+import { SigningController } from './signing-controller';
+
+/** The document screens' failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
@@ -220,7 +223,7 @@ describe('SigningController', () => {
     await approveBoth(page);
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
     expect(ctx.ui.toasts.map((toast) => toast.message)).not.toContain('تم حفظ الملف \u20665.pdf\u2069');
     expect(ctx.log.entries).toContainEqual({
       level: 'error',
@@ -270,7 +273,7 @@ describe('SigningController', () => {
       await approveBoth(page);
       await press(page, TEXTS.download);
       expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
-      expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+      expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
       expect(await documentShelf(ctx).list()).toEqual([]);
     });
 
@@ -333,7 +336,10 @@ describe('SigningController', () => {
 
   it('ends the app with the power button', async () => {
     const page = await mount();
-    page.querySelector<HTMLButtonElement>('tk-title-bar .danger')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -8,3 +8,5 @@ export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخر�
 export const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 /** A step that needs the customer chosen first. */
 export const CHOOSE_CUSTOMER = 'يرجى اختيار العميل';
+/** The cancel button of a dialog. */
+export const CANCEL = 'الغاء الامر';

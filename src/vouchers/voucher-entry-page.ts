@@ -4,11 +4,11 @@ import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
-import { TRY_AGAIN } from '../shared/messages';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
-import { faultyAmount, type VoucherKind, voucherRequest, voucherTotal } from './voucher-lines';
+import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 import { showMessage } from '../toolkit/show-message';
@@ -20,7 +20,6 @@ export const ADD_ACCOUNT = 'اضافة حساب  ';
 export const TOTAL = 'المجموع ';
 export const DELETE_LINE = 'حذف';
 export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
-export const CANCEL = 'الغاء الامر';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {
@@ -45,11 +44,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
   }
 
   protected titleBar(title: string): TemplateResult {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back>
-      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-        ${icon('power')}
-      </button>
-    </tk-title-bar>`;
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back exit></tk-title-bar>`;
   }
 
   /** The amount field and the notes of one line. */
@@ -131,7 +126,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
    * (one save per press); on failure everything entered stays.
    */
   protected async saveVoucher(
-    kind: VoucherKind,
+    kind: VoucherKindFields,
     open: (saved: SavedVoucher) => Promise<void>,
   ): Promise<void> {
     const loading = await this.ctx.ui.loading();
@@ -150,9 +145,5 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       (result) => open({ result, body }),
     );
     if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
-  }
-
-  close(): void {
-    this.ctx.device.exit();
   }
 }

@@ -1,6 +1,5 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
@@ -20,6 +19,9 @@ import {
   serviceRows,
   swipeAndPress,
 } from './support/invoice-road';
+
+/** The failure text of a save, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** A demo item whose number is an EAN-13 barcode. */
 const BARCODE_ITEM = { code: '6281234567895', name: 'منظف ملفات المكيف' };
@@ -95,7 +97,7 @@ describe('sales invoice', () => {
 
     const failed = await save(page);
     expect(failed.status).toBe(500);
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
     await answerAlert(page, 'موافق');
     expect(await itemRows(page).count()).toBe(2);
     expect(await serviceRows(page).count()).toBe(1);

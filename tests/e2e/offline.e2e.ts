@@ -3,12 +3,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
 
+/** The failure texts of a save and of a server that cannot be reached, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 
 let browser: Browser;
@@ -106,7 +107,7 @@ describe('the web app offline', () => {
     await fullInvoice(page);
     await context.setOffline(true);
     await page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
     await answerAlert(page, 'موافق');
     expect(await itemRows(page).count()).toBe(2);
     expect(await serviceRows(page).count()).toBe(1);

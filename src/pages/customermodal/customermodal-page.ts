@@ -1,7 +1,7 @@
 import { customerListRequest } from '../../api/list-requests';
 import type { Customer } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { ArabNameFilter } from '../../shared/name-filters';
+import { ArabNameFilter } from '../../lookup/name-filters';
 
 /** A customer list reached by its route only, loaded with the route-only variant of the customer list. */
 export class CustomermodalPage extends LookupPage<'CustomermodalPage'> {

@@ -46,7 +46,10 @@ describe('FirstPage', () => {
       'التقارير',
       'المستندات',
     ]);
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -33,11 +33,7 @@ export class FirstPage extends Page<'FirstPage'> {
   }
 
   override render() {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الفواتير">
-        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-          ${icon('power')}
-        </button>
-      </tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الفواتير" exit></tk-title-bar>
       <div class="content menu" dir="rtl">
         ${companyLogo('logo menu-logo')}
         ${MENU.map(
@@ -76,10 +72,6 @@ export class FirstPage extends Page<'FirstPage'> {
   /** The documents made on this device: listed after the menu's own buttons. */
   GotoDocuments(): void {
     void this.ctx.nav.push('DocumentsPage');
-  }
-
-  close(): void {
-    this.ctx.device.exit();
   }
 }
 

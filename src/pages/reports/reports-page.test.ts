@@ -8,12 +8,14 @@ import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import { prepareDocument } from '../../documents/prepare-document';
 import '../../testing/assigned-slot';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkDateField } from '../../toolkit/date-field';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
+
+/** The report screen's failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),

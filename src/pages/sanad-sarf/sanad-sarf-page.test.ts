@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomerAccount } from '../../api/records';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import {
@@ -15,6 +14,9 @@ import {
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadSarfPage } from './sanad-sarf-page';
 import './sanad-sarf-page';
+
+/** The payment screen's failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 const fuel = (): CustomerAccount => ({ accNo: 5101, accountName: 'مصروفات وقود السيارات', balance: 40 });
 const rent = (): CustomerAccount => ({ accNo: 5102, accountName: 'ايجار المخزن', balance: 0 });

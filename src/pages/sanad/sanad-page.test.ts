@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
 import type { FailureKind } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import {
@@ -15,9 +14,15 @@ import {
   voucherLines,
 } from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
-import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER } from '../../vouchers/voucher-entry-page';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
+
+/** The voucher screens' amount texts, word for word (spaces included). */
+const AMOUNT_ERROR = 'خطأ بالقيمة';
+const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+
+/** The receipt screen's fixed texts, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** An answer that closes the dialog with no button, as the back action does. */
 const DISMISSED = 'dismissed';
@@ -128,7 +133,10 @@ describe('SanadPage layout', () => {
   });
 
   it('the power button leaves the app', () => {
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -4,20 +4,19 @@ import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from 
 import { failureText } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { CHOOSE_CUSTOMER, OK } from '../../shared/messages';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
-import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
+import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
 
 export const ACCOUNTS = 'الحسابات';
-export const CANCEL = 'الغاء الامر';
 export const CHOOSE_BANK = 'يرجى اختيار البنك';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
 
 /** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
-export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
+export const RECEIPT_SCREEN_TITLES: Record<ReceiptVoucherKind, string> = {
   0: 'سند قبض كاش',
   2: '  سند قبض كي نت',
   3: ' سند قبض شيك',
@@ -43,7 +42,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
   }
 
   override render() {
-    const title = this.type === undefined ? '' : RECEIPT_TITLES[this.type];
+    const title = this.type === undefined ? '' : RECEIPT_SCREEN_TITLES[this.type];
     const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
     return html`${this.titleBar(title)}
       <div class="content voucher" dir="rtl">
@@ -158,7 +157,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
   }
 
-  private async save(kind: VoucherKind, paymentAccount: string): Promise<void> {
+  private async save(kind: VoucherKindFields, paymentAccount: string): Promise<void> {
     const { type, client } = this;
     if (type === undefined) return;
     await this.saveVoucher(kind, ({ result, body }) =>

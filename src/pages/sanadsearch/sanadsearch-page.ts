@@ -2,7 +2,7 @@ import { customerAccountsRequest } from '../../api/list-requests';
 import { ROUTE_ONLY_SELECTOR } from '../../api/paths';
 import type { CustomerAccount } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { AccountNameFilter } from '../../shared/name-filters';
+import { AccountNameFilter } from '../../lookup/name-filters';
 
 /** An account list reached by its route only: rows show name and number; the search looks at the name. */
 export class SanadsearchPage extends LookupPage<'SanadsearchPage'> {

@@ -2,7 +2,7 @@ import { customerAccountsRequest } from '../../api/list-requests';
 import { PAYMENT_ACCOUNTS_SELECTOR } from '../../api/paths';
 import type { CustomerAccount } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { AccountNameFilter } from '../../shared/name-filters';
+import { AccountNameFilter } from '../../lookup/name-filters';
 
 /** The payment account picker: the accounts offered for payments, searched by name; closes with the tapped one. */
 export class SandSarfSearchPage extends LookupPage<'SandSarfSearchPage'> {

@@ -1,6 +1,4 @@
-/** The invoice screen's texts. */
-
-export { CHOOSE_CUSTOMER as NO_CUSTOMER, OK, TRY_AGAIN as SAVE_FAILED } from '../../shared/messages';
+/** The invoice screen's texts (with the shared ones of `shared/messages.ts`). */
 
 export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
@@ -12,5 +10,4 @@ export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، 
 export const ITEM_NOT_FOUND = 'رقم الصنف غير موجود';
 export const LINE_OPTIONS = 'خيارات السطر';
 export const SERIALS_COUNT = 'عدد السيريال: ';
-export const CANCEL = 'الغاء الامر';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';

@@ -14,17 +14,17 @@ import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
-import {
-  NO_ACCOUNT,
-  NO_CUSTOMER,
-  NO_QUANTITY,
-  NOT_REPRICED,
-  PRICE_ERROR,
-  QUANTITY_ERROR,
-  SAVE_FAILED,
-} from './messages';
 import type { SecondPage } from './second-page';
 import './second-page';
+
+/** The invoice screen's fixed texts, word for word (spaces included). */
+const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+const NO_CUSTOMER = 'يرجى اختيار العميل';
+const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
+const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
+const PRICE_ERROR = 'خطأ بالسعر';
+const QUANTITY_ERROR = 'خطأ بالكمية';
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
 
@@ -247,7 +247,10 @@ describe('SecondPage layout', () => {
   });
 
   it('the power button leaves the app', async () => {
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });
@@ -850,7 +853,7 @@ describe('save', () => {
       await press('حفظ ');
       expect(pushes()).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-      expect(lastAlert()).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+      expect(lastAlert()).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
       expect(itemRows()).toHaveLength(1);
       expect(serviceRows()).toHaveLength(1);
       expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });

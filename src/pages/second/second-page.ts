@@ -15,7 +15,6 @@ import type {
 import { failureText, ServerFailure } from '../../api/server-failure';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
-import { icon } from '../../toolkit/icons';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
 import {
@@ -28,11 +27,12 @@ import {
   newInvoiceItem,
 } from './invoice';
 import { LinePricing } from './line-pricing';
-import { CANCEL, ITEM_NOT_FOUND, NO_CUSTOMER, NUMBER_EXPECTED, OK, SAVE_FAILED } from './messages';
+import { ITEM_NOT_FOUND, NUMBER_EXPECTED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
+import { CANCEL, CHOOSE_CUSTOMER, OK, TRY_AGAIN } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 
 function unknownItem(error: unknown): boolean {
@@ -83,11 +83,7 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   override render() {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back>
-        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-          ${icon('power')}
-        </button>
-      </tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back exit></tk-title-bar>
       <div class="content invoice" dir="rtl">
         <button class="picker-row" type="button" @click=${this.presentProfileModal}>
           <span class="picker-label">العميل</span>
@@ -176,7 +172,7 @@ export class SecondPage extends Page<'SecondPage'> {
       buttons: [
         { text: CANCEL, role: 'cancel' },
         'باركود',
-        { text: OK, accept: () => this.client !== undefined || NO_CUSTOMER },
+        { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER },
       ],
     });
     if (answer.button === 'باركود') await this.scan();
@@ -349,11 +345,7 @@ export class SecondPage extends Page<'SecondPage'> {
         });
       },
     );
-    if (!saved) await showMessage(this.ctx.ui, SAVE_FAILED);
-  }
-
-  close(): void {
-    this.ctx.device.exit();
+    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { revnueTypeRequest } from '../../api/list-requests';
 import type { RevenueType } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { ArabNameFilter } from '../../shared/name-filters';
+import { ArabNameFilter } from '../../lookup/name-filters';
 
 /** The service picker: the server's revenue types, searched by Arabic name; closes with the tapped one. */
 export class ServicesPage extends LookupPage<'ServicesPage'> {

@@ -1,7 +1,7 @@
 import { customerListRequest } from '../../api/list-requests';
 import type { Customer } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { ArabNameFilter } from '../../shared/name-filters';
+import { ArabNameFilter } from '../../lookup/name-filters';
 
 /** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
 export class TestsearchPage extends LookupPage<'TestsearchPage'> {
