@@ -2,18 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TkLookupList } from './lookup-list';
 import './lookup-list';
-
-/** What a row without a name reads as, word for word. */
-const NAMELESS_ROW = 'بدون اسم';
+import { NAMELESS_ROW } from '../testing/fixed-texts';
 
 interface Named {
   id: number;
   name?: string;
 }
 
-async function list(records: Named[]): Promise<TkLookupList<Named>> {
+async function list(records: Named[], rowNote?: (record: Named) => string): Promise<TkLookupList<Named>> {
   const element = document.createElement('tk-lookup-list') as TkLookupList<Named>;
   element.rowText = (record) => record.name ?? '';
+  if (rowNote) element.rowNote = rowNote;
   element.records = records;
   document.body.append(element);
   await element.updateComplete;
@@ -57,12 +56,13 @@ describe('tk-lookup-list', () => {
   });
 
   it('a row with a note shows its text, two spaces and the note; its text alone stays its own element', async () => {
-    const element = await list([
-      { id: 7, name: 'بدر حمد الكندري' },
-      { id: 12, name: 'بدر حمد الكندري' },
-    ]);
-    element.rowNote = (record) => String(record.id);
-    await element.updateComplete;
+    const element = await list(
+      [
+        { id: 7, name: 'بدر حمد الكندري' },
+        { id: 12, name: 'بدر حمد الكندري' },
+      ],
+      (record) => String(record.id),
+    );
     expect(rows(element).map((row) => row.textContent)).toEqual([
       'بدر حمد الكندري  7',
       'بدر حمد الكندري  12',
