@@ -3,10 +3,12 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
-import { TRY_AGAIN } from '../shared/messages';
+import { showAmount } from '../shared/amounts';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
+import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
-import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
+import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 import { showMessage } from '../toolkit/show-message';
@@ -15,6 +17,9 @@ export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
+export const TOTAL = 'المجموع ';
+export const DELETE_LINE = 'حذف';
+export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {
@@ -69,14 +74,41 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
             line.notes = (event.target as HTMLTextAreaElement).value;
           }}
         ></textarea>
+      </div>
+      <div class="voucher-line-actions">
+        <button class="button danger outline" type="button" @click=${() => this.deleteLine(position)}>
+          ${icon('bin')}<span>${DELETE_LINE}</span>
+        </button>
       </div>`;
   }
 
-  /** The footer's two buttons; without a save action (a screen opened by its route alone) only the add button. */
+  /** Removes the line at the position once the user has said so. */
+  async deleteLine(position: number): Promise<void> {
+    const answer = await this.ctx.ui.alert({
+      header: '',
+      message: ASK_DELETE_LINE,
+      buttons: [{ text: CANCEL, role: 'cancel' }, DELETE_LINE],
+    });
+    const line = this.details[position];
+    if (answer.button !== DELETE_LINE || !line) return;
+    this.details = this.details.filter((kept) => kept !== line);
+    if (this.faultyLine === undefined) return;
+    if (this.faultyLine === position) this.faultyLine = undefined;
+    else if (this.faultyLine > position) this.faultyLine--;
+  }
+
+  /**
+   * The footer's two buttons, and the running total of the amounts; without a save action (a screen opened by
+   * its route alone) only the add button. While an amount is no number, the total shows none.
+   */
   protected footer(save: (() => void) | undefined, add: () => void): TemplateResult {
+    const total = voucherTotal(this.details);
     return html`<div class="footer voucher-footer" dir="rtl">
       ${save ? html`<button class="button" type="button" @click=${save}>${SAVE}</button>` : null}
       <button class="button secondary" type="button" @click=${add}>${ADD_ACCOUNT}</button>
+      <span class="footer-total" role="status"
+        >${TOTAL}<bdi>${Number.isNaN(total) ? '—' : showAmount(total)}</bdi> د.ك</span
+      >
     </div>`;
   }
 
@@ -85,6 +117,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
     if (!line) return;
     line.value = westernizeEntry(entry);
     if (this.faultyLine === position) this.faultyLine = undefined;
+    this.requestUpdate();
   }
 
   /**
