@@ -6,15 +6,11 @@ import { Page } from '../screen/page';
 import { TRY_AGAIN } from '../shared/messages';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
+import { showMessage } from '../toolkit/show-message';
+import { ADD_ACCOUNT, AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, SAVE } from './messages';
 import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
-import { showMessage } from '../toolkit/show-message';
-
-export const AMOUNT_ERROR = 'خطأ بالقيمة';
-export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
-export const SAVE = 'حفظ ';
-export const ADD_ACCOUNT = 'اضافة حساب  ';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {

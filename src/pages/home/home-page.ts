@@ -3,11 +3,10 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
-import './home-page.css';
 import { showMessage } from '../../toolkit/show-message';
+import { SIGN_IN_REFUSED, SIGNED_IN } from './messages';
+import './home-page.css';
 
-export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
-export const SIGNED_IN = 'تم تسجيل الدخول';
 /** The server's answer that refuses a sign-in; any other text accepts it. */
 const REFUSED_ANSWER = 'N';
 
