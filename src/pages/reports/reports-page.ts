@@ -7,6 +7,7 @@ import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
 import { formateDate, parseDate } from './report-values';
@@ -14,7 +15,6 @@ import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
 import './reports-page.css';
-import { showMessage } from '../../toolkit/show-message';
 
 export const REPORT_FILE = 'report.pdf';
 const DATE_FORMAT = 'D-M-YYYY';

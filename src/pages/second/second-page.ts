@@ -14,8 +14,10 @@ import type {
 } from '../../api/records';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
+import { OK, TRY_AGAIN } from '../../shared/messages';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
+import { showMessage } from '../../toolkit/show-message';
 import {
   type AccountChoice,
   accountChoice,
@@ -30,8 +32,6 @@ import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
-import { OK, TRY_AGAIN } from '../../shared/messages';
-import { showMessage } from '../../toolkit/show-message';
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
