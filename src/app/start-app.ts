@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
 import { noListLoading } from '../lookup/list-loads';
+import { preloadListWorker } from '../lookup/list-source';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
@@ -28,8 +29,8 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
 
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
- * A web app that reloads on its new version starts nothing; otherwise its offline copy is made once the first
- * screen is painted, the page idle and no lookup list on its way.
+ * A web app that reloads on its new version starts nothing; otherwise, once the first screen is painted and the
+ * page idle, the list worker starts, and the offline copy is made when no lookup list is on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
@@ -40,7 +41,9 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const shown = new Promise<void>((resolve) => {
     firstScreenShown = resolve;
   });
-  const quiet = () => shown.then(paintedAndIdle).then(noListLoading);
+  const idle = shown.then(paintedAndIdle);
+  void idle.then(preloadListWorker);
+  const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl);
   const ui = new DomOverlays();
