@@ -3,12 +3,22 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
 import { Page } from '../screen/page';
-import { TRY_AGAIN } from '../shared/messages';
+import { showAmount } from '../shared/amounts';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
+import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
-import { ADD_ACCOUNT, AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, SAVE } from './messages';
-import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
+import {
+  ADD_ACCOUNT,
+  AMOUNT_ERROR,
+  AMOUNT_NOT_A_NUMBER,
+  ASK_DELETE_LINE,
+  DELETE_LINE,
+  SAVE,
+  TOTAL,
+} from './messages';
+import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 
@@ -65,14 +75,41 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
             line.notes = (event.target as HTMLTextAreaElement).value;
           }}
         ></textarea>
+      </div>
+      <div class="voucher-line-actions">
+        <button class="button danger outline" type="button" @click=${() => this.deleteLine(position)}>
+          ${icon('bin')}<span>${DELETE_LINE}</span>
+        </button>
       </div>`;
   }
 
-  /** The footer's two buttons; without a save action (a screen opened by its route alone) only the add button. */
+  /** Removes the line at the position once the user has said so. */
+  async deleteLine(position: number): Promise<void> {
+    const answer = await this.ctx.ui.alert({
+      header: '',
+      message: ASK_DELETE_LINE,
+      buttons: [{ text: CANCEL, role: 'cancel' }, DELETE_LINE],
+    });
+    const line = this.details[position];
+    if (answer.button !== DELETE_LINE || !line) return;
+    this.details = this.details.filter((kept) => kept !== line);
+    if (this.faultyLine === undefined) return;
+    if (this.faultyLine === position) this.faultyLine = undefined;
+    else if (this.faultyLine > position) this.faultyLine--;
+  }
+
+  /**
+   * The footer's two buttons, and the running total of the amounts; without a save action (a screen opened by
+   * its route alone) only the add button. While an amount is no number, the total shows none.
+   */
   protected footer(save: (() => void) | undefined, add: () => void): TemplateResult {
+    const total = voucherTotal(this.details);
     return html`<div class="footer voucher-footer" dir="rtl">
       ${save ? html`<button class="button" type="button" @click=${save}>${SAVE}</button>` : null}
       <button class="button secondary" type="button" @click=${add}>${ADD_ACCOUNT}</button>
+      <span class="footer-total" role="status"
+        >${TOTAL}<bdi>${Number.isNaN(total) ? '—' : showAmount(total)}</bdi> د.ك</span
+      >
     </div>`;
   }
 
@@ -81,6 +118,7 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
     if (!line) return;
     line.value = westernizeEntry(entry);
     if (this.faultyLine === position) this.faultyLine = undefined;
+    this.requestUpdate();
   }
 
   /**

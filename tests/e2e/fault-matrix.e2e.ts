@@ -41,7 +41,7 @@ const KINDS = ['no connection', 'status 500', 'not JSON', 'wrong shape', 'answer
 type Kind = (typeof KINDS)[number];
 
 const DELAY_MS = 5000;
-const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 const REMARKS = 'ملاحظة لا تضيع';
 
 type Save = 'saveInvoice' | 'saveReceivVoucher';
@@ -71,7 +71,7 @@ interface Row {
   /** The button the step presses: tapping it again while the answer is awaited does nothing more. */
   button?(page: Page): Locator;
   /** What the screen shows once the failed call has settled. */
-  failed(page: Page): Promise<void>;
+  failed(page: Page, kind: Kind): Promise<void>;
   /** What the screen shows once the call has been answered; leaves the app ready for the step again. */
   succeeded(page: Page): Promise<void>;
   /** Kinds of fault that are no failure for this operation, by what the server's answer means. */
@@ -201,6 +201,13 @@ async function tryAgainAlert(page: Page): Promise<void> {
   await noLoading(page);
 }
 
+/** The alert of a request that failed: no connection is said so, any other failure asks to try again. */
+async function failureAlert(page: Page, kind: Kind): Promise<void> {
+  const message = kind === 'no connection' ? CANNOT_REACH : TRY_AGAIN;
+  await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(message);
+  await answerAlert(page, 'موافق');
+}
+
 /** The step of a voucher screen's save, pressed on the entry as it stands. */
 const VOUCHER_SAVE = {
   entered: voucherEntered,
@@ -228,9 +235,8 @@ const ROWS: Row[] = [
     act: (page) => signIn(page, DEMO_USER, DEMO_PASSWORD),
     indicator: true,
     button: (page) => page.getByRole('button', { name: 'دخول' }),
-    async failed(page) {
-      await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SIGN_IN_REFUSED);
-      await answerAlert(page, 'موافق');
+    async failed(page, kind) {
+      await failureAlert(page, kind);
       expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
       expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
     },
@@ -308,8 +314,8 @@ const ROWS: Row[] = [
       await answerAlert(page, 'موافق');
     },
     indicator: false,
-    async failed(page) {
-      await noAlertAppears(page);
+    async failed(page, kind) {
+      await failureAlert(page, kind);
       expect(await page.locator('.footer-total').textContent()).not.toContain('NaN');
     },
     async succeeded(page) {
@@ -393,7 +399,7 @@ const ROWS: Row[] = [
       ),
     ...VOUCHER_SAVE,
     indicator: false,
-    failed: noAlertAppears,
+    failed: failureAlert,
     async succeeded(page) {
       await alert(page).locator('.alert-radio', { hasText: 'بيت التمويل الكويتي' }).click();
       await answerAlert(page, 'موافق');
@@ -448,7 +454,7 @@ const ROWS: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'عرض', exact: true }).click(),
     indicator: false,
-    failed: tryAgainAlert,
+    failed: failureAlert,
     async succeeded(page) {
       await expect.poll(() => reportRows(page).count()).toBe(REPORT_ROWS_2019);
     },
@@ -585,7 +591,7 @@ describe.each(ROWS)('$operation on the $screen screen', (row) => {
       await row.succeeded(page);
     } else {
       await underFault(page, row, kind);
-      await row.failed(page);
+      await row.failed(page, kind);
       if (row.entered) expect(await row.entered(page)).toEqual(before);
       await row.act(page);
       await row.succeeded(page);

@@ -3,7 +3,7 @@ import type { ReceiptVoucherKind } from '../../screen/page-params';
 /** The receipt screen's texts. */
 
 export const ACCOUNTS = 'الحسابات';
-export const CANCEL = 'الغاء الامر';
+export const CHOOSE_BANK = 'يرجى اختيار البنك';
 /** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
 export const RECEIPT_SCREEN_TITLES: Record<ReceiptVoucherKind, string> = {
   0: 'سند قبض كاش',

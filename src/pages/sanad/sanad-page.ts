@@ -1,12 +1,14 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import { failureText } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { OK } from '../../shared/messages';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
-import { ACCOUNTS, CANCEL, RECEIPT_SCREEN_TITLES } from './messages';
+import { ACCOUNTS, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
 
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
@@ -76,8 +78,15 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     if (this.client === customer) this.accounts = accounts;
   }
 
-  /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
+  /**
+   * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
+   * Before a customer is chosen the customer is asked for; while its accounts are on their way, nothing opens.
+   */
   async accountsList(position: number): Promise<void> {
+    if (!this.client) {
+      await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
+      return;
+    }
     const accounts = this.accounts;
     if (!accounts) return;
     const answer = await this.ctx.ui.alert({
@@ -116,11 +125,12 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     let banks: KnetBank[];
     try {
       banks = await this.ctx.api.knetBankList();
-    } catch {
-      return;
-    } finally {
+    } catch (error) {
       this.askingBanks = false;
+      await showMessage(this.ctx.ui, failureText(error));
+      return;
     }
+    this.askingBanks = false;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -131,7 +141,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
       })),
       buttons: [
         { text: CANCEL, role: 'cancel' },
-        { text: OK, accept: (_values, radio) => radio !== undefined },
+        { text: OK, accept: (_values, radio) => radio !== undefined || CHOOSE_BANK },
       ],
     });
     if (answer.button !== OK) return;

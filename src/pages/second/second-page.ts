@@ -12,9 +12,10 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
+import { failureText, ServerFailure } from '../../api/server-failure';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
-import { OK, TRY_AGAIN } from '../../shared/messages';
+import { CANCEL, CHOOSE_CUSTOMER, OK, TRY_AGAIN } from '../../shared/messages';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
 import { showMessage } from '../../toolkit/show-message';
@@ -28,10 +29,15 @@ import {
   newInvoiceItem,
 } from './invoice';
 import { LinePricing } from './line-pricing';
+import { ITEM_NOT_FOUND, NUMBER_EXPECTED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
+
+function unknownItem(error: unknown): boolean {
+  return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);
+}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -51,6 +57,8 @@ export class SecondPage extends Page<'SecondPage'> {
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
+  /** The units' Arabic names by code, from the last units list received. */
+  private unitNames = new Map<ServerId, string>();
   private readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
@@ -62,12 +70,15 @@ export class SecondPage extends Page<'SecondPage'> {
     this.username = this.ctx.provider.username;
   }
 
+  /** A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('acc')) {
       this.accountOptions = this.acc.map((account) => ({
         label: accountLabel(account),
         value: accountChoice(account),
       }));
+      const [only, ...others] = this.accountOptions;
+      if (only && others.length === 0) this.selectedAcc = only.value;
     }
   }
 
@@ -104,7 +115,12 @@ export class SecondPage extends Page<'SecondPage'> {
         <div class="lines">
           ${this.items.map((line, position) =>
             itemRow(
-              { line, total: this.total(line), pricing: this.pricing.stateOf(line) },
+              {
+                line,
+                total: this.total(line),
+                pricing: this.pricing.stateOf(line),
+                unitName: this.unitNames.get(line.unit),
+              },
               {
                 tap: () => this.addQ(position),
                 remove: () => this.delet(position),
@@ -148,12 +164,16 @@ export class SecondPage extends Page<'SecondPage'> {
     if (this.client === customer) this.acc = accounts;
   }
 
-  /** "موافق" does nothing and keeps the dialog open while no customer is chosen. */
+  /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined }],
+      buttons: [
+        { text: CANCEL, role: 'cancel' },
+        'باركود',
+        { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER },
+      ],
     });
     if (answer.button === 'باركود') await this.scan();
     else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
@@ -165,14 +185,18 @@ export class SecondPage extends Page<'SecondPage'> {
     await this.requestItem(text);
   }
 
-  /** Appends a line, and shows it, when its customer is still the chosen one. */
+  /**
+   * Appends a line, and shows it, when its customer is still the chosen one. An item the server does not know
+   * (its answer "not found", or no answer at all) is said so; any other failure is told as such.
+   */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
     if (!customer) return;
     let details: ItemDetails;
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
-    } catch {
+    } catch (error) {
+      await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
       return;
     }
     if (this.client !== customer) return;
@@ -183,7 +207,7 @@ export class SecondPage extends Page<'SecondPage'> {
     });
   }
 
-  /** OK with no unit chosen changes nothing. */
+  /** The unit in use is marked; OK with no unit chosen changes nothing. The line shows its unit's name. */
   async getUnits(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
@@ -195,10 +219,18 @@ export class SecondPage extends Page<'SecondPage'> {
     }
     const answer = await this.ctx.ui.alert({
       header: 'الوحدات',
-      inputs: units.map((unit) => ({ type: 'radio', label: unit.arabName ?? '', radioValue: unit.code })),
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, OK],
+      inputs: units.map((unit) => ({
+        type: 'radio',
+        label: unit.arabName ?? '',
+        radioValue: unit.code,
+        checked: unit.code === line.unit,
+      })),
+      buttons: [{ text: CANCEL, role: 'cancel' }, OK],
     });
-    if (answer.button === OK && answer.radio !== undefined) line.unit = answer.radio as ServerId;
+    if (answer.button !== OK || answer.radio === undefined) return;
+    this.unitNames = new Map(units.map((unit) => [unit.code, unit.arabName ?? '']));
+    line.unit = answer.radio as ServerId;
+    this.requestUpdate();
   }
 
   async presentSerialModal(position: number): Promise<void> {
@@ -316,14 +348,20 @@ export class SecondPage extends Page<'SecondPage'> {
     if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
   }
 
-  /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */
+  /**
+   * An empty numeric entry; "حفظ" is refused (the dialog stays open, saying a number is expected) until the
+   * entry reads as a number.
+   */
   private async askNumber(header: string, placeholder: string): Promise<number | undefined> {
     const answer = await this.ctx.ui.alert({
       header,
       inputs: [{ type: 'number', name: 'title', placeholder }],
       buttons: [
         { text: 'الغاء', role: 'cancel' },
-        { text: 'حفظ', accept: (values) => parseDecimal(values.title ?? '') !== undefined },
+        {
+          text: 'حفظ',
+          accept: (values) => parseDecimal(values.title ?? '') !== undefined || NUMBER_EXPECTED,
+        },
       ],
     });
     return answer.button === 'حفظ' ? parseDecimal(answer.values.title ?? '') : undefined;
