@@ -216,8 +216,8 @@ async function pickCustomer(page: Page, part: string, name: string): Promise<voi
   const dialog = page.locator(PICKER);
   await dialog.getByRole('searchbox').fill('');
   await dialog.getByRole('searchbox').pressSequentially(part);
-  // A customer row is named by its name and, after it, its number.
-  await dialog.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).click();
+  // A customer row is named by its name and, after it, its number (an earlier version shows the name alone).
+  await dialog.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -40,7 +40,7 @@ const PROBE = `
     const firstRow = () => {
       const list = document.querySelector('dialog.nav-modal tk-lookup-list') ?? document.querySelector('tk-lookup-list');
       const row = list?.shadowRoot?.querySelector('.row');
-      return row ? row.textContent : null;
+      return row ? (row.querySelector('.row-text') ?? row).textContent : null;
     };
     window.addEventListener('input', (event) => {
       const start = event.timeStamp;
