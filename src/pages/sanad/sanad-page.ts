@@ -105,8 +105,12 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     this.requestUpdate();
   }
 
+  /** A new line; when the customer has a single account, the line has it already (another can be chosen). */
   Add(): void {
-    this.details = [...this.details, newReceiptLine()];
+    const line = newReceiptLine();
+    const [only, ...others] = this.accounts ?? [];
+    if (only && others.length === 0) chooseAccount(line, only);
+    this.details = [...this.details, line];
   }
 
   /** The save of the cash and cheque receipts. */
