@@ -8,18 +8,19 @@ import { CANCEL, TRY_AGAIN } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { saveThenPush } from '../toolkit/save-then-push';
+import { showMessage } from '../toolkit/show-message';
+import {
+  ADD_ACCOUNT,
+  AMOUNT_ERROR,
+  AMOUNT_NOT_A_NUMBER,
+  ASK_DELETE_LINE,
+  DELETE_LINE,
+  SAVE,
+  TOTAL,
+} from './messages';
 import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
-import { showMessage } from '../toolkit/show-message';
-
-export const AMOUNT_ERROR = 'خطأ بالقيمة';
-export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
-export const SAVE = 'حفظ ';
-export const ADD_ACCOUNT = 'اضافة حساب  ';
-export const TOTAL = 'المجموع ';
-export const DELETE_LINE = 'حذف';
-export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {

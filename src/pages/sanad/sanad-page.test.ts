@@ -201,6 +201,15 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1101);
   });
 
+  it.each([
+    ['a single account has it in each new line', noor, [[1201, 0.5, 'حساب فرع الجهراء']]],
+    ['several accounts leave a new line without one', ali, [[0, 0, '']]],
+  ])('a customer with %s', async (_, customer, expected) => {
+    await chooseCustomer(customer);
+    await addLine();
+    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual(expected);
+  });
+
   it('a failed accounts request keeps the accounts held before', async () => {
     await chooseCustomer(ali);
     server.failing.add('customerAccounts');

@@ -15,8 +15,10 @@ import type {
 import { failureText, ServerFailure } from '../../api/server-failure';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
+import { CANCEL, CHOOSE_CUSTOMER, OK, TRY_AGAIN } from '../../shared/messages';
 import { saveThenPush } from '../../toolkit/save-then-push';
 import type { SelectOption } from '../../toolkit/select';
+import { showMessage } from '../../toolkit/show-message';
 import {
   type AccountChoice,
   accountChoice,
@@ -32,8 +34,6 @@ import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
-import { CANCEL, CHOOSE_CUSTOMER, OK, TRY_AGAIN } from '../../shared/messages';
-import { showMessage } from '../../toolkit/show-message';
 
 function unknownItem(error: unknown): boolean {
   return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);

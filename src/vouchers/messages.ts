@@ -1,0 +1,13 @@
+/** The voucher screens' texts: entry, then document. */
+
+export const AMOUNT_ERROR = 'خطأ بالقيمة';
+export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+export const SAVE = 'حفظ ';
+export const ADD_ACCOUNT = 'اضافة حساب  ';
+export const TOTAL = 'المجموع ';
+export const DELETE_LINE = 'حذف';
+export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
+
+export const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';
+export const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستطيل ادناه';
+export const DOWNLOAD_VOUCHER = 'تحميل السند ';
