@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import * as shapes from './answer-shapes';
-import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
+import { type AnswerShape, hasShape, shapeProblem, withoutNullMembers } from './answer-shapes';
 import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
 import type {
   Customer,
@@ -28,6 +28,8 @@ interface Request {
   secretInUrl?: boolean;
   /** The address is written to the log before it is sent. */
   logsAddress?: boolean;
+  /** The signed-in user the request is made for: never sent empty. */
+  user?: string;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -36,6 +38,7 @@ export class ServerApi {
     private readonly provider: GlobalProvider,
     private readonly log: DiagnosticLog,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly online: () => boolean = () => globalThis.navigator?.onLine !== false,
   ) {}
 
   /** Plain text: "N" refuses the sign-in, any other text accepts it. */
@@ -48,21 +51,21 @@ export class ServerApi {
 
   customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
     const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
-    return this.json(
+    return this.list(
       { operation: 'customerList', path: apiPath('customerList', segment(letter)) },
-      shapes.customers,
+      shapes.customer,
     );
   }
 
   customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
-    return this.json(
+    return this.list(
       { operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) },
-      shapes.customerAccounts,
+      shapes.customerAccount,
     );
   }
 
   unitsList(): Promise<Unit[]> {
-    return this.json({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.units);
+    return this.list({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.unit);
   }
 
   itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
@@ -73,41 +76,72 @@ export class ServerApi {
   }
 
   saveInvoice(body: InvoiceRequest): Promise<SaveResult> {
-    return this.json({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body }, shapes.saveResult);
+    return this.save({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body, user: body.user });
   }
 
   revnueType(): Promise<RevenueType[]> {
-    return this.json({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueTypes);
+    return this.list({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueType);
   }
 
   knetBankList(): Promise<KnetBank[]> {
-    return this.json({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBanks);
+    return this.list({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBank);
   }
 
   saveReceivVoucher(body: VoucherRequest): Promise<SaveResult> {
-    return this.json(
-      { operation: 'saveReceivVoucher', path: apiPath('saveReceivVoucher', ''), body },
-      shapes.saveResult,
-    );
+    return this.save({
+      operation: 'saveReceivVoucher',
+      path: apiPath('saveReceivVoucher', ''),
+      body,
+      user: body.user,
+    });
   }
 
   invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
-    return this.json(
+    return this.list(
       {
         operation: 'invoiceStateReport',
         path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
         logsAddress: true,
+        user,
       },
-      shapes.reportRows,
+      shapes.reportRow,
     );
+  }
+
+  /** A stored document: a usable `docNo`; the amount in words is empty when the answer has none as text. */
+  private async save(request: Request): Promise<SaveResult> {
+    const answer = await this.json(request, shapes.saveResult);
+    return { ...answer, tafkeet: typeof answer.tafkeet === 'string' ? answer.tafkeet : '' };
   }
 
   /** The answer as JSON, handed on only when it has the shape the app reads. */
   private json<T>(request: Request, shape: AnswerShape<T>): Promise<T> {
     return this.send(request, async (response) => {
-      const answer: unknown = JSON.parse(await response.text());
+      const answer = withoutNullMembers(shape, JSON.parse(await response.text()));
       if (!hasShape(shape, answer)) throw new TypeError(`unexpected answer: ${shapeProblem(shape, answer)}`);
       return answer;
+    });
+  }
+
+  /**
+   * A list answer: its records of the shape, in order. A record without what the app reads is left out and
+   * logged, so that one bad record does not hide the others; an answer that is no list fails.
+   */
+  private list<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
+    return this.send(request, async (response) => {
+      const answer: unknown = JSON.parse(await response.text());
+      if (!Array.isArray(answer)) throw new TypeError('unexpected answer: not a list');
+      const records: T[] = [];
+      const problems: string[] = [];
+      for (const [position, item] of answer.entries()) {
+        const record = withoutNullMembers(shape, item);
+        if (hasShape(shape, record)) records.push(record);
+        else problems.push(`record ${position}: ${shapeProblem(shape, record)}`);
+      }
+      if (problems.length > 0) {
+        this.log.error(`${request.operation}: ${problems.length} records left out`, problems.slice(0, 3));
+      }
+      return records;
     });
   }
 
@@ -123,12 +157,15 @@ export class ServerApi {
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request.body),
           };
+    if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     if (request.logsAddress) this.log.info(url);
+    const offline = !this.online();
     let response: Response;
     try {
       response = await this.fetchFn(url, init);
     } catch (error) {
-      throw this.fail(request, new ServerFailure(request.operation, 'network', undefined, error));
+      const kind = offline ? 'offline' : 'network';
+      throw this.fail(request, new ServerFailure(request.operation, kind, undefined, error));
     }
     if (response.status < 200 || response.status > 299) {
       throw this.fail(request, new ServerFailure(request.operation, 'status', response.status));

@@ -1,6 +1,10 @@
-export type FailureKind = 'network' | 'status' | 'decode';
+/**
+ * `offline`: no connection, and the device said so before sending; `no-user`: not sent, since nobody is signed
+ * in; `network`: no answer (the request may have reached the server).
+ */
+export type FailureKind = 'network' | 'offline' | 'status' | 'decode' | 'no-user';
 
-/** The one way a server operation fails: no connection, a status outside 2xx, or an answer that does not decode. */
+/** The one way a server operation fails: not sent, no connection, a status outside 2xx, or an answer that does not decode. */
 export class ServerFailure extends Error {
   readonly operation: string;
   readonly kind: FailureKind;
@@ -13,4 +17,15 @@ export class ServerFailure extends Error {
     this.kind = kind;
     this.status = status;
   }
+}
+
+/**
+ * Whether a failed save proves that nothing was stored: it was never sent, or the server refused it with a
+ * status. Anything else (the connection lost, an answer that cannot be read) leaves the outcome unknown.
+ */
+export function provesNothingStored(error: unknown): boolean {
+  return (
+    error instanceof ServerFailure &&
+    (error.kind === 'status' || error.kind === 'offline' || error.kind === 'no-user')
+  );
 }

@@ -12,6 +12,16 @@ export interface KeptLists {
   write(key: readonly string[], list: readonly unknown[]): Promise<void>;
 }
 
+/**
+ * Entries kept on the device as they are typed, each under a key of several parts (such as server, user and
+ * screen). Reading a key nothing was kept under gives undefined.
+ */
+export interface KeptDrafts {
+  read(key: readonly string[]): Promise<unknown>;
+  write(key: readonly string[], draft: unknown): Promise<void>;
+  remove(key: readonly string[]): Promise<void>;
+}
+
 export interface DocumentFiles {
   /** Writes the file to the app's private data directory, replacing an older one of that name, and opens it in the viewer. */
   writeAndOpen(fileName: string, bytes: Uint8Array, contentType: string): Promise<void>;
@@ -38,5 +48,6 @@ export interface Device {
   readonly files: DocumentFiles;
   readonly storage: KeyValueStorage;
   readonly lists: KeptLists;
+  readonly drafts: KeptDrafts;
   readonly scanner: BarcodeScanner;
 }

@@ -11,6 +11,14 @@ export class Page<N extends PageName = PageName> extends LitElement {
   declare ctx: AppContext;
   declare params: PageParams[N];
 
+  /**
+   * Whether the screen is the one shown: still on the stack, and no screen pushed over it. A follow-up that
+   * arrives when it is not (a dialog, a push) belongs to a screen that was left, and is dropped.
+   */
+  get onScreen(): boolean {
+    return this.isConnected && !this.hasAttribute('hidden');
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }

@@ -1,5 +1,5 @@
 import type { ServerApi } from '../api/server-api';
-import type { Device, KeptLists } from '../platform/device';
+import type { Device, KeptDrafts, KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
@@ -151,6 +151,29 @@ export class MemoryLists implements KeptLists {
   }
 }
 
+/** Drafts in memory, copied on the way in and out as a real store copies them. */
+export class MemoryDrafts implements KeptDrafts {
+  readonly kept = new Map<string, unknown>();
+  /** Every write, in order, as the store received it. */
+  readonly writes: { key: readonly string[]; draft: unknown }[] = [];
+
+  read(key: readonly string[]): Promise<unknown> {
+    const draft = this.kept.get(JSON.stringify(key));
+    return Promise.resolve(draft === undefined ? undefined : structuredClone(draft));
+  }
+
+  write(key: readonly string[], draft: unknown): Promise<void> {
+    this.writes.push({ key, draft: structuredClone(draft) });
+    this.kept.set(JSON.stringify(key), JSON.parse(JSON.stringify(draft)));
+    return Promise.resolve();
+  }
+
+  remove(key: readonly string[]): Promise<void> {
+    this.kept.delete(JSON.stringify(key));
+    return Promise.resolve();
+  }
+}
+
 export class FakeDevice implements Device {
   exited = false;
   readonly stored = new Map<string, string>();
@@ -191,6 +214,8 @@ export class FakeDevice implements Device {
   };
   /** Shared between contexts to stand for one device used by several users or servers. */
   lists = new MemoryLists();
+  /** Shared between contexts to stand for one device used by several users or servers. */
+  drafts = new MemoryDrafts();
   readonly scanner = {
     scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),
   };

@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
+import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/records';
+import { EntryDraft } from '../screen/entry-draft';
+import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { Page } from '../screen/page';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { OK } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
-import { saveThenPush } from '../toolkit/save-then-push';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 
@@ -14,6 +15,9 @@ export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
+/** Before a voucher whose last save got no answer is saved again: no operation lists the vouchers stored. */
+export const VOUCHER_MAY_BE_STORED =
+  'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {
@@ -25,16 +29,31 @@ export interface SavedVoucher {
  * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
  * of the lines behind the loading indicator, which ends in the push of the document screen.
  */
-export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> extends Page<N> {
+export abstract class VoucherEntryPage<
+  N extends 'SanadPage' | 'SanadSarfPage',
+  D extends { details: VoucherLine[] } = { details: VoucherLine[] },
+> extends Page<N> {
   @state() details: VoucherLine[] = [];
   /** The line whose amount stopped the last save; unmarked when it is edited. */
   @state() faultyLine: number | undefined;
 
   username = '';
+  /** The number of the document the server confirmed for this entry. */
+  savedAs: ServerId | undefined;
+  readonly draft = new EntryDraft<D>(this, () => this.draftKind(), {
+    snapshot: () => this.draftOf(),
+    restore: (entry) => this.restoreDraft(entry),
+  });
+
+  /** The kind of voucher its draft is kept as; none when the screen cannot save. */
+  protected abstract draftKind(): string | undefined;
+  /** The entry as plain data; undefined while nothing has been entered. */
+  protected abstract draftOf(): D | undefined;
+  protected abstract restoreDraft(entry: D): void;
 
   override connectedCallback(): void {
-    super.connectedCallback();
     this.username = this.ctx.provider.username;
+    super.connectedCallback();
   }
 
   protected titleBar(title: string): TemplateResult {
@@ -45,7 +64,10 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
     </tk-title-bar>`;
   }
 
-  /** The amount field and the notes of one line. */
+  /**
+   * The amount field and the notes of one line. An amount never edited (the number 0) shows an empty field
+   * with "0" as its placeholder, so that the first digit typed is the amount wherever the finger lands.
+   */
   protected lineFields(line: VoucherLine, position: number): TemplateResult {
     const id = `${this.localName}-${position}`;
     const faulty = this.faultyLine === position;
@@ -58,7 +80,8 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
           inputmode="decimal"
           autocomplete="off"
           aria-invalid=${faulty ? 'true' : 'false'}
-          .value=${live(String(line.value))}
+          placeholder="0"
+          .value=${live(line.value === 0 ? '' : String(line.value))}
           @input=${(event: Event) => this.amountTyped(position, event.target as HTMLInputElement)}
         />
       </div>
@@ -91,6 +114,17 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
   }
 
   /**
+   * Whether a save may go on: a voucher the server confirmed, or one whose last save got no answer, is saved
+   * again only when the person says so.
+   */
+  protected async maySave(): Promise<boolean> {
+    const { ui } = this.ctx;
+    if (this.savedAs !== undefined) return confirmSaveAsNew(ui, savedAgainQuestion(this.savedAs));
+    if (this.draft.unknownSave) return confirmSaveAsNew(ui, VOUCHER_MAY_BE_STORED);
+    return true;
+  }
+
+  /**
    * Saves the lines as a voucher of the kind behind the loading indicator. A line whose amount is no number
    * stops the save, is marked and named. On success the document screen is opened before the indicator goes
    * (one save per press); on failure everything entered stays.
@@ -109,15 +143,21 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       return;
     }
     const body = voucherRequest(this.username, kind, this.details);
-    const saved = await saveThenPush(
+    await saveEntry(
+      this,
+      this.draft,
       loading,
       () => this.ctx.api.saveReceivVoucher(body),
-      (result) => open({ result, body }),
+      (result) => {
+        this.savedAs = result.docNo;
+        return open({ result, body });
+      },
     );
-    if (!saved) await this.message('', TRY_AGAIN);
   }
 
-  close(): void {
+  /** Ends the app once the draft is written: the power button loses nothing typed. */
+  async close(): Promise<void> {
+    await this.draft.flush();
     this.ctx.device.exit();
   }
 

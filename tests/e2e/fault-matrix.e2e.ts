@@ -62,7 +62,9 @@ interface Row {
   /** The button the step presses: tapping it again while the answer is awaited does nothing more. */
   button?(page: Page): Locator;
   /** What the screen shows once the failed call has settled. */
-  failed(page: Page): Promise<void>;
+  failed(page: Page, kind: Kind): Promise<void>;
+  /** The step taken again after the failure, when it asks more than the first time. */
+  retry?(page: Page, kind: Kind): Promise<void>;
   /** What the screen shows once the call has been answered; leaves the app ready for the step again. */
   succeeded(page: Page): Promise<void>;
   /** Kinds of fault that are no failure for this operation, by what the server's answer means. */
@@ -192,6 +194,28 @@ async function tryAgainAlert(page: Page): Promise<void> {
   await noLoading(page);
 }
 
+/**
+ * Whether a failed save leaves its outcome unknown: only a status proves that nothing was stored (a refused
+ * connection looks to a browser like one lost after sending).
+ */
+const outcomeUnknown = (kind: Kind) => kind !== 'status 500';
+
+/** The alert of a failed save, answered: the failure alert, or the one that says the save may be stored. */
+async function saveFailedAlert(page: Page, kind: Kind): Promise<void> {
+  if (!outcomeUnknown(kind)) return tryAgainAlert(page);
+  await expect
+    .poll(() => alert(page).locator('.alert-message').textContent())
+    .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
+  await answerAlert(page, 'موافق');
+  await noLoading(page);
+}
+
+/** "حفظ " again on a voucher: after a save of unknown outcome, it asks first, and is told to save. */
+async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
+  await voucherButton(page, 'حفظ').click();
+  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كمستند جديد');
+}
+
 /** The step of a voucher screen's save, pressed on the entry as it stands. */
 const VOUCHER_SAVE = {
   entered: voucherEntered,
@@ -253,7 +277,7 @@ const ROWS: Row[] = [
     operation: 'customerAccounts',
     screen: 'invoice',
     entered: invoiceEntered,
-    wrongShape: [{ accountName: 'حساب بلا رقم' }],
+    wrongShape: { accounts: [{ accNo: 1201 }] },
     open: invoiceWithLine,
     async act(page) {
       await customerRow(page).click();
@@ -272,7 +296,7 @@ const ROWS: Row[] = [
     operation: 'unitsList',
     screen: 'invoice',
     entered: invoiceEntered,
-    wrongShape: [{ arabName: 'حبة' }],
+    wrongShape: { units: [{ code: 1, arabName: 'حبة' }] },
     open: invoiceWithLine,
     act: (page) => swipeAndPress(page, itemRows(page).nth(0), 'الوحده'),
     indicator: false,
@@ -313,7 +337,7 @@ const ROWS: Row[] = [
     screen: 'invoice',
     entered: invoiceEntered,
     freshEachCell: true,
-    wrongShape: [{ arabName: 'خدمة بلا رمز' }],
+    wrongShape: { types: [] },
     open: invoiceWithLine,
     async act(page) {
       await newService.count(page);
@@ -342,8 +366,8 @@ const ROWS: Row[] = [
     act: (page) => saveButton(page).click(),
     indicator: true,
     button: saveButton,
-    async failed(page) {
-      await tryAgainAlert(page);
+    async failed(page, kind) {
+      await saveFailedAlert(page, kind);
       expect(await page.locator('third-page').count()).toBe(0);
     },
     async succeeded(page) {
@@ -355,7 +379,7 @@ const ROWS: Row[] = [
   {
     operation: 'customerAccounts',
     screen: 'receipt',
-    wrongShape: [{ accountName: 'حساب بلا رقم' }],
+    wrongShape: { accounts: [] },
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
     entered: voucherEntered,
     async act(page) {
@@ -374,7 +398,7 @@ const ROWS: Row[] = [
   {
     operation: 'knetBankList',
     screen: 'receipt',
-    wrongShape: [{ arabName: 'بنك بلا حساب' }],
+    wrongShape: { banks: [{ arabName: 'بنك بلا حساب' }] },
     open: (browser) =>
       receipt(
         browser,
@@ -398,7 +422,8 @@ const ROWS: Row[] = [
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: tryAgainAlert,
+    failed: saveFailedAlert,
+    retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanad-pdf-page', 'sanad-page'),
   },
   {
@@ -416,13 +441,14 @@ const ROWS: Row[] = [
     },
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: tryAgainAlert,
+    failed: saveFailedAlert,
+    retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanadsarfpdf-page', 'sanad-sarf-page'),
   },
   {
     operation: 'invoiceStateReport',
     screen: 'report',
-    wrongShape: [{ invtotal: 'كثير' }],
+    wrongShape: { rows: [] },
     async open(browser) {
       const app = await mainMenu(browser);
       await openFromMenu(app.page, 'التقارير', 'reports-page');
@@ -568,9 +594,9 @@ describe.each(ROWS)('$operation on the $screen screen', (row) => {
       await row.succeeded(page);
     } else {
       await underFault(page, row, kind);
-      await row.failed(page);
+      await row.failed(page, kind);
       if (row.entered) expect(await row.entered(page)).toEqual(before);
-      await row.act(page);
+      await (row.retry ?? row.act)(page, kind);
       await row.succeeded(page);
       tries = 2;
     }

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseDate } from '../../api/report-dates';
 import { selectArabicLocale } from '../../documents/arabic-dates';
-import { formateDate, parseDate, shownValue } from './report-values';
+import { formateDate, shownValue } from './report-values';
 
 describe('parseDate', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
+import { parseDate } from '../../api/report-dates';
 import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
@@ -8,7 +9,7 @@ import { Page } from '../../screen/page';
 import { OK, TRY_AGAIN } from '../../shared/messages';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
-import { formateDate, parseDate, shownValue } from './report-values';
+import { formateDate, shownValue } from './report-values';
 import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { OK } from '../../shared/messages';
@@ -9,6 +9,8 @@ import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/
 
 export const ACCOUNTS = 'الحسابات';
 export const CANCEL = 'الغاء الامر';
+export const ACCOUNTS_LOADING = 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل';
+export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
@@ -20,13 +22,19 @@ export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
   3: ' سند قبض شيك',
 };
 
+/** What the receipt keeps of an entry: the customer, its accounts as they had arrived, and the lines. */
+export interface ReceiptDraft {
+  client?: Customer;
+  accounts?: CustomerAccount[];
+  details: VoucherLine[];
+}
+
 /**
  * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
  * the customer; saved on the server, then handed to the receipt document.
  */
-export class SanadPage extends VoucherEntryPage<'SanadPage'> {
-  @state() client: Customer | undefined;
-  @state() accounts: CustomerAccount[] | undefined;
+export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
+  readonly customer = new CustomerChoice(this);
 
   /** None when the screen was opened by its route alone: it then has no title and cannot save. */
   type: ReceiptVoucherKind | undefined;
@@ -34,9 +42,34 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
   private askingBanks = false;
 
   override connectedCallback(): void {
-    super.connectedCallback();
     const { type } = this.params as { type?: unknown };
     this.type = type === 0 || type === 2 || type === 3 ? type : undefined;
+    super.connectedCallback();
+  }
+
+  /** The chosen customer. */
+  get client(): Customer | undefined {
+    return this.customer.client;
+  }
+
+  /** The chosen customer's accounts, once they have arrived. */
+  get accounts(): CustomerAccount[] | undefined {
+    return this.customer.accountsState === 'loaded' ? this.customer.accounts : undefined;
+  }
+
+  protected draftKind(): string | undefined {
+    return this.type === undefined ? undefined : `receipt-${this.type}`;
+  }
+
+  protected draftOf(): ReceiptDraft | undefined {
+    const { client, accounts, details } = this;
+    if (!client && details.length === 0) return undefined;
+    return { ...(client ? { client } : {}), ...(accounts ? { accounts } : {}), details };
+  }
+
+  protected restoreDraft(entry: ReceiptDraft): void {
+    this.customer.restore(entry.client, entry.accounts);
+    this.details = entry.details;
   }
 
   override render() {
@@ -44,10 +77,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
     return html`${this.titleBar(title)}
       <div class="content voucher" dir="rtl">
-        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
-          <span class="picker-label">العميل</span>
-          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
-        </button>
+        ${this.customer.render()}
         ${this.details.map((line, position) => this.renderLine(line, position))}
       </div>
       ${this.footer(save && (() => void save.call(this)), () => this.Add())}`;
@@ -70,24 +100,30 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     </section>`;
   }
 
-  /** Another customer's accounts replace the list; the lines keep the accounts chosen in them. */
-  async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal('TestsearchPage');
-    if (!customer) return;
-    this.client = customer;
-    let accounts: CustomerAccount[];
-    try {
-      accounts = await this.ctx.api.customerAccounts(customer.id);
-    } catch {
-      return;
-    }
-    if (this.client === customer) this.accounts = accounts;
+  /**
+   * Another customer empties the account list at once, and its own accounts fill it when they arrive; the
+   * lines keep the accounts chosen in them.
+   */
+  presentProfileModal(): Promise<void> {
+    return this.customer.pick();
   }
 
-  /** The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position. */
+  /**
+   * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
+   * While they are on their way, or after they failed (they are asked for once more first), the dialog says
+   * so and offers none: never the accounts of a customer chosen before.
+   */
   async accountsList(position: number): Promise<void> {
+    const { customer } = this;
+    if (customer.accountsState === 'none') return;
+    if (customer.accountsState === 'failed') await customer.loadAccounts();
+    if (!this.onScreen) return;
     const accounts = this.accounts;
-    if (!accounts) return;
+    if (!accounts) {
+      const message = customer.accountsState === 'loading' ? ACCOUNTS_LOADING : ACCOUNTS_FAILED;
+      await this.ctx.ui.alert({ header: ACCOUNTS, message, buttons: [OK] });
+      return;
+    }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -109,26 +145,30 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
   }
 
   /** The save of the cash and cheque receipts. */
-  submit(): Promise<void> {
+  async submit(): Promise<void> {
+    if (!(await this.maySave())) return;
     const recType = this.type === 3 ? 'CHECK' : 'CASH';
-    return this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
+    await this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
   }
 
   /**
    * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
-   * while no bank is chosen. Presses while the list is on its way do nothing.
+   * while no bank is chosen. Presses while the list is on its way do nothing; a list that arrives after the
+   * screen was left opens nothing.
    */
   async knet(): Promise<void> {
     if (this.askingBanks) return;
     this.askingBanks = true;
     let banks: KnetBank[];
     try {
+      if (!(await this.maySave())) return;
       banks = await this.ctx.api.knetBankList();
     } catch {
       return;
     } finally {
       this.askingBanks = false;
     }
+    if (!this.onScreen) return;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -142,7 +182,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
         { text: OK, accept: (_values, radio) => radio !== undefined },
       ],
     });
-    if (answer.button !== OK) return;
+    if (answer.button !== OK || !this.onScreen) return;
     const account = answer.radio as ServerId;
     await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
   }

@@ -10,3 +10,8 @@ export const PRICE_ERROR = 'خطأ بالسعر';
 export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
 export const REPRICING = 'جار تسعير الصنف للعميل';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
+/** After a save of unknown outcome: invoices of today with the same customer, account and total, by number. */
+export const SAVED_TODAY = 'وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم ';
+export const OPEN_DOCUMENT = 'فتح المستند';
+export const NOT_CHECKED =
+  'تعذر التحقق من فواتير اليوم، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟';
