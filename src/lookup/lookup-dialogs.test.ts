@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServerApi } from '../api/server-api';
+import { ServerApi } from '../api/server-api';
 import { ServerFailure } from '../api/server-failure';
 import '../testing/assigned-slot';
 import type { ModalName } from '../screen/page-params';
@@ -344,5 +344,40 @@ describe.each(dialogs)('%s', (_, dialog) => {
       expect(ctx.ui.busy).toBe(false);
       expect(ctx.log.text()).toContain('could not be read');
     });
+  });
+});
+
+describe('a list from a real server', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it.each<[string, string, unknown[], string[]]>([
+    [
+      'a customer without id',
+      'testsearch-page',
+      [
+        { id: 1, arabName: 'محمد احمد' },
+        { arabName: 'بلا رقم' },
+        { id: 3, arabName: null },
+        { id: 4, arabName: 'شركة النور' },
+      ],
+      ['محمد احمد', '', 'شركة النور'],
+    ],
+    [
+      'an account without accNo, and one with a null balance',
+      'sand-sarf-search-page',
+      [
+        { accNo: 1, accountName: 'وقود', balance: null },
+        { accountName: 'بلا رقم' },
+        { accNo: 2, accountName: 'ايجار' },
+      ],
+      ['وقود', 'ايجار'],
+    ],
+  ])('%s: the record is left out and logged, the others are shown', async (_, tag, answer, shown) => {
+    const ctx = fakeContext();
+    ctx.api = new ServerApi(ctx.provider, ctx.log, async () => new Response(JSON.stringify(answer)));
+    const page = await mountPage<LookupPage<ModalName>>(tag, ctx);
+    await settle(page);
+    expect(rows(page)).toEqual(shown);
+    expect(ctx.log.entries.filter((entry) => entry.level === 'error')).toHaveLength(1);
   });
 });

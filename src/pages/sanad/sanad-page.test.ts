@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
+import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { TRY_AGAIN } from '../../shared/messages';
@@ -546,5 +547,78 @@ describe('save', () => {
     expect(ctx.ui.alerts.slice(before)).toEqual([]);
     expect(server.sent).toEqual([]);
     expect(pushes()).toEqual([]);
+  });
+});
+
+describe('the draft of a receipt', () => {
+  async function reopen(type: ReceiptVoucherKind, button: string) {
+    const drafts = ctx.device.drafts;
+    page.remove();
+    await settle(page);
+    ctx = fakeContext(server.api(), 'tech1');
+    ctx.device.drafts = drafts;
+    ctx.ui.answers.push({ button });
+    page = await mountPage<SanadPage>('sanad-page', ctx, { type });
+    await page.draft.offered;
+    await settle(page);
+  }
+
+  it('a three-line cash voucher: after "متابعة" the body sent is the one of before, member by member', async () => {
+    await twoLines();
+    await addLine();
+    await chooseLineAccount(2, 1);
+    await typeAmount(page, 2, '0.5');
+    await typeNotes(page, 2, 'شيك مؤجل');
+    server.failing.add('saveReceivVoucher');
+    await press('حفظ ');
+    server.failing.clear();
+    await reopen(0, 'متابعة');
+    expect(page.client).toEqual(ali);
+    expect(amountField(page, 0).value).toBe('12.5');
+    expect(amountField(page, 1).value).toBe('');
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(2);
+    expect(JSON.stringify(server.sent[1])).toBe(JSON.stringify(server.sent[0]));
+  });
+
+  it.each<[ReceiptVoucherKind, ReceiptVoucherKind]>([
+    [0, 2],
+    [2, 3],
+  ])('a draft of the receipt of type %d is not offered on type %d', async (kept, other) => {
+    await openReceipt(kept);
+    await twoLines();
+    await page.draft.flush();
+    await reopen(other, 'متابعة');
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(page.details).toEqual([]);
+  });
+});
+
+describe('what a real server sends', () => {
+  it('an account with a null balance is offered, can be chosen, and shows no balance', async () => {
+    ctx.api = new ServerApi(
+      ctx.provider,
+      ctx.log,
+      async () =>
+        new Response(
+          JSON.stringify([
+            { accNo: 1101, accountName: 'حساب جاري', balance: null },
+            { accountName: 'بلا رقم', balance: 3 },
+            { accNo: 1102, accountName: 'حساب العقد', balance: 12 },
+          ]),
+        ),
+    );
+    await chooseCustomer(ali);
+    await addLine();
+    await addLine();
+    await chooseLineAccount(0, 0);
+    await chooseLineAccount(1, 1);
+    expect(ctx.ui.alerts.at(-1)?.inputs?.map((input) => input.label)).toEqual(['حساب جاري', 'حساب العقد']);
+    expect(page.details.map((line) => [line.accNo, line.balance])).toEqual([
+      [1101, 0],
+      [1102, 12],
+    ]);
+    expect(lines().map((line) => line.querySelectorAll('.voucher-cell-value').length)).toEqual([1, 2]);
+    expect(ctx.log.text()).toContain('customerAccounts: 1 records left out');
   });
 });

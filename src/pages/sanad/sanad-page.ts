@@ -83,8 +83,11 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
       ${this.footer(save && (() => void save.call(this)), () => this.Add())}`;
   }
 
+  /** A line's balance is shown once it has an account, unless the server sent that account without one. */
   private renderLine(line: VoucherLine, position: number) {
     const chosen = line.accNo !== 0;
+    const account = this.customer.accounts.find((candidate) => candidate.accNo === line.accNo);
+    const withBalance = chosen && (account === undefined || account.balance !== undefined);
     return html`<section class="voucher-line">
       <div class="voucher-cells">
         <button class="voucher-cell" type="button" @click=${() => this.accountsList(position)}>
@@ -93,7 +96,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
         </button>
         <div class="voucher-cell">
           <span class="picker-label">رصيد العميل</span>
-          ${chosen ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
+          ${withBalance ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
         </div>
       </div>
       ${this.lineFields(line, position)}

@@ -1076,3 +1076,57 @@ describe('a change of customer prices the lines again', () => {
     expect(marks()).toEqual([]);
   });
 });
+
+describe('the draft of the invoice', () => {
+  /** The screen opened again on the same device, as after a reload, with the draft alert answered. */
+  async function reopen(button: string, username = 'tech1') {
+    const drafts = ctx.device.drafts;
+    page.remove();
+    await settle(page);
+    ctx = fakeContext(server.api(), username);
+    ctx.device.drafts = drafts;
+    ctx.ui.answers.push({ button });
+    page = await mountPage<SecondPage>('second-page', ctx);
+    await page.draft.offered;
+    await settle(page);
+  }
+
+  it('after "متابعة" the body sent is the one the screen would have sent before, member by member', async () => {
+    await twoItemLines(['SN-1', '', 'SN-3']);
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+    await typeRemarks('الدفع عند التركيب');
+    server.failing.add('saveInvoice');
+    await press('حفظ ');
+    server.failing.clear();
+    await reopen('متابعة');
+    expect(ctx.ui.alerts[0]?.header).toBe('مسودة غير محفوظة');
+    expect(page.client).toEqual(ali);
+    expect(accountSelect().options.map((option) => option.label)).toHaveLength(2);
+    expect(footerTotal()).toBe('دينار 13.3');
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(2);
+    expect(JSON.stringify(server.sent[1])).toBe(JSON.stringify(server.sent[0]));
+  });
+
+  it('a line still being priced for a new customer is priced again after "متابعة"', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await page.draft.flush();
+    server.holding.clear();
+    await reopen('متابعة');
+    expect(server.requests('itemDetails').at(-1)).toEqual(['1001', 8]);
+    expect(page.items[0]?.price).toBe('0.080');
+  });
+
+  it('another user on the device sees no draft of the first', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await page.draft.flush();
+    await reopen('متابعة', 'tech2');
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(page.items).toEqual([]);
+    expect(page.client).toBeUndefined();
+  });
+});
