@@ -1,7 +1,9 @@
 import { STATUS_CODES } from 'node:http';
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { COMPRESSION_THRESHOLD } from './answers/packed-answer';
 import { FaultPlan, faultInjection } from './faults';
 import { serializeRequest } from './request-log';
 import { loginRoutes } from './routes/login';
@@ -15,6 +17,7 @@ import { openDatabase } from './store/database';
 import { InvoiceStore } from './store/invoices';
 import { UserStore } from './store/users';
 import { VoucherStore } from './store/vouchers';
+import { jsonBodies } from './validation/json-body';
 
 /** The largest request body accepted; anything larger is refused with 413. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -71,7 +74,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     maxAge: 600,
   });
   app.removeContentTypeParser('text/plain');
-  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  jsonBodies(app);
+  // Answers made per request are compressed fast; the kept lists bring their own well-compressed forms.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    threshold: COMPRESSION_THRESHOLD,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const statusCode = error.statusCode ?? 500;

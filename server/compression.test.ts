@@ -26,6 +26,10 @@ describe('answers are compressed as the client accepts', () => {
     ['brotli only', 'br', 'br'],
     ['gzip only', 'gzip', 'gzip'],
     ['gzip preferred by weight', 'br;q=0.5, gzip;q=1', 'gzip'],
+    ['brotli refused by a weight of 0', 'br;q=0, gzip', 'gzip'],
+    ['any encoding', '*', 'br'],
+    ['any but brotli', 'br;q=0, *;q=0.1', 'gzip'],
+    ['names in capitals and spaces', ' GZIP ; q=0.9 , Br;q=0.8', 'gzip'],
   ])('%s: %s gets %s, which unpacks to the same list', async (_, accepted, encoding) => {
     const answer = await app.inject({
       url: apiUrl('customerList', 'ش'),
@@ -44,6 +48,8 @@ describe('answers are compressed as the client accepts', () => {
     ['no accepted encoding', {}],
     ['identity only', { 'accept-encoding': 'identity' }],
     ['an encoding the server does not make', { 'accept-encoding': 'deflate' }],
+    ['both refused by weight', { 'accept-encoding': 'gzip;q=0, br;q=0' }],
+    ['any encoding refused', { 'accept-encoding': '*;q=0' }],
   ])('%s: the list comes as it is', async (_, headers) => {
     const answer = await app.inject({ url: apiUrl('customerList', 'ش'), headers });
     expect(answer.statusCode).toBe(200);

@@ -156,6 +156,8 @@ export function temporaryStore(): {
   documentCounts(): DocumentCounts;
   /** The remarks of a stored invoice and the serial numbers of each of its lines. */
   invoiceTexts(docNo: number): { remarks: string | null; serials: string[][] };
+  /** Runs one SQL statement on the store through a connection of its own, as another program would. */
+  change(sql: string): void;
   remove(): void;
 } {
   const folder = mkdtempSync(join(tmpdir(), 'accounting-server-'));
@@ -177,6 +179,14 @@ export function temporaryStore(): {
           serials: lines.all(docNo).map((line) => JSON.parse(line.serials) as string[]),
         };
       }),
+    change(sql) {
+      const db = new Database(path);
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
+    },
     remove() {
       rmSync(folder, { recursive: true, force: true });
     },

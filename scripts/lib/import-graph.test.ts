@@ -1,5 +1,14 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type ImportGraph, importCircles, importSpecifiers, layerViolations } from './import-graph';
+import {
+  type ImportGraph,
+  importCircles,
+  importSpecifiers,
+  layerViolations,
+  readImportGraph,
+} from './import-graph';
 
 describe('importSpecifiers', () => {
   it.each([
@@ -45,5 +54,32 @@ describe('layerViolations', () => {
     ['from an exempt file', { 'low/b.test': ['high/a'] }, []],
   ])('%s', (_, edges, expected) => {
     expect(layerViolations(graphOf(edges), layerOf, rule)).toEqual(expected);
+  });
+});
+
+describe('readImportGraph', () => {
+  it('counts an imported stylesheet as a dependency, and skips packages and missing files', () => {
+    const root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+    const files: Record<string, string> = {
+      'src/app/styles.css': ':root {}',
+      'src/toolkit/alert.css': '.alert {}',
+      'src/toolkit/alert.ts':
+        "import '../app/styles.css';\nimport './alert.css';\nimport { html } from 'lit';\n",
+      'src/toolkit/list.ts': "import './alert';\nimport './gone.css';\n",
+    };
+    try {
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(root, path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      expect(readImportGraph(root, ['src'])).toEqual(
+        new Map([
+          ['src/toolkit/alert.ts', ['src/app/styles.css', 'src/toolkit/alert.css']],
+          ['src/toolkit/list.ts', ['src/toolkit/alert.ts']],
+        ]),
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -9,6 +9,8 @@ const SPECIFIER =
 const COMMENT = /\/\*[\s\S]*?\*\/|(?<![:'"\w])\/\/[^\n]*/g;
 const CODE_FILE = /\.(?:ts|mts|mjs)$/;
 const RESOLVED_ENDINGS = ['', '.ts', '.mts', '.mjs', '/index.ts'];
+/** A stylesheet a module imports is one of its dependencies too (a leaf: its own imports are not followed). */
+const IMPORTED_FILE = /\.(?:ts|mts|mjs|css)$/;
 
 /** The module specifiers of a source text: static imports and re-exports (type-only ones too), side-effect and dynamic imports. */
 export function importSpecifiers(source: string): string[] {
@@ -34,14 +36,14 @@ function resolveFile(root: string, importer: string, specifier: string): string 
   return ending === undefined ? undefined : base + ending;
 }
 
-/** Reads the relative imports of every code file under the given folders (or of the given files). */
+/** Reads the relative imports (modules and stylesheets) of every code file under the given folders (or of the given files). */
 export function readImportGraph(root: string, folders: string[]): ImportGraph {
   const graph: ImportGraph = new Map();
   for (const file of folders.flatMap((folder) => codeFiles(root, folder))) {
     const imports = importSpecifiers(readFileSync(join(root, file), 'utf8'))
       .filter((specifier) => specifier.startsWith('.'))
       .map((specifier) => resolveFile(root, file, specifier))
-      .filter((path): path is string => path !== undefined && CODE_FILE.test(path));
+      .filter((path): path is string => path !== undefined && IMPORTED_FILE.test(path));
     graph.set(file.split(sep).join('/'), [...new Set(imports.map((path) => path.split(sep).join('/')))]);
   }
   return graph;

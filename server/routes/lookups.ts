@@ -6,40 +6,75 @@ import {
   PAYMENT_ACCOUNTS_SELECTOR,
   ROUTE_ONLY_SELECTOR,
 } from '../../src/api/paths';
+import { CachedList, jsonInSlices } from '../answers/cached-list';
+import { sendPacked } from '../answers/send-packed';
 import { notFound } from '../errors';
 import type { Catalog } from '../store/catalog';
+import type { ListedTable } from '../store/schema';
 import { recordNumber } from './record-number';
 
 /** The letter segments of customerList: the picker's, and the route-only list's with a space after it. */
 const CUSTOMER_LIST_LETTERS = new Set([CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED]);
 
+/** Customers read from the store at a time while the customer list is built. */
+const CUSTOMER_SLICE = 5000;
+
+/** The lists that are the same for every caller, kept packed until the table under each is written to. */
+function cachedLists(catalog: Catalog) {
+  const list = (table: ListedTable, rows: () => Iterable<readonly unknown[]>) =>
+    new CachedList(
+      () => catalog.version(table),
+      () => jsonInSlices(rows()),
+    );
+  return {
+    customers: list('customers', () => catalog.customerSlices(CUSTOMER_SLICE)),
+    paymentAccounts: list('accounts', () => [catalog.listAccounts('payment')]),
+    routeAccounts: list('accounts', () => [catalog.listAccounts('route')]),
+    units: list('units', () => [catalog.units()]),
+    revenueTypes: list('revenue_types', () => [catalog.revenueTypes()]),
+    knetBanks: list('knet_banks', () => [catalog.knetBanks()]),
+  };
+}
+
 /** The read-only operations: customers and their accounts, units, items, revenue types and KNET banks. */
 export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
+  const lists = cachedLists(catalog);
+  app.addHook('onReady', async () => {
+    await Promise.all(Object.values(lists).map((list) => list.answer()));
+  });
+
   app.get<{ Params: { letter: string } }>(
     `${API_PREFIX}customerList/:letter`,
-    { config: { operation: 'customerList' } },
-    async (request) => {
+    { config: { operation: 'customerList' }, compress: false },
+    async (request, reply) => {
       if (!CUSTOMER_LIST_LETTERS.has(request.params.letter)) {
         throw notFound('there is no customer list of this name');
       }
-      return catalog.customers();
+      return sendPacked(request, reply, await lists.customers.answer());
     },
   );
 
   app.get<{ Params: { customer: string } }>(
     `${API_PREFIX}customerAccounts/:customer`,
     { config: { operation: 'customerAccounts' } },
-    async (request) => {
+    async (request, reply) => {
       const selector = recordNumber(request.params.customer);
-      if (selector === PAYMENT_ACCOUNTS_SELECTOR) return catalog.listAccounts('payment');
-      if (selector === ROUTE_ONLY_SELECTOR) return catalog.listAccounts('route');
+      if (selector === PAYMENT_ACCOUNTS_SELECTOR) {
+        return sendPacked(request, reply, await lists.paymentAccounts.answer());
+      }
+      if (selector === ROUTE_ONLY_SELECTOR)
+        return sendPacked(request, reply, await lists.routeAccounts.answer());
       const accounts = selector === undefined ? undefined : catalog.customerAccounts(selector);
       if (!accounts) throw notFound('there is no such customer');
       return accounts;
     },
   );
 
-  app.get(`${API_PREFIX}unitsList/`, { config: { operation: 'unitsList' } }, async () => catalog.units());
+  app.get(
+    `${API_PREFIX}unitsList/`,
+    { config: { operation: 'unitsList' }, compress: false },
+    async (request, reply) => sendPacked(request, reply, await lists.units.answer()),
+  );
 
   app.get<{ Params: { code: string; customer: string } }>(
     `${API_PREFIX}itemDetails/:code/:customer`,
@@ -55,11 +90,15 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
     },
   );
 
-  app.get(`${API_PREFIX}revnueType`, { config: { operation: 'revnueType' } }, async () =>
-    catalog.revenueTypes(),
+  app.get(
+    `${API_PREFIX}revnueType`,
+    { config: { operation: 'revnueType' }, compress: false },
+    async (request, reply) => sendPacked(request, reply, await lists.revenueTypes.answer()),
   );
 
-  app.get(`${API_PREFIX}knetBankList/`, { config: { operation: 'knetBankList' } }, async () =>
-    catalog.knetBanks(),
+  app.get(
+    `${API_PREFIX}knetBankList/`,
+    { config: { operation: 'knetBankList' }, compress: false },
+    async (request, reply) => sendPacked(request, reply, await lists.knetBanks.answer()),
   );
 }

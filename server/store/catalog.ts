@@ -7,6 +7,7 @@ import type {
   Unit,
 } from '../../src/api/records';
 import type { Db } from './database';
+import type { ListedTable } from './schema';
 
 export type AccountList = 'customer' | 'payment' | 'route';
 
@@ -37,8 +38,11 @@ export class Catalog {
 
   constructor(db: Db) {
     this.statements = {
-      customers: db.prepare<[], { id: number; arabName: string | null }>(
-        'SELECT id, arab_name AS arabName FROM customers ORDER BY id',
+      customersAfter: db.prepare<[number, number], { id: number; arabName: string | null }>(
+        'SELECT id, arab_name AS arabName FROM customers WHERE id > ? ORDER BY id LIMIT ?',
+      ),
+      version: db.prepare<[ListedTable], { version: number }>(
+        'SELECT version FROM table_versions WHERE name = ?',
       ),
       customer: db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?'),
       customerAccounts: db.prepare<[number], AccountRow>(
@@ -74,10 +78,22 @@ export class Catalog {
     };
   }
 
-  customers(): Customer[] {
-    return this.statements.customers
-      .all()
-      .map((row) => (row.arabName === null ? { id: row.id } : { id: row.id, arabName: row.arabName }));
+  /** How often the table has been written to: a list read from it is current while this stays the same. */
+  version(table: ListedTable): number {
+    return (this.statements.version.get(table) as { version: number }).version;
+  }
+
+  /** Every customer by number, read `size` at a time. */
+  *customerSlices(size: number): Generator<Customer[]> {
+    let after = Number.MIN_SAFE_INTEGER;
+    for (;;) {
+      const rows = this.statements.customersAfter.all(after, size);
+      if (rows.length === 0) return;
+      yield rows.map((row) =>
+        row.arabName === null ? { id: row.id } : { id: row.id, arabName: row.arabName },
+      );
+      after = (rows.at(-1) as { id: number }).id;
+    }
   }
 
   hasCustomer(id: number): boolean {

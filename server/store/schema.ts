@@ -1,3 +1,16 @@
+/** The tables whose rows the lists answer; each write to one of them moves its version in `table_versions`. */
+export const LISTED_TABLES = ['customers', 'accounts', 'units', 'revenue_types', 'knet_banks'] as const;
+
+export type ListedTable = (typeof LISTED_TABLES)[number];
+
+const versionTrigger = (table: ListedTable, write: string) =>
+  `CREATE TRIGGER IF NOT EXISTS ${table}_${write.toLowerCase()}_moves_version AFTER ${write} ON ${table}
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${table}'; END;`;
+
+const VERSION_TRIGGERS = LISTED_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map((write) => versionTrigger(table, write)),
+).join('\n');
+
 /** The store's tables, created on start when missing. Amounts are REAL; prices keep the form they are answered in. */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -115,4 +128,11 @@ CREATE TABLE IF NOT EXISTS voucher_lines (
   notes TEXT NOT NULL,
   PRIMARY KEY (doc_no, line_no)
 ) STRICT;
+
+CREATE TABLE IF NOT EXISTS table_versions (
+  name TEXT PRIMARY KEY,
+  version INTEGER NOT NULL
+) STRICT;
+INSERT OR IGNORE INTO table_versions (name, version) VALUES ${LISTED_TABLES.map((table) => `('${table}', 0)`).join(', ')};
+${VERSION_TRIGGERS}
 `;

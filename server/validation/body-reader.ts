@@ -1,10 +1,12 @@
 import { isDecimalNumeral } from '../../src/shared/amounts';
 import { badRequest } from '../errors';
+import { isWellFormedText } from './json-body';
 
 const DIGITS = /^\d{1,15}$/;
 
-function checkLength(name: string, value: string, maxLength: number): string {
+function checkText(name: string, value: string, maxLength: number): string {
   if (value.length > maxLength) throw badRequest(`${name} is longer than ${maxLength} characters`);
+  if (!isWellFormedText(value)) throw badRequest(`${name} is not well-formed UTF-8 text`);
   return value;
 }
 
@@ -65,7 +67,7 @@ export class BodyReader {
   text(key: string, maxLength: number): string {
     const value = this.member(key);
     if (typeof value !== 'string') this.refuse(key, 'text', value);
-    return checkLength(this.name(key), value, maxLength);
+    return checkText(this.name(key), value, maxLength);
   }
 
   nonEmptyText(key: string, maxLength: number): string {
@@ -110,7 +112,7 @@ export class BodyReader {
     const value = this.member(key);
     if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
     if (typeof value !== 'string') this.refuse(key, 'a code', value);
-    return checkLength(this.name(key), value, maxLength);
+    return checkText(this.name(key), value, maxLength);
   }
 
   record(key: string): BodyReader {
@@ -138,7 +140,7 @@ export class BodyReader {
     return this.list(key, maxLength).map((element, index) => {
       const name = `${this.name(key)}[${index}]`;
       if (typeof element !== 'string') throw badRequest(`${name} must be text, not ${described(element)}`);
-      return checkLength(name, element, maxTextLength);
+      return checkText(name, element, maxTextLength);
     });
   }
 

@@ -12,9 +12,13 @@ describe('arabicDateLine', () => {
   });
 
   it.each([
-    ['the nineteenth: the two digits of the day reversed behind the weekday', 19, ' ٦٢٠٢ ديسمبر  السبت٩١'],
-    ['a day of one digit', 5, ' ٦٢٠٢ ديسمبر  السبت٥'],
-    ['a weekday written with hamza', 23, ' ٦٢٠٢ ديسمبر  الأربعاء٣٢'],
+    [
+      'the nineteenth: the two digits of the day reversed, a no-break space from the weekday',
+      19,
+      ' ٦٢٠٢ ديسمبر  السبت\u00a0٩١',
+    ],
+    ['a day of one digit', 5, ' ٦٢٠٢ ديسمبر  السبت\u00a0٥'],
+    ['a weekday written with hamza', 23, ' ٦٢٠٢ ديسمبر  الأربعاء\u00a0٣٢'],
   ])('%s', (_case, day, expected) => {
     vi.setSystemTime(new Date(2026, 11, day, 9, 30));
     expect(arabicDateLine()).toBe(expected);

@@ -13,6 +13,12 @@ export function selectArabicLocale(): void {
 }
 
 /**
+ * Kept between the weekday and the day: the two are then drawn as one run, the day on the weekday's left one
+ * space apart. A plain space there is lost when the generator lays the words out.
+ */
+const WEEKDAY_DAY_JOINER = '\u00a0';
+
+/**
  * Today's date for a document: year, month, weekday and day in the order the generator needs to print them
  * right to left. The generator draws a run of Arabic-Indic digits right to left, so the day and the year are
  * reversed to come out in their own order. The weekday's space is doubled, like every joiner before an Arabic
@@ -25,5 +31,5 @@ export function arabicDateLine(): string {
   const month = now.format('MMMM');
   const weekday = reverseWords(now.format('dddd '), TWO_SPACES);
   const day = reverseChars(now.format('Do'));
-  return year + month + weekday + day;
+  return year + month + weekday + WEEKDAY_DAY_JOINER + day;
 }

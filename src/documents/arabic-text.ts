@@ -19,6 +19,14 @@ export function reverseWords(text: string, joiner: string): string {
   return text.split(' ').reverse().join(joiner);
 }
 
+/**
+ * A fixed label as printed: its words reversed and joined by two spaces, without the spaces stored at its ends,
+ * which would print as wide gaps and push the label past the margin.
+ */
+export function printedLabel(stored: string): string {
+  return reverseWords(stored.trim(), TWO_SPACES);
+}
+
 export function reverseChars(text: string): string {
   return Array.from(text).reverse().join('');
 }

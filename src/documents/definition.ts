@@ -2,7 +2,8 @@ import type { Alignment, Margin, Style, StyleName } from './styles';
 
 /** The part of the PDF generator's document definition that the documents use: plain data until the output. */
 
-export type Width = number | '*';
+/** Points; "*" an equal share of what the other columns leave; "auto" as wide as the column's content needs. */
+export type Width = number | '*' | 'auto';
 interface Placed {
   /** The width of the element as a column of a `columns` row. */
   width?: Width;
@@ -44,7 +45,7 @@ export interface ColumnsNode extends Placed {
 
 export interface TableNode extends Placed {
   table: {
-    /** Without widths the generator sizes the columns by their content. */
+    /** Without widths the generator sizes every column by its content. */
     widths?: Width[];
     headerRows?: number;
     /** The header rows do not stand alone at the foot of a page: they go with this many rows. */

@@ -9,6 +9,7 @@ import './document-screen.css';
 export const BACK_TO_MAIN = ' الرجوع للرئيسية';
 export const CLEAR = 'مسح';
 export const APPROVE_SIGNATURE = 'اعتمد التوقيع';
+export const SHARE = 'مشاركة';
 
 /** The texts that differ between the document screens. */
 export interface DocumentScreenTexts {
@@ -71,7 +72,8 @@ function stageContent(
 
 /**
  * The frame every document screen shows: title bar, the two headings, the pad of the current signing stage,
- * the download button once both signatures are approved, and the way back to the main menu.
+ * the download button once both signatures are approved, the share button once the document is made (where the
+ * device can share it), and the way back to the main menu.
  */
 export function documentScreen(
   signing: SigningController,
@@ -91,6 +93,11 @@ export function documentScreen(
         signing.stage === 3
           ? html`<button class="button block download" type="button" ?disabled=${signing.clicked} @click=${createPdf}
             >${texts.download}</button>`
+          : nothing
+      }
+      ${
+        signing.canShare
+          ? html`<button class="button block share" type="button" @click=${() => signing.share()}>${SHARE}</button>`
           : nothing
       }
       <button class="button block" type="button" @click=${() => signing.back()}>${BACK_TO_MAIN}</button>

@@ -20,7 +20,11 @@ describe('safeFileName', () => {
     ['.hidden', 'hidden'],
     ['15.', '15'],
     ['ab\u0000c\nd\u007f', 'ab_c_d_'],
-  ])('makes %j one safe path segment: %j', (name, expected) => {
+    ['a<b>c:d"e|f?g*h', 'a_b_c_d_e_f_g_h'],
+    ['INV\u202e15fdp.exe', 'INV_15fdp.exe'],
+    ['\u2067١٥\u2069-\u200f7\u200e\u061c', '_١٥_-_7__'],
+    ['C:\\15', 'C__15'],
+  ])('makes %j one file name every file system takes: %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });
 

@@ -24,12 +24,19 @@ function cut(name: string): string {
 }
 
 /**
- * A document number from the server as one path segment: slashes, backslashes and control characters become
- * "_", as does every run of dots; dots and spaces at either end go; a long number is cut (whole
- * characters, never half of one). Never empty.
+ * What no file system takes in a name, or takes to mean something else: control characters, the characters
+ * Windows and Android's shared storage refuse, the path separators, and the bidirectional controls, which make
+ * a name show in another order than it is written.
+ */
+const UNSAFE_CHARACTERS = /[\p{Cc}<>:"|?*/\\\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A document number from the server as one file name that every file system takes: unsafe characters become
+ * "_", as does every run of dots; dots and spaces at either end go; a long number is cut (whole characters,
+ * never half of one). Never empty.
  */
 export function safeFileName(name: string): string {
-  const cleaned = trimEnds(name.replace(/[\p{Cc}/\\]/gu, '_').replace(/\.{2,}/g, '_'));
+  const cleaned = trimEnds(name.replace(UNSAFE_CHARACTERS, '_').replace(/\.{2,}/g, '_'));
   const safe = trimEnds(cut(cleaned));
   return safe === '' ? FALLBACK_NAME : safe;
 }

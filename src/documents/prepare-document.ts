@@ -116,7 +116,7 @@ function tableFrame(node: TableNode, columns: number): number {
 
 /**
  * Fixed widths as they are; "*" takes an equal share of what the fixed widths and the reserved width leave. A
- * column sized by its content has no width known before the layout.
+ * column sized by its content has no width known before the layout, and then neither have the shares.
  */
 function shares(
   widths: readonly Width[],
@@ -125,7 +125,8 @@ function shares(
 ): (number | undefined)[] {
   const fixed = widths.reduce<number>((sum, width) => sum + (typeof width === 'number' ? width : 0), 0);
   const stars = widths.filter((width) => width === '*').length;
-  const star = available === undefined ? undefined : (available - reserved - fixed) / stars;
+  const sized = available !== undefined && !widths.includes('auto');
+  const star = sized ? (available - reserved - fixed) / stars : undefined;
   return widths.map((width) => (typeof width === 'number' ? width : width === '*' ? star : undefined));
 }
 

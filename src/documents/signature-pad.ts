@@ -20,6 +20,8 @@ export const SIGNATURE_PAD_OPTIONS: Readonly<SignaturePadOptions> = {
 export interface DrawingPad {
   toDataURL(): string;
   clear(): void;
+  /** Nothing drawn since the pad was made or last cleared. */
+  isEmpty(): boolean;
   /** Stops listening to the canvas. */
   off(): void;
 }
@@ -27,6 +29,16 @@ export interface DrawingPad {
 export interface StrokeListener {
   begin(): void;
   end(): void;
+}
+
+/**
+ * The pad draws from pointer events, and `touch-action: none` keeps the page from scrolling, but the browser
+ * still takes a finger's stroke for a scroll gesture of its own: the fling that ends it swallows the next tap as
+ * the tap that stops the fling, so "اعتمد التوقيع" pressed right after signing did nothing. A pad's touches are
+ * cancelled, and the browser starts no gesture on it.
+ */
+function keepTouch(event: TouchEvent): void {
+  if (event.cancelable) event.preventDefault();
 }
 
 /**
@@ -56,5 +68,16 @@ export async function createDrawingPad(
   });
   pad.addEventListener('beginStroke', () => strokes.begin());
   pad.addEventListener('endStroke', () => strokes.end());
-  return pad;
+  canvas.addEventListener('touchstart', keepTouch, { passive: false });
+  canvas.addEventListener('touchmove', keepTouch, { passive: false });
+  return {
+    toDataURL: () => pad.toDataURL(),
+    clear: () => pad.clear(),
+    isEmpty: () => pad.isEmpty(),
+    off: () => {
+      pad.off();
+      canvas.removeEventListener('touchstart', keepTouch);
+      canvas.removeEventListener('touchmove', keepTouch);
+    },
+  };
 }

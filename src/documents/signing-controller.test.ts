@@ -2,11 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
-import { fakePads } from '../testing/fake-drawing-pad';
+import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
+import { documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { DOCUMENT_FAILED, SigningController } from './signing-controller';
 
@@ -14,7 +15,12 @@ vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('./output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
+
+vi.mock('./output', async (original) => ({
+  ...(await original<typeof import('./output')>()),
+  outputPdf: vi.fn(),
+}));
 vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const TEXTS = {
@@ -28,7 +34,12 @@ const TEXTS = {
 
 /** A screen with the voucher screens' settings: the customer signature is kept in the storage, no highlight. */
 class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
-  readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
+  readonly signing = new SigningController(this, {
+    keepsSignature: true,
+    highlightsDrawing: false,
+    page: 'SanadsarfpdfPage',
+    summary: () => ({ kind: 'payment', number: '5', customer: '', total: 12.5, fileName: '5.pdf' }),
+  });
 
   override render() {
     return documentScreen(this.signing, TEXTS, () => {
@@ -53,7 +64,7 @@ describe('SigningController', () => {
 
   beforeEach(() => {
     fakePads.length = 0;
-    vi.mocked(outputPdf).mockClear();
+    vi.mocked(outputPdf).mockReset().mockResolvedValue(PDF);
     vi.mocked(preloadDocumentOutput).mockClear();
     ctx = fakeContext();
   });
@@ -82,6 +93,8 @@ describe('SigningController', () => {
     expect(buttons(page).map((b) => b.textContent)).toEqual(['مسح', 'اعتمد التوقيع', ' الرجوع للرئيسية']);
     expect(fakePads[0]?.canvas.isConnected).toBe(true);
 
+    drawShownPad();
+
     await press(page, 'اعتمد التوقيع');
     expect(page.textContent).toContain(TEXTS.secondPrompt);
     expect(page.textContent).not.toContain(TEXTS.firstPrompt);
@@ -89,6 +102,8 @@ describe('SigningController', () => {
     expect(fakePads[0]?.listening).toBe(false);
     expect(fakePads[1]?.canvas.isConnected).toBe(true);
     expect(fakePads[1]?.canvas).not.toBe(fakePads[0]?.canvas);
+
+    drawShownPad();
 
     await press(page, 'اعتمد التوقيع');
     expect(page.querySelector('canvas')).toBeNull();
@@ -100,7 +115,9 @@ describe('SigningController', () => {
 
   it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
       fakePads[0]?.image,
@@ -115,10 +132,33 @@ describe('SigningController', () => {
 
   it('stores the first signature only', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect(ctx.device.stored.get('savedSignature')).toBe(fakePads[0]?.image);
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect([...ctx.device.stored]).toEqual([['savedSignature', fakePads[0]?.image]]);
+  });
+
+  it('refuses an empty pad, also one cleared after drawing, and asks for the signature', async () => {
+    const page = await mount();
+    await press(page, 'اعتمد التوقيع');
+    drawShownPad();
+    await press(page, 'مسح');
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(1);
+    expect(page.signing.signature).toBe('');
+    expect(ctx.device.stored.has('savedSignature')).toBe(false);
+    expect(ctx.ui.toasts).toEqual([
+      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
+      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
+    ]);
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(2);
+    await press(page, 'اعتمد التوقيع');
+    expect(page.signing.stage).toBe(2);
+    expect(page.signing.EmplySignature).toBe('');
   });
 
   it('clears the shown pad and nothing else', async () => {
@@ -140,6 +180,7 @@ describe('SigningController', () => {
     let completeRead: (value: string) => void = () => {};
     vi.spyOn(ctx.device.storage, 'get').mockReturnValue(new Promise((resolve) => (completeRead = resolve)));
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     completeRead('data:image/png;base64,T0xE');
     await settle(page);
@@ -156,7 +197,9 @@ describe('SigningController', () => {
 
   it('disables the download button as it is pressed and downloads once', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     await press(page, TEXTS.download);
     await press(page, TEXTS.download);
@@ -166,7 +209,9 @@ describe('SigningController', () => {
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
     const page = await mount();
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
@@ -180,6 +225,90 @@ describe('SigningController', () => {
     await press(page, TEXTS.download);
     expect(vi.mocked(outputPdf).mock.calls).toHaveLength(2);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
+  });
+
+  async function signedAndMade(): Promise<VoucherLikePage> {
+    const page = await mount();
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    await press(page, TEXTS.download);
+    return page;
+  }
+
+  describe('the documents made on this device', () => {
+    it('keeps the saved document as waiting as its screen opens, with the screen and its parameters', async () => {
+      const page = await mount();
+      await settle(page);
+      expect(await documentShelf(ctx).list()).toEqual([
+        expect.objectContaining({
+          kind: 'payment',
+          number: '5',
+          total: 12.5,
+          waiting: { page: 'SanadsarfpdfPage', params: page.params },
+        }),
+      ]);
+    });
+
+    it('keeps the made document with its bytes, waiting no more', async () => {
+      const page = await signedAndMade();
+      await settle(page);
+      const [kept, ...others] = await documentShelf(ctx).list();
+      expect(others).toEqual([]);
+      expect(kept).toMatchObject({ kind: 'payment', number: '5', fileName: '5.pdf' });
+      expect(kept?.waiting).toBeUndefined();
+      expect(await documentShelf(ctx).read(kept as never)).toEqual(PDF);
+    });
+
+    it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
+      ctx.device.keptFiles.broken = true;
+      const page = await signedAndMade();
+      await settle(page);
+      expect(ctx.ui.alerts).toEqual([]);
+      expect(button(page, 'مشاركة')).toBeDefined();
+      expect(ctx.log.text()).toContain('keeping the document failed');
+    });
+  });
+
+  describe('share', () => {
+    it('is offered once the document is made, and hands the made bytes under the file name', async () => {
+      const page = await mount();
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      drawShownPad();
+      await press(page, 'اعتمد التوقيع');
+      expect(button(page, 'مشاركة')).toBeUndefined();
+      await press(page, TEXTS.download);
+      expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, 'مشاركة', ' الرجوع للرئيسية']);
+      await press(page, 'مشاركة');
+      expect(ctx.device.shared).toEqual([{ fileName: '5.pdf', bytes: PDF, contentType: 'application/pdf' }]);
+    });
+
+    it('is not offered where the device cannot share files', async () => {
+      ctx.device.sharing = false;
+      const page = await signedAndMade();
+      expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, ' الرجوع للرئيسية']);
+    });
+
+    it('is not offered when the document could not be made', async () => {
+      vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
+      const page = await signedAndMade();
+      expect(button(page, 'مشاركة')).toBeUndefined();
+    });
+
+    it('a failed share is told and logged; the download stays as it was', async () => {
+      const page = await signedAndMade();
+      ctx.device.shareFails = true;
+      await press(page, 'مشاركة');
+      await settle(page);
+      expect(ctx.ui.alerts).toEqual([
+        { header: '', message: 'حدث خطأ يرجى المحاولة مرة اخرى', buttons: ['موافق'] },
+      ]);
+      expect(ctx.log.text()).toContain('sharing the document failed');
+      expect(vi.mocked(outputPdf)).toHaveBeenCalledTimes(1);
+      expect(button(page, TEXTS.download)?.disabled).toBe(true);
+    });
   });
 
   it('goes back to a new main menu with the user name, or asks for the back action with the arrow', async () => {

@@ -1,10 +1,12 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
+import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
-import { outputPdf } from './output';
+import { type DocumentSummary, documentShelf, type WaitingDocument } from './kept-documents';
+import { outputPdf, PDF_TYPE } from './output';
 import {
   createDrawingPad,
   type DrawingPad,
@@ -15,6 +17,7 @@ import {
 /** The storage key of the last customer signature approved on a voucher screen. */
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
+export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';
 const TOAST_MS = 3000;
 export const DOCUMENT_FAILED = TRY_AGAIN;
 
@@ -28,6 +31,16 @@ export interface SigningOptions {
   highlightsDrawing: boolean;
   /** The line a failed download is logged with, followed by the error as JSON text. */
   downloadFailureLine?: string;
+  /** The screen's page name: a document closed before it is made opens there again. */
+  page: DocumentPageName;
+  /** What the list of documents made on this device shows of the screen's document. */
+  summary: () => DocumentSummary;
+}
+
+/** The document made on this screen visit, to share. */
+interface MadeDocument {
+  bytes: Uint8Array;
+  fileName: string;
 }
 
 /** An error as JSON text; an Error's own members are not enumerable, so its name and message are taken. */
@@ -54,6 +67,9 @@ export class SigningController implements ReactiveController {
   isDrawing2 = false;
   clicked = false;
 
+  /** Set once the document has been made and handed to the user. */
+  made: MadeDocument | undefined;
+
   private shown: ShownPad | undefined;
 
   constructor(
@@ -72,6 +88,12 @@ export class SigningController implements ReactiveController {
     preloadDocumentOutput();
     this.shown?.pad?.clear();
     if (this.options.keepsSignature) void this.loadStoredSignature();
+    if (!this.made) this.keepWaiting();
+  }
+
+  /** Whether the device's share sheet can take the made document. */
+  get canShare(): boolean {
+    return this.made !== undefined && this.host.ctx.device.files.canShare(PDF_TYPE);
   }
 
   /** Ref callback of the first pad's canvas. */
@@ -108,8 +130,9 @@ export class SigningController implements ReactiveController {
     this.padOf(2)?.clear();
   }
 
+  /** An empty pad is not approved: the user is asked to sign first. */
   savePad(): void {
-    const pad = this.padOf(1);
+    const pad = this.drawnPad(1);
     if (!pad) return;
     this.signature = pad.toDataURL();
     if (this.options.keepsSignature) {
@@ -122,7 +145,7 @@ export class SigningController implements ReactiveController {
   }
 
   savePad2(): void {
-    const pad = this.padOf(2);
+    const pad = this.drawnPad(2);
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
@@ -138,15 +161,33 @@ export class SigningController implements ReactiveController {
     this.clicked = true;
     this.host.requestUpdate();
     try {
-      await outputPdf(this.host.ctx.device, definition, fileName);
+      const bytes = await outputPdf(this.host.ctx.device, definition, fileName);
+      this.made = { bytes, fileName };
+      this.host.requestUpdate();
+      documentShelf(this.host.ctx)
+        .keepMade(this.options.summary(), bytes)
+        .catch((error: unknown) => this.host.ctx.log.error('keeping the document failed', error));
     } catch (error) {
       const { downloadFailureLine } = this.options;
       if (downloadFailureLine === undefined) this.host.ctx.log.error('document output failed', error);
       else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
-      await this.host.ctx.ui.alert({ header: '', message: DOCUMENT_FAILED, buttons: [OK] });
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
     }
+  }
+
+  /**
+   * Hands the made document to the share sheet. Called straight from the tap, so that the browser still
+   * counts the share as the user's own act.
+   */
+  share(): void {
+    const { made } = this;
+    if (!made) return;
+    this.host.ctx.device.files.share(made.fileName, made.bytes, PDF_TYPE).catch(async (error: unknown) => {
+      this.host.ctx.log.error('sharing the document failed', error);
+      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
+    });
   }
 
   /** The main menu becomes the only screen; the entry screen beneath is discarded. */
@@ -168,6 +209,15 @@ export class SigningController implements ReactiveController {
     if (stage === 1) this.isDrawing = drawing;
     else this.isDrawing2 = drawing;
     this.host.requestUpdate();
+  }
+
+  private drawnPad(stage: SigningStage): DrawingPad | undefined {
+    const pad = this.padOf(stage);
+    if (pad?.isEmpty()) {
+      void this.host.ctx.ui.toast(SIGN_FIRST, TOAST_MS);
+      return undefined;
+    }
+    return pad;
   }
 
   private padOf(stage: SigningStage): DrawingPad | undefined {
@@ -195,6 +245,14 @@ export class SigningController implements ReactiveController {
   private detach(): void {
     this.shown?.pad?.off();
     this.shown = undefined;
+  }
+
+  /** The saved document stays in the list of documents, waiting, until it is made. */
+  private keepWaiting(): void {
+    const waiting = { page: this.options.page, params: this.host.params } as WaitingDocument;
+    documentShelf(this.host.ctx)
+      .keepWaiting(this.options.summary(), waiting)
+      .catch((error: unknown) => this.host.ctx.log.error('keeping the saved document failed', error));
   }
 
   /** The stored signature, unless one was approved on this screen before the read completed. */

@@ -23,8 +23,29 @@ export interface KeptDrafts {
 }
 
 export interface DocumentFiles {
-  /** Writes the file to the app's private data directory, replacing an older one of that name, and opens it in the viewer. */
+  /**
+   * Installed app: writes the file to the app's private data directory, replacing an older one of that name,
+   * and opens it in the viewer. Browser: offers it as a download under its name.
+   */
   writeAndOpen(fileName: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** Whether files of the type can be handed to the phone's share sheet here. */
+  canShare(contentType: string): boolean;
+  /**
+   * Hands the file to the share sheet. Resolves once it is handed over, or when the user closed the sheet without
+   * choosing; rejects when it could not be shared.
+   */
+  share(fileName: string, bytes: Uint8Array, contentType: string): Promise<void>;
+}
+
+/**
+ * The PDFs of the documents made on this device, each under a name the app gives it (letters, digits, "-" and
+ * "_" only): IndexedDB in a browser, the app's private data directory in the installed app.
+ */
+export interface KeptFiles {
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Rejects when no file of that name is kept, or it cannot be read. */
+  read(name: string): Promise<Uint8Array>;
+  remove(name: string): Promise<void>;
 }
 
 export interface BarcodeScanner {
@@ -49,5 +70,6 @@ export interface Device {
   readonly storage: KeyValueStorage;
   readonly lists: KeptLists;
   readonly drafts: KeptDrafts;
+  readonly keptFiles: KeptFiles;
   readonly scanner: BarcodeScanner;
 }

@@ -1,8 +1,9 @@
 import type { ServerId } from '../api/records';
 import { provesNothingStored } from '../api/server-failure';
-import { OK, TRY_AGAIN } from '../shared/messages';
+import { TRY_AGAIN } from '../shared/messages';
 import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
 import { saveThenPush } from '../toolkit/save-then-push';
+import { showMessage } from '../toolkit/show-message';
 import type { AppContext } from './context';
 import type { EntryDraft } from './entry-draft';
 
@@ -67,7 +68,7 @@ export async function saveEntry<R>(
   const refused = provesNothingStored(failure);
   if (refused) await draft.notStored();
   if (screen.onScreen) {
-    await screen.ctx.ui.alert({ header: '', message: refused ? TRY_AGAIN : OUTCOME_UNKNOWN, buttons: [OK] });
+    await showMessage(screen.ctx.ui, refused ? TRY_AGAIN : OUTCOME_UNKNOWN);
   }
   return refused ? 'refused' : 'unknown';
 }

@@ -1,11 +1,12 @@
 import { LitElement } from 'lit';
 import type { AppContext } from './context';
 import type { PageName, PageParams } from './page-params';
+import './page.css';
 
 /**
  * A screen. The navigator sets `ctx` and `params` before the element is connected,
  * so `connectedCallback` and everything after may read them.
- * Screens render into the light DOM so that the application stylesheet applies.
+ * Screens render into the light DOM, so that their stylesheets (and that of every screen) apply.
  */
 export class Page<N extends PageName = PageName> extends LitElement {
   declare ctx: AppContext;

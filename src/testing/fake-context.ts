@@ -1,5 +1,5 @@
 import type { ServerApi } from '../api/server-api';
-import type { Device, KeptDrafts, KeptLists } from '../platform/device';
+import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
@@ -174,6 +174,29 @@ export class MemoryDrafts implements KeptDrafts {
   }
 }
 
+/** Kept files in memory, copied on the way in and out as a real store copies them. */
+export class MemoryFiles implements KeptFiles {
+  readonly kept = new Map<string, Uint8Array>();
+  /** Set to make every write fail, as a full store does. */
+  broken = false;
+
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.broken) return Promise.reject(new Error('store full'));
+    this.kept.set(name, bytes.slice());
+    return Promise.resolve();
+  }
+
+  read(name: string): Promise<Uint8Array> {
+    const bytes = this.kept.get(name);
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`no kept file ${name}`));
+  }
+
+  remove(name: string): Promise<void> {
+    this.kept.delete(name);
+    return Promise.resolve();
+  }
+}
+
 export class FakeDevice implements Device {
   exited = false;
   readonly stored = new Map<string, string>();
@@ -199,9 +222,20 @@ export class FakeDevice implements Device {
   isInstalledApp(): boolean {
     return this.installed;
   }
+  /** Whether the device has a share sheet that takes files. */
+  sharing = true;
+  readonly shared: { fileName: string; bytes: Uint8Array; contentType: string }[] = [];
+  /** Set to make the next share fail. */
+  shareFails = false;
   readonly files = {
     writeAndOpen: (fileName: string, bytes: Uint8Array, contentType: string): Promise<void> => {
       this.written.push({ fileName, bytes, contentType });
+      return Promise.resolve();
+    },
+    canShare: (): boolean => this.sharing,
+    share: (fileName: string, bytes: Uint8Array, contentType: string): Promise<void> => {
+      if (this.shareFails) return Promise.reject(new Error('share failed'));
+      this.shared.push({ fileName, bytes, contentType });
       return Promise.resolve();
     },
   };
@@ -216,6 +250,7 @@ export class FakeDevice implements Device {
   lists = new MemoryLists();
   /** Shared between contexts to stand for one device used by several users or servers. */
   drafts = new MemoryDrafts();
+  keptFiles = new MemoryFiles();
   readonly scanner = {
     scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),
   };

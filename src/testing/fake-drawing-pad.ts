@@ -4,6 +4,7 @@ import type { DrawingPad, SignaturePadOptions, StrokeListener } from '../documen
 export class FakeDrawingPad implements DrawingPad {
   clears = 0;
   listening = true;
+  private drawn = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -18,6 +19,11 @@ export class FakeDrawingPad implements DrawingPad {
 
   clear(): void {
     this.clears++;
+    this.drawn = false;
+  }
+
+  isEmpty(): boolean {
+    return !this.drawn;
   }
 
   off(): void {
@@ -27,6 +33,7 @@ export class FakeDrawingPad implements DrawingPad {
   /** A stroke from pen down to pen up. */
   draw(): void {
     this.strokes.begin();
+    this.drawn = true;
     this.strokes.end();
   }
 }
@@ -48,4 +55,9 @@ export function createFakeDrawingPad(
   );
   fakePads.push(pad);
   return Promise.resolve(pad);
+}
+
+/** Draws a stroke on the pad made last, the one the screen shows. */
+export function drawShownPad(): void {
+  fakePads.at(-1)?.draw();
 }

@@ -20,6 +20,6 @@ export function largeInvoice(lines: number, serialsPerLine: number, signature: s
     tafkeet: 'خمسة عشر دينار فقط لا غير',
     signature,
     EmplySignature: signature,
-    dateLine: ' ٦٢٠٢ ديسمبر  الأربعاء٣٢',
+    dateLine: ' ٦٢٠٢ ديسمبر  الأربعاء\u00a0٣٢',
   };
 }

@@ -119,4 +119,43 @@ describe('alert dialog', () => {
     document.querySelector('dialog.alert')?.dispatchEvent(new Event('cancel', { cancelable: true }));
     await expect(result).resolves.toMatchObject({ button: undefined });
   });
+
+  it('a message alert draws no header, a wide one spans the screen, and the element leaves with the dialog', async () => {
+    const { result } = showAlert({ header: '', message: 'تم تسجيل الدخول', buttons: ['موافق'], wide: true });
+    const dialog = document.querySelector('tk-alert dialog.alert') as HTMLDialogElement;
+    expect(dialog.querySelector('h2')).toBeNull();
+    expect(dialog.querySelector('.alert-message')?.textContent).toBe('تم تسجيل الدخول');
+    expect(dialog.classList.contains('wide')).toBe(true);
+    click('موافق');
+    await result;
+    expect(document.querySelector('tk-alert')).toBeNull();
+  });
+
+  it('a dismissal after a press changes nothing: the pressed button is the answer, given once', async () => {
+    const closes: unknown[] = [];
+    const { result, dismiss } = showAlert({ message: 'x', buttons: ['موافق'] });
+    document
+      .querySelector('tk-alert')
+      ?.addEventListener('tk-alert-close', (event) => closes.push(event.detail));
+    click('موافق');
+    dismiss();
+    await expect(result).resolves.toMatchObject({ button: 'موافق' });
+    expect(closes).toHaveLength(1);
+  });
+
+  it('a refused entry takes the caret back, with its text selected', () => {
+    showAlert({
+      inputs: [
+        { type: 'text', name: 'a' },
+        { type: 'text', name: 'b' },
+      ],
+      buttons: [{ text: 'حفظ', accept: () => false }, 'الغاء'],
+    });
+    const [first, second] = document.querySelectorAll<HTMLInputElement>('dialog.alert input');
+    (second as HTMLInputElement).focus();
+    click('حفظ');
+    expect(document.activeElement).toBe(first);
+    expect(second?.getAttribute('aria-invalid')).toBe('true');
+    click('الغاء');
+  });
 });

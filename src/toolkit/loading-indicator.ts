@@ -1,4 +1,5 @@
 import type { LoadingIndicator } from './overlays';
+import './loading-indicator.css';
 
 /** A modal spinner without text; it takes no input and Escape does not close it. */
 export function showLoading(host: HTMLElement = document.body): LoadingIndicator {

@@ -1,3 +1,5 @@
+import './navigator.css';
+
 /** A flat map of named parameters; records and lists in it pass by reference. */
 export type NavParams = Record<string, unknown>;
 

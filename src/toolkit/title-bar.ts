@@ -24,6 +24,11 @@ export class TkTitleBar extends LitElement {
       color: var(--bar-color, var(--color-primary-contrast));
       box-sizing: border-box;
     }
+    :host(.title-bar-light) {
+      --bar-background: var(--color-surface);
+      --bar-color: var(--color-text);
+      border-bottom: 1px solid var(--color-border);
+    }
     h1 {
       flex: 1;
       margin: 0;

@@ -1,3 +1,5 @@
+import './toast.css';
+
 /** A short message above everything else (a popover, so it shows over modal dialogs too). */
 export function showToast(
   message: string,

@@ -3,6 +3,7 @@ import { arabicDateLine, selectArabicLocale } from '../documents/arabic-dates';
 import type { DocDefinition } from '../documents/definition';
 import { documentScreen } from '../documents/document-screen';
 import { pdfFileName } from '../documents/file-name';
+import type { DocumentKind, DocumentSummary } from '../documents/kept-documents';
 import type { SigningController } from '../documents/signing-controller';
 import { Page } from '../screen/page';
 import type { VoucherDocumentData } from './voucher-document';
@@ -66,4 +67,15 @@ export abstract class VoucherDocumentPage<N extends 'SanadPdfPage' | 'Sanadsarfp
   }
 
   protected abstract buildDocument(data: VoucherDocumentData): DocDefinition;
+
+  /** What the list of documents made on this device shows of the voucher. */
+  protected summary(kind: DocumentKind, customer: string): DocumentSummary {
+    return {
+      kind,
+      number: String(this.docNo),
+      customer,
+      total: this.params.totalVal,
+      fileName: pdfFileName(this.docNo),
+    };
+  }
 }

@@ -6,7 +6,7 @@ import { outputPdf } from '../documents/output';
 import type { SanadPdfPage } from '../pages/sanad-pdf/sanad-pdf-page';
 import type { SanadsarfpdfPage } from '../pages/sanadsarfpdf/sanadsarfpdf-page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
-import { fakePads } from '../testing/fake-drawing-pad';
+import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { mountPage, settle } from '../testing/mount';
 import '../pages/sanad-pdf/sanad-pdf-page';
 import '../pages/sanadsarfpdf/sanadsarfpdf-page';
@@ -15,7 +15,10 @@ vi.mock('../documents/signature-pad', async (original) => ({
   ...(await original<typeof import('../documents/signature-pad')>()),
   createDrawingPad: (await import('../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('../documents/output', async (original) => ({
+  ...(await original<typeof import('../documents/output')>()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
+}));
 
 const STORED = 'data:image/png;base64,U1RPUkVE';
 const details: VoucherLine[] = [
@@ -61,7 +64,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   fakePads.length = 0;
   vi.mocked(outputPdf).mockReset();
-  vi.mocked(outputPdf).mockResolvedValue(undefined);
+  vi.mocked(outputPdf).mockResolvedValue(new Uint8Array());
   ctx = fakeContext();
 });
 
@@ -79,7 +82,9 @@ async function press(page: VoucherScreen, text: string): Promise<void> {
 }
 
 async function signBothAndDownload(page: VoucherScreen): Promise<DocDefinition> {
+  drawShownPad();
   await press(page, 'اعتمد التوقيع');
+  drawShownPad();
   await press(page, 'اعتمد التوقيع');
   await press(page, 'تحميل السند ');
   return vi.mocked(outputPdf).mock.calls.at(-1)?.[1] as DocDefinition;
@@ -98,6 +103,7 @@ describe.each(screens)('$tag', (screen) => {
       screen.headings,
     );
     expect(page.querySelector('.signing-prompt')?.textContent).toBe('يرجى توقيع العميل في المستطيل ادناه');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect(page.querySelector('.signing-prompt')?.textContent).toBe('يرجى توقيع المحاسب في المستطيل ادناه');
     expect(page.querySelector('.drawing-active')).toBeNull();

@@ -1,5 +1,5 @@
 import type { ServerId, VoucherLine } from '../api/records';
-import { mapDigits, mapNumericWords, numberText, reverseWords, TWO_SPACES } from '../documents/arabic-text';
+import { mapDigits, mapNumericWords, numberText, printedLabel } from '../documents/arabic-text';
 import {
   contentRule,
   DATE_LABEL,
@@ -22,7 +22,6 @@ export const VOUCHER_TEXTS = {
 } as const;
 
 const digits = (value: number | string): string => mapDigits(numberText(value));
-const w2 = (text: string): string => reverseWords(text, TWO_SPACES);
 
 /** What both vouchers print besides their own header rows. */
 export interface VoucherDocumentData {
@@ -43,7 +42,7 @@ export function numberDateRow(docNo: ServerId, dateLine: string): ColumnsNode {
   return {
     columns: [
       { text: digits(docNo), width: '*', style: 'invoiceSubValue2' },
-      { text: w2(VOUCHER_TEXTS.numberLabel), width: '*', style: 'invoiceSubTitle2' },
+      { text: printedLabel(VOUCHER_TEXTS.numberLabel), width: '*', style: 'invoiceSubTitle2' },
       { text: dateLine, width: '*', style: 'invoiceSubValue' },
       { text: DATE_LABEL, width: LABEL_WIDTH, style: 'invoiceSubTitle' },
     ],
@@ -59,13 +58,13 @@ export function lineBlock(line: VoucherLine, accountLabel: string): Content[] {
     {
       columns: [
         { text: digits(line.value), width: '*', style: 'invoiceSubValue2' },
-        { text: w2(VOUCHER_TEXTS.amountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle2' },
+        { text: printedLabel(VOUCHER_TEXTS.amountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle2' },
         {
           reading: `${mapNumericWords(line.accountName)} ${digits(line.accNo)}`,
           width: '*',
           style: 'invoiceSubValue',
         },
-        { text: w2(accountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle' },
+        { text: printedLabel(accountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle' },
       ],
     },
     {

@@ -5,11 +5,12 @@ import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/r
 import { EntryDraft } from '../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { Page } from '../screen/page';
-import { OK } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
+import './voucher-entry-page.css';
+import { showMessage } from '../toolkit/show-message';
 
 export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
@@ -138,7 +139,7 @@ export abstract class VoucherEntryPage<
     if (faulty !== undefined) {
       this.faultyLine = faulty;
       await loading.dismiss();
-      await this.message(AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER + (faulty + 1));
+      await showMessage(this.ctx.ui, AMOUNT_NOT_A_NUMBER + (faulty + 1), AMOUNT_ERROR);
       this.querySelector<HTMLInputElement>(`#${this.localName}-${faulty}-amount`)?.focus();
       return;
     }
@@ -159,9 +160,5 @@ export abstract class VoucherEntryPage<
   async close(): Promise<void> {
     await this.draft.flush();
     this.ctx.device.exit();
-  }
-
-  private async message(header: string, message: string): Promise<void> {
-    await this.ctx.ui.alert({ header, message, buttons: [OK] });
   }
 }

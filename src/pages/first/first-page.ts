@@ -4,6 +4,7 @@ import { Page } from '../../screen/page';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
 import { companyLogo } from '../../screen/company-logo';
+import './first-page.css';
 
 interface MenuButton {
   text: string;

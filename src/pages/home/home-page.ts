@@ -3,7 +3,8 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
-import { OK } from '../../shared/messages';
+import './home-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';
@@ -56,28 +57,24 @@ export class HomePage extends Page<'HomePage'> {
       answer = await api.login(username, this.password);
     } catch {
       await loading.dismiss();
-      await this.showMessage(SIGN_IN_REFUSED);
+      await showMessage(this.ctx.ui, SIGN_IN_REFUSED);
       return;
     }
     log.info('sign-in answer', answer);
     if (answer === REFUSED_ANSWER) {
       await loading.dismiss();
-      await this.showMessage(SIGN_IN_REFUSED);
+      await showMessage(this.ctx.ui, SIGN_IN_REFUSED);
       return;
     }
     // The menu replaces this screen before the indicator closes: no second tap signs in again.
     await nav.setRoot('FirstPage', { username });
     provider.username = username;
     await loading.dismiss();
-    await this.showMessage(SIGNED_IN);
+    await showMessage(this.ctx.ui, SIGNED_IN);
   }
 
   close(): void {
     this.ctx.device.exit();
-  }
-
-  private async showMessage(message: string): Promise<void> {
-    await this.ctx.ui.alert({ header: '', message, buttons: [OK] });
   }
 }
 

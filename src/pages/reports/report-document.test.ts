@@ -39,10 +39,9 @@ describe('reportDocument', () => {
     expect(spacer).toEqual({ text: '\n' });
   });
 
-  it('has one header row, repeated on every page, with the date column right-most and no widths', () => {
+  it('has one header row, repeated on every page, with the date column right-most', () => {
     expect(table.table.headerRows).toBe(1);
     expect(table.table.dontBreakRows).toBe(true);
-    expect(table.table.widths).toBeUndefined();
     expect(table.layout).toBeUndefined();
     expect(texts(table.table.body[0])).toEqual(
       ['الفاتورة  مجموع', 'الالي  الرقم', 'نقدي', 'العميل  كود', 'الحساب  رقم', 'العملية  تاريخ'].map(

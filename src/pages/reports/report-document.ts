@@ -1,7 +1,7 @@
 import type { ReportRow } from '../../api/records';
 import { amountText, reverseWords, TWO_SPACES } from '../../documents/arabic-text';
 import { documentDefinition, headerBlock, spacer } from '../../documents/blocks';
-import type { Content, DocDefinition, TextNode } from '../../documents/definition';
+import type { Content, DocDefinition, TextNode, Width } from '../../documents/definition';
 import { shownValue } from './report-values';
 
 export const REPORT_TITLE = 'تقرير';
@@ -43,8 +43,15 @@ function row(record: ReportRow): TextNode[] {
 }
 
 /**
+ * The columns as wide as their contents need, the total and the date column sharing what is left, so the
+ * table spans the text width from the right margin.
+ */
+const COLUMN_WIDTHS: Width[] = ['*', 'auto', 'auto', 'auto', 'auto', '*'];
+
+/**
  * The invoice status report: logo, title, the range, and one table row per invoice under a header row that
- * every page repeats; a row that does not fit at the foot of a page moves whole to the next.
+ * every page repeats; a row that does not fit at the foot of a page moves whole to the next. Each page of a
+ * longer report names it by its title and range.
  */
 export function reportDocument(data: ReportDocumentData): DocDefinition {
   const content: Content[] = [
@@ -53,7 +60,15 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
       { value: data.myDateTo, label: prepared(TO_LABEL) },
     ]),
     spacer(1),
-    { table: { headerRows: 1, dontBreakRows: true, body: [headerRow(), ...data.result.map(row)] } },
+    {
+      table: {
+        headerRows: 1,
+        dontBreakRows: true,
+        widths: COLUMN_WIDTHS,
+        body: [headerRow(), ...data.result.map(row)],
+      },
+    },
   ];
-  return documentDefinition('other', content);
+  const pageLine = `${REPORT_TITLE} ${FROM_LABEL} ${data.myDateFrom} ${TO_LABEL} ${data.myDateTo}`;
+  return documentDefinition('other', content, pageLine);
 }

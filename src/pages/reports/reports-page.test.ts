@@ -14,7 +14,10 @@ import type { TkDateField } from '../../toolkit/date-field';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
 
-vi.mock('../../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../documents/output', async (original) => ({
+  ...(await original<typeof import('../../documents/output')>()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
+}));
 vi.mock('../../documents/document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const BASE = 'http://server.test';
@@ -82,7 +85,7 @@ describe('ReportsPage', () => {
 
   beforeEach(() => {
     document.body.replaceChildren();
-    vi.mocked(outputPdf).mockReset().mockResolvedValue(undefined);
+    vi.mocked(outputPdf).mockReset().mockResolvedValue(new Uint8Array());
     vi.mocked(preloadDocumentOutput).mockClear();
     server = reportServer();
     ctx = fakeContext();

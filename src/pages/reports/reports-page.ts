@@ -6,7 +6,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
-import { OK, TRY_AGAIN } from '../../shared/messages';
+import { TRY_AGAIN } from '../../shared/messages';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
 import { formateDate, shownValue } from './report-values';
@@ -14,6 +14,7 @@ import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
 import './reports-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 export const REPORT_FILE = 'report.pdf';
 const DATE_FORMAT = 'D-M-YYYY';
@@ -130,7 +131,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
     } catch {
       // The server interface has logged the failure. The list keeps the earlier rows, so say that this
       // range was not fetched.
-      await this.tellFailure();
+      await showMessage(this.ctx.ui, TRY_AGAIN);
     }
   }
 
@@ -149,12 +150,8 @@ export class ReportsPage extends Page<'ReportsPage'> {
       await outputPdf(this.ctx.device, definition, REPORT_FILE);
     } catch (error) {
       this.ctx.log.error('report output failed', error);
-      await this.tellFailure();
+      await showMessage(this.ctx.ui, TRY_AGAIN);
     }
-  }
-
-  private async tellFailure(): Promise<void> {
-    await this.ctx.ui.alert({ header: '', message: TRY_AGAIN, buttons: [OK] });
   }
 }
 

@@ -6,7 +6,7 @@ import { type ReceiptDocumentData, receiptDocument } from './receipt-document';
 const LABEL = ' د٠ك  ';
 const SIGNATURE = 'data:image/png;base64,Q1VTVE9NRVI=';
 const EMPLOYEE_SIGNATURE = 'data:image/png;base64,QUNDT1VOVEFOVA==';
-const DATE_LINE = ' ٦٢٠٢ ديسمبر  الأربعاء٣٢';
+const DATE_LINE = ' ٦٢٠٢ ديسمبر  الأربعاء\u00a0٣٢';
 
 const lines: VoucherLine[] = [
   { accNo: 1101, balance: 250.75, value: '12.5', notes: 'دفعة شهر مايو', accountName: 'حساب جاري' },
@@ -76,7 +76,7 @@ describe('receiptDocument', () => {
     ]);
     expect(columns(bank)).toEqual([
       ['cash', '*', 'invoiceSubValue'],
-      ['البنك  حساب  ', 100, 'invoiceSubTitle'],
+      ['البنك  حساب', 100, 'invoiceSubTitle'],
     ]);
     expect(headerOf(doc.content)).toHaveLength(5);
   });
@@ -101,9 +101,9 @@ describe('receiptDocument', () => {
     expect(blocks.map((element, at) => (at % 3 === 2 ? element : columns(element)))).toEqual([
       [
         ['12.5', '*', 'invoiceSubValue2'],
-        ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
+        ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'حساب جاري 1101' }, '*', 'invoiceSubValue'],
-        ['  العميل  حساب  ', 100, 'invoiceSubTitle'],
+        ['العميل  حساب', 100, 'invoiceSubTitle'],
       ],
       [
         [{ reading: 'دفعة شهر مايو' }, '*', 'invoiceSubValue'],
@@ -112,9 +112,9 @@ describe('receiptDocument', () => {
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 515, y2: 0, lineWidth: 1 }] },
       [
         ['0', '*', 'invoiceSubValue2'],
-        ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
+        ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: ' 0' }, '*', 'invoiceSubValue'],
-        ['  العميل  حساب  ', 100, 'invoiceSubTitle'],
+        ['العميل  حساب', 100, 'invoiceSubTitle'],
       ],
       [
         [{ reading: '' }, '*', 'invoiceSubValue'],

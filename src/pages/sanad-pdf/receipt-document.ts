@@ -1,5 +1,5 @@
 import type { Customer } from '../../api/records';
-import { reverseWords, TWO_SPACES } from '../../documents/arabic-text';
+import { printedLabel } from '../../documents/arabic-text';
 import { customerNameRow } from '../../documents/blocks';
 import type { DocDefinition } from '../../documents/definition';
 import { type VoucherDocumentData, voucherDocument } from '../../vouchers/voucher-document';
@@ -29,7 +29,7 @@ export function receiptDocument(data: ReceiptDocumentData): DocDefinition {
     title,
     [
       customerNameRow(data.client?.arabName ?? ''),
-      { value: data.accNo, label: reverseWords(BANK_ACCOUNT_LABEL, TWO_SPACES) },
+      { value: data.accNo, label: printedLabel(BANK_ACCOUNT_LABEL) },
     ],
     CUSTOMER_ACCOUNT_LABEL,
     data,

@@ -1,8 +1,17 @@
 import type { DocDefinition } from '../../documents/definition';
+import type { DocumentKind } from '../../documents/kept-documents';
 import { SigningController } from '../../documents/signing-controller';
+import type { ReceiptVoucherKind } from '../../screen/page-params';
 import type { VoucherDocumentData } from '../../vouchers/voucher-document';
 import { VoucherDocumentPage } from '../../vouchers/voucher-document-page';
 import { receiptDocument } from './receipt-document';
+
+/** The kinds of receipt in the list of documents, by `typeR`. */
+const RECEIPT_KINDS: Record<ReceiptVoucherKind, DocumentKind> = {
+  0: 'cashReceipt',
+  2: 'knetReceipt',
+  3: 'chequeReceipt',
+};
 
 /** The receipt voucher document screen, the same for the three kinds; only the document's title differs. */
 export class SanadPdfPage extends VoucherDocumentPage<'SanadPdfPage'> {
@@ -10,6 +19,8 @@ export class SanadPdfPage extends VoucherDocumentPage<'SanadPdfPage'> {
     keepsSignature: true,
     highlightsDrawing: false,
     downloadFailureLine: 'error download',
+    page: 'SanadPdfPage',
+    summary: () => this.summary(RECEIPT_KINDS[this.params.typeR], this.params.client?.arabName ?? ''),
   });
 
   protected readonly texts = {

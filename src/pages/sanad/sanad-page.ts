@@ -4,6 +4,7 @@ import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { OK } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
 
@@ -124,7 +125,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     const accounts = this.accounts;
     if (!accounts) {
       const message = customer.accountsState === 'loading' ? ACCOUNTS_LOADING : ACCOUNTS_FAILED;
-      await this.ctx.ui.alert({ header: ACCOUNTS, message, buttons: [OK] });
+      await showMessage(this.ctx.ui, message, ACCOUNTS);
       return;
     }
     const answer = await this.ctx.ui.alert({

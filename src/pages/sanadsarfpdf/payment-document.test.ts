@@ -3,7 +3,7 @@ import type { ColumnsNode, Content, StackNode, TextNode } from '../../documents/
 import type { VoucherDocumentData } from '../../vouchers/voucher-document';
 import { paymentDocument } from './payment-document';
 
-const DATE_LINE = ' ٦٢٠٢ ديسمبر  الأربعاء٣٢';
+const DATE_LINE = ' ٦٢٠٢ ديسمبر  الأربعاء\u00a0٣٢';
 
 function payment(overrides: Partial<VoucherDocumentData> = {}): VoucherDocumentData {
   return {
@@ -47,15 +47,15 @@ describe('paymentDocument', () => {
     expect([columns(blocks[0]), columns(blocks[3])]).toEqual([
       [
         ['20', '*', 'invoiceSubValue2'],
-        ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
+        ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
-        ['  الصرف  حساب  ', 100, 'invoiceSubTitle'],
+        ['الصرف  حساب', 100, 'invoiceSubTitle'],
       ],
       [
         ['0', '*', 'invoiceSubValue2'],
-        ['السند  قيمة  ', 100, 'invoiceSubTitle2'],
+        ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
-        ['  الصرف  حساب  ', 100, 'invoiceSubTitle'],
+        ['الصرف  حساب', 100, 'invoiceSubTitle'],
       ],
     ]);
     expect(columns(blocks[4])[0]?.[0]).toEqual({ reading: 'تعبئة' });

@@ -6,7 +6,12 @@ import { paymentDocument } from './payment-document';
 
 /** The payment voucher document screen. */
 export class SanadsarfpdfPage extends VoucherDocumentPage<'SanadsarfpdfPage'> {
-  readonly signing = new SigningController(this, { keepsSignature: true, highlightsDrawing: false });
+  readonly signing = new SigningController(this, {
+    keepsSignature: true,
+    highlightsDrawing: false,
+    page: 'SanadsarfpdfPage',
+    summary: () => this.summary('payment', ''),
+  });
 
   protected readonly texts = {
     title: 'سند صرف',

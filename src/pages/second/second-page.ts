@@ -43,6 +43,8 @@ import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
+import './second-page.css';
+import { showMessage } from '../../toolkit/show-message';
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -312,7 +314,7 @@ export class SecondPage extends Page<'SecondPage'> {
       this.errorQty = 0;
       if (check.kind === 'unpriced' && chosen) this.pricing.retryFailed(check.lines, chosen);
       const { header, message } = problemAlert(check);
-      await this.message(header, message);
+      await showMessage(this.ctx.ui, message, header);
       return;
     }
     const { client, account } = check;
@@ -417,10 +419,6 @@ export class SecondPage extends Page<'SecondPage'> {
       ],
     });
     return answer.button === 'حفظ' ? parseDecimal(answer.values.title ?? '') : undefined;
-  }
-
-  private async message(header: string, message: string): Promise<void> {
-    await this.ctx.ui.alert({ header, message, buttons: [OK] });
   }
 }
 

@@ -6,6 +6,7 @@ import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
+import './serial-page.css';
 
 /** A row's height: its scan button and the gap under it (the page's styles give both). */
 const ROW_HEIGHT = 60;

@@ -5,7 +5,7 @@ import { type InvoiceDocumentData, invoiceDocument } from './invoice-document';
 const LABEL = ' د٠ك  ';
 const SIGNATURE = 'data:image/png;base64,Q1VTVE9NRVI=';
 const EMPLOYEE_SIGNATURE = 'data:image/png;base64,VEVDSE5JQ0lBTg==';
-const DATE_LINE = ' ٦٢٠٢ ديسمبر  السبت٩١';
+const DATE_LINE = ' ٦٢٠٢ ديسمبر  السبت\u00a0٩١';
 
 function smallInvoice(overrides: Partial<InvoiceDocumentData> = {}): InvoiceDocumentData {
   return {

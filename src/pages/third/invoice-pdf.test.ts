@@ -71,7 +71,9 @@ describe('the invoice as a PDF', () => {
     readsRightToLeft(expected.map(drawn));
   });
 
-  it('prints the date line right to left: the weekday with the day behind it, the month, the year in its order', () => {
-    readsRightToLeft([`١٩${drawn('السبت')}`, drawn('ديسمبر'), '٢٠٢٦']);
+  it('prints the date line right to left: the weekday, the day, the month, the year in its order, one space apart', () => {
+    readsRightToLeft([drawn('السبت'), '١٩', drawn('ديسمبر'), '٢٠٢٦']);
+    const [weekday, day] = [at(drawn('السبت')), at('١٩')];
+    expect(weekday.xMin - day.xMax).toBeCloseTo(at(drawn('ديسمبر')).xMin - at('٢٠٢٦').xMax, 1);
   });
 });

@@ -5,7 +5,7 @@ import type { InvoiceRequest } from '../../api/records';
 import type { ColumnsNode, DocDefinition, StackNode } from '../../documents/definition';
 import { outputPdf } from '../../documents/output';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { fakePads } from '../../testing/fake-drawing-pad';
+import { drawShownPad, fakePads } from '../../testing/fake-drawing-pad';
 import { mountPage, settle } from '../../testing/mount';
 import type { ThirdPage } from './third-page';
 import './third-page';
@@ -14,7 +14,10 @@ vi.mock('../../documents/signature-pad', async (original) => ({
   ...(await original<typeof import('../../documents/signature-pad')>()),
   createDrawingPad: (await import('../../testing/fake-drawing-pad')).createFakeDrawingPad,
 }));
-vi.mock('../../documents/output', () => ({ outputPdf: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../documents/output', async (original) => ({
+  ...(await original<typeof import('../../documents/output')>()),
+  outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
+}));
 
 const invoice: InvoiceRequest = {
   user: 'anna',
@@ -85,6 +88,7 @@ describe('ThirdPage', () => {
       ' رقم الفاتورة 1024',
     ]);
     expect(page.querySelector('.signing-prompt')?.textContent).toBe('يرجى توقيع العميل في المستطيل ادناه');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect(page.querySelector('.signing-prompt')?.textContent).toBe('يرجى توقيع الفني في المستطيل ادناه');
   });
@@ -99,6 +103,7 @@ describe('ThirdPage', () => {
       fakePads[pad]?.strokes.end();
       await settle(page);
       expect(highlighted()).toBe(false);
+      drawShownPad();
       await press(page, 'اعتمد التوقيع');
     }
   });
@@ -108,7 +113,9 @@ describe('ThirdPage', () => {
     ['2026/15', '2026_15.pdf'],
   ])('makes the invoice %j once, as %j, with both signatures', async (reciptNumber, fileName) => {
     const page = await mount(reciptNumber);
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     await press(page, 'تحميل الفاتورة ');
     await press(page, 'تحميل الفاتورة ');
@@ -127,6 +134,7 @@ describe('ThirdPage', () => {
     ctx.device.stored.set('savedSignature', 'data:image/png;base64,T0xE');
     const page = await mount();
     expect(page.signing.signature).toBe('');
+    drawShownPad();
     await press(page, 'اعتمد التوقيع');
     expect(ctx.device.stored.get('savedSignature')).toBe('data:image/png;base64,T0xE');
   });

@@ -10,7 +10,18 @@ const NUMBER_TEXT = ' رقم الفاتورة ';
 
 /** The invoice document screen: the customer and the technician sign, then the invoice is made as a PDF. */
 export class ThirdPage extends Page<'ThirdPage'> {
-  readonly signing = new SigningController(this, { keepsSignature: false, highlightsDrawing: true });
+  readonly signing = new SigningController(this, {
+    keepsSignature: false,
+    highlightsDrawing: true,
+    page: 'ThirdPage',
+    summary: () => ({
+      kind: 'invoice',
+      number: String(this.reciptNumber),
+      customer: this.params.client?.arabName ?? '',
+      total: this.params.invoice.payValue,
+      fileName: pdfFileName(this.reciptNumber),
+    }),
+  });
 
   constructor() {
     super();

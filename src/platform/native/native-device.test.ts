@@ -55,6 +55,66 @@ describe('installed app: document files', () => {
   });
 });
 
+describe('installed app: share sheet', () => {
+  it('writes the file to the cache, then hands the share sheet that one file', async () => {
+    const { fake, native } = device();
+    expect(native.files.canShare('application/pdf')).toBe(true);
+    const bytes = Uint8Array.from([37, 80, 68, 70, 1, 2]);
+    await native.files.share('1042.pdf', bytes, 'application/pdf');
+    expect(decoded(fake.cacheFiles.get('1042.pdf'))).toEqual([...bytes]);
+    expect(fake.dataFiles.size).toBe(0);
+    expect(fake.calls.map((call) => `${call.plugin}.${call.method}`)).toEqual([
+      'Filesystem.writeFile',
+      'Share.share',
+    ]);
+    expect(fake.callsOf('Share')[0]?.options).toEqual({ files: ['file:///data/user/0/app/cache/1042.pdf'] });
+  });
+
+  it.each([
+    ['a sheet closed without choosing is no failure', new Error('Share canceled'), undefined],
+    ['a failed share is reported to the caller', new Error('No app can share this'), 'No app can share this'],
+  ])('%s', async (_case, answer, failure) => {
+    const { fake, native } = device();
+    fake.shareAnswer = answer;
+    const sharing = native.files.share('7.pdf', Uint8Array.from([1]), 'application/pdf');
+    if (failure === undefined) await expect(sharing).resolves.toBeUndefined();
+    else await expect(sharing).rejects.toThrow(failure);
+  });
+
+  it('a file that cannot be written is not shared', async () => {
+    const { fake, native } = device();
+    fake.writeFails = true;
+    await expect(native.files.share('7.pdf', Uint8Array.from([1]), 'application/pdf')).rejects.toThrow(
+      'disk full',
+    );
+    expect(fake.callsOf('Share')).toEqual([]);
+  });
+});
+
+describe('installed app: kept documents', () => {
+  it('keeps each file in its folder of the data directory, reads it back whole and removes it', async () => {
+    const { fake, native } = device();
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, at) => (at * 31) % 256);
+    await native.keptFiles.write('ThirdPage-1042', bytes);
+    await native.keptFiles.write('SanadPdfPage-7', Uint8Array.from([9]));
+    expect([...fake.dataFiles.keys()]).toEqual([
+      'documents/ThirdPage-1042.pdf',
+      'documents/SanadPdfPage-7.pdf',
+    ]);
+    expect(await native.keptFiles.read('ThirdPage-1042')).toEqual(bytes);
+    await native.keptFiles.remove('ThirdPage-1042');
+    expect([...fake.dataFiles.keys()]).toEqual(['documents/SanadPdfPage-7.pdf']);
+    await expect(native.keptFiles.read('ThirdPage-1042')).rejects.toThrow('File does not exist');
+  });
+
+  it('a kept file never replaces the document file of the same number', async () => {
+    const { fake, native } = device();
+    await native.files.writeAndOpen('1042.pdf', Uint8Array.from([1]), 'application/pdf');
+    await native.keptFiles.write('1042', Uint8Array.from([2]));
+    expect(decoded(fake.dataFiles.get('1042.pdf'))).toEqual([1]);
+  });
+});
+
 describe('installed app: key-value storage', () => {
   it('keeps the saved signature in the preferences, and reads a missing key as absent', async () => {
     const { fake, native } = device();

@@ -2,6 +2,7 @@ import type { Device } from '../device';
 import type { DiagnosticLog } from '../diagnostic-log';
 import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists';
 import { createNativeFiles } from './native-files';
+import { createNativeKeptFiles } from './native-kept-files';
 import { loadNativePlugins, type NativePlugins } from './native-plugins';
 import { createNativeScanner } from './native-scanner';
 import { createNativeStorage } from './native-storage';
@@ -36,6 +37,7 @@ export function createNativeDevice(
     storage: createNativeStorage(plugins),
     lists: createIndexedDbLists(),
     drafts: createIndexedDbDrafts(),
+    keptFiles: createNativeKeptFiles(plugins),
     scanner: createNativeScanner(plugins),
   };
 }

@@ -1,5 +1,6 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import './camera-scanner.css';
 
 // The decoder's WebAssembly comes from the app's own assets, fetched on the first decode.
 prepareZXingModule({
@@ -25,7 +26,7 @@ function cameraView(): { dialog: HTMLDialogElement; video: HTMLVideoElement; can
   frame.className = 'camera-frame';
   const cancel = document.createElement('button');
   cancel.type = 'button';
-  cancel.className = 'button block large camera-cancel';
+  cancel.className = 'camera-cancel';
   cancel.textContent = 'الغاء الامر';
   dialog.append(video, frame, cancel);
   return { dialog, video, cancel };

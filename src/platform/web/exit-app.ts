@@ -1,3 +1,5 @@
+import './exit-app.css';
+
 /** A browser tab cannot be closed by the page: the app ends visibly and stays unusable until reloaded. */
 export function exitApp(doc: Document = document): void {
   for (const dialog of doc.querySelectorAll('dialog')) dialog.close();

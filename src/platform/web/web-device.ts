@@ -3,6 +3,7 @@ import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists'
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
+import { createIndexedDbFiles } from './indexeddb-files';
 import { createLocalStorage } from './local-storage';
 
 /** The device services of a browser. Ready at once; status bar and splash screen do not exist here. */
@@ -30,6 +31,7 @@ export function createWebDevice(history: BrowserHistory): Device {
     storage: createLocalStorage(),
     lists: createIndexedDbLists(),
     drafts: createIndexedDbDrafts(),
+    keptFiles: createIndexedDbFiles(),
     scanner: { scan },
   };
 }

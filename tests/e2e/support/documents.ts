@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
 
@@ -11,34 +11,67 @@ export const DOCUMENTS_DIR = join('.tmp', 'e2e-documents');
 /** pdftotext wraps the runs it reads in direction marks. */
 const BIDI_MARKS = /[\u200e\u200f\u202a-\u202e]/g;
 
-/** Draws a stroke across the pad with the mouse, as a finger would; `shape` varies the drawing. */
+/** The gap a quick hand leaves between lifting the pen from the pad and tapping "اعتمد التوقيع". */
+const QUICK_HAND_MS = 50;
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Touches reach the page through the browser's own input, as a finger's do (not the mouse's events). */
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+  });
+}
+
+/** A finger's tap in the middle of the element. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await touch(page, 'touchStart', box.x + box.width / 2, box.y + box.height / 2);
+  await touch(page, 'touchEnd');
+}
+
+/** Draws a stroke across the pad with a finger: down, ten moves, up; `shape` varies the drawing. */
 export async function sign(page: Page, shape = 0): Promise<void> {
-  const pad = page.locator('canvas.signature-pad');
+  const pad = page.locator('.nav-screen:not([hidden]) canvas.signature-pad');
   const box = await pad.boundingBox();
   if (!box) throw new Error('no signature pad shown');
   const lift = (shape % 4) * 0.06;
-  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [0.3, 0.25 + lift],
-    [0.45, 0.75 - lift],
-    [0.6, 0.3 + lift],
-    [0.8 - lift, 0.7],
-  ] as const) {
-    await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 8 });
+  const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
+  await touch(page, 'touchStart', ...at(0.15, 0.6));
+  for (let step = 1; step <= 10; step++) {
+    const up = step % 2 === 0 ? 0.25 + lift : 0.75 - lift;
+    await touch(page, 'touchMove', ...at(0.15 + step * 0.065, up));
   }
-  await page.mouse.up();
+  await touch(page, 'touchEnd');
 }
 
+const approveButton = (page: Page) =>
+  page.locator('.nav-screen:not([hidden])').getByRole('button', { name: 'اعتمد التوقيع' });
+const lastToast = (page: Page) => page.locator('.toast').last().textContent();
+
+/** Taps "اعتمد التوقيع" as quickly after the stroke as a hand does, and waits for the approval. */
 export async function approve(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'اعتمد التوقيع' }).click();
-  await expect.poll(() => page.locator('.toast').last().textContent()).toBe('تم اعتماد التوقيع');
+  await new Promise((resolve) => setTimeout(resolve, QUICK_HAND_MS));
+  await tap(page, approveButton(page));
+  await expect.poll(() => lastToast(page)).toBe('تم اعتماد التوقيع');
 }
 
-/** The two prompts in order, each answered by a drawn and approved signature. */
+/**
+ * The two prompts in order, each answered by a signature drawn with a finger and approved at once. The first
+ * pad, tapped before anything is drawn on it, is refused.
+ */
 export async function signBoth(page: Page, prompts: readonly [string, string], shape = 0): Promise<void> {
   const prompt = page.locator('.nav-screen:not([hidden]) .signing-prompt');
   await page.locator('.nav-screen:not([hidden]) canvas.signature-pad').waitFor();
+  await tap(page, approveButton(page));
+  await expect.poll(() => lastToast(page)).toBe('يرجى التوقيع في المستطيل اولاً');
   for (const expected of prompts) {
     expect(await prompt.textContent()).toBe(expected);
     await sign(page, shape);

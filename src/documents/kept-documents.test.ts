@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDevice } from '../testing/fake-context';
+import {
+  DocumentShelf,
+  type DocumentSummary,
+  KEEP_COUNT,
+  KEEP_DAYS,
+  type WaitingDocument,
+} from './kept-documents';
+
+const DAY = 86_400_000;
+const START = Date.UTC(2026, 11, 24, 9);
+const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
+
+const invoice = (number: string, customer = 'شركة النور'): DocumentSummary => ({
+  kind: 'invoice',
+  number,
+  customer,
+  total: 351.25,
+  fileName: `${number}.pdf`,
+});
+
+const WAITING: WaitingDocument = {
+  page: 'SanadsarfpdfPage',
+  params: { user: 'demo', docNo: 7, totalVal: 5, tafkeet: 'خمسة دنانير', details: [] },
+};
+
+/** A shelf on the device with a clock the test moves. */
+function shelfOn(device = new FakeDevice(), owner = { server: 'http://erp.test', user: 'demo' }) {
+  const clock = { now: START };
+  const shelf = new DocumentShelf(device, owner, () => clock.now);
+  return { device, clock, shelf };
+}
+
+describe('the documents kept on the device', () => {
+  it('lists the made documents newest first, each with its bytes', async () => {
+    const { clock, shelf } = shelfOn();
+    await shelf.keepMade(invoice('1'), Uint8Array.of(1));
+    clock.now += 60_000;
+    await shelf.keepMade(invoice('2'), Uint8Array.of(2));
+    const listed = await shelf.list();
+    expect(listed.map((entry) => [entry.number, entry.time])).toEqual([
+      ['2', START + 60_000],
+      ['1', START],
+    ]);
+    expect(await Promise.all(listed.map((entry) => shelf.read(entry)))).toEqual([
+      Uint8Array.of(2),
+      Uint8Array.of(1),
+    ]);
+  });
+
+  it('keeps each user on each server apart on one device', async () => {
+    const device = new FakeDevice();
+    const { shelf } = shelfOn(device, { server: 'http://erp.test', user: 'demo' });
+    await shelf.keepMade(invoice('1'), PDF);
+    for (const owner of [
+      { server: 'http://erp.test', user: 'salem' },
+      { server: 'http://other.test', user: 'demo' },
+    ]) {
+      expect(await shelfOn(device, owner).shelf.list()).toEqual([]);
+    }
+  });
+
+  it('a saved document waits until it is made, keeping the time it was saved until then', async () => {
+    const { clock, shelf } = shelfOn();
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    clock.now += DAY;
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    expect(await shelf.list()).toEqual([
+      expect.objectContaining({ number: '7', time: START, waiting: WAITING }),
+    ]);
+    await expect(shelf.read((await shelf.list())[0] as never)).rejects.toThrow('has not been made');
+    await shelf.keepMade(invoice('7'), PDF);
+    const [made, ...others] = await shelf.list();
+    expect(others).toEqual([]);
+    expect(made?.waiting).toBeUndefined();
+    expect(made?.time).toBe(START + DAY);
+  });
+
+  it('a made document opened again is not made waiting', async () => {
+    const { shelf } = shelfOn();
+    await shelf.keepMade(invoice('7'), PDF);
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    expect((await shelf.list())[0]?.waiting).toBeUndefined();
+  });
+
+  it('a document made again replaces its entry and its file', async () => {
+    const { device, shelf } = shelfOn();
+    await shelf.keepMade(invoice('7'), Uint8Array.of(1));
+    await shelf.keepMade(invoice('7'), Uint8Array.of(2));
+    const listed = await shelf.list();
+    expect(listed).toHaveLength(1);
+    expect(await shelf.read(listed[0] as never)).toEqual(Uint8Array.of(2));
+    expect(device.keptFiles.kept.size).toBe(1);
+  });
+
+  it('an invoice and a receipt of the same number are two documents', async () => {
+    const { shelf } = shelfOn();
+    await shelf.keepMade(invoice('7'), PDF);
+    await shelf.keepMade({ ...invoice('7'), kind: 'cashReceipt' }, PDF);
+    expect((await shelf.list()).map((entry) => entry.kind)).toEqual(['cashReceipt', 'invoice']);
+  });
+
+  it.each([
+    ['one a day for 300 days: the newest', DAY, 300, KEEP_COUNT],
+    ['four a day for 100 days: those of the last days', DAY / 4, 400, KEEP_DAYS * 4 + 1],
+  ])('keeps the last 200 or the last 90 days, whichever is more: %s', async (_case, every, made, kept) => {
+    const { device, clock, shelf } = shelfOn();
+    for (let n = 0; n < made; n++) {
+      if (n > 0) clock.now += every;
+      await shelf.keepMade(invoice(String(n)), PDF);
+    }
+    const listed = await shelf.list();
+    expect(listed).toHaveLength(kept);
+    expect(listed.at(-1)?.number).toBe(String(made - kept));
+    expect(device.keptFiles.kept.size).toBe(kept);
+  });
+
+  it('leaves out an entry it cannot read, and keeps the others', async () => {
+    const { device, shelf } = shelfOn();
+    await shelf.keepMade(invoice('1'), PDF);
+    const key = ['http://erp.test', 'demo', 'documents'];
+    const [good] = (await device.lists.read(key)) ?? [];
+    await device.lists.write(key, [{ number: 5 }, good, { ...(good as object), kind: 'quote' }, null]);
+    expect((await shelf.list()).map((entry) => entry.number)).toEqual(['1']);
+  });
+
+  it('a file that cannot be kept leaves the list as it was', async () => {
+    const { device, shelf } = shelfOn();
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    device.keptFiles.broken = true;
+    await expect(shelf.keepMade(invoice('7'), PDF)).rejects.toThrow('store full');
+    expect((await shelf.list())[0]?.waiting).toEqual(WAITING);
+  });
+});

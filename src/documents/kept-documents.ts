@@ -1,0 +1,151 @@
+import * as v from 'valibot';
+import type { Device } from '../platform/device';
+import type { AppContext } from '../screen/context';
+import type { DocumentPageName, PageParams } from '../screen/page-params';
+
+/** Kept on the device: the newest documents up to this count, and besides them every one of the last days. */
+export const KEEP_COUNT = 200;
+export const KEEP_DAYS = 90;
+const DAY_MS = 86_400_000;
+
+export const DOCUMENT_KINDS = ['invoice', 'cashReceipt', 'knetReceipt', 'chequeReceipt', 'payment'] as const;
+export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
+
+/** What the list of documents shows of one, and the name its file goes out under. */
+export interface DocumentSummary {
+  kind: DocumentKind;
+  /** The number the server confirmed. */
+  number: string;
+  /** Empty when the document names no customer. */
+  customer: string;
+  total: number;
+  fileName: string;
+}
+
+/** A saved document not made yet: the screen that signs and makes it, with its parameters. */
+export type WaitingDocument = {
+  [N in DocumentPageName]: { page: N; params: PageParams[N] };
+}[DocumentPageName];
+
+export interface KeptDocument extends DocumentSummary {
+  /** One per kind and number for the user on the server. */
+  id: string;
+  /** When it was saved (while it waits) or made, in milliseconds since 1970. */
+  time: number;
+  /** The name its PDF is kept under, once it is made. */
+  file?: string;
+  /** Present while the document waits for its signatures. */
+  waiting?: WaitingDocument;
+}
+
+const DOCUMENT_PAGES = [
+  'ThirdPage',
+  'SanadPdfPage',
+  'SanadsarfpdfPage',
+] as const satisfies DocumentPageName[];
+
+/** A kept entry as read back: one of another shape (an older app's, a damaged one) is left out. */
+const KeptEntry = v.object({
+  id: v.string(),
+  kind: v.picklist(DOCUMENT_KINDS),
+  number: v.pipe(v.string(), v.nonEmpty()),
+  customer: v.string(),
+  total: v.number(),
+  fileName: v.string(),
+  time: v.number(),
+  file: v.optional(v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/))),
+  waiting: v.optional(
+    v.object({ page: v.picklist(DOCUMENT_PAGES), params: v.record(v.string(), v.unknown()) }),
+  ),
+});
+
+const documentId = (kind: DocumentKind, number: string): string => `${kind}:${number}`;
+
+/** A new file name of 32 hexadecimal digits: random, so no two users or servers on the device share one. */
+function newFileName(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/** Every change of every shelf runs after the one before, so two changes never read the same list. */
+let changes: Promise<unknown> = Promise.resolve();
+
+/**
+ * The documents made (or saved and waiting to be made) on this device by one user against one server, newest
+ * first: the list under the user's key of the kept lists, each made document's PDF in the kept files.
+ */
+export class DocumentShelf {
+  private readonly key: readonly string[];
+
+  constructor(
+    private readonly device: Pick<Device, 'lists' | 'keptFiles'>,
+    owner: { server: string; user: string },
+    private readonly now: () => number = Date.now,
+  ) {
+    this.key = [owner.server, owner.user, 'documents'];
+  }
+
+  async list(): Promise<KeptDocument[]> {
+    const kept = (await this.device.lists.read(this.key)) ?? [];
+    return kept.flatMap((entry) => {
+      const checked = v.safeParse(KeptEntry, entry);
+      return checked.success ? [checked.output as KeptDocument] : [];
+    });
+  }
+
+  /** A saved document whose screen has opened: kept as waiting, unless it has been made already. */
+  keepWaiting(summary: DocumentSummary, waiting: WaitingDocument): Promise<void> {
+    const id = documentId(summary.kind, summary.number);
+    return this.change((entries) => {
+      const earlier = entries.find((entry) => entry.id === id);
+      if (earlier && !earlier.waiting) return entries;
+      const entry: KeptDocument = { ...summary, id, time: earlier?.time ?? this.now(), waiting };
+      return [entry, ...entries.filter((other) => other !== earlier)];
+    });
+  }
+
+  /** A made document: its PDF kept under a new name, its entry made and first in the list. */
+  async keepMade(summary: DocumentSummary, bytes: Uint8Array): Promise<void> {
+    const id = documentId(summary.kind, summary.number);
+    const file = newFileName();
+    await this.device.keptFiles.write(file, bytes);
+    await this.change((entries) => [
+      { ...summary, id, time: this.now(), file },
+      ...entries.filter((entry) => entry.id !== id),
+    ]);
+  }
+
+  /** The PDF of a made document. */
+  read(document: KeptDocument): Promise<Uint8Array> {
+    if (document.file === undefined) return Promise.reject(new Error(`${document.id} has not been made`));
+    return this.device.keptFiles.read(document.file);
+  }
+
+  /**
+   * Writes the changed list, newest first, keeping the newest KEEP_COUNT and every one of the last KEEP_DAYS
+   * days; the files of the entries dropped or replaced go.
+   */
+  private change(changed: (entries: KeptDocument[]) => KeptDocument[]): Promise<void> {
+    const next = changes.then(async () => {
+      const before = await this.list();
+      const since = this.now() - KEEP_DAYS * DAY_MS;
+      const after = changed(before)
+        .sort((a, b) => b.time - a.time)
+        .filter((entry, at) => at < KEEP_COUNT || entry.time >= since);
+      await this.device.lists.write(this.key, after);
+      const kept = new Set(after.map((entry) => entry.file));
+      const gone = before.flatMap((entry) =>
+        entry.file !== undefined && !kept.has(entry.file) ? [entry.file] : [],
+      );
+      await Promise.all(gone.map((file) => this.device.keptFiles.remove(file)));
+    });
+    changes = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** The shelf of the signed-in user on the app's server. */
+export function documentShelf(ctx: Pick<AppContext, 'device' | 'provider'>): DocumentShelf {
+  return new DocumentShelf(ctx.device, { server: ctx.provider.urlLive, user: ctx.provider.username });
+}

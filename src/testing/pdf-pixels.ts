@@ -1,0 +1,33 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** How dark a pixel must be (0 black, 255 white) to count as ink. */
+const INK = 128;
+
+/**
+ * Where the ink of one line of pixels across a page begins and ends, in points from the left edge: the page
+ * rendered by the given pdftoppm (the tests pass the checked one) at one pixel per point, in grey.
+ */
+export function inkAcross(
+  pdf: Uint8Array,
+  pdftoppm: string,
+  page: number,
+  y: number,
+): { left: number; right: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'document-'));
+  try {
+    const file = join(dir, 'document.pdf');
+    writeFileSync(file, pdf);
+    const pgm = execFileSync(pdftoppm, ['-gray', '-r', '72', '-f', String(page), '-l', String(page), file]);
+    const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.subarray(0, 32).toString('latin1'));
+    if (!header) throw new Error('pdftoppm gave no grey picture');
+    const width = Number(header[1]);
+    const row = pgm.subarray(header[0].length + y * width, header[0].length + (y + 1) * width);
+    const inked = [...row.keys()].filter((x) => (row[x] as number) < INK);
+    return { left: Math.min(...inked), right: Math.max(...inked) + 1 };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

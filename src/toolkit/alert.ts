@@ -1,0 +1,156 @@
+import { html, LitElement, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { westernizeEntry } from './numeric-entry';
+import type { AlertButton, AlertInput, AlertOptions, AlertResult } from './overlays';
+import './alert.css';
+
+/** Fired once when the alert closes: with the pressed button, or with none when it was dismissed. */
+export const ALERT_CLOSE_EVENT = 'tk-alert-close';
+
+function buttonOf(button: string | AlertButton): AlertButton {
+  return typeof button === 'string' ? { text: button } : button;
+}
+
+let groups = 0;
+
+/**
+ * One alert on the native modal dialog, drawn from its options: a header, a message, text and radio entries,
+ * buttons. It renders into the light DOM, so its stylesheet beside it (and the page's focus order) apply.
+ */
+export class TkAlert extends LitElement {
+  @property({ attribute: false }) options: AlertOptions = { buttons: [] };
+  /** Set once a button has refused the entries: they stay marked until the alert closes. */
+  @state() private refused = false;
+  private readonly group = `alert-radio-${++groups}`;
+  private closed = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private get dialog(): HTMLDialogElement | null {
+    return this.querySelector('dialog');
+  }
+
+  /** Draws the alert at once and shows it modally; it must be in the document. */
+  showModal(): void {
+    this.performUpdate();
+    this.dialog?.showModal();
+  }
+
+  /** Closes the alert as the back action does: with no button. */
+  dismiss(): void {
+    this.close(undefined);
+  }
+
+  override render() {
+    const { header, message, wide } = this.options;
+    const inputs = this.options.inputs ?? [];
+    const radios = inputs.flatMap((input, index) =>
+      input.type === 'radio' ? [this.radioEntry(input, index)] : [],
+    );
+    return html`<dialog class=${wide ? 'alert wide' : 'alert'} dir="rtl" @cancel=${this.onCancel}>
+      ${header ? html`<h2 class="alert-header">${header}</h2>` : nothing}
+      ${message ? html`<p class="alert-message">${message}</p>` : nothing}
+      ${inputs.map((input) => (input.type === 'radio' ? nothing : this.textEntry(input)))}
+      ${
+        radios.length > 0
+          ? html`<div class="alert-radios" role="radiogroup" aria-invalid=${this.refused ? 'true' : nothing}>
+              ${radios}
+            </div>`
+          : nothing
+      }
+      <div class="alert-buttons">
+        ${this.options.buttons.map(buttonOf).map(
+          (button) =>
+            html`<button
+              type="button"
+              class=${button.role === 'cancel' ? 'alert-button cancel' : 'alert-button'}
+              @click=${() => this.press(button)}
+            >${button.text}</button>`,
+        )}
+      </div>
+    </dialog>`;
+  }
+
+  private textEntry(input: AlertInput) {
+    const numeric = input.type === 'number';
+    return html`<input
+      class="alert-entry"
+      type=${numeric ? 'text' : input.type}
+      inputmode=${numeric ? 'decimal' : nothing}
+      placeholder=${input.placeholder ?? ''}
+      aria-label=${input.placeholder ?? input.name ?? ''}
+      aria-invalid=${this.refused ? 'true' : nothing}
+      name=${input.name ?? ''}
+      autocomplete="off"
+      .value=${input.value ?? ''}
+      @input=${numeric ? (event: Event) => westernizeEntry(event.target as HTMLInputElement) : nothing}
+    />`;
+  }
+
+  private radioEntry(input: AlertInput, index: number) {
+    const radio = html`<input type="radio" name=${this.group} value=${index} ?checked=${input.checked ?? false} />`;
+    return html`<label class="alert-radio">${radio}<span>${input.label ?? ''}</span></label>`;
+  }
+
+  private entries(): HTMLInputElement[] {
+    return [...this.querySelectorAll<HTMLInputElement>('input.alert-entry')];
+  }
+
+  private values(): Record<string, string> {
+    const inputs = (this.options.inputs ?? []).filter((input) => input.type !== 'radio');
+    const values: Record<string, string> = {};
+    this.entries().forEach((entry, index) => {
+      const input = inputs[index];
+      if (input) values[input.name ?? ''] = input.type === 'number' ? westernizeEntry(entry) : entry.value;
+    });
+    return values;
+  }
+
+  private radio(): unknown {
+    const checked = this.querySelector<HTMLInputElement>('.alert-radios input:checked');
+    return checked ? this.options.inputs?.[Number(checked.value)]?.radioValue : undefined;
+  }
+
+  private press(button: AlertButton): void {
+    if (button.accept && !button.accept(this.values(), this.radio())) {
+      this.refuse();
+      return;
+    }
+    this.close(button.text);
+  }
+
+  /** Marks the entries as not accepted and puts the caret back in the first. */
+  private refuse(): void {
+    this.refused = true;
+    this.performUpdate();
+    const first = this.entries()[0];
+    first?.focus();
+    first?.select();
+  }
+
+  private onCancel(event: Event): void {
+    event.preventDefault();
+    this.dismiss();
+  }
+
+  private close(button: string | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    const result: AlertResult = { button, values: this.values(), radio: this.radio() };
+    this.dialog?.close();
+    this.dispatchEvent(new CustomEvent(ALERT_CLOSE_EVENT, { detail: result }));
+  }
+}
+
+customElements.define('tk-alert', TkAlert);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tk-alert': TkAlert;
+  }
+  interface HTMLElementEventMap {
+    'tk-alert-close': CustomEvent<AlertResult>;
+  }
+}
