@@ -160,7 +160,7 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
     const before = await typed(page);
     await shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }).click();
     await page.locator('.app-closed').waitFor();
-    await page.goto(`${inject('appUrl')}/#/first`);
+    await page.reload();
     await page.locator('home-page').waitFor();
     await signedIn(page);
     await continuedAndSaved(page, entry, before);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
 import { storedSave } from './support/drafts';
@@ -126,17 +126,25 @@ describe('back from the document screen, "حفظ " asks and saves only when told
 });
 
 describe('a save whose answer is lost after the server stored it', () => {
-  /** The next save reaches the server, which stores it; its answer never reaches the app. */
-  async function answerLost(page: Page, operation: string): Promise<void> {
-    await page.route(
-      (url) => calls(url.href, operation),
-      async (route) => {
-        if (route.request().method() !== 'POST') return route.continue();
-        await route.fetch();
-        await page.unroute((url) => calls(url.href, operation));
-        await route.abort('connectionreset');
-      },
-    );
+  /**
+   * The next save reaches the server, which stores it; its answer never reaches the app. Resolves with the
+   * number the server gave it.
+   */
+  async function answerLost(page: Page, operation: string): Promise<Promise<number>> {
+    const isSave = (url: URL) => calls(url.href, operation);
+    let stored: (docNo: number) => void = () => undefined;
+    const docNo = new Promise<number>((resolve) => {
+      stored = resolve;
+    });
+    let lost = false;
+    await page.route(isSave, async (route: Route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      const answer = await route.fetch();
+      await route.abort('connectionreset');
+      stored(((await answer.json()) as { docNo: number }).docNo);
+    });
+    return docNo;
   }
 
   it('invoice: the alert says it may be stored; "حفظ " then finds it in today\'s invoices and opens it', async () => {
@@ -144,7 +152,7 @@ describe('a save whose answer is lost after the server stored it', () => {
     const posted = savesPosted(page);
     await openFromMenu(page, 'فاتورة بيع', 'second-page');
     await fullInvoice(page);
-    await answerLost(page, 'saveInvoice');
+    const lost = await answerLost(page, 'saveInvoice');
     await invoiceSave(page)();
     await expect
       .poll(() => alertMessage(page))
@@ -158,11 +166,15 @@ describe('a save whose answer is lost after the server stored it', () => {
     const today = new Date();
     expect((await report).url()).toContain(`/invoiceStateReport/${DEMO_USER}/`);
     expect((await report).url()).toContain(String(today.getFullYear()));
+    // Earlier journeys of this run may have saved the same invoice today: the person picks the one.
+    const docNo = String(await lost);
     await expect
       .poll(() => alertMessage(page))
-      .toMatch(/^وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم \d+$/);
+      .toMatch(/^وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم [\d، ]+$/);
+    expect(((await alertMessage(page)) ?? '').split(/[ ،]+/)).toContain(docNo);
     await screenshot(page, 'saved-today-found');
-    const docNo = ((await alertMessage(page)) ?? '').split(' ').at(-1) as string;
+    const choices = alert(page).locator('.alert-radio');
+    if ((await choices.count()) > 0) await choices.filter({ hasText: docNo }).click();
     await answerAlert(page, 'فتح المستند');
     const document = page.locator('third-page.nav-screen:not([hidden])');
     await document.waitFor();
