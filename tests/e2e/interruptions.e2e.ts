@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import {
   launchBrowser,
   openApp,
   PHONE,
+  screenshot,
   signIn,
 } from './support/browser';
 import { answerDraft, draftHolds, keptDraft, refusedSave, storedSave } from './support/drafts';
@@ -32,17 +33,11 @@ import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } fro
  * button, or has the browser killed. The entry comes back, and is saved as it would have been.
  */
 
-const SCREENS_DIR = join('.tmp', 'e2e-screens');
 const INVOICE_NOTE = 'التركيب يوم الخميس';
 const VOUCHER_NOTE = 'الدفعة الثالثة';
 
 let browser: Browser;
 const opened: AppPage[] = [];
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
-}
 
 /** Signed in as the demo user, on the main menu, in the page given. */
 async function signedIn(page: Page): Promise<void> {

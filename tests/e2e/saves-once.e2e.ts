@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
 import { storedSave } from './support/drafts';
 import { injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -24,18 +22,12 @@ import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } fro
  * address after a reload, the amount field that starts at 0.
  */
 
-const SCREENS_DIR = join('.tmp', 'e2e-screens');
 const KANDARI = { part: 'الكندري', name: 'محمد أحمد الكندري' };
 const NOOR = { part: 'النور', name: 'شركة النور للتجارة العامة' };
 const KANDARI_ACCOUNTS = ['حساب جاري', 'حساب عقد الصيانة السنوي'];
 
 let browser: Browser;
 const opened: AppPage[] = [];
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
-}
 
 async function menu(): Promise<Page> {
   const app = await mainMenu(browser);

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
@@ -65,4 +67,12 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
   const alert = page.locator('dialog.alert[open]');
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/** Pictures of the screens at the phone's size, kept for a person to look at. */
+const SCREENS_DIR = join('.tmp', 'e2e-screens');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
 }
