@@ -219,6 +219,8 @@ async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
 /** The step of a voucher screen's save, pressed on the entry as it stands. */
 const VOUCHER_SAVE = {
   entered: voucherEntered,
+  // A saved voucher asks before it is saved again: each cell starts from an entry never saved.
+  freshEachCell: true,
   act: (page: Page) => voucherButton(page, 'حفظ').click(),
   saves: true,
   button: (page: Page) => voucherButton(page, 'حفظ'),
@@ -357,6 +359,8 @@ const ROWS: Row[] = [
     screen: 'invoice',
     entered: invoiceEntered,
     saves: true,
+    // A saved invoice asks before it is saved again: each cell starts from an entry never saved.
+    freshEachCell: true,
     wrongShape: 'OK',
     async open(browser) {
       const app = await invoiceScreen(browser);

@@ -122,7 +122,7 @@ describe('a save whose answer is lost after the server stored it', () => {
    * The next save reaches the server, which stores it; its answer never reaches the app. Resolves with the
    * number the server gave it.
    */
-  async function answerLost(page: Page, operation: string): Promise<Promise<number>> {
+  async function answerLost(page: Page, operation: string): Promise<{ docNo: Promise<number> }> {
     const isSave = (url: URL) => calls(url.href, operation);
     let stored: (docNo: number) => void = () => undefined;
     const docNo = new Promise<number>((resolve) => {
@@ -136,7 +136,7 @@ describe('a save whose answer is lost after the server stored it', () => {
       await route.abort('connectionreset');
       stored(((await answer.json()) as { docNo: number }).docNo);
     });
-    return docNo;
+    return { docNo };
   }
 
   it('invoice: the alert says it may be stored; "حفظ " then finds it in today\'s invoices and opens it', async () => {
@@ -159,7 +159,7 @@ describe('a save whose answer is lost after the server stored it', () => {
     expect((await report).url()).toContain(`/invoiceStateReport/${DEMO_USER}/`);
     expect((await report).url()).toContain(String(today.getFullYear()));
     // Earlier journeys of this run may have saved the same invoice today: the person picks the one.
-    const docNo = String(await lost);
+    const docNo = String(await lost.docNo);
     await expect
       .poll(() => alertMessage(page))
       .toMatch(/^وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم [\d، ]+$/);
