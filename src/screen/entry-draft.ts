@@ -1,14 +1,14 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { AppContext } from './context';
 
-export const DRAFT_TITLE = 'مسودة غير محفوظة';
-export const CONTINUE = 'متابعة';
-export const DELETE_DRAFT = 'حذف المسودة';
-export const LAST_CHANGED = 'آخر تعديل: ';
-export const MAY_BE_STORED = 'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.';
+const DRAFT_TITLE = 'مسودة غير محفوظة';
+const CONTINUE = 'متابعة';
+const DELETE_DRAFT = 'حذف المسودة';
+const LAST_CHANGED = 'آخر تعديل: ';
+const MAY_BE_STORED = 'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.';
 
 /** At most one write in this time, however fast the typing. */
-export const WRITE_EVERY_MS = 500;
+const WRITE_EVERY_MS = 500;
 
 /** What is kept of an entry: the screen's own state, when it was changed, and whether its last save is in doubt. */
 export interface KeptDraft<T> {
@@ -35,7 +35,7 @@ function isKeptDraft(value: unknown): value is KeptDraft<unknown> {
 }
 
 /** When the draft was last changed, in the words of the draft alert. */
-export function lastChangedText(changedAt: number): string {
+function lastChangedText(changedAt: number): string {
   const when = new Intl.DateTimeFormat('ar', {
     dateStyle: 'medium',
     timeStyle: 'short',

@@ -12,7 +12,7 @@ export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notSto
 
 export const CANCEL = 'الغاء الامر';
 export const SAVE_AS_NEW = 'حفظ كمستند جديد';
-export const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
+const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
 
 /** The question before an entry that the server confirmed as the document `docNo` is saved once more. */
 export function savedAgainQuestion(docNo: ServerId): string {

@@ -1,4 +1,4 @@
-import { html, type PropertyValues } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type {
@@ -104,7 +104,7 @@ export class SecondPage extends Page<'SecondPage'> {
     super.connectedCallback();
   }
 
-  protected override willUpdate(_changed: PropertyValues<this>): void {
+  protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
       this.optionsOf = this.acc;
       this.accountOptions = this.acc.map((account) => ({
