@@ -374,6 +374,19 @@ const ROWS: Row[] = [
       await saveFailedAlert(page, kind);
       expect(await page.locator('third-page').count()).toBe(0);
     },
+    /**
+     * After a save of unknown outcome, today's invoices are looked through first: an earlier cell's invoice of
+     * the same customer, account and total is offered, and this one, which the fault kept from the server, is
+     * saved anyway.
+     */
+    async retry(page, kind) {
+      await saveButton(page).click();
+      if (!outcomeUnknown(kind)) return;
+      await expect
+        .poll(async () => (await alert(page).count()) > 0 || page.url().endsWith('#/third'))
+        .toBe(true);
+      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كمستند جديد');
+    },
     async succeeded(page) {
       await expect.poll(() => page.url()).toMatch(/#\/third$/);
       await page.locator('third-page').getByRole('button', { name: 'رجوع', exact: true }).click();
