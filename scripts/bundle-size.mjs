@@ -5,8 +5,8 @@ import { build } from 'vite';
 import { root } from './lib/setup.mjs';
 
 /**
- * Builds the app and prints the gzipped JavaScript the sign-in screen needs: the entry chunk, its static
- * imports and the sign-in screen's own chunk. Fails above the budget.
+ * Builds the app and prints the gzipped JavaScript the sign-in screen needs: the entry chunk (which holds the
+ * sign-in screen) and its static imports. Fails above the budget.
  */
 const BUDGET_KB = 60;
 const outDir = join(root, '.tmp', 'size-dist');
@@ -20,7 +20,8 @@ function collect(key) {
   for (const imported of manifest[key].imports ?? []) collect(imported);
 }
 collect('index.html');
-collect('src/pages/home/home-page.ts');
+// The sign-in screen comes with the main script; were it a chunk of its own, it would count too.
+if (manifest['src/pages/home/home-page.ts']) collect('src/pages/home/home-page.ts');
 
 const files = [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file))).length }));

@@ -8,7 +8,8 @@ import { root } from './lib/setup.mjs';
  *
  * (documents and lookup sit side by side; toolkit and api too; vouchers holds what the voucher screens share). `testing` serves the tests and may use any
  * folder but `app`; test files may import anything. The server may use the app's `api` (the wire contract's
- * records and paths) and `shared` folders; scripts may use the app and the server, never the tests.
+ * records and paths) and `shared` folders, and never its own `server/testing`, which serves its tests; scripts
+ * may use the app and the server, never the tests.
  * No file may reach itself through its imports, type-only imports included.
  */
 const UNDER_SCREEN = ['src/shared', 'src/platform', 'src/api', 'src/toolkit'];
@@ -29,12 +30,17 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   'src/main.ts': ['src/app'],
   'src/testing': UNDER_APP,
   server: ['src/shared', 'src/api'],
+  'server/testing': ['server', 'src/shared', 'src/api'],
   scripts: ['src', 'server'],
 };
 
-/** `src/<folder>` for the app's files, the top folder for the rest; the app's folders count as `src` for scripts. */
+/**
+ * `src/<folder>` for the app's files, `server/testing` for the server's test helpers, the top folder for the
+ * rest; the app's folders count as `src` for scripts.
+ */
 function layerOf(file: string): string {
   const [top = '', second = ''] = file.split('/');
+  if (top === 'server' && second === 'testing') return 'server/testing';
   if (top !== 'src') return top;
   return second.endsWith('.ts') ? file : `${top}/${second}`;
 }

@@ -3,13 +3,12 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { API_PREFIX } from '../src/api/paths';
 import { COMPRESSION_THRESHOLD } from './answers/packed-answer';
 import { FaultPlan, faultInjection } from './faults';
 import { serializeRequest } from './request-log';
-import { loginRoutes } from './routes/login';
-import { lookupRoutes } from './routes/lookups';
-import { reportRoutes } from './routes/report';
-import { savingRoutes } from './routes/saving';
+import { apiRoutes } from './routes/api';
+import { LOGIN_LIMIT, type LoginLimit } from './routes/failed-logins';
 import { seed } from './seed';
 import type { Settings } from './settings';
 import { Catalog } from './store/catalog';
@@ -29,8 +28,10 @@ export interface ServerOptions
   > {
   /** Where request logs are written, one JSON line each; no logs when left out. */
   logStream?: { write(line: string): void };
-  /** The clock that dates saved documents. */
+  /** The clock that dates saved documents and times failed sign-ins. */
   now?: () => Date;
+  /** Failed sign-ins allowed per user name and address in a window; tests lower it. */
+  loginLimit?: LoginLimit;
 }
 
 function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
@@ -97,14 +98,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   const users = new UserStore(db);
   const catalog = new Catalog(db);
-  loginRoutes(app, users);
-  lookupRoutes(app, catalog);
-  const invoices = new InvoiceStore(db, catalog, users);
-  savingRoutes(
-    app,
-    { invoices, vouchers: new VoucherStore(db, catalog, users) },
-    options.now ?? (() => new Date()),
-  );
-  reportRoutes(app, invoices);
+  await app.register(apiRoutes, {
+    prefix: API_PREFIX.replace(/\/$/, ''),
+    users,
+    catalog,
+    invoices: new InvoiceStore(db, catalog, users),
+    vouchers: new VoucherStore(db, catalog, users),
+    loginLimit: options.loginLimit ?? LOGIN_LIMIT,
+    now: options.now ?? (() => new Date()),
+  });
   return app;
 }

@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiUrl, testServer } from './testing';
+import { apiUrl, testServer } from './testing/server';
 
 let app: FastifyInstance;
 let plain: Buffer;

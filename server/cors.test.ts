@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CORS_ORIGINS } from './settings';
-import { apiUrl, testServer } from './testing';
+import { apiUrl, testServer } from './testing/server';
 
 describe('CORS', () => {
   it.each(DEFAULT_CORS_ORIGINS)('answers the preflight of a JSON save from %s', async (origin) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OPERATIONS } from './operations';
-import { apiUrl, TEST_PASSWORD, TEST_USER, testServer, validInvoice } from './testing';
+import { apiUrl, TEST_PASSWORD, TEST_USER, testServer, validInvoice } from './testing/server';
 
 const FAULTS = '/__test/faults';
 const ORIGIN = 'http://localhost:5173';

@@ -1,8 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 import { badRequest } from './errors';
 import { OPERATIONS, type Operation } from './operations';
-import { BodyReader } from './validation/body-reader';
+import { anyRecord, body, integer, readBody, text } from './validation/members';
 
 /**
  * How the next calls of an operation fail: a status, a body that is not JSON, an empty body, a JSON answer of
@@ -44,38 +45,35 @@ export class FaultPlan {
   }
 }
 
-function readFault(reader: BodyReader): Fault {
-  const forms = ['status', 'invalidJson', 'empty', 'answer', 'delayMs'].filter((key) => reader.has(key));
-  if (forms.length !== 1) {
+const FORMS = ['status', 'invalidJson', 'empty', 'answer', 'delayMs'] as const;
+
+const whole = (low: number, high: number, message: string) =>
+  v.pipe(
+    integer(),
+    v.check((value) => value >= low && value <= high, message),
+  );
+
+const faultRequest = body('a fault', {
+  operation: v.pipe(text(50), v.picklist(OPERATIONS, `must be one of ${OPERATIONS.join(', ')}`)),
+  times: v.optional(whole(1, MAX_TIMES, `must be from 1 to ${MAX_TIMES}`)),
+  fault: anyRecord(),
+});
+
+function faultOf(fault: Record<string, unknown>): Fault {
+  if (FORMS.filter((form) => Object.hasOwn(fault, form)).length !== 1) {
     throw badRequest('fault must have exactly one of status, invalidJson, empty, answer or delayMs');
   }
-  if (reader.has('answer')) return { answer: reader.any('answer') };
-  if (reader.has('status')) {
-    const status = reader.integer('status');
-    if (status < 400 || status > 599) throw badRequest('fault.status must be from 400 to 599');
-    return { status };
+  if (Object.hasOwn(fault, 'answer')) return { answer: fault.answer };
+  if (Object.hasOwn(fault, 'status')) {
+    return { status: readBody(whole(400, 599, 'must be from 400 to 599'), fault.status, 'fault.status') };
   }
-  if (reader.has('delayMs')) {
-    const delayMs = reader.integer('delayMs');
-    if (delayMs < 0 || delayMs > MAX_DELAY_MS) {
-      throw badRequest(`fault.delayMs must be from 0 to ${MAX_DELAY_MS}`);
-    }
-    return { delayMs };
+  if (Object.hasOwn(fault, 'delayMs')) {
+    const range = `must be from 0 to ${MAX_DELAY_MS}`;
+    return { delayMs: readBody(whole(0, MAX_DELAY_MS, range), fault.delayMs, 'fault.delayMs') };
   }
-  if (reader.is('invalidJson', true)) return { invalidJson: true };
-  if (reader.is('empty', true)) return { empty: true };
+  if (fault.invalidJson === true) return { invalidJson: true };
+  if (fault.empty === true) return { empty: true };
   throw badRequest('fault.invalidJson and fault.empty can only be true');
-}
-
-function readRequest(body: unknown): { operation: Operation; times: number; fault: Fault } {
-  const reader = BodyReader.of(body, 'a fault');
-  const operation = reader.text('operation', 50);
-  if (!(OPERATIONS as readonly string[]).includes(operation)) {
-    throw badRequest(`operation must be one of ${OPERATIONS.join(', ')}`);
-  }
-  const times = reader.has('times') ? reader.integer('times') : 1;
-  if (times < 1 || times > MAX_TIMES) throw badRequest(`times must be from 1 to ${MAX_TIMES}`);
-  return { operation: operation as Operation, times, fault: readFault(reader.record('fault')) };
 }
 
 /** Answers a call as its fault says, instead of its handler. */
@@ -105,7 +103,8 @@ export function faultInjection(app: FastifyInstance, plan: FaultPlan): void {
     return failWith(fault, reply);
   });
   app.post('/__test/faults', async (request) => {
-    const { operation, times, fault } = readRequest(request.body);
+    const { operation, times = 1, fault: form } = readBody(faultRequest, request.body);
+    const fault = faultOf(form);
     plan.add(operation, times, fault);
     return { operation, times, fault };
   });

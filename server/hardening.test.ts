@@ -10,7 +10,7 @@ import {
   TEST_USER,
   testServer,
   validInvoice,
-} from './testing';
+} from './testing/server';
 
 const SQL = [
   "' OR '1'='1",

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { testServer } from './testing';
 import { ANSWER_CASES } from './testing/answer-cases';
+import { testServer } from './testing/server';
 
 /**
  * The answers to some 1,250 requests (every operation, and each member of every body left out or replaced by

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../src/api/paths';
 import { loggableUrl } from './request-log';
-import { apiUrl, TEST_USER, testServer } from './testing';
+import { apiUrl, TEST_USER, testServer } from './testing/server';
 
 describe('loggableUrl', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API_PREFIX } from '../../src/api/paths';
 import { Catalog } from '../store/catalog';
-import { apiUrl, temporaryStore, testServer } from '../testing';
+import { apiUrl, temporaryStore, testServer } from '../testing/server';
 
 /** Each kept list, and a write to the table under it that changes what it answers. */
 const LISTS = [
@@ -120,6 +120,20 @@ describe('list answers kept in memory', () => {
       expect(read).toHaveBeenCalledTimes(1);
     } finally {
       read.mockRestore();
+    }
+  });
+
+  it('builds the lists as the server gets ready, so the first request finds them built', async () => {
+    const read = vi.spyOn(Catalog.prototype, 'customerSlices');
+    const fresh = await testServer();
+    try {
+      await fresh.ready();
+      expect(read).toHaveBeenCalledTimes(1);
+      await fresh.inject(apiUrl('customerList', 'ش'));
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      read.mockRestore();
+      await fresh.close();
     }
   });
 });

@@ -23,7 +23,7 @@ import {
   ROUTE_ONLY_ACCOUNTS,
   UNITS,
 } from '../seed-data';
-import { apiUrl, testServer } from '../testing';
+import { apiUrl, testServer } from '../testing/server';
 
 const SEED_SIZE = 40;
 

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import {
-  API_PREFIX,
   CUSTOMER_LIST_LETTER,
   CUSTOMER_LIST_LETTER_SPACED,
   PAYMENT_ACCOUNTS_SELECTOR,
@@ -37,14 +36,14 @@ function cachedLists(catalog: Catalog) {
 }
 
 /** The read-only operations: customers and their accounts, units, items, revenue types and KNET banks. */
-export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
+export const lookupRoutes: FastifyPluginAsync<{ catalog: Catalog }> = async (app, { catalog }) => {
   const lists = cachedLists(catalog);
   app.addHook('onReady', async () => {
     await Promise.all(Object.values(lists).map((list) => list.answer()));
   });
 
   app.get<{ Params: { letter: string } }>(
-    `${API_PREFIX}customerList/:letter`,
+    '/customerList/:letter',
     { config: { operation: 'customerList' }, compress: false },
     async (request, reply) => {
       if (!CUSTOMER_LIST_LETTERS.has(request.params.letter)) {
@@ -55,7 +54,7 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
   );
 
   app.get<{ Params: { customer: string } }>(
-    `${API_PREFIX}customerAccounts/:customer`,
+    '/customerAccounts/:customer',
     { config: { operation: 'customerAccounts' } },
     async (request, reply) => {
       const selector = recordNumber(request.params.customer);
@@ -70,14 +69,12 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
     },
   );
 
-  app.get(
-    `${API_PREFIX}unitsList/`,
-    { config: { operation: 'unitsList' }, compress: false },
-    async (request, reply) => sendPacked(request, reply, await lists.units.answer()),
+  app.get('/unitsList/', { config: { operation: 'unitsList' }, compress: false }, async (request, reply) =>
+    sendPacked(request, reply, await lists.units.answer()),
   );
 
   app.get<{ Params: { code: string; customer: string } }>(
-    `${API_PREFIX}itemDetails/:code/:customer`,
+    '/itemDetails/:code/:customer',
     { config: { operation: 'itemDetails' } },
     async (request) => {
       const customer = recordNumber(request.params.customer);
@@ -90,15 +87,13 @@ export function lookupRoutes(app: FastifyInstance, catalog: Catalog): void {
     },
   );
 
-  app.get(
-    `${API_PREFIX}revnueType`,
-    { config: { operation: 'revnueType' }, compress: false },
-    async (request, reply) => sendPacked(request, reply, await lists.revenueTypes.answer()),
+  app.get('/revnueType', { config: { operation: 'revnueType' }, compress: false }, async (request, reply) =>
+    sendPacked(request, reply, await lists.revenueTypes.answer()),
   );
 
   app.get(
-    `${API_PREFIX}knetBankList/`,
+    '/knetBankList/',
     { config: { operation: 'knetBankList' }, compress: false },
     async (request, reply) => sendPacked(request, reply, await lists.knetBanks.answer()),
   );
-}
+};

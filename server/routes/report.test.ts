@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReportRow } from '../../src/api/records';
 import { FORMER_USER, historyInvoices } from '../seed-data';
-import { apiUrl, TEST_USER, testServer } from '../testing';
+import { apiUrl, TEST_USER, testServer } from '../testing/server';
 
 const HISTORY = historyInvoices(TEST_USER);
 

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../src/api/paths';
+import type { FastifyPluginAsync } from 'fastify';
 import { parseDayMonthYear } from '../dates';
 import { badRequest } from '../errors';
 import type { InvoiceStore } from '../store/invoices';
 
 /** GET invoiceStateReport/{user}/{from}/{to}: the user's invoices in the range, dates as d-m-yyyy. */
-export function reportRoutes(app: FastifyInstance, invoices: InvoiceStore): void {
+export const reportRoutes: FastifyPluginAsync<{ invoices: InvoiceStore }> = async (app, { invoices }) => {
   app.get<{ Params: { user: string; from: string; to: string } }>(
-    `${API_PREFIX}invoiceStateReport/:user/:from/:to`,
+    '/invoiceStateReport/:user/:from/:to',
     { config: { operation: 'invoiceStateReport' } },
     async (request) => {
       const from = parseDayMonthYear(request.params.from);
@@ -16,4 +15,4 @@ export function reportRoutes(app: FastifyInstance, invoices: InvoiceStore): void
       return invoices.report(request.params.user, from, to);
     },
   );
-}
+};

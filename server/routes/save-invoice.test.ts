@@ -3,7 +3,7 @@ import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/record
 import { historyInvoices } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { tafkeet } from '../tafkeet';
-import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing';
+import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing/server';
 
 const SAVE = '/webresources/mobile/saveInvoice/';
 const FIRST_NUMBER = FIRST_DOCUMENT_NUMBERS.invoice + historyInvoices(TEST_USER).length + 1;

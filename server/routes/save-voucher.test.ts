@@ -3,7 +3,7 @@ import type { SaveResult, VoucherRequest } from '../../src/api/records';
 import { KNET_BANKS } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { tafkeet } from '../tafkeet';
-import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing';
+import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing/server';
 
 const SAVE = '/webresources/mobile/saveReceivVoucher/';
 

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../../src/api/paths';
+import type { FastifyPluginAsync } from 'fastify';
 import type { SaveResult } from '../../src/api/records';
 import { localIsoDate } from '../dates';
 import type { InvoiceStore } from '../store/invoices';
@@ -9,28 +8,28 @@ import { readInvoice } from '../validation/invoice';
 import { readVoucher } from '../validation/voucher';
 
 /** POST saveInvoice/ and saveReceivVoucher/: store the document, answer its number and its amount in words. */
-export function savingRoutes(
-  app: FastifyInstance,
-  stores: { invoices: InvoiceStore; vouchers: VoucherStore },
-  now: () => Date,
-): void {
+export const savingRoutes: FastifyPluginAsync<{
+  invoices: InvoiceStore;
+  vouchers: VoucherStore;
+  now: () => Date;
+}> = async (app, { invoices, vouchers, now }) => {
   app.post(
-    `${API_PREFIX}saveInvoice/`,
+    '/saveInvoice/',
     { config: { operation: 'saveInvoice' } },
     async (request): Promise<SaveResult> => {
       const invoice = readInvoice(request.body);
-      const docNo = stores.invoices.save(invoice, localIsoDate(now()));
+      const docNo = invoices.save(invoice, localIsoDate(now()));
       return { docNo, tafkeet: tafkeet(invoice.payValue) };
     },
   );
 
   app.post(
-    `${API_PREFIX}saveReceivVoucher/`,
+    '/saveReceivVoucher/',
     { config: { operation: 'saveReceivVoucher' } },
     async (request): Promise<SaveResult> => {
       const voucher = readVoucher(request.body);
-      const docNo = stores.vouchers.save(voucher, localIsoDate(now()));
+      const docNo = vouchers.save(voucher, localIsoDate(now()));
       return { docNo, tafkeet: tafkeet(voucher.totalVal) };
     },
   );
-}
+};

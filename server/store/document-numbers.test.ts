@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { SaveResult } from '../../src/api/records';
-import { apiUrl, temporaryStore, testServer, validInvoice, validPayment, validReceipt } from '../testing';
+import {
+  apiUrl,
+  temporaryStore,
+  testServer,
+  validInvoice,
+  validPayment,
+  validReceipt,
+} from '../testing/server';
 
 const BODIES = {
   invoice: { operation: 'saveInvoice', body: validInvoice },

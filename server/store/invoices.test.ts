@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import { historyInvoices } from '../seed-data';
-import { TEST_USER, validInvoice } from '../testing';
+import { TEST_USER, validInvoice } from '../testing/server';
 import { readInvoice } from '../validation/invoice';
 import { Catalog } from './catalog';
 import { openDatabase } from './database';

@@ -11,13 +11,13 @@ export interface VoucherLineInput {
   notes: string;
 }
 
-/** A receipt (money from customers' accounts, in cash, by cheque or by KNET into a bank) or a payment. */
-export type VoucherKind =
+/** How a voucher moves money: a receipt (from customers' accounts, in cash, by cheque or by KNET into a bank) or a payment. */
+export type VoucherProcess =
   | { kind: 'receipt'; recType: 'CASH' | 'CHECK' }
   | { kind: 'receipt'; recType: 'KNET'; bankAccNo: number }
   | { kind: 'payment' };
 
-export type VoucherInput = VoucherKind & {
+export type VoucherInput = VoucherProcess & {
   user: string;
   notes: string;
   val: string;

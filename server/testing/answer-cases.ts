@@ -1,5 +1,5 @@
 import { API_PREFIX } from '../../src/api/paths';
-import { apiUrl, TEST_PASSWORD, TEST_USER, validInvoice, validPayment, validReceipt } from '../testing';
+import { apiUrl, TEST_PASSWORD, TEST_USER, validInvoice, validPayment, validReceipt } from './server';
 
 /** One request of the recorded set: what is sent, on one server that answers them all in this order. */
 export interface AnswerCase {

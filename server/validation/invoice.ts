@@ -1,61 +1,107 @@
-import { badRequest } from '../errors';
+import * as v from 'valibot';
 import type { InvoiceInput, InvoiceLineInput, ServiceInput } from '../store/invoices';
 import { TAFKEET_LIMIT } from '../tafkeet';
-import { BodyReader } from './body-reader';
+import {
+  body,
+  code,
+  decimal,
+  id,
+  integer,
+  nonEmptyText,
+  number,
+  readBody,
+  record,
+  records,
+  text,
+  texts,
+} from './members';
 
 const MAX_LINES = 1000;
 const MAX_SERIALS = 1000;
 const MAX_TEXT = 2000;
 const MAX_NAME = 100;
 
-function line(reader: BodyReader): InvoiceLineInput {
-  reader.integer('invoiceMasterSerial');
-  const price = reader.decimal('price');
-  const qty = reader.number('qty');
-  if (qty === 0) throw badRequest(`${reader.where}.qty is 0`);
-  const discount = reader.number('discount');
-  if (discount < 0) throw badRequest(`${reader.where}.discount is negative`);
+const line = {
+  invoiceMasterSerial: integer(),
+  price: decimal(),
+  qty: v.pipe(
+    number(),
+    v.check((qty) => qty !== 0, 'is 0'),
+  ),
+  discount: v.pipe(
+    number(),
+    v.check((discount) => discount >= 0, 'is negative'),
+  ),
+  itemCode: code(MAX_NAME),
+  unit: id(),
+  itemSerials: texts(MAX_SERIALS, MAX_NAME),
+  remarks: v.optional(text(MAX_TEXT)),
+};
+
+const service = {
+  value: v.pipe(
+    number(),
+    v.check((value) => value >= 0, 'is negative'),
+  ),
+  revenuCode: id(),
+};
+
+const invoice = v.pipe(
+  body('an invoice', {
+    user: nonEmptyText(MAX_NAME),
+    custNo: id(),
+    accNumber: id(),
+    mobile: text(MAX_NAME),
+    empCode: text(MAX_NAME),
+    payValue: number(),
+    branch: integer(),
+    serialNo: integer(),
+    detailsList: records(line, MAX_LINES),
+    revenueList: records(service, MAX_LINES),
+    recType: record({}),
+    remarks: v.optional(text(MAX_TEXT)),
+  }),
+  v.check(
+    ({ payValue }) => payValue >= 0 && payValue < TAFKEET_LIMIT,
+    `payValue must be from 0 to below ${TAFKEET_LIMIT}`,
+  ),
+  v.check(
+    ({ detailsList, revenueList }) => detailsList.length > 0 || revenueList.length > 0,
+    'the invoice has neither items (detailsList) nor services (revenueList)',
+  ),
+);
+
+function lineInput(read: v.InferOutput<typeof invoice>['detailsList'][number]): InvoiceLineInput {
   const parsed: InvoiceLineInput = {
-    itemCode: reader.code('itemCode', MAX_NAME),
-    unit: reader.id('unit'),
-    price: price.value,
-    priceText: price.text,
-    qty,
-    discount,
-    serials: reader.texts('itemSerials', MAX_SERIALS, MAX_NAME),
+    itemCode: read.itemCode,
+    unit: read.unit,
+    price: read.price.value,
+    priceText: read.price.text,
+    qty: read.qty,
+    discount: read.discount,
+    serials: read.itemSerials,
   };
-  if (reader.has('remarks')) parsed.remarks = reader.text('remarks', MAX_TEXT);
+  if (read.remarks !== undefined) parsed.remarks = read.remarks;
   return parsed;
 }
 
-function service(reader: BodyReader): ServiceInput {
-  const value = reader.number('value');
-  if (value < 0) throw badRequest(`${reader.where}.value is negative`);
-  return { revenueCode: reader.id('revenuCode'), value };
-}
-
 /** The body of saveInvoice, every member checked for presence and kind; the store checks it against its records. */
-export function readInvoice(body: unknown): InvoiceInput {
-  const reader = BodyReader.of(body, 'an invoice');
-  const invoice: InvoiceInput = {
-    user: reader.nonEmptyText('user', MAX_NAME),
-    custNo: reader.id('custNo'),
-    accNumber: reader.id('accNumber'),
-    mobile: reader.text('mobile', MAX_NAME),
-    empCode: reader.text('empCode', MAX_NAME),
-    payValue: reader.number('payValue'),
-    branch: reader.integer('branch'),
-    serialNo: reader.integer('serialNo'),
-    lines: reader.records('detailsList', MAX_LINES).map(line),
-    services: reader.records('revenueList', MAX_LINES).map(service),
+export function readInvoice(input: unknown): InvoiceInput {
+  const read = readBody(invoice, input);
+  const parsed: InvoiceInput = {
+    user: read.user,
+    custNo: read.custNo,
+    accNumber: read.accNumber,
+    mobile: read.mobile,
+    empCode: read.empCode,
+    payValue: read.payValue,
+    branch: read.branch,
+    serialNo: read.serialNo,
+    lines: read.detailsList.map(lineInput),
+    services: read.revenueList.map(
+      (line): ServiceInput => ({ revenueCode: line.revenuCode, value: line.value }),
+    ),
   };
-  reader.record('recType');
-  if (reader.has('remarks')) invoice.remarks = reader.text('remarks', MAX_TEXT);
-  if (invoice.payValue < 0 || invoice.payValue >= TAFKEET_LIMIT) {
-    throw badRequest(`payValue must be from 0 to below ${TAFKEET_LIMIT}`);
-  }
-  if (invoice.lines.length === 0 && invoice.services.length === 0) {
-    throw badRequest('the invoice has neither items (detailsList) nor services (revenueList)');
-  }
-  return invoice;
+  if (read.remarks !== undefined) parsed.remarks = read.remarks;
+  return parsed;
 }

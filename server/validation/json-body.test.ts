@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { SaveResult } from '../../src/api/records';
-import { apiUrl, serverOnTemporaryStore, validInvoice, validReceipt } from '../testing';
+import { apiUrl, serverOnTemporaryStore, validInvoice, validReceipt } from '../testing/server';
 
 const MARK = '@@mark@@';
 

@@ -1,54 +1,82 @@
-import { badRequest } from '../errors';
-import type { VoucherInput, VoucherKind, VoucherLineInput } from '../store/vouchers';
+import * as v from 'valibot';
+import type { VoucherInput, VoucherLineInput, VoucherProcess } from '../store/vouchers';
 import { TAFKEET_LIMIT } from '../tafkeet';
-import { BodyReader } from './body-reader';
+import { body, decimalOrEmpty, id, nonEmptyText, number, readBody, records, text } from './members';
 
 const MAX_LINES = 1000;
 const MAX_TEXT = 2000;
 const MAX_NAME = 500;
 
-function line(reader: BodyReader): VoucherLineInput {
-  const accNo = reader.id('accNo');
-  if (accNo === 0) throw badRequest(`${reader.where}.accNo is 0: the line has no account`);
-  reader.number('balance');
-  reader.text('accountName', MAX_NAME);
+const line = {
+  accNo: v.pipe(
+    id(),
+    v.check((accNo) => accNo !== 0, 'is 0: the line has no account'),
+  ),
+  balance: number(),
+  accountName: text(MAX_NAME),
   // An amount field the user emptied is sent as "" and counts 0, as the app's total counts it.
-  const value = reader.is('value', '') ? 0 : reader.decimal('value').value;
-  if (value < 0) throw badRequest(`${reader.where}.value is negative`);
-  return { accNo, value, notes: reader.text('notes', MAX_TEXT) };
-}
+  value: v.pipe(
+    decimalOrEmpty(),
+    v.check((value) => value >= 0, 'is negative'),
+  ),
+  notes: text(MAX_TEXT),
+};
 
-function voucherKind(reader: BodyReader): VoucherKind {
-  const processType = reader.text('processType', MAX_NAME);
-  const recType = reader.text('recType', MAX_NAME);
-  if (processType === 'P') {
-    if (recType !== '') throw badRequest('recType must be empty on a payment voucher');
-    if (!reader.is('accNo', '')) throw badRequest('accNo must be empty on a payment voucher');
-    return { kind: 'payment' };
-  }
-  if (processType !== 'R') throw badRequest(`processType must be "R" or "P", not "${processType}"`);
-  if (recType === 'KNET') return { kind: 'receipt', recType, bankAccNo: reader.id('accNo') };
-  if (recType !== 'CASH' && recType !== 'CHECK') {
-    throw badRequest(`recType must be "CASH", "CHECK" or "KNET" on a receipt, not "${recType}"`);
-  }
-  if (!reader.is('accNo', '')) throw badRequest('accNo must be empty on a cash or cheque receipt');
-  return { kind: 'receipt', recType };
-}
+/** What kind of voucher the body is, read first: processType and recType, and accNo as they allow. */
+const process = v.pipe(
+  body('a voucher', { processType: text(MAX_NAME), recType: text(MAX_NAME), accNo: v.optional(v.unknown()) }),
+  v.rawTransform(({ dataset, addIssue, NEVER }): VoucherProcess => {
+    const { processType, recType, accNo } = dataset.value;
+    const refuse = (message: string) => {
+      addIssue({ message });
+      return NEVER;
+    };
+    if (processType === 'P') {
+      if (recType !== '') return refuse('recType must be empty on a payment voucher');
+      if (accNo !== '') return refuse('accNo must be empty on a payment voucher');
+      return { kind: 'payment' };
+    }
+    if (processType !== 'R') return refuse(`processType must be "R" or "P", not "${processType}"`);
+    if (recType === 'KNET') {
+      const bank = v.safeParse(id(), accNo);
+      if (!bank.success) return refuse(`accNo ${bank.issues[0].message}`);
+      return { kind: 'receipt', recType, bankAccNo: bank.output };
+    }
+    if (recType !== 'CASH' && recType !== 'CHECK') {
+      return refuse(`recType must be "CASH", "CHECK" or "KNET" on a receipt, not "${recType}"`);
+    }
+    if (accNo !== '') return refuse('accNo must be empty on a cash or cheque receipt');
+    return { kind: 'receipt', recType };
+  }),
+);
+
+const voucher = v.pipe(
+  body('a voucher', {
+    user: nonEmptyText(MAX_NAME),
+    notes: text(MAX_TEXT),
+    val: text(MAX_TEXT),
+    totalVal: number(),
+    detailList: records(line, MAX_LINES),
+  }),
+  v.check(
+    ({ totalVal }) => totalVal >= 0 && totalVal < TAFKEET_LIMIT,
+    `totalVal must be from 0 to below ${TAFKEET_LIMIT}`,
+  ),
+  v.check(({ detailList }) => detailList.length > 0, 'detailList is empty: the voucher has no lines'),
+);
 
 /** The body of saveReceivVoucher, every member checked for presence and kind; the store checks it against its records. */
-export function readVoucher(body: unknown): VoucherInput {
-  const reader = BodyReader.of(body, 'a voucher');
-  const voucher: VoucherInput = {
-    ...voucherKind(reader),
-    user: reader.nonEmptyText('user', MAX_NAME),
-    notes: reader.text('notes', MAX_TEXT),
-    val: reader.text('val', MAX_TEXT),
-    totalVal: reader.number('totalVal'),
-    lines: reader.records('detailList', MAX_LINES).map(line),
+export function readVoucher(input: unknown): VoucherInput {
+  const kind = readBody(process, input);
+  const read = readBody(voucher, input);
+  return {
+    ...kind,
+    user: read.user,
+    notes: read.notes,
+    val: read.val,
+    totalVal: read.totalVal,
+    lines: read.detailList.map(
+      (line): VoucherLineInput => ({ accNo: line.accNo, value: line.value, notes: line.notes }),
+    ),
   };
-  if (voucher.totalVal < 0 || voucher.totalVal >= TAFKEET_LIMIT) {
-    throw badRequest(`totalVal must be from 0 to below ${TAFKEET_LIMIT}`);
-  }
-  if (voucher.lines.length === 0) throw badRequest('detailList is empty: the voucher has no lines');
-  return voucher;
 }

@@ -74,6 +74,28 @@ export function withoutNullMembers(shape: AnswerShape<unknown>, answer: unknown)
   return record;
 }
 
+/**
+ * The records of a list answer that have the shape (null members it allows to be absent taken as absent), in
+ * order. The others are left out: what is wrong with each goes to `leftOut`, so that one bad record does not
+ * hide the rest. An answer that is no list is a TypeError.
+ */
+export function recordsOfShape<T>(
+  shape: AnswerShape<T>,
+  answer: unknown,
+  leftOut: (problems: string[]) => void,
+): T[] {
+  if (!Array.isArray(answer)) throw new TypeError('unexpected answer: not a list');
+  const records: T[] = [];
+  const problems: string[] = [];
+  for (const [position, item] of answer.entries()) {
+    const record = withoutNullMembers(shape, item);
+    if (hasShape(shape, record)) records.push(record);
+    else problems.push(`record ${position}: ${shapeProblem(shape, record)}`);
+  }
+  if (problems.length > 0) leftOut(problems);
+  return records;
+}
+
 /** Whether the answer has the shape; the answer itself is kept, unchanged. */
 export function hasShape<T>(shape: AnswerShape<T>, answer: unknown): answer is T {
   return v.is(shape, answer);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalProvider } from '../shared/global-provider';
 import { MemoryLog } from '../testing/fake-context';
+import { customerAccountsRequest, customerListRequest, revnueTypeRequest } from './list-requests';
 import type { InvoiceRequest, VoucherRequest } from './records';
 import { ServerApi } from './server-api';
 import { provesNothingStored, ServerFailure } from './server-failure';
@@ -111,6 +112,22 @@ describe('request URLs', () => {
     expect(sent[0]?.init.body).toBeUndefined();
     expect(sent[0]?.init.headers).toBeUndefined();
     expect(sent[0]?.init.cache).toBe('no-store');
+  });
+
+  it.each([
+    ['customers', customerListRequest('picker'), '/webresources/mobile/customerList/%D8%B4'],
+    ['services', revnueTypeRequest(), '/webresources/mobile/revnueType'],
+    [
+      'payment accounts',
+      customerAccountsRequest(999999999),
+      '/webresources/mobile/customerAccounts/999999999',
+    ],
+  ])('the %s list kept by the device comes as text, revalidated', async (_, request, path) => {
+    const { api, sent } = apiAnswering(() => json([{ id: 1 }]));
+    await expect(api.listText(request)).resolves.toBe('[{"id":1}]');
+    expect(sent[0]?.url).toBe(BASE + path);
+    expect(sent[0]?.init.method).toBe('GET');
+    expect(sent[0]?.init.cache).toBe('no-cache');
   });
 
   it.each<[string, (api: ServerApi) => Promise<unknown>, string]>([

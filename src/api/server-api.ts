@@ -1,8 +1,21 @@
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import * as shapes from './answer-shapes';
-import { type AnswerShape, hasShape, shapeProblem, withoutNullMembers } from './answer-shapes';
-import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
+import {
+  type AnswerShape,
+  hasShape,
+  recordsOfShape,
+  shapeProblem,
+  withoutNullMembers,
+} from './answer-shapes';
+import {
+  customerAccountsRequest,
+  customerListRequest,
+  type ListRequest,
+  readListAnswer,
+  revnueTypeRequest,
+} from './list-requests';
+import { apiPath, segment } from './paths';
 import type {
   Customer,
   CustomerAccount,
@@ -28,6 +41,8 @@ interface Request {
   secretInUrl?: boolean;
   /** The address is written to the log before it is sent. */
   logsAddress?: boolean;
+  /** The browser may keep the answer, and asks the server whether it has changed before it uses it again. */
+  revalidated?: boolean;
   /** The signed-in user the request is made for: never sent empty. */
   user?: string;
 }
@@ -50,22 +65,15 @@ export class ServerApi {
   }
 
   customerList(variant: 'picker' | 'routeOnly' = 'picker'): Promise<Customer[]> {
-    const letter = variant === 'picker' ? CUSTOMER_LIST_LETTER : CUSTOMER_LIST_LETTER_SPACED;
-    return this.list(
-      { operation: 'customerList', path: apiPath('customerList', segment(letter)) },
-      shapes.customer,
-    );
+    return this.list(customerListRequest(variant)) as Promise<Customer[]>;
   }
 
   customerAccounts(customer: ServerId): Promise<CustomerAccount[]> {
-    return this.list(
-      { operation: 'customerAccounts', path: apiPath('customerAccounts', segment(customer)) },
-      shapes.customerAccount,
-    );
+    return this.list(customerAccountsRequest(customer)) as Promise<CustomerAccount[]>;
   }
 
   unitsList(): Promise<Unit[]> {
-    return this.list({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.unit);
+    return this.records({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.unit);
   }
 
   itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
@@ -80,11 +88,11 @@ export class ServerApi {
   }
 
   revnueType(): Promise<RevenueType[]> {
-    return this.list({ operation: 'revnueType', path: apiPath('revnueType') }, shapes.revenueType);
+    return this.list(revnueTypeRequest()) as Promise<RevenueType[]>;
   }
 
   knetBankList(): Promise<KnetBank[]> {
-    return this.list({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBank);
+    return this.records({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBank);
   }
 
   saveReceivVoucher(body: VoucherRequest): Promise<SaveResult> {
@@ -97,7 +105,7 @@ export class ServerApi {
   }
 
   invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
-    return this.list(
+    return this.records(
       {
         operation: 'invoiceStateReport',
         path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
@@ -106,6 +114,35 @@ export class ServerApi {
       },
       shapes.reportRow,
     );
+  }
+
+  /**
+   * A list's answer as the text that came, neither parsed nor checked: a device that kept the list compares the
+   * texts first, and reads a changed one with `readListAnswer` (off the screen's thread). A failure to receive
+   * it is told and logged like any other. These lists are the same for every caller: the browser keeps the
+   * last answer and asks whether it has changed, so that an unchanged list costs no more than its headers
+   * where the server answers with its tag.
+   */
+  listText(request: ListRequest): Promise<string> {
+    return this.send({ ...request, revalidated: true }, (response) => response.text());
+  }
+
+  private list(request: ListRequest): Promise<unknown[]> {
+    return this.send(request, async (response) =>
+      readListAnswer(request.kind, await response.text(), this.leftOut(request)),
+    );
+  }
+
+  /** A list answer's records of the shape; one without what the app reads is left out and logged. */
+  private records<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
+    return this.send(request, async (response) =>
+      recordsOfShape(shape, JSON.parse(await response.text()), this.leftOut(request)),
+    );
+  }
+
+  private leftOut(request: Request): (problems: string[]) => void {
+    return (problems) =>
+      this.log.error(`${request.operation}: ${problems.length} records left out`, problems.slice(0, 3));
   }
 
   /** A stored document: a usable `docNo`; the amount in words is empty when the answer has none as text. */
@@ -123,41 +160,19 @@ export class ServerApi {
     });
   }
 
-  /**
-   * A list answer: its records of the shape, in order. A record without what the app reads is left out and
-   * logged, so that one bad record does not hide the others; an answer that is no list fails.
-   */
-  private list<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
-    return this.send(request, async (response) => {
-      const answer: unknown = JSON.parse(await response.text());
-      if (!Array.isArray(answer)) throw new TypeError('unexpected answer: not a list');
-      const records: T[] = [];
-      const problems: string[] = [];
-      for (const [position, item] of answer.entries()) {
-        const record = withoutNullMembers(shape, item);
-        if (hasShape(shape, record)) records.push(record);
-        else problems.push(`record ${position}: ${shapeProblem(shape, record)}`);
-      }
-      if (problems.length > 0) {
-        this.log.error(`${request.operation}: ${problems.length} records left out`, problems.slice(0, 3));
-      }
-      return records;
-    });
-  }
-
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
+    if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     const url = this.provider.urlLive + request.path;
-    // No answer is kept by the browser: the sign-in address carries the password.
+    // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
       request.body === undefined
-        ? { method: 'GET', cache: 'no-store' }
+        ? { method: 'GET', cache: request.revalidated ? 'no-cache' : 'no-store' }
         : {
             method: 'POST',
             cache: 'no-store',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify(request.body),
           };
-    if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     if (request.logsAddress) this.log.info(url);
     const offline = !this.online();
     let response: Response;

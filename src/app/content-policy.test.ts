@@ -36,7 +36,7 @@ describe('content policy', () => {
       'http://10.1.1.1:8090',
       'data:',
     ]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'unsafe-inline'", "'unsafe-eval'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directive(policy, 'media-src')).toEqual(['*']);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);

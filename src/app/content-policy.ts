@@ -7,7 +7,8 @@ export const SHELL_ORIGIN = 'https://localhost';
 /**
  * The host page's content policy: content and connections from the app, the installed shell's origin, the
  * configured server origin and data URLs; styles from the app and inline; media from anywhere; scripts from
- * the app, inline and evaluated; workers (the document worker) from the app only. The dev server's live
+ * the app only, never inline or evaluated from text (WebAssembly, the barcode decoder, may be compiled); workers
+ * (the document worker) from the app only. The dev server's live
  * reload also needs its web socket.
  */
 export function contentPolicy(serverUrl: string, options: { devServer?: boolean } = {}): string {
@@ -18,7 +19,7 @@ export function contentPolicy(serverUrl: string, options: { devServer?: boolean 
     `connect-src 'self' ${SHELL_ORIGIN} ${server} data: ${devSocket.join(' ')}`.trimEnd(),
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
-    `script-src 'self' 'unsafe-inline' 'unsafe-eval'`,
+    `script-src 'self' 'wasm-unsafe-eval'`,
     `worker-src 'self'`,
   ].join('; ');
 }

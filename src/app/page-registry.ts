@@ -1,3 +1,4 @@
+import { HomePage } from '../pages/home/home-page';
 import type { Page } from '../screen/page';
 import type { PageName, PageParams } from '../screen/page-params';
 
@@ -12,7 +13,8 @@ export interface PageEntry<N extends PageName = PageName> {
 }
 
 /**
- * Every screen of the app, by page name, with its route segment. The names are those of the accounting
+ * Every screen of the app, by page name, with its route segment. The sign-in screen comes with the main script,
+ * in its first round trip; every other screen's module is loaded on first use. The names are those of the accounting
  * system's plan and stay as they are; each entry says what the screen is.
  */
 export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
@@ -20,7 +22,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   HomePage: {
     segment: 'home',
     withoutSignIn: true,
-    load: () => import('../pages/home/home-page').then((m) => m.HomePage),
+    load: () => Promise.resolve(HomePage),
   },
   /** main menu */
   FirstPage: {
@@ -97,6 +99,11 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   ReportsPage: {
     segment: 'reports',
     load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
+  },
+  /** the documents made on this device */
+  DocumentsPage: {
+    segment: 'documents',
+    load: () => import('../pages/documents/documents-page').then((m) => m.DocumentsPage),
   },
 };
 

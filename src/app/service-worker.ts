@@ -62,12 +62,23 @@ export async function registerServiceWorker(
   await container.register(scriptUrl, { scope: new URL('.', scriptUrl).pathname });
 }
 
+/** Resolves once the page has painted its current frame and the browser has nothing more urgent to do. */
+export function paintedAndIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+      else setTimeout(resolve);
+    }),
+  );
+}
+
 /**
  * A built web app in a browser that has service workers starts offline once it has been opened. The dev
  * server (the one with hot updates) has no service worker. Resolves true when the page reloads on a new
- * version, and the app must not start on this one.
+ * version, and the app must not start on this one. Otherwise the worker is registered once `quiet` resolves:
+ * its first copy of the build is a download of its own, which must not hold up the first screen or a list.
  */
-export async function startOffline(log: DiagnosticLog): Promise<boolean> {
+export async function startOffline(log: DiagnosticLog, quiet: () => Promise<void>): Promise<boolean> {
   if (import.meta.hot || !('serviceWorker' in navigator)) return false;
   const container = navigator.serviceWorker;
   try {
@@ -76,8 +87,8 @@ export async function startOffline(log: DiagnosticLog): Promise<boolean> {
     log.error('new version not taken', error);
   }
   const script = new URL(`${import.meta.env.BASE_URL}sw.js`, window.location.href).href;
-  registerServiceWorker(container, script).catch((error: unknown) =>
-    log.error('service worker not registered', error),
-  );
+  quiet()
+    .then(() => registerServiceWorker(container, script))
+    .catch((error: unknown) => log.error('service worker not registered', error));
   return false;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
+import { noListLoading } from '../lookup/list-loads';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
@@ -10,14 +11,14 @@ import type { AppContext } from '../screen/context';
 import type { ModalResults, PageName, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { DomOverlays } from '../toolkit/dom-overlays';
-import { installErrorHandler } from '../toolkit/error-handler';
 import { Navigator } from '../toolkit/navigator';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
+import { installErrorHandler } from './error-handler';
 import { createPageFactory } from './page-factory';
 import { PAGES, pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
-import { startOffline } from './service-worker';
+import { paintedAndIdle, startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
@@ -32,14 +33,20 @@ const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPag
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
  * The signed-in user is kept for the tab's life: a reload shows the screen it was on (a screen for a signed-in
- * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing.
+ * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise
+ * its offline copy is made once the first screen is painted, the page idle and no lookup list on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
-  if (!device.isInstalledApp() && (await startOffline(log))) return;
+  let firstScreenShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => {
+    firstScreenShown = resolve;
+  });
+  const quiet = () => shown.then(paintedAndIdle).then(noListLoading);
+  if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(
@@ -83,7 +90,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const initial = history.initialSegment() ?? '';
   const query = history.initialQuery();
   history.install();
-  void openAddress(initial, query);
+  void openAddress(initial, query).finally(firstScreenShown);
 
   void device.ready().then(() => {
     device.setDefaultStatusBarStyle();

@@ -8,6 +8,7 @@ import {
   reverseChars,
   reverseWords,
   TWO_SPACES,
+  valueText,
 } from './arabic-text';
 
 describe('reverseWords', () => {
@@ -73,5 +74,21 @@ describe('numbers and amounts', () => {
     ['7.500', ' د٠ك  7.500'],
   ])('amountText(%j) is %j', (value, expected) => {
     expect(amountText(value)).toBe(expected);
+  });
+});
+
+describe('valueText', () => {
+  it.each<[unknown, string]>([
+    [100, '100'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.3'],
+    [1e21, '1000000000000000000000'],
+    ['250.500', '250.500'],
+    ['A-17', 'A-17'],
+    [undefined, ''],
+    [null, ''],
+    [{ accNo: 5 }, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(valueText(value)).toBe(shown);
   });
 });

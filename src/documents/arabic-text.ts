@@ -57,6 +57,14 @@ export function numberText(value: number | string): string {
   return typeof value === 'string' ? value : showAmount(value);
 }
 
+/**
+ * A value as a server sent it: a text unchanged, a number in its shortest decimal form, anything else (an
+ * absent member) as nothing.
+ */
+export function valueText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? numberText(value) : '';
+}
+
 export function amountText(value: number | string): string {
   return CURRENCY_LABEL + mapDigits(numberText(value));
 }

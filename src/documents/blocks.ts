@@ -26,7 +26,8 @@ export const AMOUNT_WIDTH = 80;
 /** The document's total, which may be larger than any line's amount. */
 const TOTAL_WIDTH = 100;
 const LOGO_WIDTH = 180;
-const SIGNATURE_WIDTH = 180;
+/** The printed width of a signature, in points. */
+export const SIGNATURE_WIDTH = 180;
 export const LABEL_WIDTH = 100;
 /** The width between the margins of an A4 portrait page. */
 const CONTENT_WIDTH = 515;

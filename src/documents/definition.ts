@@ -43,6 +43,22 @@ export interface ColumnsNode extends Placed {
   columns: Content[];
 }
 
+/** A column of value rows: the style of its cells, and whether its values are amounts (`amountText`). */
+export interface ValueColumn {
+  style: StyleName;
+  amount?: boolean;
+}
+
+/**
+ * Many rows of plain values, one per column: each becomes a text cell in its column's style, the value as
+ * `valueText` shows it (an amount through `amountText`). The cells are made where the document is laid out, so
+ * a long table is formatted there and sent to it as values rather than as thousands of cells.
+ */
+export interface ValueRows {
+  columns: ValueColumn[];
+  rows: unknown[][];
+}
+
 export interface TableNode extends Placed {
   table: {
     /** Without widths the generator sizes every column by its content. */
@@ -53,6 +69,8 @@ export interface TableNode extends Placed {
     /** Every row stays on one page (a row taller than a page still breaks). */
     dontBreakRows?: boolean;
     body: Content[][];
+    /** Rows after those of `body`. */
+    valueRows?: ValueRows;
   };
   layout?: 'lightHorizontalLines';
 }

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { ref } from 'lit/directives/ref.js';
-import { icon } from '../toolkit/icons';
 import type { SigningController } from './signing-controller';
 import '../toolkit/title-bar';
 import './document-screen.css';
@@ -80,11 +79,7 @@ export function documentScreen(
   texts: DocumentScreenTexts,
   createPdf: () => void,
 ): TemplateResult {
-  return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading=${texts.title}>
-      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${() => signing.close()}>
-        ${icon('power')}
-      </button>
-    </tk-title-bar>
+  return html`<tk-title-bar class="title-bar-light" dir="rtl" back exit heading=${texts.title}></tk-title-bar>
     <div class="content document-screen" dir="rtl">
       <h2 class="document-heading">${texts.success}</h2>
       <h2 class="document-heading">${texts.numberHeading}</h2>

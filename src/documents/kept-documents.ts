@@ -59,6 +59,14 @@ const KeptEntry = v.object({
   ),
 });
 
+/**
+ * The document number the server confirmed, as text; empty when there is none (a document screen opened by its
+ * route has no parameters).
+ */
+export function confirmedNumber(docNo: unknown): string {
+  return typeof docNo === 'number' || typeof docNo === 'string' ? String(docNo).trim() : '';
+}
+
 const documentId = (kind: DocumentKind, number: string): string => `${kind}:${number}`;
 
 /** A new file name of 32 hexadecimal digits: random, so no two users or servers on the device share one. */

@@ -1,4 +1,4 @@
-import { mapDigits } from './arabic-text';
+import { amountText, mapDigits, valueText } from './arabic-text';
 import type {
   Content,
   DocDefinition,
@@ -7,6 +7,7 @@ import type {
   ReadingTextNode,
   TableNode,
   TextNode,
+  ValueRows,
   Width,
 } from './definition';
 import { breakLines } from './line-breaking';
@@ -92,17 +93,28 @@ function printedLines(reading: string, room: Room, measure: TextMeasurer): strin
 }
 
 function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room: Room) => Content): Content {
-  const { widths, body } = node.table;
+  const { widths, valueRows, ...table } = node.table;
+  const body = valueRows ? [...table.body, ...valueCells(valueRows)] : table.body;
   const columns = body[0]?.length ?? 0;
   const cellWidths = widths === undefined ? [] : shares(widths, room.width, tableFrame(node, columns));
   return {
     ...node,
     table: {
-      ...node.table,
+      ...table,
       ...(widths === undefined ? {} : { widths: [...widths] }),
       body: body.map((row) => row.map((cell, at) => prepare(cell, { ...room, width: cellWidths[at] }))),
     },
   };
+}
+
+/** The text cells of value rows. */
+function valueCells({ columns, rows }: ValueRows): TextNode[][] {
+  return rows.map((row) =>
+    columns.map(({ style, amount }, at): TextNode => {
+      const text = valueText(row[at]);
+      return { text: amount ? amountText(text) : text, style };
+    }),
+  );
 }
 
 /**

@@ -1,3 +1,7 @@
+import { bytesToBase64 } from '../shared/base64';
+import { SIGNATURE_WIDTH } from './blocks';
+import { opaquePng } from './opaque-png';
+
 /** The settings of every signature pad of the document screens. */
 export interface SignaturePadOptions {
   minWidth: number;
@@ -18,6 +22,7 @@ export const SIGNATURE_PAD_OPTIONS: Readonly<SignaturePadOptions> = {
 
 /** A canvas the user draws on; its PNG export includes the background colour. */
 export interface DrawingPad {
+  /** The drawing as a PNG data URL, without an alpha channel, at twice the size it prints at (or less). */
   toDataURL(): string;
   clear(): void;
   /** Nothing drawn since the pad was made or last cleared. */
@@ -71,7 +76,7 @@ export async function createDrawingPad(
   canvas.addEventListener('touchstart', keepTouch, { passive: false });
   canvas.addEventListener('touchmove', keepTouch, { passive: false });
   return {
-    toDataURL: () => pad.toDataURL(),
+    toDataURL: () => exportedImage(canvas, options),
     clear: () => pad.clear(),
     isEmpty: () => pad.isEmpty(),
     off: () => {
@@ -80,4 +85,29 @@ export async function createDrawingPad(
       canvas.removeEventListener('touchmove', keepTouch);
     },
   };
+}
+
+/**
+ * Pixels of the exported image per point of the printed one: sharp in print, and no more than the generator
+ * needs to embed.
+ */
+const PIXELS_PER_POINT = 2;
+
+/**
+ * The pad's drawing scaled to twice its printed size (never up) and encoded as a PNG without alpha: the pad's
+ * background is opaque, and an image without alpha is embedded as it is.
+ */
+function exportedImage(canvas: HTMLCanvasElement, options: Readonly<SignaturePadOptions>): string {
+  const width = Math.min(canvas.width, SIGNATURE_WIDTH * PIXELS_PER_POINT);
+  const height = Math.round((width * options.canvasHeight) / options.canvasWidth);
+  const scaled = document.createElement('canvas');
+  scaled.width = width;
+  scaled.height = height;
+  const context = scaled.getContext('2d', { alpha: false });
+  if (!context) throw new Error('no 2d canvas for the signature');
+  context.fillStyle = options.backgroundColor;
+  context.fillRect(0, 0, width, height);
+  context.drawImage(canvas, 0, 0, width, height);
+  const png = opaquePng(width, height, context.getImageData(0, 0, width, height).data);
+  return `data:image/png;base64,${bytesToBase64(png)}`;
 }

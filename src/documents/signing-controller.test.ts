@@ -7,9 +7,12 @@ import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
-import { documentShelf } from './kept-documents';
+import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
-import { DOCUMENT_FAILED, SigningController } from './signing-controller';
+import { SigningController } from './signing-controller';
+
+/** The document screens' failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),
@@ -38,7 +41,13 @@ class VoucherLikePage extends Page<'SanadsarfpdfPage'> {
     keepsSignature: true,
     highlightsDrawing: false,
     page: 'SanadsarfpdfPage',
-    summary: () => ({ kind: 'payment', number: '5', customer: '', total: 12.5, fileName: '5.pdf' }),
+    summary: () => ({
+      kind: 'payment',
+      number: confirmedNumber(this.params.docNo),
+      customer: '',
+      total: 12.5,
+      fileName: '5.pdf',
+    }),
   });
 
   override render() {
@@ -57,6 +66,13 @@ const button = (page: Page, text: string): HTMLButtonElement | undefined =>
 const press = async (page: Page, text: string): Promise<void> => {
   button(page, text)?.click();
   await settle(page);
+};
+/** Both signatures drawn and approved, one after the other. */
+const approveBoth = async (page: Page): Promise<void> => {
+  for (const _ of [1, 2]) {
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+  }
 };
 
 describe('SigningController', () => {
@@ -115,10 +131,7 @@ describe('SigningController', () => {
 
   it('keeps each approved image, clears its pad and says so for 3 seconds', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     expect([page.signing.signature, page.signing.EmplySignature]).toEqual([
       fakePads[0]?.image,
       fakePads[1]?.image,
@@ -197,10 +210,7 @@ describe('SigningController', () => {
 
   it('disables the download button as it is pressed and downloads once', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
@@ -209,13 +219,10 @@ describe('SigningController', () => {
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: DOCUMENT_FAILED, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
     expect(ctx.log.entries).toContainEqual({
       level: 'error',
       message: 'document output failed',
@@ -229,10 +236,7 @@ describe('SigningController', () => {
 
   async function signedAndMade(): Promise<VoucherLikePage> {
     const page = await mount();
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'اعتمد التوقيع');
+    await approveBoth(page);
     await press(page, TEXTS.download);
     return page;
   }
@@ -261,6 +265,16 @@ describe('SigningController', () => {
       expect(await documentShelf(ctx).read(kept as never)).toEqual(PDF);
     });
 
+    it('a screen opened by its route, without a confirmed number, keeps nothing and makes no document', async () => {
+      const page = await mountPage<VoucherLikePage>('voucher-like-page', ctx, {} as never);
+      await settle(page);
+      await approveBoth(page);
+      await press(page, TEXTS.download);
+      expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+      expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
+      expect(await documentShelf(ctx).list()).toEqual([]);
+    });
+
     it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
       ctx.device.keptFiles.broken = true;
       const page = await signedAndMade();
@@ -274,10 +288,7 @@ describe('SigningController', () => {
   describe('share', () => {
     it('is offered once the document is made, and hands the made bytes under the file name', async () => {
       const page = await mount();
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
-      drawShownPad();
-      await press(page, 'اعتمد التوقيع');
+      await approveBoth(page);
       expect(button(page, 'مشاركة')).toBeUndefined();
       await press(page, TEXTS.download);
       expect(buttons(page).map((b) => b.textContent)).toEqual([TEXTS.download, 'مشاركة', ' الرجوع للرئيسية']);
@@ -323,7 +334,10 @@ describe('SigningController', () => {
 
   it('ends the app with the power button', async () => {
     const page = await mount();
-    page.querySelector<HTMLButtonElement>('tk-title-bar .danger')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

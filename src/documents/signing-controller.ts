@@ -19,7 +19,6 @@ export const SAVED_SIGNATURE_KEY = 'savedSignature';
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
 export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';
 const TOAST_MS = 3000;
-export const DOCUMENT_FAILED = TRY_AGAIN;
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */
 export type SigningStage = 1 | 2 | 3;
@@ -158,6 +157,11 @@ export class SigningController implements ReactiveController {
    * document is not lost.
    */
   async downloadPdf(definition: DocDefinition, fileName: string): Promise<void> {
+    if (this.options.summary().number === '') {
+      this.host.ctx.log.error('a document without its confirmed number is not made');
+      await showMessage(this.host.ctx.ui, TRY_AGAIN);
+      return;
+    }
     this.clicked = true;
     this.host.requestUpdate();
     try {
@@ -173,7 +177,7 @@ export class SigningController implements ReactiveController {
       else this.host.ctx.log.error(downloadFailureLine, errorJson(error));
       this.clicked = false;
       this.host.requestUpdate();
-      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
+      await showMessage(this.host.ctx.ui, TRY_AGAIN);
     }
   }
 
@@ -186,17 +190,13 @@ export class SigningController implements ReactiveController {
     if (!made) return;
     this.host.ctx.device.files.share(made.fileName, made.bytes, PDF_TYPE).catch(async (error: unknown) => {
       this.host.ctx.log.error('sharing the document failed', error);
-      await showMessage(this.host.ctx.ui, DOCUMENT_FAILED);
+      await showMessage(this.host.ctx.ui, TRY_AGAIN);
     });
   }
 
   /** The main menu becomes the only screen; the entry screen beneath is discarded. */
   back(): void {
     void this.host.ctx.nav.setRoot('FirstPage', { username: this.host.params.user });
-  }
-
-  close(): void {
-    this.host.ctx.device.exit();
   }
 
   private approved(pad: DrawingPad): void {
@@ -249,9 +249,11 @@ export class SigningController implements ReactiveController {
 
   /** The saved document stays in the list of documents, waiting, until it is made. */
   private keepWaiting(): void {
+    const summary = this.options.summary();
+    if (summary.number === '') return;
     const waiting = { page: this.options.page, params: this.host.params } as WaitingDocument;
     documentShelf(this.host.ctx)
-      .keepWaiting(this.options.summary(), waiting)
+      .keepWaiting(summary, waiting)
       .catch((error: unknown) => this.host.ctx.log.error('keeping the saved document failed', error));
   }
 

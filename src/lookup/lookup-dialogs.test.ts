@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerApi } from '../api/server-api';
 import { ServerFailure } from '../api/server-failure';
 import '../testing/assigned-slot';
 import type { ModalName } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
-import { type FakeContext, fakeContext, type MemoryLists } from '../testing/fake-context';
+import { type FakeContext, fakeContext, MemoryLists } from '../testing/fake-context';
 import { mountPage, settle } from '../testing/mount';
 import type { TkLookupList } from '../toolkit/lookup-list';
 import type { LookupPage } from './lookup-page';
@@ -15,13 +15,12 @@ import '../pages/sanadsearch/sanadsearch-page';
 import '../pages/services/services-page';
 import '../pages/testsearch/testsearch-page';
 
-type Answer = () => Promise<unknown[]>;
+type Answer = () => Promise<unknown>;
 
 interface Dialog {
   tag: string;
-  /** The server operation the dialog must call, and its arguments. */
-  operation: 'customerList' | 'revnueType' | 'customerAccounts';
-  request: unknown[];
+  /** The address the dialog must ask its list at. */
+  path: string;
   withLoading: boolean;
   placeholder: string;
   /** Records with names for the searches below; the field is arabName or accountName. */
@@ -30,11 +29,11 @@ interface Dialog {
 }
 
 const named = (field: string) => [
-  { id: 1, accNo: 101, [field]: 'محمد احمد' },
-  { id: 2, accNo: 102, [field]: 'شركة النور' },
-  { id: 3, accNo: 103 },
-  { id: 4, accNo: 104, [field]: 'Ali Store' },
-  { id: 5, accNo: 105, [field]: '' },
+  { id: 1, accNo: 101, cSerial: 1, [field]: 'محمد احمد' },
+  { id: 2, accNo: 102, cSerial: 2, [field]: 'شركة النور' },
+  { id: 3, accNo: 103, cSerial: 3 },
+  { id: 4, accNo: 104, cSerial: 4, [field]: 'Ali Store' },
+  { id: 5, accNo: 105, cSerial: 5, [field]: '' },
 ];
 
 const dialogs: [string, Dialog][] = [
@@ -42,8 +41,7 @@ const dialogs: [string, Dialog][] = [
     'TestsearchPage',
     {
       tag: 'testsearch-page',
-      operation: 'customerList',
-      request: ['picker'],
+      path: '/webresources/mobile/customerList/%D8%B4',
       withLoading: true,
       placeholder: '',
       records: named('arabName'),
@@ -54,8 +52,7 @@ const dialogs: [string, Dialog][] = [
     'ServicesPage',
     {
       tag: 'services-page',
-      operation: 'revnueType',
-      request: [],
+      path: '/webresources/mobile/revnueType',
       withLoading: true,
       placeholder: '',
       records: named('arabName'),
@@ -66,8 +63,7 @@ const dialogs: [string, Dialog][] = [
     'SandSarfSearchPage',
     {
       tag: 'sand-sarf-search-page',
-      operation: 'customerAccounts',
-      request: [999999999],
+      path: '/webresources/mobile/customerAccounts/999999999',
       withLoading: false,
       placeholder: 'بحث',
       records: named('accountName'),
@@ -78,8 +74,7 @@ const dialogs: [string, Dialog][] = [
     'SanadsearchPage',
     {
       tag: 'sanadsearch-page',
-      operation: 'customerAccounts',
-      request: [-1],
+      path: '/webresources/mobile/customerAccounts/-1',
       withLoading: false,
       placeholder: 'بحث',
       records: named('accountName'),
@@ -90,8 +85,7 @@ const dialogs: [string, Dialog][] = [
     'CustomermodalPage',
     {
       tag: 'customermodal-page',
-      operation: 'customerList',
-      request: ['routeOnly'],
+      path: '/webresources/mobile/customerList/%D8%B4%20',
       withLoading: true,
       placeholder: 'بحث',
       records: named('arabName'),
@@ -130,17 +124,17 @@ function deferred() {
 
 describe.each(dialogs)('%s', (_, dialog) => {
   let ctx: FakeContext;
-  let calls: unknown[][];
+  let calls: string[];
 
   /** Opens the dialog; `on` sets the context up (user, server, the device's kept lists) before it opens. */
   async function open(answer: Answer, on: (ctx: FakeContext) => void = () => undefined) {
     calls = [];
-    const api = {
-      [dialog.operation]: (...args: unknown[]) => {
-        calls.push(args);
-        return answer();
+    const api: Partial<ServerApi> = {
+      listText: async (request) => {
+        calls.push(request.path);
+        return JSON.stringify(await answer());
       },
-    } as Partial<ServerApi>;
+    };
     ctx = fakeContext(api);
     on(ctx);
     const page = await mountPage<LookupPage<ModalName>>(dialog.tag, ctx);
@@ -167,7 +161,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
   it('loads its list once, in the server order, with the indicator only where it has one', async () => {
     const answer = deferred();
     const page = await open(() => answer.promise);
-    expect(calls).toEqual([dialog.request]);
+    expect(calls).toEqual([dialog.path]);
     expect(ctx.ui.loadingLog).toEqual(dialog.withLoading ? ['shown'] : []);
     answer.resolve(dialog.records);
     await settle(page);
@@ -218,9 +212,10 @@ describe.each(dialogs)('%s', (_, dialog) => {
   it('a tapped row closes the dialog with that very record', async () => {
     const page = await open(async () => dialog.records);
     await search(page, 'النور');
-    list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: list(page).records[0] }));
+    const tapped = list(page).records[0];
+    list(page).dispatchEvent(new CustomEvent('tk-pick', { detail: tapped }));
     expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: dialog.records[1] }]);
-    expect(ctx.nav.calls[0]?.value).toBe(dialog.records[1]);
+    expect(ctx.nav.calls[0]?.value).toBe(tapped);
   });
 
   it.each<[string, Answer]>([
@@ -251,7 +246,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
       const records = dialog.records.map((record) => ({ ...record }));
       const field = 'arabName' in (records[0] ?? {}) ? 'arabName' : 'accountName';
       (records[1] as Record<string, unknown>)[field] = 'شركة النور الجديدة';
-      records.push({ id: 6, accNo: 106, [field]: 'مؤسسة النور' });
+      records.push({ id: 6, accNo: 106, cSerial: 6, [field]: 'مؤسسة النور' });
       return records;
     };
 
@@ -259,7 +254,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
       const lists = await deviceWithKept();
       const answer = deferred();
       const page = await reopen(lists, () => answer.promise);
-      expect(calls).toEqual([dialog.request]);
+      expect(calls).toEqual([dialog.path]);
       expect(rows(page)).toEqual(dialog.rows);
       expect(ctx.ui.loadingLog).toEqual([]);
 
@@ -268,7 +263,7 @@ describe.each(dialogs)('%s', (_, dialog) => {
       await settle(page);
       expect(rows(page)).toHaveLength(6);
       expect(rows(page)[1]).toContain('شركة النور الجديدة');
-      expect(list(page).records[5]).toBe(fresh[5]);
+      expect(list(page).records[5]).toEqual(fresh[5]);
       expect(ctx.ui.loadingLog).toEqual([]);
     });
 
@@ -343,6 +338,66 @@ describe.each(dialogs)('%s', (_, dialog) => {
       expect(rows(page)).toEqual(dialog.rows);
       expect(ctx.ui.busy).toBe(false);
       expect(ctx.log.text()).toContain('could not be read');
+    });
+
+    /** The same device in a later run: what it stored, and nothing of this run's memory. */
+    const laterRun = (lists: MemoryLists): MemoryLists => {
+      const later = new MemoryLists();
+      for (const [key, text] of lists.kept) later.kept.set(key, text);
+      return later;
+    };
+
+    it.each<[string, (lists: MemoryLists) => MemoryLists]>([
+      ['in the same run', (lists) => lists],
+      ['in a later run', laterRun],
+    ])('an unchanged answer (%s) is neither parsed, nor stored, nor placed again', async (_, device) => {
+      const lists = device(await deviceWithKept());
+      const answer = deferred();
+      const page = await reopen(lists, () => answer.promise);
+      const shown = list(page).records;
+      const writes = lists.writes.length;
+      expect(rows(page)).toEqual(dialog.rows);
+      const parse = vi.spyOn(JSON, 'parse');
+      answer.resolve(dialog.records);
+      await settle(page);
+      expect(parse).not.toHaveBeenCalled();
+      expect(lists.writes).toHaveLength(writes);
+      expect(list(page).records).toBe(shown);
+      expect(ctx.log.entries).toEqual([]);
+    });
+
+    it('a changed answer is stored once and placed, and typing while it lands ends on the last text typed', async () => {
+      const lists = await deviceWithKept();
+      const answer = deferred();
+      const page = await reopen(lists, () => answer.promise);
+      await search(page, 'ا');
+      expect(rows(page).map((row) => row.split(' / ')[0])).toEqual(['محمد احمد', 'شركة النور']);
+      const fresh = changed();
+      answer.resolve(fresh);
+      for (const [text, names] of [
+        ['ال', ['شركة النور الجديدة', 'مؤسسة النور']],
+        ['الج', ['شركة النور الجديدة']],
+        ['ال', ['شركة النور الجديدة', 'مؤسسة النور']],
+        ['النور', ['شركة النور الجديدة', 'مؤسسة النور']],
+      ] as const) {
+        await search(page, text);
+        expect(
+          rows(page).map((row) => row.split(' / ')[0]),
+          text,
+        ).toEqual(names);
+      }
+      expect(lists.writes).toHaveLength(2);
+      expect(JSON.parse([...lists.kept.values()][0] ?? '')).toEqual(fresh);
+      await search(page, '');
+      expect(rows(page)).toHaveLength(6);
+    });
+
+    it('an answer that is not the list is logged, and neither shown nor stored', async () => {
+      const lists = await deviceWithKept();
+      const page = await reopen(lists, async () => ({ records: [{ arabName: 'بلا رقم' }] }));
+      expect(rows(page)).toEqual(dialog.rows);
+      expect(lists.writes).toHaveLength(1);
+      expect(ctx.log.text()).toContain('the answer is not the list');
     });
   });
 });

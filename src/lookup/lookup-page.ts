@@ -1,15 +1,19 @@
 import { html, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
+import type { ListRequest } from '../api/list-requests';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import '../toolkit/lookup-list';
+import { KeptList } from './kept-list';
+import { listLoadStarted } from './list-loads';
+import { readList } from './list-reader';
 import { StepwiseSearch } from './stepwise-search';
 
 /**
  * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
- * once, loads its list afresh, shows the answer in its place and keeps it for the next opening; filters by name
- * at every change of the search text, and closes with the tapped record. Each dialog says what it loads, how it
- * filters and what a row shows.
+ * once, loads its list afresh, and, when the answer differs from what it kept, shows it in its place and keeps
+ * it for the next opening; filters by name at every change of the search text, and closes with the tapped
+ * record. Each dialog says what it loads, how it filters and what a row shows.
  */
 export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
   @state() items: T[] = [];
@@ -24,7 +28,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   /** The name its list is kept under on the device. */
   protected abstract readonly keptAs: string;
   protected readonly placeholder: string = '';
-  protected abstract fetchItems(): Promise<T[]>;
+  protected abstract readonly request: ListRequest;
   protected abstract filter(list: readonly T[], search: string): T[];
   protected abstract rowText(record: T): string;
 
@@ -33,36 +37,48 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     void this.load();
   }
 
-  /** A failed request leaves the list as it is (kept or empty); the failure is already in the diagnostic log. */
+  /**
+   * A failed request leaves the list as it is (kept or empty); the failure is already in the diagnostic log. An
+   * answer of the same text as the kept list is neither read, nor kept again, nor placed again; a changed one
+   * is read off the screen's thread.
+   */
   private async load(): Promise<void> {
-    const { provider, device, ui, log } = this.ctx;
-    const key = [provider.urlLive, provider.username, this.keptAs];
-    const answer: { settled: boolean; list?: T[] } = { settled: false };
-    const arrival = this.fetchItems()
+    const { provider, device, ui, log, api } = this.ctx;
+    const { kind, operation } = this.request;
+    const kept = new KeptList(device.lists, [provider.urlLive, provider.username, this.keptAs], kind, log);
+    const answer: { settled: boolean; text?: string } = { settled: false };
+    const arrived = listLoadStarted();
+    const arrival = api
+      .listText(this.request)
       .then(
-        (list) => {
-          answer.list = list;
+        (text) => {
+          answer.text = text;
         },
         () => undefined,
       )
       .finally(() => {
         answer.settled = true;
+        arrived();
       });
-    const kept = await device.lists.read(key).catch((error: unknown) => {
-      log.error(`kept ${this.keptAs} could not be read`, error);
-      return undefined;
-    });
-    if (kept && !answer.list) this.items = kept as T[];
-    const loading = this.withLoading && !kept && !answer.settled ? await ui.loading() : undefined;
+    const known = kept.inMemory() ?? (await kept.fromStore());
+    if (known) this.items = known.records as T[];
+    const loading = this.withLoading && !known && !answer.settled ? await ui.loading() : undefined;
     await arrival;
-    const { list } = answer;
-    if (list) this.items = list;
+    const { text } = answer;
+    const records =
+      text === undefined || text === known?.text
+        ? undefined
+        : await readList(kind, text, (problems) =>
+            log.error(`${operation}: ${problems.length} records left out`, problems.slice(0, 3)),
+          ).catch((error: unknown) => {
+            log.error(`${operation}: the answer is not the list`, error);
+            return undefined;
+          });
+    if (records) this.items = records as T[];
     await loading?.dismiss();
-    if (list) {
+    if (text !== undefined && records) {
       await this.updateComplete;
-      await device.lists.write(key, list).catch((error: unknown) => {
-        log.error(`${this.keptAs} could not be kept`, error);
-      });
+      await kept.keep({ text, records });
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArabNameFilter } from '../shared/name-filters';
+import { ArabNameFilter } from './name-filters';
 import { StepwiseSearch } from './stepwise-search';
 
 interface Named {

@@ -4,12 +4,15 @@ export interface KeyValueStorage {
 }
 
 /**
- * Lists kept on the device between runs, each under a key of several parts (such as server, user and list).
- * Reading a key nothing was kept under gives undefined.
+ * Lists kept on the device between runs, each as its JSON text, under a key of several parts (such as server,
+ * user and list). Reading a key nothing was kept under gives undefined.
  */
 export interface KeptLists {
   read(key: readonly string[]): Promise<unknown[] | undefined>;
   write(key: readonly string[], list: readonly unknown[]): Promise<void>;
+  /** A list's JSON text as it was kept: a list kept as a server sent it is read and compared as text. */
+  readText(key: readonly string[]): Promise<string | undefined>;
+  writeText(key: readonly string[], text: string): Promise<void>;
 }
 
 /**

@@ -1,40 +1,49 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import type { KeptDrafts, KeptLists } from './device';
 
-/** The app's one store on the device, opened on first use. */
+/** The app's one store on the device for kept lists and drafts, opened on first use. */
 let store: UseStore | undefined;
 const opened = () => {
   store ??= createStore('field-app', 'kept-lists');
   return store;
 };
 
-async function readJson(key: readonly string[]): Promise<unknown> {
+async function readText(key: readonly string[]): Promise<string | undefined> {
   const text: unknown = await get([...key], opened());
-  return typeof text === 'string' ? JSON.parse(text) : undefined;
+  return typeof text === 'string' ? text : undefined;
 }
 
-const writeJson = (key: readonly string[], value: unknown) => set([...key], JSON.stringify(value), opened());
+const writeText = (key: readonly string[], text: string) => set([...key], text, opened());
 
-/**
- * Kept lists in IndexedDB (the browser's, or the installed app's web view's), one entry per key, written whole
- * as JSON text: a long list of records reads back about a third quicker as one text to parse than as records to
- * copy.
- */
-export function createIndexedDbLists(): KeptLists {
+/** Kept lists over a store of texts: each list is kept as its JSON text. */
+export function listsOfTexts(texts: Pick<KeptLists, 'readText' | 'writeText'>): KeptLists {
   return {
+    ...texts,
     read: async (key) => {
-      const list = await readJson(key);
+      const text = await texts.readText(key);
+      const list: unknown = text === undefined ? undefined : JSON.parse(text);
       return Array.isArray(list) ? list : undefined;
     },
-    write: writeJson,
+    write: (key, list) => texts.writeText(key, JSON.stringify(list)),
   };
 }
 
-/** Drafts of the entry screens in the same store as the kept lists, under keys of their own. */
+/**
+ * Kept lists in IndexedDB (the browser's, or the installed app's web view's), one text per key: a long list
+ * reads back about a third quicker as one text to parse than as records to copy.
+ */
+export function createIndexedDbLists(): KeptLists {
+  return listsOfTexts({ readText, writeText });
+}
+
+/** Drafts of the entry screens in the same store as the kept lists, under keys of their own, as JSON text. */
 export function createIndexedDbDrafts(): KeptDrafts {
   return {
-    read: readJson,
-    write: writeJson,
+    read: async (key) => {
+      const text = await readText(key);
+      return text === undefined ? undefined : JSON.parse(text);
+    },
+    write: (key, draft) => writeText(key, JSON.stringify(draft)),
     remove: (key) => del([...key], opened()),
   };
 }

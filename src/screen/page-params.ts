@@ -63,6 +63,7 @@ export interface PageParams {
     details: VoucherLine[];
   };
   ReportsPage: { user: string };
+  DocumentsPage: NoParams;
 }
 
 export type PageName = keyof PageParams;

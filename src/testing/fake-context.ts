@@ -1,6 +1,7 @@
 import type { ServerApi } from '../api/server-api';
 import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { listsOfTexts } from '../platform/indexeddb-lists';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
@@ -132,23 +133,30 @@ export class MemoryLog implements DiagnosticLog {
   }
 }
 
-/** Kept lists in memory, copied on the way in and out as a real store copies them. */
+/** Kept lists in memory, with every write it was asked for. */
 export class MemoryLists implements KeptLists {
-  readonly kept = new Map<string, unknown[]>();
+  /** The texts kept, by key. */
+  readonly kept = new Map<string, string>();
+  /** The keys written, in order. */
+  readonly writes: string[][] = [];
   /** Set to make every read fail, as a store that cannot be opened does. */
   broken = false;
-
-  read(key: readonly string[]): Promise<unknown[] | undefined> {
-    if (this.broken) return Promise.reject(new Error('store unavailable'));
-    const list = this.kept.get(JSON.stringify(key));
-    return Promise.resolve(list && structuredClone(list));
-  }
-
-  write(key: readonly string[], list: readonly unknown[]): Promise<void> {
-    if (this.broken) return Promise.reject(new Error('store unavailable'));
-    this.kept.set(JSON.stringify(key), structuredClone([...list]));
-    return Promise.resolve();
-  }
+  private readonly lists = listsOfTexts({
+    readText: (key) => {
+      if (this.broken) return Promise.reject(new Error('store unavailable'));
+      return Promise.resolve(this.kept.get(JSON.stringify(key)));
+    },
+    writeText: (key, text) => {
+      if (this.broken) return Promise.reject(new Error('store unavailable'));
+      this.writes.push([...key]);
+      this.kept.set(JSON.stringify(key), text);
+      return Promise.resolve();
+    },
+  });
+  readonly read = this.lists.read;
+  readonly write = this.lists.write;
+  readonly readText = this.lists.readText;
+  readonly writeText = this.lists.writeText;
 }
 
 /** Drafts in memory, copied on the way in and out as a real store copies them. */

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NAMELESS_ROW, type TkLookupList } from './lookup-list';
+import type { TkLookupList } from './lookup-list';
 import './lookup-list';
+
+/** What a row without a name reads as, word for word. */
+const NAMELESS_ROW = 'بدون اسم';
 
 interface Named {
   id: number;

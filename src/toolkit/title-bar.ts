@@ -4,14 +4,17 @@ import { icon } from './icons';
 
 /** Asks the navigator for the back action; handled once, by the application root. */
 export const BACK_EVENT = 'tk-back';
+/** Asks for the app to end; handled by the screen the bar belongs to. */
+export const EXIT_EVENT = 'tk-exit';
 
 /**
- * The bar at the top of a screen: an optional back arrow, a title (or any content in the default slot)
- * and buttons in the "end" slot.
+ * The bar at the top of a screen: an optional back arrow, a title (or any content in the default slot),
+ * buttons in the "end" slot and an optional power button that ends the app.
  */
 export class TkTitleBar extends LitElement {
   @property({ type: String }) heading = '';
   @property({ type: Boolean }) back = false;
+  @property({ type: Boolean }) exit = false;
 
   static override styles = css`
     :host {
@@ -54,6 +57,13 @@ export class TkTitleBar extends LitElement {
     button:focus-visible {
       outline: 2px solid currentColor;
     }
+    .exit {
+      color: var(--color-danger);
+    }
+    .exit:focus-visible {
+      outline: 3px solid var(--color-dark);
+      outline-offset: 2px;
+    }
     :host(:dir(ltr)) .back .icon {
       transform: scaleX(-1);
     }
@@ -67,12 +77,21 @@ export class TkTitleBar extends LitElement {
           : null
       }
       ${this.heading ? html`<h1>${this.heading}</h1>` : html`<div class="content"><slot></slot></div>`}
+      ${
+        this.exit
+          ? html`<button class="exit" type="button" aria-label="الخروج من التطبيق" @click=${this.requestExit}>${icon('power')}</button>`
+          : null
+      }
       <slot name="end"></slot>
     `;
   }
 
   private goBack(): void {
     this.dispatchEvent(new CustomEvent(BACK_EVENT, { bubbles: true, composed: true }));
+  }
+
+  private requestExit(): void {
+    this.dispatchEvent(new CustomEvent(EXIT_EVENT, { bubbles: true, composed: true }));
   }
 }
 
@@ -84,5 +103,6 @@ declare global {
   }
   interface HTMLElementEventMap {
     'tk-back': CustomEvent<undefined>;
+    'tk-exit': CustomEvent<undefined>;
   }
 }

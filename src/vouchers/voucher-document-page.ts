@@ -3,7 +3,7 @@ import { arabicDateLine, selectArabicLocale } from '../documents/arabic-dates';
 import type { DocDefinition } from '../documents/definition';
 import { documentScreen } from '../documents/document-screen';
 import { pdfFileName } from '../documents/file-name';
-import type { DocumentKind, DocumentSummary } from '../documents/kept-documents';
+import { confirmedNumber, type DocumentKind, type DocumentSummary } from '../documents/kept-documents';
 import type { SigningController } from '../documents/signing-controller';
 import { Page } from '../screen/page';
 import type { VoucherDocumentData } from './voucher-document';
@@ -72,9 +72,9 @@ export abstract class VoucherDocumentPage<N extends 'SanadPdfPage' | 'Sanadsarfp
   protected summary(kind: DocumentKind, customer: string): DocumentSummary {
     return {
       kind,
-      number: String(this.docNo),
+      number: confirmedNumber(this.docNo),
       customer,
-      total: this.params.totalVal,
+      total: this.params.totalVal ?? 0,
       fileName: pdfFileName(this.docNo),
     };
   }

@@ -5,9 +5,8 @@ import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/r
 import { EntryDraft } from '../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { Page } from '../screen/page';
-import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
-import { faultyAmount, type VoucherKind, voucherRequest } from './voucher-lines';
+import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 import { showMessage } from '../toolkit/show-message';
@@ -58,11 +57,7 @@ export abstract class VoucherEntryPage<
   }
 
   protected titleBar(title: string): TemplateResult {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back>
-      <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-        ${icon('power')}
-      </button>
-    </tk-title-bar>`;
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back exit></tk-title-bar>`;
   }
 
   /**
@@ -131,7 +126,7 @@ export abstract class VoucherEntryPage<
    * (one save per press); on failure everything entered stays.
    */
   protected async saveVoucher(
-    kind: VoucherKind,
+    kind: VoucherKindFields,
     open: (saved: SavedVoucher) => Promise<void>,
   ): Promise<void> {
     const loading = await this.ctx.ui.loading();
@@ -156,9 +151,8 @@ export abstract class VoucherEntryPage<
     );
   }
 
-  /** Ends the app once the draft is written: the power button loses nothing typed. */
-  async close(): Promise<void> {
-    await this.draft.flush();
-    this.ctx.device.exit();
+  /** The power button loses nothing typed: the draft is written first. */
+  protected override beforeExit(): Promise<void> {
+    return this.draft.flush();
   }
 }

@@ -52,7 +52,7 @@ export function faultyAmount(lines: readonly VoucherLine[]): number | undefined 
 }
 
 /** What tells the four kinds of voucher apart in the body. */
-export interface VoucherKind {
+export interface VoucherKindFields {
   processType: ProcessType;
   recType: ReceiptKind;
   /** "" except for a KNET receipt: the chosen bank's account number, as the bank list gave it. */
@@ -60,7 +60,7 @@ export interface VoucherKind {
 }
 
 /** The body of `saveReceivVoucher`, members in the server's order; the lines go as they stand. */
-export function voucherRequest(user: string, kind: VoucherKind, lines: VoucherLine[]): VoucherRequest {
+export function voucherRequest(user: string, kind: VoucherKindFields, lines: VoucherLine[]): VoucherRequest {
   return {
     user,
     notes: '',

@@ -1,12 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { violations, ZOOM_OFF } from './support/accessibility';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { noLoading } from './support/invoice-road';
-
-/** The host page turns zooming off, as the app must: the one rule the screens are allowed to break. */
-const ZOOM_OFF = 'meta-viewport';
 
 let browser: Browser;
 let app: AppPage;
@@ -19,16 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeJourneys([app], [browser]);
 });
-
-/** Every rule the screen breaks, with the elements that break it, but zoom. */
-async function violations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.id !== ZOOM_OFF)
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 describe('the screens meet the accessibility rules', () => {
   it('sign-in, menu, invoice screen and customer picker, zoom apart', async () => {

@@ -1,9 +1,17 @@
 import type { Browser, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
-import { TRY_AGAIN } from '../../src/shared/messages';
 import type { TkSelect } from '../../src/toolkit/select';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  nextFrames,
+  openApp,
+  settled,
+  signIn,
+} from './support/browser';
 import { clearFaults, type Fault, injectFault } from './support/faults';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import {
@@ -22,6 +30,9 @@ import {
   swipeAndPress,
 } from './support/invoice-road';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
+
+/** The failure text of every operation, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /**
  * Every operation of the invoice, voucher and report screens against every kind of fault: the screen shows what
@@ -90,7 +101,7 @@ const indicatorOnTop = (page: Page) =>
   );
 
 async function noAlertAppears(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await alert(page).count()).toBe(0);
 }
 
@@ -521,13 +532,20 @@ function callSettled(page: Page, operation: string): Promise<void> {
 }
 
 /** Counts the calls of the operation that the page sends, until stopped. */
-function callsOf(page: Page, operation: string): { stop(): number } {
+function callsOf(page: Page, operation: string): { first: Promise<void>; stop(): number } {
   let sent = 0;
+  let firstSent: () => void = () => undefined;
+  const first = new Promise<void>((resolve) => {
+    firstSent = resolve;
+  });
   const count = (request: Request) => {
-    if (isCall(operation)(new URL(request.url())) && request.method() !== 'OPTIONS') sent++;
+    if (!isCall(operation)(new URL(request.url())) || request.method() === 'OPTIONS') return;
+    sent++;
+    firstSent();
   };
   page.on('request', count);
   return {
+    first,
     stop() {
       page.off('request', count);
       return sent;
@@ -539,7 +557,7 @@ function callsOf(page: Page, operation: string): { stop(): number } {
 async function tapAgain(page: Page, where: { x: number; y: number; width: number; height: number }) {
   for (let i = 0; i < 10; i++) {
     await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-    await page.waitForTimeout(50);
+    await nextFrames(page);
   }
 }
 
@@ -599,7 +617,8 @@ describe.each(ROWS)('$operation on the $screen screen', (row) => {
       const button = await row.button?.(page).boundingBox();
       const calls = callsOf(page, row.operation);
       await underFault(page, row, kind, async () => {
-        await page.waitForTimeout(1000);
+        await calls.first;
+        await nextFrames(page);
         if (row.indicator) expect(await indicatorOnTop(page)).toBe(true);
         else expect(await page.locator('dialog.loading').count()).toBe(0);
         if (button) await tapAgain(page, button);

@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -14,11 +13,15 @@ import {
   expectDocumentScreen,
   fullInvoice,
   itemRows,
+  noLoading,
   invoiceScreen as openInvoiceScreen,
   save,
   serviceRows,
   swipeAndPress,
 } from './support/invoice-road';
+
+/** The failure text of a save, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** A demo item whose number is an EAN-13 barcode. */
 const BARCODE_ITEM = { code: '6281234567895', name: 'منظف ملفات المكيف' };
@@ -94,7 +97,7 @@ describe('sales invoice', () => {
 
     const failed = await save(page);
     expect(failed.status).toBe(500);
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
     await answerAlert(page, 'موافق');
     expect(await itemRows(page).count()).toBe(2);
     expect(await serviceRows(page).count()).toBe(1);
@@ -114,12 +117,12 @@ describe('one screen per tap', () => {
     await page.locator('first-page').waitFor();
     await page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).dblclick();
     await page.locator('second-page').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('.nav-screen').count()).toBe(2);
 
     await page.locator('second-page .picker-row').dblclick();
     await page.locator('dialog.nav-modal testsearch-page').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('dialog.nav-modal').count()).toBe(1);
     await page.goBack();
     await page.locator('dialog.nav-modal').waitFor({ state: 'detached' });
@@ -197,7 +200,7 @@ describe('barcode scanning through the camera', () => {
   it('a cancelled camera view sends the item lookup with an empty code, as a scan of nothing', async () => {
     const { page } = await invoiceScreen(browsers[1] as Browser);
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
-    const lookup = page.waitForRequest((request) => calls(request.url(), 'itemDetails'));
+    const lookup = page.waitForResponse((response) => calls(response.url(), 'itemDetails'));
     await page.evaluate(() => {
       new MutationObserver(() => {
         document.querySelector<HTMLButtonElement>('dialog.camera-scanner .camera-cancel')?.click();
@@ -206,7 +209,8 @@ describe('barcode scanning through the camera', () => {
     await page.getByRole('button', { name: 'اضف منتج' }).click();
     await answerAlert(page, 'باركود');
     expect(new URL((await lookup).url()).pathname).toBe('/webresources/mobile/itemDetails//1');
-    await page.waitForTimeout(300);
+    await noLoading(page);
+    await settled(page);
     expect(await itemRows(page).count()).toBe(0);
   });
 });

@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN as SAVE_FAILED } from '../../src/shared/messages';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
+
+/** The failure text of a save, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 
@@ -65,7 +67,7 @@ describe('the web app offline', () => {
     await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('تم تسجيل الدخول');
   });
 
-  it('holds the screens, the font, the generator and the decoder, and nothing of the server', async () => {
+  it('holds the screens, the workers, the font, the generator and the decoder, and nothing of the server', async () => {
     const { page } = await openedOnce();
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
     await answerAlert(page, 'موافق');
@@ -73,8 +75,10 @@ describe('the web app offline', () => {
     const app = inject('appUrl');
     for (const part of [
       '/index.html',
-      '/assets/home-page-',
+      // The main script, which holds the sign-in screen.
+      '/assets/index-',
       '/assets/third-page-',
+      '/assets/list-worker-',
       '/assets/document-worker-',
       '.ttf',
       '.wasm',
@@ -104,7 +108,7 @@ describe('the web app offline', () => {
     await fullInvoice(page);
     await context.setOffline(true);
     await page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SAVE_FAILED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(TRY_AGAIN);
     await answerAlert(page, 'موافق');
     expect(await itemRows(page).count()).toBe(2);
     expect(await serviceRows(page).count()).toBe(1);

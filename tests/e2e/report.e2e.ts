@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { validInvoice } from '../../server/testing';
+import { validInvoice } from '../../server/testing/server';
 import type { SaveResult } from '../../src/api/records';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
 import { DOCUMENTS_DIR, pdfPageCount, pdfText, renderPages } from './support/documents';

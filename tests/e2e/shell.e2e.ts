@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -11,7 +11,9 @@ import {
   launchBrowser,
   openApp,
   PHONE,
+  settled,
   signIn,
+  troubles,
 } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
@@ -77,13 +79,13 @@ describe('sign-in', () => {
   it('an accepted sign-in makes the menu the root: back does not return to sign-in', async () => {
     const page = await signedIn();
     expect(await menuButtons(page).allTextContents()).toEqual(
-      ['فاتورة بيع', 'قبض كاش', 'قبض كي نت', 'قبض شيك', 'سند صرف', 'التقارير'].map((text) =>
+      ['فاتورة بيع', 'قبض كاش', 'قبض كي نت', 'قبض شيك', 'سند صرف', 'التقارير', 'المستندات'].map((text) =>
         expect.stringContaining(text),
       ),
     );
     expect(await page.locator('home-page').count()).toBe(0);
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.locator('first-page').isVisible()).toBe(true);
     expect(await page.locator('home-page').count()).toBe(0);
     expect(page.url()).toMatch(/#\/first$/);
@@ -158,7 +160,7 @@ describe('main menu', () => {
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/#\/first$/);
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
@@ -199,5 +201,67 @@ describe('route segments', () => {
     await expect.poll(() => page.url()).toMatch(/#\/first$/);
     expect(await page.locator('sanad-page').count()).toBe(0);
     expect(await page.locator('.nav-screen').count()).toBe(1);
+  });
+});
+
+describe('content policy', () => {
+  const scriptSources = (html: string) =>
+    /http-equiv="Content-Security-Policy" content="[^"]*script-src ([^;"]*)/.exec(html)?.[1];
+  const installedPage = join('android', 'app', 'src', 'main', 'assets', 'public', 'index.html');
+
+  it("the page's scripts come from the app alone, with WebAssembly compiled, nothing inline or evaluated", async () => {
+    const { page } = await fresh();
+    await page.locator('home-page').waitFor();
+    expect(scriptSources(await page.content())).toBe("'self' 'wasm-unsafe-eval'");
+  });
+
+  it.skipIf(!existsSync(installedPage))("the installed app's page has the same script sources", () => {
+    expect(scriptSources(readFileSync(installedPage, 'utf8'))).toBe("'self' 'wasm-unsafe-eval'");
+  });
+
+  it('an inline script and code from text are refused, and the journeys see each refusal', async () => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await page.locator('home-page').waitFor();
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true;';
+        document.body.append(script);
+        // Run from a tap, as the page's own code runs, not from the test's evaluation (which the policy spares).
+        document.body.addEventListener(
+          'click',
+          () => {
+            try {
+              Object.assign(window, { evaluated: new Function('return true')() });
+            } catch {
+              Object.assign(window, { evaluated: false });
+            }
+          },
+          { once: true },
+        );
+      });
+      await page.mouse.click(5, 5);
+      await page.waitForFunction(() => 'evaluated' in window);
+      expect(
+        await page.evaluate(() => ({
+          inline: 'inlineRan' in window,
+          evaluated: Reflect.get(window, 'evaluated'),
+        })),
+      ).toEqual({
+        inline: false,
+        evaluated: false,
+      });
+      const refusals = () =>
+        troubles([app]).filter((line) => line.startsWith('Content Security Policy refused'));
+      await expect
+        .poll(refusals)
+        .toEqual([
+          'Content Security Policy refused inline (script-src-elem)',
+          'Content Security Policy refused eval (script-src)',
+        ]);
+    } finally {
+      await app.context.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
+import { customerListRequest } from '../../api/list-requests';
 import type { Customer } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { ArabNameFilter } from '../../shared/name-filters';
+import { ArabNameFilter } from '../../lookup/name-filters';
 
 /** A customer list reached by its route only, loaded with the route-only variant of the customer list. */
 export class CustomermodalPage extends LookupPage<'CustomermodalPage'> {
@@ -8,9 +9,7 @@ export class CustomermodalPage extends LookupPage<'CustomermodalPage'> {
   protected readonly keptAs = 'route-only customers';
   protected override readonly placeholder = 'بحث';
 
-  protected fetchItems(): Promise<Customer[]> {
-    return this.ctx.api.customerList('routeOnly');
-  }
+  protected readonly request = customerListRequest('routeOnly');
 
   protected filter(list: readonly Customer[], search: string): Customer[] {
     return ArabNameFilter(list, search);

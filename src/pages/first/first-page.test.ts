@@ -15,6 +15,7 @@ describe('FirstPage', () => {
     ['قبض شيك', 'SanadPage', { type: 3 }, ''],
     ['سند صرف', 'SanadSarfPage', { type: 1 }, 'danger'],
     ['التقارير', 'ReportsPage', { user: 'menu-user' }, 'dark'],
+    ['المستندات', 'DocumentsPage', {}, ''],
   ])('"%s" pushes %s with %j', async (text, name, params, colour) => {
     const ctx = fakeContext({}, 'provider-user');
     const page = await mountPage<FirstPage>('first-page', ctx, { username: 'menu-user' });
@@ -32,7 +33,7 @@ describe('FirstPage', () => {
     ]);
   });
 
-  it('has the title, six buttons in order, and a power button that leaves the app', async () => {
+  it('has the title, the six buttons in order and the documents after them, and a power button that leaves the app', async () => {
     const ctx = fakeContext();
     const page = await mountPage<FirstPage>('first-page', ctx, { username: 'x' });
     expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('الفواتير');
@@ -43,8 +44,12 @@ describe('FirstPage', () => {
       'قبض شيك',
       'سند صرف',
       'التقارير',
+      'المستندات',
     ]);
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ const MENU: readonly MenuButton[] = [
   { text: 'قبض شيك', icon: 'dollar', colour: '', action: (p) => p.GotoSanad4() },
   { text: 'سند صرف', icon: 'bookmark', colour: 'danger', action: (p) => p.GotoSanad2() },
   { text: 'التقارير', icon: 'podium', colour: 'dark', action: (p) => p.GotoReports() },
+  { text: 'المستندات', icon: 'documents', colour: '', action: (p) => p.GotoDocuments() },
 ];
 
 /** The main menu: the hub every entry screen is pushed from. */
@@ -32,11 +33,7 @@ export class FirstPage extends Page<'FirstPage'> {
   }
 
   override render() {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الفواتير">
-        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-          ${icon('power')}
-        </button>
-      </tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الفواتير" exit></tk-title-bar>
       <div class="content menu" dir="rtl">
         ${companyLogo('logo menu-logo')}
         ${MENU.map(
@@ -72,8 +69,9 @@ export class FirstPage extends Page<'FirstPage'> {
     void this.ctx.nav.push('ReportsPage', { user: this.username });
   }
 
-  close(): void {
-    this.ctx.device.exit();
+  /** The documents made on this device: listed after the menu's own buttons. */
+  GotoDocuments(): void {
+    void this.ctx.nav.push('DocumentsPage');
   }
 }
 

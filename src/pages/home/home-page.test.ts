@@ -4,8 +4,12 @@ import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
-import { type HomePage, SIGN_IN_REFUSED, SIGNED_IN } from './home-page';
+import type { HomePage } from './home-page';
 import './home-page';
+
+/** The sign-in screen's fixed texts, word for word. */
+const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+const SIGNED_IN = 'تم تسجيل الدخول';
 
 function signInWith(answer: () => Promise<string>) {
   const calls: [string, string][] = [];

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReportRow } from '../../api/records';
-import type { Content, TableNode, TextNode } from '../../documents/definition';
+import type { Content, DocDefinition, TableNode, TextNode } from '../../documents/definition';
 import { layOutPdf } from '../../documents/pdf-layout';
+import { prepareDocument } from '../../documents/prepare-document';
 import { nodePdfGenerator } from '../../testing/document-generator';
 import { reportDocument } from './report-document';
 
@@ -13,6 +14,9 @@ const ROWS: ReportRow[] = [
 const doc = reportDocument({ myDateFrom: '2019-03-01', myDateTo: '2019-11-30', result: ROWS });
 const [header, spacer, table] = doc.content as [{ stack: Content[] }, TextNode, TableNode];
 const texts = (row: Content[] | undefined) => (row as TextNode[]).map((cell) => [cell.text, cell.style]);
+/** The table's rows as the layout gets them (the cells of these rows hold no text to measure). */
+const printedBody = (definition: DocDefinition) =>
+  (prepareDocument(definition, () => 0).content[2] as TableNode).table.body;
 
 describe('reportDocument', () => {
   it('uses the font family other on the shared page', () => {
@@ -43,7 +47,7 @@ describe('reportDocument', () => {
     expect(table.table.headerRows).toBe(1);
     expect(table.table.dontBreakRows).toBe(true);
     expect(table.layout).toBeUndefined();
-    expect(texts(table.table.body[0])).toEqual(
+    expect(texts(printedBody(doc)[0])).toEqual(
       ['الفاتورة  مجموع', 'الالي  الرقم', 'نقدي', 'العميل  كود', 'الحساب  رقم', 'العملية  تاريخ'].map(
         (label) => [label, ['itemsHeader', 'center']],
       ),
@@ -51,7 +55,7 @@ describe('reportDocument', () => {
   });
 
   it('writes the total with the currency label and every other value as received', () => {
-    expect(table.table.body.slice(1).map(texts)).toEqual([
+    expect(printedBody(doc).slice(1).map(texts)).toEqual([
       [
         [' د٠ك  250.5', 'itemNumber'],
         ['100001', 'itemNumber'],
@@ -77,7 +81,7 @@ describe('reportDocument', () => {
       myDateTo: '2019-03-31',
       result: [{ invDate: '2019-03-05', proNo: 7 } as unknown as ReportRow],
     });
-    const body = (partial.content[2] as TableNode).table.body;
+    const body = printedBody(partial);
     expect((body[1] as TextNode[]).map((cell) => cell.text)).toEqual([
       ' د٠ك  ',
       '7',
@@ -90,7 +94,7 @@ describe('reportDocument', () => {
 
   it('holds the header row alone for a range without invoices, and still lays out', async () => {
     const empty = reportDocument({ myDateFrom: '2019-01-01', myDateTo: '2019-01-31', result: [] });
-    expect((empty.content[2] as TableNode).table.body).toHaveLength(1);
+    expect(printedBody(empty)).toHaveLength(1);
     const pdf = await layOutPdf(nodePdfGenerator(), empty);
     expect(Buffer.from(pdf.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
   });

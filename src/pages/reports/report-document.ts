@@ -1,8 +1,7 @@
 import type { ReportRow } from '../../api/records';
-import { amountText, reverseWords, TWO_SPACES } from '../../documents/arabic-text';
+import { reverseWords, TWO_SPACES } from '../../documents/arabic-text';
 import { documentDefinition, headerBlock, spacer } from '../../documents/blocks';
-import type { Content, DocDefinition, TextNode, Width } from '../../documents/definition';
-import { shownValue } from './report-values';
+import type { Content, DocDefinition, TextNode, ValueColumn, Width } from '../../documents/definition';
 
 export const REPORT_TITLE = 'تقرير';
 export const FROM_LABEL = 'من';
@@ -31,16 +30,24 @@ function headerRow(): TextNode[] {
   return COLUMN_LABELS.map((label) => ({ text: prepared(label), style: ['itemsHeader', 'center'] }));
 }
 
-function row(record: ReportRow): TextNode[] {
-  return [
-    { text: amountText(shownValue(record.invtotal)), style: 'itemNumber' },
-    { text: shownValue(record.proNo), style: 'itemNumber' },
-    { text: shownValue(record.payed), style: 'itemTotal' },
-    { text: shownValue(record.suppCode), style: 'itemTotal' },
-    { text: shownValue(record.accNo), style: 'itemTotal' },
-    { text: shownValue(record.invDate), style: 'itemTotal' },
-  ];
-}
+/** The columns of the invoice rows, in the order of `COLUMN_LABELS`: the total with the currency label. */
+const VALUE_COLUMNS: ValueColumn[] = [
+  { style: 'itemNumber', amount: true },
+  { style: 'itemNumber' },
+  { style: 'itemTotal' },
+  { style: 'itemTotal' },
+  { style: 'itemTotal' },
+  { style: 'itemTotal' },
+];
+
+const values = (record: ReportRow): unknown[] => [
+  record.invtotal,
+  record.proNo,
+  record.payed,
+  record.suppCode,
+  record.accNo,
+  record.invDate,
+];
 
 /**
  * The columns as wide as their contents need, the total and the date column sharing what is left, so the
@@ -51,7 +58,7 @@ const COLUMN_WIDTHS: Width[] = ['*', 'auto', 'auto', 'auto', 'auto', '*'];
 /**
  * The invoice status report: logo, title, the range, and one table row per invoice under a header row that
  * every page repeats; a row that does not fit at the foot of a page moves whole to the next. Each page of a
- * longer report names it by its title and range.
+ * longer report names it by its title and range. The invoice rows go to the layout as values, formatted there.
  */
 export function reportDocument(data: ReportDocumentData): DocDefinition {
   const content: Content[] = [
@@ -65,7 +72,8 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
         headerRows: 1,
         dontBreakRows: true,
         widths: COLUMN_WIDTHS,
-        body: [headerRow(), ...data.result.map(row)],
+        body: [headerRow()],
+        valueRows: { columns: VALUE_COLUMNS, rows: data.result.map(values) },
       },
     },
   ];

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseDate } from '../../api/report-dates';
 import { selectArabicLocale } from '../../documents/arabic-dates';
-import { formateDate, shownValue } from './report-values';
+import { formateDate } from './report-values';
 
 describe('parseDate', () => {
   it.each([
@@ -29,22 +29,6 @@ describe('parseDate', () => {
     ['2019-12-31', '31-12-2019'],
   ])('%s is sent as %s', (picked, sent) => {
     expect(parseDate(picked)).toBe(sent);
-  });
-});
-
-describe('shownValue', () => {
-  it.each<[unknown, string]>([
-    [100, '100'],
-    [12.5, '12.5'],
-    [0.1 + 0.2, '0.3'],
-    [1e21, '1000000000000000000000'],
-    ['250.500', '250.500'],
-    ['A-17', 'A-17'],
-    [undefined, ''],
-    [null, ''],
-    [{ accNo: 5 }, ''],
-  ])('%j shows as %j', (value, shown) => {
-    expect(shownValue(value)).toBe(shown);
   });
 });
 

@@ -1,13 +1,4 @@
 import dayjs from 'dayjs';
-import { numberText } from '../../documents/arabic-text';
-
-/**
- * A report value as the server sent it: a text unchanged, a number in its shortest decimal form, anything
- * else (an absent member) as nothing.
- */
-export function shownValue(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? numberText(value) : '';
-}
 
 /**
  * An invoice date as YYYY-MM-DD in local time, in the date formatter's locale in force (Arabic digits once a

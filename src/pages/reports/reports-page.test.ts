@@ -6,13 +6,16 @@ import { ServerApi } from '../../api/server-api';
 import type { Content, TableNode, TextNode } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
+import { prepareDocument } from '../../documents/prepare-document';
 import '../../testing/assigned-slot';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkDateField } from '../../toolkit/date-field';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
+
+/** The report screen's failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),
@@ -71,7 +74,12 @@ function listRows(page: ReportsPage): unknown[] {
 function printed(): { range: string[]; rows: string[][] } {
   const call = vi.mocked(outputPdf).mock.calls.at(-1);
   if (!call) throw new Error('no document was made');
-  const [header, , table] = call[1].content as [{ stack: Content[] }, TextNode, TableNode];
+  // As the layout gets it (the cells of the report's rows hold no text to measure).
+  const [header, , table] = prepareDocument(call[1], () => 0).content as [
+    { stack: Content[] },
+    TextNode,
+    TableNode,
+  ];
   const range = header.stack
     .slice(2)
     .map((row) => ((row as { columns: TextNode[] }).columns[0] as TextNode).text);

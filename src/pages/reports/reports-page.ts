@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
 import { parseDate } from '../../api/report-dates';
+import { valueText } from '../../documents/arabic-text';
 import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
 import { outputPdf } from '../../documents/output';
@@ -9,7 +10,7 @@ import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
-import { formateDate, shownValue } from './report-values';
+import { formateDate } from './report-values';
 import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
@@ -32,13 +33,13 @@ export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: En
   return {
     first: [
       { label: ' تاريخ العملية ', value: formateDate(row.invDate), end: '  ' },
-      { label: 'رقم الحساب ', value: shownValue(row.accNo), end: ' ' },
-      { label: 'كود العميل ', value: shownValue(row.suppCode), end: '' },
+      { label: 'رقم الحساب ', value: valueText(row.accNo), end: ' ' },
+      { label: 'كود العميل ', value: valueText(row.suppCode), end: '' },
     ],
     second: [
-      { label: 'نقدي ', value: shownValue(row.payed), end: '' },
-      { label: 'الرقم الالي ', value: shownValue(row.proNo), end: '' },
-      { label: ' مجموع الفاتورة ', value: shownValue(row.invtotal), end: ' دينار ' },
+      { label: 'نقدي ', value: valueText(row.payed), end: '' },
+      { label: 'الرقم الالي ', value: valueText(row.proNo), end: '' },
+      { label: ' مجموع الفاتورة ', value: valueText(row.invtotal), end: ' دينار ' },
     ],
   };
 }

@@ -5,7 +5,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { type VoucherDocumentData, voucherDocument } from '../../vouchers/voucher-document';
 
 /** The document titles of the three receipts, by `typeR`, as stored. */
-export const RECEIPT_TITLES: Readonly<Record<number, string>> = {
+export const RECEIPT_DOCUMENT_TITLES: Readonly<Record<number, string>> = {
   0: ' سند قبض كاش',
   2: ' سند قبض كي نت',
   3: ' سند قبض شيك',
@@ -24,7 +24,7 @@ export interface ReceiptDocumentData extends VoucherDocumentData {
 
 /** The receipt voucher: number and date, customer, bank account, the lines, the total and the signatures. */
 export function receiptDocument(data: ReceiptDocumentData): DocDefinition {
-  const title = data.typeR === undefined ? '' : (RECEIPT_TITLES[data.typeR] ?? '');
+  const title = data.typeR === undefined ? '' : (RECEIPT_DOCUMENT_TITLES[data.typeR] ?? '');
   return voucherDocument(
     title,
     [

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomerAccount } from '../../api/records';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage } from '../../testing/mount';
 import { busyAtPushes, pressButton, typeAmount, typeNotes, voucherLines } from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadSarfPage } from './sanad-sarf-page';
 import './sanad-sarf-page';
+
+/** The payment screen's failure text, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 const fuel = (): CustomerAccount => ({ accNo: 5101, accountName: 'مصروفات وقود السيارات', balance: 40 });
 const rent = (): CustomerAccount => ({ accNo: 5102, accountName: 'ايجار المخزن', balance: 0 });

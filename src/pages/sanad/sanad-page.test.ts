@@ -4,7 +4,6 @@ import type { Customer, CustomerAccount } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
-import { TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import {
@@ -16,9 +15,15 @@ import {
   voucherLines,
 } from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
-import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER } from '../../vouchers/voucher-entry-page';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
+
+/** The voucher screens' amount texts, word for word (spaces included). */
+const AMOUNT_ERROR = 'خطأ بالقيمة';
+const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+
+/** The receipt screen's fixed texts, word for word. */
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** An answer that closes the dialog with no button, as the back action does. */
 const DISMISSED = 'dismissed';
@@ -132,7 +137,10 @@ describe('SanadPage layout', () => {
   it('the power button leaves the app once the draft is written', async () => {
     await addLine();
     await typeAmount(page, 0, '7');
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     await settle(page);
     expect(ctx.device.exited).toBe(true);
     expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { details: [{ value: '7' }] } });

@@ -6,7 +6,7 @@ import { showAmount } from '../../shared/amounts';
 import { OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
-import { chooseAccount, newReceiptLine, type VoucherKind } from '../../vouchers/voucher-lines';
+import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
 
 export const ACCOUNTS = 'الحسابات';
 export const CANCEL = 'الغاء الامر';
@@ -17,7 +17,7 @@ export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
 
 /** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
-export const RECEIPT_TITLES: Record<ReceiptVoucherKind, string> = {
+export const RECEIPT_SCREEN_TITLES: Record<ReceiptVoucherKind, string> = {
   0: 'سند قبض كاش',
   2: '  سند قبض كي نت',
   3: ' سند قبض شيك',
@@ -74,7 +74,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   }
 
   override render() {
-    const title = this.type === undefined ? '' : RECEIPT_TITLES[this.type];
+    const title = this.type === undefined ? '' : RECEIPT_SCREEN_TITLES[this.type];
     const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
     return html`${this.titleBar(title)}
       <div class="content voucher" dir="rtl">
@@ -191,7 +191,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
   }
 
-  private async save(kind: VoucherKind, paymentAccount: string): Promise<void> {
+  private async save(kind: VoucherKindFields, paymentAccount: string): Promise<void> {
     const { type, client } = this;
     if (type === undefined) return;
     await this.saveVoucher(kind, ({ result, body }) =>

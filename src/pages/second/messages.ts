@@ -1,6 +1,4 @@
-/** The invoice screen's texts. */
-
-export { OK, TRY_AGAIN as SAVE_FAILED } from '../../shared/messages';
+/** The invoice screen's texts (with the shared ones of `shared/messages.ts`). */
 
 export const QUANTITY_ERROR = 'خطأ بالكمية';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';

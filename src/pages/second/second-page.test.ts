@@ -16,17 +16,17 @@ import { ServerFailure } from '../../api/server-failure';
 import { GlobalProvider } from '../../shared/global-provider';
 import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
-import {
-  NO_ACCOUNT,
-  NO_CUSTOMER,
-  NO_QUANTITY,
-  NOT_REPRICED,
-  PRICE_ERROR,
-  QUANTITY_ERROR,
-  SAVE_FAILED,
-} from './messages';
 import type { SecondPage } from './second-page';
 import './second-page';
+
+/** The invoice screen's fixed texts, word for word (spaces included). */
+const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+const NO_CUSTOMER = 'يرجى اختيار العميل';
+const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
+const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
+const PRICE_ERROR = 'خطأ بالسعر';
+const QUANTITY_ERROR = 'خطأ بالكمية';
+const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice' | 'invoiceStateReport';
 
@@ -267,7 +267,10 @@ describe('SecondPage layout', () => {
 
   it('the power button leaves the app once the draft is written', async () => {
     await typeRemarks('قبل الخروج');
-    page.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')?.click();
+    page
+      .querySelector('tk-title-bar')
+      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+      ?.click();
     await settle(page);
     expect(ctx.device.exited).toBe(true);
     expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { remarks: 'قبل الخروج' } });
@@ -812,7 +815,7 @@ describe('save', () => {
       await press('حفظ ');
       expect(pushes()).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-      expect(lastAlert()).toEqual({ header: '', message: SAVE_FAILED, buttons: ['موافق'] });
+      expect(lastAlert()).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
       expect(itemRows()).toHaveLength(1);
       expect(serviceRows()).toHaveLength(1);
       expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });

@@ -25,7 +25,6 @@ import {
 } from '../../screen/entry-save';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
-import { icon } from '../../toolkit/icons';
 import type { SelectOption } from '../../toolkit/select';
 import {
   type AccountChoice,
@@ -38,12 +37,13 @@ import {
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { NOT_CHECKED, OK, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
+import { NOT_CHECKED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
+import { OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 
 /**
@@ -115,11 +115,7 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   override render() {
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back>
-        <button slot="end" class="icon-button danger" type="button" aria-label="الخروج من التطبيق" @click=${this.close}>
-          ${icon('power')}
-        </button>
-      </tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back exit></tk-title-bar>
       <div class="content invoice" dir="rtl">
         ${this.customer.render()}
         ${
@@ -402,10 +398,9 @@ export class SecondPage extends Page<'SecondPage'> {
     return found.length > 1 ? ((answer.radio as ServerId | undefined) ?? 'stop') : (found[0] as ServerId);
   }
 
-  /** Ends the app once the draft is written: the power button loses nothing typed. */
-  async close(): Promise<void> {
-    await this.draft.flush();
-    this.ctx.device.exit();
+  /** The power button loses nothing typed: the draft is written first. */
+  protected override beforeExit(): Promise<void> {
+    return this.draft.flush();
   }
 
   /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */

@@ -1,15 +1,14 @@
+import { customerListRequest } from '../../api/list-requests';
 import type { Customer } from '../../api/records';
 import { LookupPage } from '../../lookup/lookup-page';
-import { ArabNameFilter } from '../../shared/name-filters';
+import { ArabNameFilter } from '../../lookup/name-filters';
 
 /** The customer picker: the server's customers, searched by Arabic name; closes with the tapped customer. */
 export class TestsearchPage extends LookupPage<'TestsearchPage'> {
   protected readonly withLoading = true;
   protected readonly keptAs = 'customers';
 
-  protected fetchItems(): Promise<Customer[]> {
-    return this.ctx.api.customerList('picker');
-  }
+  protected readonly request = customerListRequest('picker');
 
   protected filter(list: readonly Customer[], search: string): Customer[] {
     return ArabNameFilter(list, search);

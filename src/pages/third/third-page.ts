@@ -2,6 +2,7 @@ import type { RevenueType, ServerId } from '../../api/records';
 import { arabicDateLine, selectArabicLocale } from '../../documents/arabic-dates';
 import { type DocumentScreenTexts, documentScreen } from '../../documents/document-screen';
 import { pdfFileName } from '../../documents/file-name';
+import { confirmedNumber } from '../../documents/kept-documents';
 import { SigningController } from '../../documents/signing-controller';
 import { Page } from '../../screen/page';
 import { invoiceDocument } from './invoice-document';
@@ -16,9 +17,9 @@ export class ThirdPage extends Page<'ThirdPage'> {
     page: 'ThirdPage',
     summary: () => ({
       kind: 'invoice',
-      number: String(this.reciptNumber),
+      number: confirmedNumber(this.reciptNumber),
       customer: this.params.client?.arabName ?? '',
-      total: this.params.invoice.payValue,
+      total: this.params.invoice?.payValue ?? 0,
       fileName: pdfFileName(this.reciptNumber),
     }),
   });

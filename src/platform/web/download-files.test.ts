@@ -69,7 +69,7 @@ describe('browser: share sheet', () => {
     expect(shared.map((files) => files.map((file) => [file.name, file.type]))).toEqual([
       [['1024.pdf', 'application/pdf']],
     ]);
-    const file = shared[0]?.[0] as File;
+    const [[file]] = shared as [[File]];
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(PDF);
   });
 

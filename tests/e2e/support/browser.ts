@@ -25,6 +25,11 @@ export async function openApp(browser: Browser, route = '', appUrl = inject('app
     acceptDownloads: true,
     locale: 'ar',
   });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy refused ${event.blockedURI} (${event.violatedDirective})`),
+    );
+  });
   const page = await context.newPage();
   const uncaught: string[] = [];
   const consoleLines: string[] = [];
@@ -75,4 +80,27 @@ const SCREENS_DIR = join('.tmp', 'e2e-screens');
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** Waits until the page has painted two more frames: what the last input set off at once is on screen by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Waits until the app is done with the last input: every animation with an end (a screen sliding in) is over,
+ * and two frames more are painted. What has not happened by then was not set off by that input.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+  await nextFrames(page);
 }

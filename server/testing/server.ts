@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import { API_PREFIX } from '../src/api/paths';
-import type { InvoiceRequest, VoucherRequest } from '../src/api/records';
-import { createServer, type ServerOptions } from './app';
-import { CUSTOMER_WITH_SEVERAL_ACCOUNTS, PAYMENT_ACCOUNTS } from './seed-data';
-import { DEFAULT_CORS_ORIGINS } from './settings';
+import { API_PREFIX } from '../../src/api/paths';
+import type { InvoiceRequest, VoucherRequest } from '../../src/api/records';
+import { createServer, type ServerOptions } from '../app';
+import { CUSTOMER_WITH_SEVERAL_ACCOUNTS, PAYMENT_ACCOUNTS } from '../seed-data';
+import { DEFAULT_CORS_ORIGINS } from '../settings';
 
 /** Helpers for the server's tests: a server in-process with a small seed, and valid bodies to vary. */
 

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type DocumentSummary,
+  documentShelf,
+  type KeptDocument,
+  type WaitingDocument,
+} from '../../documents/kept-documents';
+import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import { mountPage, settle } from '../../testing/mount';
+import type { TkVirtualRows } from '../../toolkit/virtual-rows';
+import type { DocumentsPage } from './documents-page';
+import './documents-page';
+
+const INVOICE: DocumentSummary = {
+  kind: 'invoice',
+  number: '2026015',
+  customer: 'شركة النور للتجارة العامة',
+  total: 351.25,
+  fileName: '2026015.pdf',
+};
+const RECEIPT: DocumentSummary = {
+  kind: 'knetReceipt',
+  number: '7001',
+  customer: 'مؤسسة الخليج',
+  total: 40,
+  fileName: '7001.pdf',
+};
+const WAITING: WaitingDocument = {
+  page: 'SanadsarfpdfPage',
+  params: { user: 'demo', docNo: 9001, totalVal: 12, tafkeet: 'اثنا عشر دينار', details: [] },
+};
+const PAYMENT: DocumentSummary = {
+  kind: 'payment',
+  number: '9001',
+  customer: '',
+  total: 12,
+  fileName: '9001.pdf',
+};
+const INVOICE_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 1);
+const RECEIPT_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 2);
+
+let ctx: FakeContext;
+
+beforeEach(async () => {
+  document.body.replaceChildren();
+  ctx = fakeContext();
+  const shelf = documentShelf(ctx);
+  await shelf.keepMade(INVOICE, INVOICE_PDF);
+  await shelf.keepMade(RECEIPT, RECEIPT_PDF);
+  await shelf.keepWaiting(PAYMENT, WAITING);
+});
+
+async function mount(): Promise<DocumentsPage> {
+  const page = await mountPage<DocumentsPage>('documents-page', ctx);
+  await settle(page);
+  return page;
+}
+
+const listed = (page: DocumentsPage): KeptDocument[] =>
+  ((page.querySelector('tk-virtual-rows') as TkVirtualRows<KeptDocument> | null)?.items ??
+    []) as KeptDocument[];
+const rowOf = (page: DocumentsPage, number: string) =>
+  [...page.querySelectorAll('.kept-document')].find((row) =>
+    row.textContent?.includes(number),
+  ) as HTMLElement;
+const buttonsOf = (row: HTMLElement) =>
+  [...row.querySelectorAll('button')].map((button) => button.textContent?.trim());
+const press = async (page: DocumentsPage, row: HTMLElement, text: string) => {
+  [...row.querySelectorAll('button')].find((button) => button.textContent?.trim() === text)?.click();
+  await settle(page);
+};
+
+describe('DocumentsPage', () => {
+  it('lists the documents newest first, each with its kind, number, customer and total', async () => {
+    const page = await mount();
+    expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('المستندات');
+    expect(listed(page).map((document) => document.number)).toEqual(['9001', '7001', '2026015']);
+    const invoice = rowOf(page, '2026015');
+    expect(invoice.querySelector('.kept-document-title')?.textContent).toBe('فاتورة بيع 2026015');
+    expect(invoice.textContent).toContain('شركة النور للتجارة العامة');
+    expect(invoice.textContent).toContain('351.25 دينار');
+    expect(rowOf(page, '7001').querySelector('.kept-document-title')?.textContent).toBe('سند قبض كي نت 7001');
+  });
+
+  it('marks a saved document not yet made as waiting, opening its screen with its parameters', async () => {
+    const page = await mount();
+    const waiting = rowOf(page, '9001');
+    expect(waiting.querySelector('.kept-document-waiting')?.textContent).toBe('بانتظار التوقيع');
+    expect(rowOf(page, '7001').querySelector('.kept-document-waiting')).toBeNull();
+    expect(buttonsOf(waiting)).toEqual(['فتح']);
+    await press(page, waiting, 'فتح');
+    expect(ctx.nav.calls).toEqual([{ op: 'push', name: 'SanadsarfpdfPage', params: WAITING.params }]);
+    expect(ctx.device.written).toEqual([]);
+  });
+
+  it('opens a made document with its own bytes, and shares them', async () => {
+    const page = await mount();
+    await press(page, rowOf(page, '2026015'), 'فتح');
+    await press(page, rowOf(page, '7001'), 'مشاركة');
+    expect(ctx.device.written).toEqual([
+      { fileName: '2026015.pdf', bytes: INVOICE_PDF, contentType: 'application/pdf' },
+    ]);
+    expect(ctx.device.shared).toEqual([
+      { fileName: '7001.pdf', bytes: RECEIPT_PDF, contentType: 'application/pdf' },
+    ]);
+  });
+
+  it('offers no share where the device cannot share files', async () => {
+    ctx.device.sharing = false;
+    const page = await mount();
+    expect(buttonsOf(rowOf(page, '7001'))).toEqual(['فتح']);
+  });
+
+  it('a kept file that cannot be read is told, and logged', async () => {
+    const page = await mount();
+    ctx.device.keptFiles.kept.clear();
+    await press(page, rowOf(page, '2026015'), 'فتح');
+    expect(ctx.ui.alerts).toEqual([
+      { header: '', message: 'حدث خطأ يرجى المحاولة مرة اخرى', buttons: ['موافق'] },
+    ]);
+    expect(ctx.device.written).toEqual([]);
+    expect(ctx.log.text()).toContain('opening the kept document');
+  });
+
+  it('shows another user on the device none of them', async () => {
+    const other = fakeContext({}, 'salem');
+    other.device = ctx.device;
+    ctx = other;
+    const page = await mount();
+    expect(page.querySelector('tk-virtual-rows')).toBeNull();
+    expect(page.querySelector('.documents-empty')?.textContent).toBe('لا توجد مستندات على هذا الجهاز');
+  });
+
+  it('lists a document made on the screen above once it is shown again', async () => {
+    const page = await mount();
+    page.setAttribute('hidden', '');
+    await documentShelf(ctx).keepMade(PAYMENT, Uint8Array.of(3));
+    page.removeAttribute('hidden');
+    await settle(page);
+    expect(buttonsOf(rowOf(page, '9001'))).toEqual(['فتح', 'مشاركة']);
+  });
+
+  it('finds documents by number or customer name as the search text is typed', async () => {
+    const page = await mount();
+    const search = async (text: string) => {
+      page.querySelector('tk-search-bar')?.dispatchEvent(new CustomEvent('tk-search', { detail: text }));
+      await settle(page);
+      return listed(page).map((document) => document.number);
+    };
+    expect(await search('700')).toEqual(['7001']);
+    expect(await search('٢٠٢٦')).toEqual(['2026015']);
+    expect(await search('النور')).toEqual(['2026015']);
+    expect(await search('لا شيء')).toEqual([]);
+    expect(page.querySelector('.documents-empty')?.textContent).toBe('لا توجد مستندات مطابقة');
+    expect(await search('  ')).toEqual(['9001', '7001', '2026015']);
+  });
+});

@@ -1,0 +1,154 @@
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { arabicTime } from '../../documents/arabic-dates';
+import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
+import { PDF_TYPE } from '../../documents/output';
+import { Page } from '../../screen/page';
+import { showAmount, westernDigits } from '../../shared/amounts';
+import { showMessage } from '../../toolkit/show-message';
+import '../../toolkit/search-bar';
+import '../../toolkit/title-bar';
+import '../../toolkit/virtual-rows';
+import './documents-page.css';
+import {
+  CURRENCY,
+  KIND_TEXTS,
+  NONE_FOUND,
+  NONE_KEPT,
+  OPEN,
+  OPEN_FAILED,
+  SEARCH_PLACEHOLDER,
+  SHARE,
+  TITLE,
+  WAITING,
+} from './messages';
+
+/** When the document was saved or made: day, month and year, then the time. */
+const TIME_FORMAT = 'D MMMM YYYY، HH:mm';
+/** Four lines of text beside two buttons, with the row's padding. */
+const ROW_HEIGHT = 112;
+
+/**
+ * Whether the document's number or its customer's name holds the search text; a number typed in Arabic-Indic
+ * digits finds it too.
+ */
+function matches(document: KeptDocument, search: string): boolean {
+  const wanted = search.trim();
+  return (
+    wanted === '' || document.number.includes(westernDigits(wanted)) || document.customer.includes(wanted)
+  );
+}
+
+/**
+ * The documents made on this device by the signed-in user against this server, newest first, and those saved
+ * but not yet made: a made one opens (in the viewer, or as a download) or goes to the share sheet; a waiting one
+ * opens its document screen, to be signed and made.
+ */
+export class DocumentsPage extends Page<'DocumentsPage'> {
+  @state() documents: KeptDocument[] = [];
+  @state() search = '';
+
+  static override get observedAttributes(): string[] {
+    return [...Page.observedAttributes, 'hidden'];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    void this.load();
+  }
+
+  /** Shown again after a document screen above it closes: a document may have been made there. */
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'hidden' && old !== null && value === null) void this.load();
+  }
+
+  get shown(): KeptDocument[] {
+    return this.documents.filter((document) => matches(document, this.search));
+  }
+
+  override render() {
+    const { shown } = this;
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading=${TITLE}></tk-title-bar>
+      <div class="documents-search" dir="rtl">
+        <tk-search-bar
+          .value=${this.search}
+          placeholder=${SEARCH_PLACEHOLDER}
+          @tk-search=${(event: CustomEvent<string>) => {
+            this.search = event.detail;
+          }}
+        ></tk-search-bar>
+      </div>
+      ${
+        shown.length === 0
+          ? html`<p class="documents-empty" dir="rtl">${this.documents.length === 0 ? NONE_KEPT : NONE_FOUND}</p>`
+          : html`<tk-virtual-rows
+              class="documents-list"
+              dir="rtl"
+              row-height=${ROW_HEIGHT}
+              .items=${shown}
+              .keyFunction=${(document: KeptDocument) => document.id}
+              .renderItem=${(document: KeptDocument) => this.row(document)}
+            ></tk-virtual-rows>`
+      }`;
+  }
+
+  private row(document: KeptDocument) {
+    const canShare = !document.waiting && this.ctx.device.files.canShare(PDF_TYPE);
+    return html`<div class="kept-document">
+      <div class="kept-document-text">
+        <p class="kept-document-title">${KIND_TEXTS[document.kind]} ${document.number}</p>
+        <p class="kept-document-detail">${document.customer}</p>
+        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY} · ${arabicTime(document.time, TIME_FORMAT)}</p>
+        ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
+      </div>
+      <div class="kept-document-actions">
+        <button class="button" type="button" @click=${() => void this.open(document)}>${OPEN}</button>
+        ${
+          canShare
+            ? html`<button class="button secondary" type="button" @click=${() => void this.share(document)}>
+                ${SHARE}
+              </button>`
+            : nothing
+        }
+      </div>
+    </div>`;
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.documents = await documentShelf(this.ctx).list();
+    } catch (error) {
+      this.ctx.log.error('reading the kept documents failed', error);
+    }
+  }
+
+  /** A waiting document opens its screen; a made one is handed to the viewer (or downloaded) again. */
+  async open(document: KeptDocument): Promise<void> {
+    const { waiting } = document;
+    if (waiting) {
+      await this.ctx.nav.push(waiting.page, waiting.params as never);
+      return;
+    }
+    await this.withBytes(document, (bytes) =>
+      this.ctx.device.files.writeAndOpen(document.fileName, bytes, PDF_TYPE),
+    );
+  }
+
+  share(document: KeptDocument): Promise<void> {
+    return this.withBytes(document, (bytes) =>
+      this.ctx.device.files.share(document.fileName, bytes, PDF_TYPE),
+    );
+  }
+
+  private async withBytes(document: KeptDocument, use: (bytes: Uint8Array) => Promise<void>): Promise<void> {
+    try {
+      await use(await documentShelf(this.ctx).read(document));
+    } catch (error) {
+      this.ctx.log.error(`opening the kept document ${document.id} failed`, error);
+      await showMessage(this.ctx.ui, OPEN_FAILED);
+    }
+  }
+}
+
+customElements.define('documents-page', DocumentsPage);

@@ -1,0 +1,23 @@
+import type { DocumentKind } from '../../documents/kept-documents';
+
+/** The documents screen's texts. */
+
+export { TRY_AGAIN as OPEN_FAILED } from '../../shared/messages';
+
+export const TITLE = 'المستندات';
+export const SEARCH_PLACEHOLDER = 'رقم المستند او اسم العميل';
+export const WAITING = 'بانتظار التوقيع';
+export const OPEN = 'فتح';
+export const SHARE = 'مشاركة';
+export const CURRENCY = 'دينار';
+export const NONE_KEPT = 'لا توجد مستندات على هذا الجهاز';
+export const NONE_FOUND = 'لا توجد مستندات مطابقة';
+
+/** Each kind of document as the list names it: the title it prints under. */
+export const KIND_TEXTS: Readonly<Record<DocumentKind, string>> = {
+  invoice: 'فاتورة بيع',
+  cashReceipt: 'سند قبض كاش',
+  knetReceipt: 'سند قبض كي نت',
+  chequeReceipt: 'سند قبض شيك',
+  payment: 'سند صرف',
+};
