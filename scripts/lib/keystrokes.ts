@@ -59,7 +59,10 @@ export async function timeKeystrokes(
     await page.evaluate(`window.expectedRow = ${JSON.stringify(step.first)}`);
     if (step.key === 'Backspace') await search.press(step.key);
     else await page.keyboard.type(step.key);
-    await page.waitForFunction(`window.keystrokeTimes.length === ${index + 1}`);
+    await page.waitForFunction(
+      (count) => (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes.length === count,
+      index + 1,
+    );
   }
   return (await page.evaluate('window.keystrokeTimes')) as number[];
 }

@@ -11,8 +11,9 @@ export interface Answer {
   rssMb: number;
   /** The largest resident memory since the last start, in MB (sampled every 20 ms). */
   peakRssMb: number;
-  /** The longest event-loop delay since the last start, in ms. */
+  /** The longest event-loop delay since the last start, and the delay 99 % of the samples stay within, in ms. */
   maxDelayMs: number;
+  p99DelayMs: number;
   /** The share of one core the server used since the last start, in percent. */
   cpuPercent: number;
 }

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
       rssMb: mb(rss),
       peakRssMb: mb(peak),
       maxDelayMs: delay.max / 1e6,
+      p99DelayMs: delay.percentile(99) / 1e6,
       cpuPercent: ((cpu.user + cpu.system) / 1000 / (performance.now() - since.at)) * 100,
     };
     if (question === 'start') {

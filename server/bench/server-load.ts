@@ -122,6 +122,8 @@ interface Figures {
   p50: number;
   p99: number;
   errors: number;
+  /** What the errors were: connection errors, time-outs, answers by status. */
+  errorKinds: string;
   /** Requests still unanswered when the run ended. */
   unanswered: number;
 }
@@ -189,6 +191,14 @@ async function hit(port: number, load: Load): Promise<Figures> {
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
+    errorKinds: [
+      result.errors > 0 ? `${result.errors} connection errors (${result.timeouts} time-outs)` : '',
+      ...Object.entries(result.statusCodeStats ?? {})
+        .filter(([status]) => !status.startsWith('2'))
+        .map(([status, { count }]) => `${count} × ${status}`),
+    ]
+      .filter((kind) => kind !== '')
+      .join(', '),
     unanswered: Math.max(0, result.requests.sent - result.requests.total - result.errors),
   };
 }
@@ -253,12 +263,12 @@ function print(label: string, runs: ScenarioFigures[]): string[] {
             ? check(load.p99 <= BUDGET.unitsListP99Ms, `${run.scenario}: unitsList p99 ${load.p99} ms`)
             : '';
       console.log(
-        `    ${load.operation.padEnd(20)} ${pad(load.requestsPerSecond.toFixed(0), 7)} req/s  p50 ${pad(load.p50, 6)} ms  p99 ${pad(load.p99, 6)} ms  errors ${pad(load.errors, 6)}  unanswered at the end ${pad(load.unanswered, 4)}${check(load.errors === 0, `${run.scenario}: ${load.operation} errors`)}${budget}`,
+        `    ${load.operation.padEnd(20)} ${pad(load.requestsPerSecond.toFixed(0), 7)} req/s  p50 ${pad(load.p50, 6)} ms  p99 ${pad(load.p99, 6)} ms  errors ${pad(load.errors, 6)}  unanswered at the end ${pad(load.unanswered, 4)}${check(load.errors === 0, `${run.scenario}: ${load.operation} errors`)}${budget}${load.errorKinds ? ` (${load.errorKinds})` : ''}`,
       );
     }
     console.log(`    caught up ${(run.catchUpMs / 1000).toFixed(1)} s after the run`);
     console.log(
-      `    RSS ${run.before.rssMb} MB before, ${run.during.peakRssMb} MB at peak${check(run.during.peakRssMb <= BUDGET.peakRssMb, `${run.scenario}: peak RSS`)}, ${run.afterRssMb} MB after${check(run.afterRssMb < BUDGET.afterRssMb, `${run.scenario}: RSS after`)}; server CPU ${run.during.cpuPercent.toFixed(0)} % of a core; longest event-loop delay ${run.during.maxDelayMs.toFixed(1)} ms${check(run.during.maxDelayMs <= BUDGET.delayMs, `${run.scenario}: event-loop delay`)}`,
+      `    RSS ${run.before.rssMb} MB before, ${run.during.peakRssMb} MB at peak${check(run.during.peakRssMb <= BUDGET.peakRssMb, `${run.scenario}: peak RSS`)}, ${run.afterRssMb} MB after${check(run.afterRssMb < BUDGET.afterRssMb, `${run.scenario}: RSS after`)}; server CPU ${run.during.cpuPercent.toFixed(0)} % of a core; event-loop delay ${run.during.maxDelayMs.toFixed(1)} ms at most, p99 ${run.during.p99DelayMs.toFixed(1)} ms${check(run.during.maxDelayMs <= BUDGET.delayMs, `${run.scenario}: event-loop delay`)}`,
     );
   }
   return misses;

@@ -6,6 +6,10 @@ import type { VoucherStore } from '../store/vouchers';
 import { tafkeet } from '../tafkeet';
 import { readInvoice } from '../validation/invoice';
 import { readVoucher } from '../validation/voucher';
+import { SaveTurns } from './save-turns';
+
+/** Saves stored in one turn of the event loop: some 5 ms of work. */
+const SAVES_PER_TURN = 20;
 
 /** POST saveInvoice/ and saveReceivVoucher/: store the document, answer its number and its amount in words. */
 export const savingRoutes: FastifyPluginAsync<{
@@ -13,10 +17,13 @@ export const savingRoutes: FastifyPluginAsync<{
   vouchers: VoucherStore;
   now: () => Date;
 }> = async (app, { invoices, vouchers, now }) => {
+  const turns = new SaveTurns(SAVES_PER_TURN);
+
   app.post(
     '/saveInvoice/',
     { config: { operation: 'saveInvoice' } },
     async (request): Promise<SaveResult> => {
+      await turns.take();
       const invoice = readInvoice(request.body);
       const docNo = invoices.save(invoice, localIsoDate(now()));
       return { docNo, tafkeet: tafkeet(invoice.payValue) };
@@ -27,6 +34,7 @@ export const savingRoutes: FastifyPluginAsync<{
     '/saveReceivVoucher/',
     { config: { operation: 'saveReceivVoucher' } },
     async (request): Promise<SaveResult> => {
+      await turns.take();
       const voucher = readVoucher(request.body);
       const docNo = vouchers.save(voucher, localIsoDate(now()));
       return { docNo, tafkeet: tafkeet(voucher.totalVal) };

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arabicDateLine, arabicTime } from './arabic-dates';
+import { arabicDateLine } from './arabic-dates';
 
 describe('arabicDateLine', () => {
   beforeEach(() => {
@@ -30,13 +30,5 @@ describe('arabicDateLine', () => {
     expect(dayjs().format('dddd D MMMM')).toBe('Friday 2 January');
     arabicDateLine();
     expect(dayjs().format('dddd D MMMM')).toBe('الجمعة ٢ يناير');
-  });
-
-  it('writes a time in Arabic digits without changing the locale the app formats in', () => {
-    dayjs.locale('en');
-    expect(arabicTime(new Date(2026, 11, 24, 9, 5).getTime(), 'D MMMM YYYY، HH:mm')).toBe(
-      '٢٤ ديسمبر ٢٠٢٦، ٠٩:٠٥',
-    );
-    expect(dayjs(new Date(2026, 11, 24)).format('D MMMM')).toBe('24 December');
   });
 });

@@ -12,11 +12,6 @@ export function selectArabicLocale(): void {
   dayjs.locale('ar');
 }
 
-/** A time written in Arabic (Arabic-Indic digits), leaving the app's own locale as it is. */
-export function arabicTime(time: number, format: string): string {
-  return dayjs(time).locale('ar').format(format);
-}
-
 /**
  * Kept between the weekday and the day: the two are then drawn as one run, the day on the weekday's left one
  * space apart. A plain space there is lost when the generator lays the words out.

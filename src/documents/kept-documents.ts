@@ -89,7 +89,7 @@ export class DocumentShelf {
   constructor(
     private readonly device: Pick<Device, 'lists' | 'keptFiles'>,
     owner: { server: string; user: string },
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.key = [owner.server, owner.user, 'documents'];
   }

@@ -47,6 +47,8 @@ describe('printOrder', () => {
       [`(${r('الثالث')}`, `${r('الطابق')})`, r('مكتب')],
     ],
     ['the page line', 'صفحة 2 من 11', ['11', r('من'), '2', r('صفحة')]],
+    ['a date among Arabic words, read right to left', 'من 2026-01-05', ['05-01-2026', r('من')]],
+    ['a date kept in its isolate as written', 'من \u20662026-01-05\u2069', ['2026-01-05', r('من')]],
   ])('%s: the words in their order, one space apart', (_case, reading, expected) => {
     expect(seenWords(reading)).toEqual({ words: expected, evenGaps: true });
   });

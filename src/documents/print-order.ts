@@ -22,6 +22,9 @@ export const WORD_GAP = '\u00a0';
 const RIGHT_TO_LEFT_SCRIPT =
   /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 
+/** The isolates that keep a run in its own direction (a date among Arabic words): they order, and are not drawn. */
+const ISOLATES = /[\u2066-\u2069]/g;
+
 const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
 
 /** The line's characters as they are displayed from left to right in a right-to-left paragraph, mirrored where due. */
@@ -46,6 +49,7 @@ function displayOrder(line: string): string {
  */
 export function printOrder(line: string): string {
   const words = displayOrder(line)
+    .replace(ISOLATES, '')
     .split(' ')
     .filter((word) => word !== '');
   const split = words.findLastIndex((word) => RIGHT_TO_LEFT_SCRIPT.test(word)) + 1;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
+import { TRY_AGAIN } from '../testing/fixed-texts';
 import { mountPage, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
@@ -10,9 +11,6 @@ import { documentScreen } from './document-screen';
 import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { SigningController } from './signing-controller';
-
-/** The document screens' failure text, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 vi.mock('./signature-pad', async (original) => ({
   ...(await original<typeof import('./signature-pad')>()),

@@ -2,9 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TkLookupList } from './lookup-list';
 import './lookup-list';
-
-/** What a row without a name reads as, word for word. */
-const NAMELESS_ROW = 'بدون اسم';
+import { NAMELESS_ROW } from '../testing/fixed-texts';
 
 interface Named {
   id: number;

@@ -1,9 +1,9 @@
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
-import { property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
-import { canvasTextWidth, fontOf, LineCounter, RowPlaces } from './row-heights';
+import { css, html, LitElement, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
+import { canvasTextWidth, fontOf, LineCounter } from './row-heights';
 import './search-bar';
 import './title-bar';
+import './virtual-rows';
 
 /** What assistive technology reads for a row whose text is empty; the row itself shows nothing. */
 export const NAMELESS_ROW = 'بدون اسم';
@@ -11,10 +11,6 @@ export const NAMELESS_ROW = 'بدون اسم';
 const LINE_HEIGHT = 24;
 const ROW_PADDING = 12;
 const ROW_SIDE_PADDING = 16;
-/** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
-const OVERSCAN = 8;
-/** The height assumed before the list has been measured: a tall phone screen. */
-const ASSUMED_HEIGHT = 1000;
 /** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
 const WIDTH_MARGIN = 2;
 
@@ -30,17 +26,9 @@ export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) rowText: (record: T) => string = String;
   @property({ attribute: false }) searchValue = '';
   @property({ type: String }) placeholder = '';
-  @state() private scrollOffset = 0;
-  /** The scroller's inner size, once measured. */
-  @state() private viewport: { width: number; height: number } | undefined;
 
-  private places = new RowPlaces(0, () => 1, 0, 0);
-  /** Pending: placing the rest of the rows once the rows in view have been painted. */
-  private placing: number | undefined;
+  /** The lines of row texts at the list's width, counted once per text. */
   private lines: LineCounter | undefined;
-  /** Where the rows of each list shown at this width go, so going back to a list places nothing again. */
-  private layouts = new WeakMap<readonly T[], RowPlaces>();
-  private readonly resizes = new ResizeObserver(() => this.measure());
 
   static override styles = css`
     :host {
@@ -52,7 +40,8 @@ export class TkLookupList<T = unknown> extends LitElement {
     tk-search-bar {
       padding: 8px 0;
     }
-    .scroller {
+    tk-virtual-rows {
+      display: block;
       position: relative;
       flex: 1;
       min-height: 0;
@@ -60,14 +49,10 @@ export class TkLookupList<T = unknown> extends LitElement {
       background: var(--color-surface, #fff);
       contain: strict;
     }
-    .rows {
-      position: relative;
-    }
     .row {
-      position: absolute;
-      inset-inline: 0;
       display: block;
       width: 100%;
+      height: 100%;
       padding: ${ROW_PADDING}px ${ROW_SIDE_PADDING}px;
       border: 0;
       border-bottom: 1px solid var(--color-border, #ddd);
@@ -90,118 +75,37 @@ export class TkLookupList<T = unknown> extends LitElement {
     }
   `;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.hasUpdated) this.observeScroller();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.resizes.disconnect();
-    if (this.placing !== undefined) clearTimeout(this.placing);
-  }
-
-  protected override firstUpdated(): void {
-    this.observeScroller();
-  }
-
-  private get scroller(): HTMLElement | null | undefined {
-    return this.shadowRoot?.querySelector<HTMLElement>('.scroller');
-  }
-
-  /** The scroller's size follows the dialog, never its rows, so watching it cannot feed back into itself. */
-  private observeScroller(): void {
-    const scroller = this.scroller;
-    if (scroller) this.resizes.observe(scroller);
-  }
-
-  private measure(): void {
-    const scroller = this.scroller;
-    if (!scroller) return;
-    const { clientWidth: width, clientHeight: height } = scroller;
-    if (width === this.viewport?.width && height === this.viewport.height) return;
-    if (width !== this.viewport?.width) {
-      this.lines = undefined;
-      this.layouts = new WeakMap();
-    }
-    this.viewport = { width, height };
-  }
-
-  /** Rows are placed anew for a new list and for a new size. */
-  protected override willUpdate(changed: PropertyValues): void {
-    if (changed.has('records') || changed.has('viewport')) this.layRows();
-  }
-
-  /**
-   * Starts placing the rows of a new list: those in view are placed as it is drawn, the rest after the frame is
-   * painted, so a keystroke that changes a long list waits for the rows it shows only.
-   */
-  private layRows(): void {
-    if (this.placing !== undefined) clearTimeout(this.placing);
-    this.placing = undefined;
-    const known = this.layouts.get(this.records);
-    if (known) {
-      this.places = known;
-      return;
-    }
-    const width = this.viewport?.width ?? 0;
-    if (!this.lines && width > 0) {
-      this.lines = new LineCounter(
-        canvasTextWidth(fontOf(this)),
-        width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN,
-      );
-    }
-    const { lines, records, rowText } = this;
-    const places = new RowPlaces(
-      records.length,
-      lines ? (i) => lines.count(rowText(records[i] as T)) : () => 1,
-      2 * ROW_PADDING + 1,
-      LINE_HEIGHT,
-    );
-    this.places = places;
-    if (!lines) return;
-    this.layouts.set(records, places);
-    requestAnimationFrame(() => {
-      if (this.places !== places) return;
-      this.placing = window.setTimeout(() => {
-        this.placing = undefined;
-        places.placeAll();
-        if (this.places === places) this.requestUpdate();
-      });
-    });
-  }
-
   override render() {
-    const { places } = this;
-    const height = this.viewport?.height || ASSUMED_HEIGHT;
-    const { first, last } = places.window(this.scrollOffset, height, OVERSCAN);
-    const shown = this.records.slice(first, last);
     return html`<tk-title-bar dir="rtl">
         <tk-search-bar .value=${this.searchValue} placeholder=${this.placeholder}></tk-search-bar>
       </tk-title-bar>
-      <div class="scroller" dir="rtl" @scroll=${this.onScroll}>
-        <div class="rows" style=${styleMap({ height: `${places.height}px` })}>
-          ${shown.map((record, i) => this.row(record, first + i))}
-        </div>
-      </div>`;
+      <tk-virtual-rows
+        dir="rtl"
+        placement="whole"
+        row-height=${2 * ROW_PADDING + 1}
+        line-height=${LINE_HEIGHT}
+        .items=${this.records}
+        .rowLines=${this.rowLines}
+        .renderItem=${this.row}
+      ></tk-virtual-rows>`;
   }
 
-  private row(record: T, index: number) {
+  private readonly rowLines = (record: T, width: number): number => {
+    const lineWidth = width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN;
+    if (this.lines?.lineWidth !== lineWidth)
+      this.lines = new LineCounter(canvasTextWidth(fontOf(this)), lineWidth);
+    return this.lines.count(this.rowText(record));
+  };
+
+  private readonly row = (record: T) => {
     const text = this.rowText(record);
-    const top = this.places.top(index);
-    const height = this.places.top(index + 1) - top;
     return html`<button
       class="row"
       type="button"
-      style=${styleMap({ top: `${top}px`, height: `${height}px` })}
       aria-label=${text === '' ? NAMELESS_ROW : nothing}
       @click=${() => this.pick(record)}
     >${text}</button>`;
-  }
-
-  private onScroll(event: Event): void {
-    this.scrollOffset = (event.target as HTMLElement).scrollTop;
-  }
+  };
 
   private pick(record: T): void {
     this.dispatchEvent(new CustomEvent('tk-pick', { detail: record, bubbles: true, composed: true }));

@@ -6,20 +6,28 @@ import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
 /** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
-const OVERSCAN = 6;
+const OVERSCAN = 8;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
 /** How long rows out of view are placed at a time, between frames. */
 const PLACING_SLICE_MS = 8;
 
 /**
- * A scrolling list of rows, of which only those in view are drawn, by `renderItem(item, index)`. A row is
- * `rowHeight` pixels high, plus `lineHeight` for each line that `rowLines(item, width)` counts for it at the
- * list's width (none unless given). Each row's height is known so, and no row is laid out to learn it; only the
- * list's own box is watched for size, and that box follows the screen, never its rows. A row keeps its elements while
- * it stays in view (rows are keyed by `keyFunction`, by index unless told), so a focused entry stays under the
- * finger as the list scrolls.
- * The rows are drawn into the page's own tree, so the page's styles reach them.
+ * How the rows out of view are placed once those in view are painted: a slice at a time between frames, or all
+ * in one task.
+ */
+export type RowPlacement = 'slices' | 'whole';
+
+/**
+ * A scrolling list of rows, of which only those in view are drawn, by `renderItem(item, index)`. A row's height
+ * is fixed, `rowHeight` pixels, or measured from its text: `rowHeight` plus `lineHeight` for each line that
+ * `rowLines(item, width)` counts for it at the list's width. Each row's height is known so, and no row is laid
+ * out to learn it; only the list's own box is watched for size, and that box follows the screen, never its rows.
+ * Measured rows out of view are placed after the rows in view are painted, as `placement` says; a list shown
+ * before at the same width is placed from memory. A row keeps its elements while it stays in view (rows are
+ * keyed by `keyFunction`, by index unless told), so a focused entry stays under the finger as the list scrolls.
+ * The rows are drawn into the tree the list is in, so the styles of the page (or of the element around it) reach
+ * them.
  */
 export class TkVirtualRows<T = unknown> extends LitElement {
   @property({ attribute: false }) items: readonly T[] = [];
@@ -29,6 +37,7 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   @property({ type: Number, attribute: 'row-height' }) rowHeight = 48;
   @property({ type: Number, attribute: 'line-height' }) lineHeight = 0;
   @property({ attribute: false }) rowLines: ((item: T, width: number) => number) | undefined;
+  @property({ type: String }) placement: RowPlacement = 'slices';
   @state() private scrollOffset = 0;
   /** The list's inner size, once measured. */
   @state() private viewport: { width: number; height: number } | undefined;
@@ -38,6 +47,8 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   private placing: number | undefined;
   /** The width the rows were placed for. */
   private laidWidth: number | undefined;
+  /** Where the rows of each list shown at this width go, so going back to a list places nothing again. */
+  private layouts = new WeakMap<readonly T[], RowPlaces>();
   private readonly resizes = new ResizeObserver(() => {
     const { clientWidth: width, clientHeight: height } = this;
     if (width !== this.viewport?.width || height !== this.viewport.height) this.viewport = { width, height };
@@ -65,28 +76,33 @@ export class TkVirtualRows<T = unknown> extends LitElement {
 
   protected override willUpdate(changed: PropertyValues): void {
     const width = this.viewport?.width;
-    const relaid = ['items', 'rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
-    if (!relaid && !(this.rowLines && width !== this.laidWidth)) return;
+    const policy = ['rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
+    const resized = this.rowLines !== undefined && width !== this.laidWidth;
+    if (policy || resized) this.layouts = new WeakMap();
+    if (!policy && !resized && !changed.has('items')) return;
     this.laidWidth = width;
-    const { items, rowLines } = this;
-    const lines = rowLines && width ? (i: number) => rowLines(items[i] as T, width) : () => 1;
-    const places = new RowPlaces(items.length, lines, this.rowHeight, rowLines ? this.lineHeight : 0);
-    this.places = places;
     if (this.placing !== undefined) clearTimeout(this.placing);
     this.placing = undefined;
-    if (rowLines && width) requestAnimationFrame(() => this.placeRest(places));
+    const { items, rowLines } = this;
+    const known = this.layouts.get(items);
+    const measured = rowLines !== undefined && width !== undefined && width > 0;
+    const lines = measured ? (i: number) => rowLines(items[i] as T, width) : () => 1;
+    const places =
+      known ?? new RowPlaces(items.length, lines, this.rowHeight, rowLines ? this.lineHeight : 0);
+    this.places = places;
+    if (!measured) return;
+    this.layouts.set(items, places);
+    if (!places.complete) requestAnimationFrame(() => this.placeRest(places));
   }
 
-  /**
-   * Rows of counted lines: the rest are placed after the rows in view are painted, a slice at a time, so the
-   * list's height becomes exact without holding up a frame or a tap.
-   */
+  /** Measured rows: the rest are placed after the rows in view are painted, so the list's height becomes exact. */
   private placeRest(places: RowPlaces): void {
     if (this.places !== places) return;
     this.placing = window.setTimeout(() => {
       this.placing = undefined;
       if (this.places !== places) return;
-      places.placeUntil(performance.now() + PLACING_SLICE_MS);
+      if (this.placement === 'whole') places.placeAll();
+      else places.placeUntil(performance.now() + PLACING_SLICE_MS);
       this.requestUpdate();
       if (!places.complete) this.placeRest(places);
     });
@@ -100,13 +116,19 @@ export class TkVirtualRows<T = unknown> extends LitElement {
       OVERSCAN,
     );
     const shown = Array.from({ length: last - first }, (_, i) => first + i);
-    return html`<div class="virtual-rows" style=${styleMap({ height: `${places.height}px` })}>
+    return html`<div class="virtual-rows" style=${styleMap({ position: 'relative', height: `${places.height}px` })}>
       ${repeat(
         shown,
         (index) => this.keyFunction(this.items[index] as T, index),
         (index) => html`<div
           class="virtual-row"
-          style=${styleMap({ top: `${places.top(index)}px`, height: `${places.top(index + 1) - places.top(index)}px` })}
+          style=${styleMap({
+            position: 'absolute',
+            'inset-inline': '0',
+            overflow: 'hidden',
+            top: `${places.top(index)}px`,
+            height: `${places.top(index + 1) - places.top(index)}px`,
+          })}
         >
           ${this.renderItem(this.items[index] as T, index)}
         </div>`,

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Operation } from '../../server/operations';
+import { TRY_AGAIN } from '../../src/testing/fixed-texts';
 import type { TkSelect } from '../../src/toolkit/select';
 import {
   type AppPage,
@@ -30,9 +31,6 @@ import {
   swipeAndPress,
 } from './support/invoice-road';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
-
-/** The failure text of every operation, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /**
  * Every operation of the invoice, voucher and report screens against every kind of fault: the screen shows what

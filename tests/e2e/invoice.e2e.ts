@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TRY_AGAIN } from '../../src/testing/fixed-texts';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
@@ -19,9 +20,6 @@ import {
   serviceRows,
   swipeAndPress,
 } from './support/invoice-road';
-
-/** The failure text of a save, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 /** A demo item whose number is an EAN-13 barcode. */
 const BARCODE_ITEM = { code: '6281234567895', name: 'منظف ملفات المكيف' };

@@ -3,13 +3,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TRY_AGAIN } from '../../src/testing/fixed-texts';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
-
-/** The failure text of a save, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type DocumentSummary,
   documentShelf,
@@ -46,9 +46,16 @@ beforeEach(async () => {
   document.body.replaceChildren();
   ctx = fakeContext();
   const shelf = documentShelf(ctx);
-  await shelf.keepMade(INVOICE, INVOICE_PDF);
-  await shelf.keepMade(RECEIPT, RECEIPT_PDF);
-  await shelf.keepWaiting(PAYMENT, WAITING);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  for (const [minute, keep] of [
+    [5, () => shelf.keepMade(INVOICE, INVOICE_PDF)],
+    [20, () => shelf.keepMade(RECEIPT, RECEIPT_PDF)],
+    [45, () => shelf.keepWaiting(PAYMENT, WAITING)],
+  ] as const) {
+    vi.setSystemTime(new Date(2026, 11, 24, 9, minute));
+    await keep();
+  }
+  vi.useRealTimers();
 });
 
 async function mount(): Promise<DocumentsPage> {
@@ -72,14 +79,17 @@ const press = async (page: DocumentsPage, row: HTMLElement, text: string) => {
 };
 
 describe('DocumentsPage', () => {
-  it('lists the documents newest first, each with its kind, number, customer and total', async () => {
+  it('lists the documents newest first, each with its kind, number, customer, total and time', async () => {
     const page = await mount();
     expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('المستندات');
     expect(listed(page).map((document) => document.number)).toEqual(['9001', '7001', '2026015']);
     const invoice = rowOf(page, '2026015');
     expect(invoice.querySelector('.kept-document-title')?.textContent).toBe('فاتورة بيع 2026015');
-    expect(invoice.textContent).toContain('شركة النور للتجارة العامة');
-    expect(invoice.textContent).toContain('351.25 دينار');
+    expect([...invoice.querySelectorAll('.kept-document-detail')].map((line) => line.textContent)).toEqual([
+      'شركة النور للتجارة العامة',
+      '351.25 دينار',
+      '24 ديسمبر 2026 في 09:05',
+    ]);
     expect(rowOf(page, '7001').querySelector('.kept-document-title')?.textContent).toBe('سند قبض كي نت 7001');
   });
 
@@ -96,6 +106,9 @@ describe('DocumentsPage', () => {
 
   it('opens a made document with its own bytes, and shares them', async () => {
     const page = await mount();
+    expect(
+      [...rowOf(page, '7001').querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['فتح سند قبض كي نت 7001', 'مشاركة سند قبض كي نت 7001']);
     await press(page, rowOf(page, '2026015'), 'فتح');
     await press(page, rowOf(page, '7001'), 'مشاركة');
     expect(ctx.device.written).toEqual([

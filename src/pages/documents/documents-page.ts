@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { arabicTime } from '../../documents/arabic-dates';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { PDF_TYPE } from '../../documents/output';
 import { Page } from '../../screen/page';
@@ -23,10 +22,22 @@ import {
   WAITING,
 } from './messages';
 
-/** When the document was saved or made: day, month and year, then the time. */
-const TIME_FORMAT = 'D MMMM YYYY، HH:mm';
-/** Four lines of text beside two buttons, with the row's padding. */
-const ROW_HEIGHT = 112;
+/**
+ * When the document was saved or made, in Arabic with the digits of the number and total beside it: day, month,
+ * year, then the time.
+ */
+const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+/** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
+const ROW_HEIGHT = 108;
+const LINE_HEIGHT = 22;
+const extraLines = (document: KeptDocument): number => (document.waiting ? 1 : 0);
 
 /**
  * Whether the document's number or its customer's name holds the search text; a number typed in Arabic-Indic
@@ -86,6 +97,8 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
               class="documents-list"
               dir="rtl"
               row-height=${ROW_HEIGHT}
+              line-height=${LINE_HEIGHT}
+              .rowLines=${extraLines}
               .items=${shown}
               .keyFunction=${(document: KeptDocument) => document.id}
               .renderItem=${(document: KeptDocument) => this.row(document)}
@@ -95,18 +108,27 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
 
   private row(document: KeptDocument) {
     const canShare = !document.waiting && this.ctx.device.files.canShare(PDF_TYPE);
+    const title = `${KIND_TEXTS[document.kind]} ${document.number}`;
     return html`<div class="kept-document">
       <div class="kept-document-text">
-        <p class="kept-document-title">${KIND_TEXTS[document.kind]} ${document.number}</p>
+        <p class="kept-document-title">${title}</p>
         <p class="kept-document-detail">${document.customer}</p>
-        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY} · ${arabicTime(document.time, TIME_FORMAT)}</p>
+        <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
+        <p class="kept-document-detail">${TIME_FORMAT.format(document.time)}</p>
         ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
       </div>
       <div class="kept-document-actions">
-        <button class="button" type="button" @click=${() => void this.open(document)}>${OPEN}</button>
+        <button class="button" type="button" aria-label="${OPEN} ${title}" @click=${() => void this.open(document)}>
+          ${OPEN}
+        </button>
         ${
           canShare
-            ? html`<button class="button secondary" type="button" @click=${() => void this.share(document)}>
+            ? html`<button
+                class="button secondary"
+                type="button"
+                aria-label="${SHARE} ${title}"
+                @click=${() => void this.share(document)}
+              >
                 ${SHARE}
               </button>`
             : nothing

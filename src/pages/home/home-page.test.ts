@@ -6,10 +6,7 @@ import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { HomePage } from './home-page';
 import './home-page';
-
-/** The sign-in screen's fixed texts, word for word. */
-const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
-const SIGNED_IN = 'تم تسجيل الدخول';
+import { SIGN_IN_REFUSED, SIGNED_IN } from '../../testing/fixed-texts';
 
 function signInWith(answer: () => Promise<string>) {
   const calls: [string, string][] = [];

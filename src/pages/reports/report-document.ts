@@ -49,6 +49,9 @@ const values = (record: ReportRow): unknown[] => [
   record.invDate,
 ];
 
+/** A date among Arabic words, kept as it is written (year first) rather than read right to left. */
+const leftToRight = (text: string): string => `\u2066${text}\u2069`;
+
 /**
  * The columns as wide as their contents need, the total and the date column sharing what is left, so the
  * table spans the text width from the right margin.
@@ -77,6 +80,6 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
       },
     },
   ];
-  const pageLine = `${REPORT_TITLE} ${FROM_LABEL} ${data.myDateFrom} ${TO_LABEL} ${data.myDateTo}`;
+  const pageLine = `${REPORT_TITLE} ${FROM_LABEL} ${leftToRight(data.myDateFrom)} ${TO_LABEL} ${leftToRight(data.myDateTo)}`;
   return documentDefinition('other', content, pageLine);
 }

@@ -39,8 +39,7 @@ describe('a report of 120 invoices as printed', () => {
       const right = line.filter((word) => word.xMin > PAGE_MIDDLE).map((word) => word.text);
       const left = line.filter((word) => word.xMax < PAGE_MIDDLE).map((word) => word.text);
       expect(right).toEqual([drawn('صفحة'), String(page), drawn('من'), String(all.length)]);
-      // Within Arabic words a date's parts read right to left, day first, as a browser shows the same line.
-      expect(left).toEqual([drawn('تقرير'), drawn('من'), '01-01-2026', drawn('الى'), '31-12-2026']);
+      expect(left).toEqual([drawn('تقرير'), drawn('من'), '2026-01-01', drawn('الى'), '2026-12-31']);
     }
   });
 
@@ -56,7 +55,10 @@ describe('a report of 120 invoices as printed', () => {
   });
 
   it('keeps the date column right-most and the total column left-most', () => {
-    const dates = words.filter((word) => /^2026-\d\d-\d\d$/.test(word.text));
+    const pageLines = words.filter((word) => word.text === drawn('صفحة'));
+    const onPageLine = (word: PdfWord) =>
+      pageLines.some((foot) => foot.page === word.page && Math.abs(foot.yMin - word.yMin) < 1);
+    const dates = words.filter((word) => /^2026-\d\d-\d\d$/.test(word.text) && !onPageLine(word));
     const totals = words.filter((word) => word.text === drawn('د٠ك'));
     expect(Math.min(...dates.map((word) => word.xMin))).toBeGreaterThan(PAGE_MIDDLE);
     expect(Math.max(...totals.map((word) => word.xMax))).toBeLessThan(PAGE_MIDDLE);

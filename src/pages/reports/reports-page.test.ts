@@ -13,9 +13,7 @@ import { mountPage, settle } from '../../testing/mount';
 import type { TkDateField } from '../../toolkit/date-field';
 import { type EntryLine, type ReportsPage, reportRowLines } from './reports-page';
 import './reports-page';
-
-/** The report screen's failure text, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+import { TRY_AGAIN } from '../../testing/fixed-texts';
 
 vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),

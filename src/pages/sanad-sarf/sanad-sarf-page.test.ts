@@ -7,9 +7,7 @@ import { busyAtPushes, pressButton, typeAmount, typeNotes, voucherLines } from '
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadSarfPage } from './sanad-sarf-page';
 import './sanad-sarf-page';
-
-/** The payment screen's failure text, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+import { TRY_AGAIN } from '../../testing/fixed-texts';
 
 const fuel = (): CustomerAccount => ({ accNo: 5101, accountName: 'مصروفات وقود السيارات', balance: 40 });
 const rent = (): CustomerAccount => ({ accNo: 5102, accountName: 'ايجار المخزن', balance: 0 });

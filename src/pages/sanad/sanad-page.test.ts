@@ -17,13 +17,7 @@ import {
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
-
-/** The voucher screens' amount texts, word for word (spaces included). */
-const AMOUNT_ERROR = 'خطأ بالقيمة';
-const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
-
-/** The receipt screen's fixed texts, word for word. */
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, TRY_AGAIN } from '../../testing/fixed-texts';
 
 /** An answer that closes the dialog with no button, as the back action does. */
 const DISMISSED = 'dismissed';

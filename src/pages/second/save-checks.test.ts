@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Customer, InvoiceItem } from '../../api/records';
+import {
+  NO_ACCOUNT,
+  NO_CUSTOMER,
+  NO_QUANTITY,
+  NOT_REPRICED,
+  PRICE_ERROR,
+  QUANTITY_ERROR,
+} from '../../testing/fixed-texts';
 import type { AccountChoice } from './invoice';
 import { checkSave, problemAlert, type SaveDraft } from './save-checks';
-
-/** The invoice checks' fixed texts, word for word (spaces included). */
-const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
-const NO_CUSTOMER = 'يرجى اختيار العميل';
-const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
-const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
-const PRICE_ERROR = 'خطأ بالسعر';
-const QUANTITY_ERROR = 'خطأ بالكمية';
 
 const ali: Customer = { id: 7, arabName: 'علي' };
 const account: AccountChoice = { account: 101, name: 'حساب رئيسي' };

@@ -18,15 +18,15 @@ import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-con
 import { mountPage, settle } from '../../testing/mount';
 import type { SecondPage } from './second-page';
 import './second-page';
-
-/** The invoice screen's fixed texts, word for word (spaces included). */
-const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
-const NO_CUSTOMER = 'يرجى اختيار العميل';
-const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
-const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
-const PRICE_ERROR = 'خطأ بالسعر';
-const QUANTITY_ERROR = 'خطأ بالكمية';
-const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+import {
+  NO_ACCOUNT,
+  NO_CUSTOMER,
+  NO_QUANTITY,
+  NOT_REPRICED,
+  PRICE_ERROR,
+  QUANTITY_ERROR,
+  TRY_AGAIN,
+} from '../../testing/fixed-texts';
 
 type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice' | 'invoiceStateReport';
 

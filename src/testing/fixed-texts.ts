@@ -1,0 +1,26 @@
+/**
+ * The texts the screens must show, word for word (spaces included), written here apart from the screens' own
+ * constants so that a changed text fails the tests that look for it.
+ */
+
+/** Every failed request or document, on every screen. */
+export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+
+/** Sign-in. */
+export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+export const SIGNED_IN = 'تم تسجيل الدخول';
+
+/** The invoice's checks before a save. */
+export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
+export const NO_CUSTOMER = 'يرجى اختيار العميل';
+export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
+export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
+export const PRICE_ERROR = 'خطأ بالسعر';
+export const QUANTITY_ERROR = 'خطأ بالكمية';
+
+/** The voucher screens' amount check. */
+export const AMOUNT_ERROR = 'خطأ بالقيمة';
+export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
+
+/** What a lookup row without a name reads as. */
+export const NAMELESS_ROW = 'بدون اسم';
