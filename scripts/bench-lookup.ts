@@ -23,7 +23,12 @@ try {
   const results: string[] = [];
   let goalMet = true;
   for (const slowdown of [1, 4]) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // The keystroke probe waits on conditions given as text, which the page's content policy would refuse.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      bypassCSP: true,
+    });
     const page = await context.newPage();
     await page.route(`${SERVER}/**`, (route) =>
       route.request().url().includes('/customerList/')

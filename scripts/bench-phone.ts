@@ -1,86 +1,152 @@
 /**
  * The app as a phone user meets it: Chromium at 390×844 with the CPU slowed 4× and a slow 4G network (150 ms,
  * 1.6 Mbps down, 750 kbps up), against the reference server with 50,000 customers. One journey a run, each in a
- * fresh browser profile: start, sign in, the invoice screen, the customer picker twice and typing in it, a
- * one-page invoice saved, signed over 5 s and downloaded, and the report of 5,000 invoices. Prints each step's
- * median over the runs beside its budget.
+ * fresh browser profile: the sign-in form, sign in, the invoice screen, the customer picker three times (nothing
+ * kept, then an unchanged list, then a list changed on the server, typed in while it lands) and typing in it once
+ * the list has settled, a one-page invoice saved, signed over 5 s and downloaded, and the report of 5,000
+ * invoices. Prints each step's median over the runs beside its budget.
+ *
+ * CDP's CPU slowdown does not reach workers: a document's layout runs in the document worker at full speed. Each
+ * document's figure with the layout slowed like the page is the measured one with the worker's own time counted
+ * 4 times over (the worker's time × 4 in place of its time).
+ *
+ * `npm run bench:phone -- --runs 9 --before ../other-checkout` also measures another checkout of the app (its
+ * build and its reference server), a run of each in turn, and prints both side by side.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
+import type { Browser, Page, Response } from 'playwright-core';
 import type { Customer } from '../src/api/records';
 import { launchChromium } from './lib/chromium';
 import { freePort } from './lib/free-port';
 import { keystrokes, quantile, timeKeystrokes } from './lib/keystrokes';
-import { startReferenceServer } from './lib/reference-server';
-import { serveBuild } from './lib/serve-build';
+import { type StartedServer, startReferenceServer } from './lib/reference-server';
+import { type ServedBuild, serveBuild } from './lib/serve-build';
 import { testTool } from './lib/setup.mjs';
 
 const CUSTOMERS = 50_000;
-const RUNS = 3;
 const USER = 'demo';
 const PASSWORD = 'bench-pass';
 const SIGNING_MS = 5_000;
+const ROUND_TRIP_MS = 150;
+const DOWN_BYTES_PER_S = 1_600_000 / 8;
 const NETWORK = {
   offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
+  latency: ROUND_TRIP_MS,
+  downloadThroughput: DOWN_BYTES_PER_S,
   uploadThroughput: 750_000 / 8,
 };
 const CPU_SLOWDOWN = 4;
-/** Invoices of today in the report, the ones the runs save included. */
+/** One frame: the floor of a step that needs no network. */
+const FRAME_MS = 16.7;
+/** Invoices of today in the report. */
 const REPORT_INVOICES = 5_000;
+/** Keys typed while a changed list lands: the first two search words, typed and erased. */
+const KEYS_WHILE_LANDING = 16;
 
-/** The figures of one run, in ms. */
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, before: { type: 'string' } },
+});
+const RUNS = Number(options.runs);
+
+/** The figures of one run, in ms (the floors and sizes as the run found them). */
 interface Run {
-  firstPaint: number;
+  signInPainted: number;
+  signInFloor: number;
+  signInBytes: number;
+  signInLongest: number;
   menuToInvoice: number;
   pickerFirst: number;
+  pickerFirstFloor: number;
+  listBytes: number;
+  pickerFirstLongest: number;
   pickerSecond: number;
-  keystrokeMedian: number;
-  keystrokeP90: number;
-  downloadToPdf: number;
-  longestBlockInBuild: number;
-  /** Left out while the report screen is not built. */
-  report?: ReportFigures;
+  pickerSecondLongest: number;
+  keystrokeSettledP90: number;
+  keystrokeSettledLongest: number;
+  keystrokeLandingP90: number;
+  keystrokeLandingMax: number;
+  keysBeforeLanded: number;
+  landingLongest: number;
+  invoicePdf: number;
+  invoiceWorker: number;
+  invoicePdfSlowed: number;
+  invoiceLongest: number;
+  reportPdf: number;
+  reportWorker: number;
+  reportPdfSlowed: number;
+  reportLongest: number;
 }
 
-interface ReportFigures {
-  rows: number;
-  pdf: number;
-  longestBlock: number;
-}
+type Figure = keyof Run;
 
-type Figure = Exclude<keyof Run, 'report'> | `report.${keyof ReportFigures}`;
+const TASK_BUDGET = 50;
 
-const STEPS: { key: Figure; label: string; budget?: number }[] = [
-  { key: 'firstPaint', label: 'first paint' },
+/** What each line prints, with its budget: a number of ms, or a ratio to the run's floor. */
+const STEPS: {
+  key: Figure;
+  label: string;
+  budget?: number;
+  floor?: Figure;
+  ratio?: number;
+  unit?: string;
+}[] = [
+  { key: 'signInPainted', label: 'sign-in form painted, first visit', floor: 'signInFloor', ratio: 1.2 },
+  { key: 'signInFloor', label: '  its floor (2 round trips + bytes)' },
+  { key: 'signInBytes', label: '  bytes before it (page, script, styles)', unit: 'B' },
+  { key: 'signInLongest', label: '  longest screen task until then', budget: TASK_BUDGET },
   { key: 'menuToInvoice', label: 'menu → invoice screen' },
-  { key: 'pickerFirst', label: 'customer picker, first opening → rows', budget: 3000 },
-  { key: 'pickerSecond', label: 'customer picker, second opening → rows', budget: 300 },
-  { key: 'keystrokeMedian', label: 'keystroke in the picker → repainted, median' },
-  { key: 'keystrokeP90', label: 'keystroke in the picker → repainted, p90', budget: 33 },
-  { key: 'downloadToPdf', label: 'download button → PDF of a one-page invoice', budget: 1000 },
-  { key: 'longestBlockInBuild', label: 'longest main-thread block while it is built', budget: 200 },
-  { key: 'report.rows', label: 'report of 5,000 invoices: button → rows' },
-  { key: 'report.pdf', label: 'report of 5,000 invoices: print button → PDF' },
-  { key: 'report.longestBlock', label: 'longest main-thread block while the report is built', budget: 200 },
+  {
+    key: 'pickerFirst',
+    label: 'customer picker, first opening → rows',
+    floor: 'pickerFirstFloor',
+    ratio: 1.3,
+  },
+  { key: 'pickerFirstFloor', label: '  its floor (1 round trip + list bytes)' },
+  { key: 'listBytes', label: '  customer list as served', unit: 'B' },
+  { key: 'pickerFirstLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
+  { key: 'pickerSecond', label: 'customer picker, second opening → rows', budget: 50 },
+  { key: 'pickerSecondLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
+  { key: 'keystrokeSettledP90', label: 'keystroke → repainted, list settled, p90', budget: 33 },
+  { key: 'keystrokeSettledLongest', label: '  longest screen task while typing', budget: TASK_BUDGET },
+  { key: 'keystrokeLandingP90', label: 'keystroke → repainted, changed list landing, p90', budget: 33 },
+  { key: 'keystrokeLandingMax', label: '  slowest of those keystrokes', budget: 100 },
+  { key: 'keysBeforeLanded', label: '  keys typed before the changed list was placed', unit: '' },
+  { key: 'landingLongest', label: '  longest screen task while it landed', budget: TASK_BUDGET },
+  { key: 'invoicePdf', label: 'invoice PDF, tap → file (worker at full speed)' },
+  { key: 'invoiceWorker', label: '  in the document worker (definition sent → bytes back)' },
+  { key: 'invoicePdfSlowed', label: '  tap → file, layout slowed 4× (worker × 4)', budget: 300 },
+  { key: 'invoiceLongest', label: '  longest screen task while it is made', budget: TASK_BUDGET },
+  { key: 'reportPdf', label: 'report of 5,000 invoices, "طباعه" → file' },
+  { key: 'reportWorker', label: '  in the document worker (definition sent → bytes back)' },
+  { key: 'reportPdfSlowed', label: '  "طباعه" → file, layout slowed 4× (worker × 4)', budget: 3000 },
+  { key: 'reportLongest', label: '  longest screen task while it is made', budget: TASK_BUDGET },
 ];
 
 /**
- * In the page from its first script on: the time of the last tap, the long tasks, when a PDF was first offered
- * (its blob made, or a link to it clicked, whether the bytes came from the main thread or a worker),
- * and `arm(condition)`, which resolves with the time from the next tap to the frame painted once the condition
- * holds. (Source text: the script runner would wrap a function's code in helpers the page does not have.)
+ * In the page from its first script on: the time of the last tap, the long tasks, when the sign-in form was
+ * first painted, when a PDF was first offered (its blob made, or a link to it clicked), the document worker's
+ * time for each document (from its definition sent to its bytes received), `arm(condition)`, which
+ * resolves with the time from the next tap to the frame painted once the condition holds, and `watch(condition)`,
+ * which keeps the time of the first frame in which the condition holds. (Source text: the script runner would
+ * wrap a function's code in helpers the page does not have.)
  */
 const PROBE = `
-  window.bench = { tap: 0, longTasks: [], pdfAt: 0 };
+  window.bench = { tap: 0, longTasks: [], pdfAt: 0, formPainted: 0, workerTimes: [] };
   addEventListener('click', (event) => { if (event.isTrusted) window.bench.tap = event.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.bench.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const painted = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
+  const form = () => {
+    if (document.querySelector('home-page #home-password')) return painted((at) => { window.bench.formPainted = at; });
+    requestAnimationFrame(form);
+  };
+  requestAnimationFrame(form);
   const offered = () => { window.bench.pdfAt ||= performance.now(); };
   const createObjectURL = URL.createObjectURL;
   URL.createObjectURL = (blob) => {
@@ -101,11 +167,33 @@ const PROBE = `
       requestAnimationFrame(check);
     });
   };
+  window.bench.watch = (condition) => {
+    window.bench.seen = 0;
+    const check = () => {
+      if (!condition()) return requestAnimationFrame(check);
+      painted((at) => { window.bench.seen = at; });
+    };
+    requestAnimationFrame(check);
+  };
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, options) {
+    if (message && message.definition) {
+      const sent = performance.now();
+      const done = (event) => {
+        if (event.data?.id !== message.id) return;
+        window.bench.workerTimes.push(performance.now() - sent);
+        this.removeEventListener('message', done);
+      };
+      this.addEventListener('message', done);
+    }
+    return post.call(this, message, options);
+  };
   window.bench.longestSince = (start) =>
     Math.max(0, ...window.bench.longTasks.filter(([at, length]) => at + length > start).map(([, length]) => length));
 `;
 
-const PICKER_ROWS = `() => document.querySelector('dialog.nav-modal testsearch-page tk-lookup-list')?.shadowRoot?.querySelector('.row')`;
+const PICKER = 'dialog.nav-modal testsearch-page';
+const PICKER_ROWS = `() => document.querySelector('${PICKER} tk-lookup-list')?.shadowRoot?.querySelector('.row')`;
 
 /** Taps what `tap` taps and gives the time from the tap to the frame painted once `condition` holds. */
 async function timeTap(page: Page, condition: string, tap: () => Promise<void>): Promise<number> {
@@ -114,6 +202,10 @@ async function timeTap(page: Page, condition: string, tap: () => Promise<void>):
   return (await page.evaluate('window.bench.result')) as number;
 }
 
+const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
+const longestSince = (page: Page, start: number) =>
+  page.evaluate(`window.bench.longestSince(${start})`) as Promise<number>;
+
 async function answerAlert(page: Page, button: string): Promise<void> {
   const alert = page.locator('dialog.alert[open]');
   await alert.getByRole('button', { name: button, exact: true }).click();
@@ -121,10 +213,25 @@ async function answerAlert(page: Page, button: string): Promise<void> {
 }
 
 async function pickCustomer(page: Page, part: string, name: string): Promise<void> {
-  const dialog = page.locator('dialog.nav-modal testsearch-page');
+  const dialog = page.locator(PICKER);
+  await dialog.getByRole('searchbox').fill('');
   await dialog.getByRole('searchbox').pressSequentially(part);
-  await dialog.getByRole('button', { name, exact: true }).click();
+  // A customer row is named by its name and, after it, its number.
+  await dialog.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Bytes of an answer as it travelled: its body as sent (compressed) and its headers. */
+async function travelled(response: Response): Promise<number> {
+  const sizes = await response.request().sizes();
+  return sizes.responseBodySize + sizes.responseHeadersSize;
+}
+
+/** Waits until the page has had an idle moment: what the step started on the screen's thread has run. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    'new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 2000 }))',
+  );
 }
 
 /** Two strokes and an approval on each pad, spread over `SIGNING_MS`. */
@@ -147,35 +254,31 @@ async function signBoth(page: Page): Promise<void> {
 
 /** Today as the date fields give it, yyyy-mm-dd: the day the server dates the invoices saved now. */
 function today(): string {
-  const now = new Date();
-  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+  const date = new Date();
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
 }
 
-/**
- * From the invoice document back to the menu and on to the report: today's invoices listed and printed. Nothing
- * while the report screen is not built.
- */
-async function timeReport(page: Page): Promise<ReportFigures | undefined> {
-  await page.getByRole('button', { name: 'الرجوع للرئيسية' }).click();
-  await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
-  const screen = page.locator('reports-page');
-  await screen.waitFor();
-  if ((await screen.evaluate((element) => element.localName)) !== 'reports-page') return undefined;
-  for (const field of await page.locator('reports-page tk-date-field input[type="date"]').all())
-    await field.fill(today());
-  const rows = await timeTap(page, `() => document.querySelector('reports-page .report-row')`, () =>
-    page.getByRole('button', { name: 'عرض', exact: true }).click(),
-  );
+/** Presses the button and gives the time from the tap to the PDF offered, and the longest screen task since. */
+async function timePdf(
+  page: Page,
+  button: string,
+): Promise<{ pdf: number; worker: number; longest: number }> {
   const download = page.waitForEvent('download');
   const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
-  await page.getByRole('button', { name: 'طباعه' }).click();
-  await download;
+  await page.getByRole('button', { name: button }).click();
+  const file = join(mkdtempSync(join(tmpdir(), 'bench-phone-')), 'document.pdf');
+  await (await download).saveAs(file);
+  const pages = Number(
+    /Pages:\s+(\d+)/.exec(execFileSync(testTool('pdfinfo'), [file], { encoding: 'utf8' }))?.[1],
+  );
+  rmSync(join(file, '..'), { recursive: true, force: true });
+  if (!(pages > 0)) throw new Error(`${button}: the file is no PDF`);
   return {
-    rows,
     pdf: (await page.evaluate('window.bench.pdfAt - window.bench.tap')) as number,
-    longestBlock: (await page.evaluate(`window.bench.longestSince(${tapAt})`)) as number,
+    worker: (await page.evaluate('window.bench.workerTimes.at(-1)')) as number,
+    longest: await longestSince(page, tapAt),
   };
 }
 
@@ -215,11 +318,68 @@ async function saveInvoices(serverUrl: string, count: number): Promise<void> {
   }
 }
 
-async function run(browser: Browser, appUrl: string, names: readonly (string | undefined)[]): Promise<Run> {
+/** One checkout of the app as measured: its build, its reference server and the database under it. */
+interface Subject {
+  name: string;
+  app: ServedBuild;
+  server: StartedServer;
+  database: string;
+  /** The server's customers, as the picker lists them. */
+  customers: Customer[];
+  /** A new name for the renamed customer in each run, so that every third opening finds the list changed. */
+  renames: number;
+}
+
+async function startSubject(name: string, root: string, workDir: string): Promise<Subject> {
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const database = join(workDir, `${name}.sqlite`);
+  console.log(`${name}: the reference server with ${CUSTOMERS.toLocaleString('en')} customers …`);
+  const server = await startReferenceServer(
+    {
+      SERVER_PORT: '0',
+      SERVER_DB: database,
+      SEED_CUSTOMERS: String(CUSTOMERS),
+      CORS_ORIGINS: appUrl,
+      DEMO_USER: USER,
+      DEMO_PASSWORD: PASSWORD,
+    },
+    root,
+  );
+  const app = await serveBuild({ serverUrl: server.url, port: appPort, root });
+  console.log(`${name}: saving ${REPORT_INVOICES.toLocaleString('en')} invoices for the report …`);
+  await saveInvoices(server.url, REPORT_INVOICES - RUNS);
+  const customers = (await (
+    await fetch(`${server.url}/webresources/mobile/customerList/${encodeURIComponent('ش')}`)
+  ).json()) as Customer[];
+  return { name, app, server, database, customers, renames: 0 };
+}
+
+/**
+ * Renames the last customer of the list in the server's database (a tatweel more each time, which no search
+ * typed here contains), and gives the names of the list as the server now answers it.
+ */
+function renameLastCustomer(subject: Subject): (string | undefined)[] {
+  subject.renames++;
+  const last = subject.customers.at(-1) as Customer;
+  const name = `${last.arabName ?? ''} ${'ـ'.repeat(subject.renames)}`;
+  const db = new Database(subject.database);
+  try {
+    db.prepare('UPDATE customers SET arab_name = ? WHERE id = ?').run(name, last.id);
+  } finally {
+    db.close();
+  }
+  return [...subject.customers.slice(0, -1).map((customer) => customer.arabName), name];
+}
+
+async function run(browser: Browser, subject: Subject): Promise<Run> {
+  const names = subject.customers.map((customer) => customer.arabName);
+  // The probes wait on conditions given as text, which the page's content policy would refuse to evaluate.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     acceptDownloads: true,
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();
@@ -229,11 +389,24 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.goto(appUrl);
-    await page.locator('home-page').waitFor();
-    const firstPaint = (await page.evaluate(
-      `new Promise((resolve) => new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true }))`,
-    )) as number;
+    const firstBytes: Promise<number>[] = [];
+    const onResponse = (response: Response) => {
+      const type = response.request().resourceType();
+      if (
+        type === 'document' ||
+        (['script', 'stylesheet'].includes(type) && response.url().includes('/assets/index-'))
+      )
+        firstBytes.push(travelled(response));
+    };
+    page.on('response', onResponse);
+    await page.goto(subject.app.url);
+    await page.locator('home-page #home-password').waitFor();
+    await page.waitForFunction('window.bench.formPainted > 0');
+    const signInPainted = (await page.evaluate('window.bench.formPainted')) as number;
+    page.off('response', onResponse);
+    const signInBytes = (await Promise.all(firstBytes)).reduce((sum, bytes) => sum + bytes, 0);
+    const signInLongest = await longestSince(page, 0);
+    await settled(page);
 
     await page.getByLabel('اسم المستخدم').fill(USER);
     await page.getByLabel('الكلمة السرية').fill(PASSWORD);
@@ -243,24 +416,53 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
     const menuToInvoice = await timeTap(page, `() => document.querySelector('second-page .picker-row')`, () =>
       page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click(),
     );
+    await settled(page);
 
-    const firstAnswer = page.waitForResponse((response) => response.url().includes('/customerList/'));
+    const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
+    let start = await now(page);
+    const firstAnswer = listAnswer();
     const pickerFirst = await timeTap(page, PICKER_ROWS, () =>
       page.locator('second-page .picker-row').click(),
     );
     await (await firstAnswer).finished();
+    const listBytes = await travelled(await firstAnswer);
     await page.locator('dialog.loading').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1500);
+    await settled(page);
+    const pickerFirstLongest = await longestSince(page, start);
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
-    const secondAnswer = page.waitForResponse((response) => response.url().includes('/customerList/'));
+    start = await now(page);
+    const secondAnswer = listAnswer();
     const pickerSecond = await timeTap(page, PICKER_ROWS, () =>
       page.locator('second-page .picker-row').click(),
     );
     await (await secondAnswer).finished();
-    await page.waitForTimeout(1500);
-    const search = page.locator('dialog.nav-modal testsearch-page').getByRole('searchbox');
-    const times = await timeKeystrokes(page, search, keystrokes(names, 1));
+    await settled(page);
+    const pickerSecondLongest = await longestSince(page, start);
+    const search = page.locator(PICKER).getByRole('searchbox');
+    start = await now(page);
+    const settledTimes = await timeKeystrokes(page, search, keystrokes(names, 1));
+    const keystrokeSettledLongest = await longestSince(page, start);
+    await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
+
+    // The list changes on the server: the next opening shows the kept one and types while the new one lands.
+    const changedNames = renameLastCustomer(subject);
+    await page.evaluate(
+      `window.bench.watch(() => document.querySelector('${PICKER}')?.items?.at(-1)?.arabName === ${JSON.stringify(changedNames.at(-1))})`,
+    );
+    start = await now(page);
+    await page.locator('second-page .picker-row').click();
+    await page.waitForFunction(PICKER_ROWS);
+    const landingTimes = await timeKeystrokes(
+      page,
+      page.locator(PICKER).getByRole('searchbox'),
+      keystrokes(changedNames, 1).slice(0, KEYS_WHILE_LANDING),
+    );
+    await page.waitForFunction('window.bench.seen > 0');
+    const landedAt = (await page.evaluate('window.bench.seen')) as number;
+    const typedAt = (await page.evaluate('window.keystrokeStarts ?? []')) as number[];
+    await settled(page);
+    const landingLongest = await longestSince(page, start);
     const accounts = page.waitForResponse((response) => response.url().includes('/customerAccounts/'));
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
     await accounts;
@@ -280,96 +482,106 @@ async function run(browser: Browser, appUrl: string, names: readonly (string | u
     await page.locator('third-page canvas.signature-pad').waitFor();
 
     await signBoth(page);
-    const download = page.waitForEvent('download');
-    const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
-    await page.getByRole('button', { name: 'تحميل الفاتورة' }).click();
-    const file = join(mkdtempSync(join(tmpdir(), 'bench-phone-')), 'invoice.pdf');
-    await (await download).saveAs(file);
-    const pages = /Pages:\s+(\d+)/.exec(execFileSync(testTool('pdfinfo'), [file], { encoding: 'utf8' }))?.[1];
-    rmSync(join(file, '..'), { recursive: true, force: true });
-    if (pages !== '1') throw new Error(`the invoice has ${pages} pages, not one`);
-    const downloadToPdf = (await page.evaluate('window.bench.pdfAt - window.bench.tap')) as number;
-    const longestBlockInBuild = (await page.evaluate(`window.bench.longestSince(${tapAt})`)) as number;
-    const report = await timeReport(page);
+    const invoice = await timePdf(page, 'تحميل الفاتورة');
+
+    await page.getByRole('button', { name: 'الرجوع للرئيسية' }).click();
+    await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
+    await page.locator('reports-page').waitFor();
+    for (const field of await page.locator('reports-page tk-date-field input[type="date"]').all())
+      await field.fill(today());
+    await page.getByRole('button', { name: 'عرض', exact: true }).click();
+    await page.locator('reports-page .report-row').first().waitFor();
+    await settled(page);
+    const report = await timePdf(page, 'طباعه');
 
     return {
-      firstPaint,
+      signInPainted,
+      signInFloor: 2 * ROUND_TRIP_MS + (signInBytes / DOWN_BYTES_PER_S) * 1000,
+      signInBytes,
+      signInLongest,
       menuToInvoice,
       pickerFirst,
+      pickerFirstFloor: ROUND_TRIP_MS + (listBytes / DOWN_BYTES_PER_S) * 1000,
+      listBytes,
+      pickerFirstLongest,
       pickerSecond,
-      keystrokeMedian: quantile(times, 0.5),
-      keystrokeP90: quantile(times, 0.9),
-      downloadToPdf,
-      longestBlockInBuild,
-      ...(report ? { report } : {}),
+      pickerSecondLongest,
+      keystrokeSettledP90: quantile(settledTimes, 0.9),
+      keystrokeSettledLongest,
+      keystrokeLandingP90: quantile(landingTimes, 0.9),
+      keystrokeLandingMax: Math.max(...landingTimes),
+      keysBeforeLanded: typedAt.filter((at) => at < landedAt).length,
+      landingLongest,
+      invoicePdf: invoice.pdf,
+      invoiceWorker: invoice.worker,
+      invoicePdfSlowed: invoice.pdf + (CPU_SLOWDOWN - 1) * invoice.worker,
+      invoiceLongest: invoice.longest,
+      reportPdf: report.pdf,
+      reportWorker: report.worker,
+      reportPdfSlowed: report.pdf + (CPU_SLOWDOWN - 1) * report.worker,
+      reportLongest: report.longest,
     };
   } finally {
     await context.close();
   }
 }
 
-function figure(run: Run, key: Figure): number | undefined {
-  if (!key.startsWith('report.')) return run[key as Exclude<keyof Run, 'report'>];
-  return run.report?.[key.slice('report.'.length) as keyof ReportFigures];
+/** The verdict of a step's median: within its budget (or its ratio to the floor), or over. */
+function verdict(step: (typeof STEPS)[number], median: number, floor: number | undefined): string {
+  if (step.ratio !== undefined && floor !== undefined) {
+    const ratio = median / floor;
+    return `${ratio.toFixed(2)}× floor, budget ${step.ratio}×: ${ratio <= step.ratio ? 'ok' : 'OVER'}`;
+  }
+  if (step.budget === undefined) return '';
+  return `budget ${step.budget}: ${median <= step.budget ? 'ok' : 'OVER'}`;
 }
 
+const shown = (value: number, unit = 'ms') =>
+  unit === 'B'
+    ? `${Math.round(value).toLocaleString('en')} B`
+    : `${value.toFixed(0)}${unit ? ` ${unit}` : ''}`;
+
 const workDir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
-const appPort = await freePort();
-const appUrl = `http://127.0.0.1:${appPort}`;
-console.log(`Starting the reference server with ${CUSTOMERS.toLocaleString('en')} customers …`);
-const server = await startReferenceServer({
-  SERVER_PORT: '0',
-  SERVER_DB: join(workDir, 'server.sqlite'),
-  SEED_CUSTOMERS: String(CUSTOMERS),
-  CORS_ORIGINS: appUrl,
-  DEMO_USER: USER,
-  DEMO_PASSWORD: PASSWORD,
-});
-const app = await serveBuild({ serverUrl: server.url, port: appPort });
+const subjects: Subject[] = [];
 const browser = await launchChromium();
 
 try {
-  const customers = (await (
-    await fetch(`${server.url}/webresources/mobile/customerList/${encodeURIComponent('ش')}`)
-  ).json()) as Customer[];
-  const names = customers.map((customer) => customer.arabName);
-  console.log(`Saving ${REPORT_INVOICES.toLocaleString('en')} invoices for the report …`);
-  await saveInvoices(server.url, REPORT_INVOICES - RUNS);
-  const runs: Run[] = [];
+  if (options.before) subjects.push(await startSubject('before', resolve(options.before), workDir));
+  subjects.push(await startSubject('this', process.cwd(), workDir));
+  const first = subjects.at(-1) as Subject;
+  const runs = new Map<Subject, Run[]>(subjects.map((subject) => [subject, []]));
   for (let i = 1; i <= RUNS; i++) {
-    console.log(`run ${i} of ${RUNS} …`);
-    runs.push(await run(browser, appUrl, names));
+    for (const subject of subjects) {
+      console.log(`run ${i} of ${RUNS}: ${subject.name} …`);
+      runs.get(subject)?.push(await run(browser, subject));
+    }
   }
 
   console.log(
     `\nCPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up; ` +
-      `${CUSTOMERS.toLocaleString('en')} customers; median of ${RUNS} runs (each run's figures in brackets)`,
+      `${CUSTOMERS.toLocaleString('en')} customers; medians of ${RUNS} runs (each run's figures in brackets). ` +
+      `Floors: ${ROUND_TRIP_MS} ms a round trip + bytes ÷ ${DOWN_BYTES_PER_S / 1000} kB/s, or one frame (${FRAME_MS} ms).`,
   );
   let over = false;
   for (const step of STEPS) {
-    const figures = runs
-      .map((r) => figure(r, step.key))
-      .filter((value): value is number => value !== undefined);
-    if (figures.length === 0) {
-      console.log(`  ${step.label.padEnd(52)} not measured: the report screen is not built yet`);
-      continue;
+    console.log(step.label);
+    for (const subject of subjects) {
+      const figures = (runs.get(subject) ?? []).map((r) => r[step.key]);
+      const median = quantile(figures, 0.5);
+      const floors = step.floor ? (runs.get(subject) ?? []).map((r) => r[step.floor as Figure]) : [];
+      const text = verdict(step, median, floors.length > 0 ? quantile(floors, 0.5) : undefined);
+      if (subject === first && text.endsWith('OVER')) over = true;
+      console.log(
+        `  ${subject.name.padEnd(7)} ${shown(median, step.unit).padStart(12)}  [${figures.map((f) => shown(f, '')).join(', ')}]  ${text}`,
+      );
     }
-    const median = quantile(figures, 0.5);
-    const verdict =
-      step.budget === undefined
-        ? 'no budget'
-        : median <= step.budget
-          ? `budget ${step.budget} ms: ok`
-          : `budget ${step.budget} ms: OVER`;
-    if (step.budget !== undefined && median > step.budget) over = true;
-    console.log(
-      `  ${step.label.padEnd(52)} ${median.toFixed(0).padStart(6)} ms  [${figures.map((f) => f.toFixed(0)).join(', ')}]  ${verdict}`,
-    );
   }
   if (over) process.exitCode = 1;
 } finally {
   await browser.close();
-  await app.close();
-  server.stop();
+  for (const subject of subjects) {
+    await subject.app.close();
+    subject.server.stop();
+  }
   rmSync(workDir, { recursive: true, force: true });
 }

@@ -27,24 +27,33 @@ export function keystrokes(names: readonly (string | undefined)[], rounds: numbe
 
 /**
  * In the page: after each input event, waits for the frame whose list starts with the expected row, and takes
- * the time in a task queued from that frame's callback, which runs once the frame has been painted.
+ * the time in a task queued from that frame's callback, which runs once the frame has been painted; keeps when
+ * each keystroke came too. Installed once per page; each series starts afresh.
  * (A source text: the script runner would wrap a function's code in helpers the page does not have.)
  */
 const PROBE = `
   window.keystrokeTimes = [];
-  const firstRow = () => {
-    const list = document.querySelector('dialog.nav-modal tk-lookup-list') ?? document.querySelector('tk-lookup-list');
-    const row = list?.shadowRoot?.querySelector('.row');
-    return row ? row.textContent : null;
-  };
-  window.addEventListener('input', (event) => {
-    const start = event.timeStamp;
-    const check = () => {
-      if (firstRow() !== window.expectedRow) return requestAnimationFrame(check);
-      setTimeout(() => window.keystrokeTimes.push(performance.now() - start), 0);
+  window.keystrokeStarts = [];
+  window.keystrokeSeries = (window.keystrokeSeries ?? 0) + 1;
+  if (!window.keystrokeProbe) {
+    window.keystrokeProbe = true;
+    const firstRow = () => {
+      const list = document.querySelector('dialog.nav-modal tk-lookup-list') ?? document.querySelector('tk-lookup-list');
+      const row = list?.shadowRoot?.querySelector('.row');
+      return row ? row.textContent : null;
     };
-    requestAnimationFrame(check);
-  }, true);
+    window.addEventListener('input', (event) => {
+      const start = event.timeStamp;
+      const series = window.keystrokeSeries;
+      window.keystrokeStarts.push(start);
+      const check = () => {
+        if (series !== window.keystrokeSeries) return;
+        if (firstRow() !== window.expectedRow) return requestAnimationFrame(check);
+        setTimeout(() => window.keystrokeTimes.push(performance.now() - start), 0);
+      };
+      requestAnimationFrame(check);
+    }, true);
+  }
 `;
 
 /** Presses each key in the search bar and gives the time from each keystroke to the repainted list, in ms. */

@@ -30,10 +30,15 @@ function waitForListening(server: ChildProcess): Promise<string> {
 
 /**
  * Starts the reference server in a process of its own with the given settings (environment variables, see
- * server/README.md) and resolves with its address once it listens.
+ * server/README.md) and resolves with its address once it listens. `root` is the checkout whose server runs
+ * (this one by default).
  */
-export async function startReferenceServer(settings: Record<string, string>): Promise<StartedServer> {
-  const server = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+export async function startReferenceServer(
+  settings: Record<string, string>,
+  root = process.cwd(),
+): Promise<StartedServer> {
+  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
     env: { ...process.env, SERVER_HOST: '127.0.0.1', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -11,17 +11,19 @@ export interface ServedBuild {
 
 /**
  * Builds the app (or another page of the project) against the given server and serves it on a free loopback
- * port until closed.
+ * port until closed. `root` is the checkout whose app is built (this one by default).
  */
 export async function serveBuild(options: {
   serverUrl: string;
   input?: string;
   port?: number;
+  root?: string;
 }): Promise<ServedBuild> {
   const workDir = mkdtempSync(join(tmpdir(), 'field-app-build-'));
   const outDir = join(workDir, 'dist');
   process.env.VITE_SERVER_URL = options.serverUrl;
   await build({
+    root: options.root,
     logLevel: 'error',
     build: {
       outDir,
@@ -31,6 +33,7 @@ export async function serveBuild(options: {
   });
   const port = options.port ?? (await freePort());
   const server = await preview({
+    root: options.root,
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },

@@ -198,7 +198,8 @@ describe('failures', () => {
     ['a redirect status', () => new Response(null, { status: 304 }), 'status', 304],
     ['a 404', () => json({}, 404), 'status', 404],
     ['a body that is not JSON', () => new Response('<html>'), 'decode', 200],
-    ['an empty body', () => new Response(''), 'decode', 200],
+    ['an empty body', () => new Response(''), 'empty', 200],
+    ['a body of blanks', () => new Response(' \n'), 'empty', 200],
   ])('%s is one typed failure, logged', async (_, answer, kind, status) => {
     const { api, log } = apiAnswering(answer);
     const failure = await api.unitsList().catch((e: unknown) => e);

@@ -48,6 +48,9 @@ interface Request {
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
+/** A JSON answer that came with no body at all. */
+class EmptyAnswer extends Error {}
+
 export class ServerApi {
   constructor(
     private readonly provider: GlobalProvider,
@@ -135,9 +138,11 @@ export class ServerApi {
 
   /** A list answer's records of the shape; one without what the app reads is left out and logged. */
   private records<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
-    return this.send(request, async (response) =>
-      recordsOfShape(shape, JSON.parse(await response.text()), this.leftOut(request)),
-    );
+    return this.send(request, async (response) => {
+      const text = await response.text();
+      if (text.trim() === '') throw new EmptyAnswer();
+      return recordsOfShape(shape, JSON.parse(text), this.leftOut(request));
+    });
   }
 
   private leftOut(request: Request): (problems: string[]) => void {
@@ -154,7 +159,9 @@ export class ServerApi {
   /** The answer as JSON, handed on only when it has the shape the app reads. */
   private json<T>(request: Request, shape: AnswerShape<T>): Promise<T> {
     return this.send(request, async (response) => {
-      const answer = withoutNullMembers(shape, JSON.parse(await response.text()));
+      const text = await response.text();
+      if (text.trim() === '') throw new EmptyAnswer();
+      const answer = withoutNullMembers(shape, JSON.parse(text));
       if (!hasShape(shape, answer)) throw new TypeError(`unexpected answer: ${shapeProblem(shape, answer)}`);
       return answer;
     });
@@ -188,7 +195,8 @@ export class ServerApi {
     try {
       return await decode(response);
     } catch (error) {
-      throw this.fail(request, new ServerFailure(request.operation, 'decode', response.status, error));
+      const kind = error instanceof EmptyAnswer ? 'empty' : 'decode';
+      throw this.fail(request, new ServerFailure(request.operation, kind, response.status, error));
     }
   }
 

@@ -1,10 +1,15 @@
+import { CANNOT_REACH, TRY_AGAIN } from '../shared/messages';
+
 /**
  * `offline`: no connection, and the device said so before sending; `no-user`: not sent, since nobody is signed
- * in; `network`: no answer (the request may have reached the server).
+ * in; `network`: no answer (the request may have reached the server); `empty`: an answer with no body.
  */
-export type FailureKind = 'network' | 'offline' | 'status' | 'decode' | 'no-user';
+export type FailureKind = 'network' | 'offline' | 'status' | 'empty' | 'decode' | 'no-user';
 
-/** The one way a server operation fails: not sent, no connection, a status outside 2xx, or an answer that does not decode. */
+/**
+ * The one way a server operation fails: not sent, no connection, a status outside 2xx, an answer with no body,
+ * or an answer that does not decode.
+ */
 export class ServerFailure extends Error {
   readonly operation: string;
   readonly kind: FailureKind;
@@ -17,6 +22,13 @@ export class ServerFailure extends Error {
     this.kind = kind;
     this.status = status;
   }
+}
+
+/** What the user is told of a failed request: a server that cannot be reached, or to try again. */
+export function failureText(error: unknown): string {
+  return error instanceof ServerFailure && (error.kind === 'network' || error.kind === 'offline')
+    ? CANNOT_REACH
+    : TRY_AGAIN;
 }
 
 /**

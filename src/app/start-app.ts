@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
 import { noListLoading } from '../lookup/list-loads';
+import { preloadListWorker } from '../lookup/list-source';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
@@ -33,8 +34,9 @@ const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPag
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
  * The signed-in user is kept for the tab's life: a reload shows the screen it was on (a screen for a signed-in
- * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise
- * its offline copy is made once the first screen is painted, the page idle and no lookup list on its way.
+ * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise,
+ * once the first screen is painted and the page idle, the list worker starts, and the offline copy is made when
+ * no lookup list is on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
@@ -45,7 +47,9 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const shown = new Promise<void>((resolve) => {
     firstScreenShown = resolve;
   });
-  const quiet = () => shown.then(paintedAndIdle).then(noListLoading);
+  const idle = shown.then(paintedAndIdle);
+  void idle.then(preloadListWorker);
+  const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   const ui = new DomOverlays();

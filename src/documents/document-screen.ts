@@ -37,7 +37,7 @@ function padStage(
       <canvas class="signature-pad" width=${canvasWidth} height=${canvasHeight} ${ref(canvasRef)}></canvas>
       <div class="pad-side"></div>
     </div>
-    <button class="button block danger" type="button" @click=${clear}>${CLEAR}</button>
+    <button class="button block danger outline clear-pad" type="button" @click=${clear}>${CLEAR}</button>
     <button class="button block" type="button" @click=${approve}>${APPROVE_SIGNATURE}</button>`;
 }
 

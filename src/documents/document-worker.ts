@@ -4,6 +4,7 @@ import logoUrl from '../assets/logo.jpeg?url';
 import { bytesToBase64 } from '../shared/base64';
 import { installDocumentAssets } from './document-assets';
 import { layOutPdf } from './pdf-layout';
+import { warmUpDocuments } from './warm-up';
 import type { LayoutReply, LayoutRequest } from './worker-protocol';
 
 /**
@@ -36,10 +37,27 @@ function pdfGenerator(): Promise<PdfMake> {
   return generator;
 }
 
+/** The generator once it has laid out the warm-up documents (a failure there stops no real document). */
+let warmed: Promise<PdfMake> | undefined;
+
+function warmGenerator(): Promise<PdfMake> {
+  warmed ??= pdfGenerator().then(
+    async (loaded) => {
+      for (const definition of warmUpDocuments()) await layOutPdf(loaded, definition).catch(() => undefined);
+      return loaded;
+    },
+    (error: unknown) => {
+      warmed = undefined;
+      throw error;
+    },
+  );
+  return warmed;
+}
+
 async function reply(request: LayoutRequest): Promise<void> {
   let answer: LayoutReply;
   try {
-    const bytes = await layOutPdf(await pdfGenerator(), request.definition);
+    const bytes = await layOutPdf(await warmGenerator(), request.definition);
     answer = { id: request.id, bytes: new Uint8Array(bytes) };
   } catch (error) {
     answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
@@ -48,6 +66,6 @@ async function reply(request: LayoutRequest): Promise<void> {
   postMessage(answer, { transfer });
 }
 
-// Load at once; a failure here is told by the first document, which loads again.
-void pdfGenerator().catch(() => undefined);
+// Load and warm up at once; a failure here is told by the first document, which loads again.
+void warmGenerator().catch(() => undefined);
 addEventListener('message', (event: MessageEvent<LayoutRequest>) => void reply(event.data));

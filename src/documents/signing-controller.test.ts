@@ -213,6 +213,7 @@ describe('SigningController', () => {
     await press(page, TEXTS.download);
     expect(button(page, TEXTS.download)?.disabled).toBe(true);
     expect(vi.mocked(outputPdf).mock.calls).toEqual([[ctx.device, {}, '5.pdf']]);
+    expect(ctx.ui.toasts.at(-1)).toEqual({ message: 'تم حفظ الملف \u20665.pdf\u2069', durationMs: 3000 });
   });
 
   it('a document that cannot be made or written is told, and the button serves again', async () => {
@@ -221,6 +222,7 @@ describe('SigningController', () => {
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('disk full'));
     await press(page, TEXTS.download);
     expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
+    expect(ctx.ui.toasts.map((toast) => toast.message)).not.toContain('تم حفظ الملف \u20665.pdf\u2069');
     expect(ctx.log.entries).toContainEqual({
       level: 'error',
       message: 'document output failed',

@@ -6,7 +6,7 @@ import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
 import { type DocumentSummary, documentShelf, type WaitingDocument } from './kept-documents';
-import { outputPdf, PDF_TYPE } from './output';
+import { FILE_SAVED_MS, fileSaved, outputPdf, PDF_TYPE } from './output';
 import {
   createDrawingPad,
   type DrawingPad,
@@ -152,7 +152,8 @@ export class SigningController implements ReactiveController {
   }
 
   /**
-   * The one download of this screen visit: the button is disabled before the document is made. When the
+   * The one download of this screen visit: the button is disabled before the document is made, and a toast names
+   * the file once it is written. When the
    * document cannot be made or written, the user is told and the button serves again, so that the signed
    * document is not lost.
    */
@@ -168,6 +169,7 @@ export class SigningController implements ReactiveController {
       const bytes = await outputPdf(this.host.ctx.device, definition, fileName);
       this.made = { bytes, fileName };
       this.host.requestUpdate();
+      void this.host.ctx.ui.toast(fileSaved(fileName), FILE_SAVED_MS);
       documentShelf(this.host.ctx)
         .keepMade(this.options.summary(), bytes)
         .catch((error: unknown) => this.host.ctx.log.error('keeping the document failed', error));

@@ -1,45 +1,33 @@
-import { type ListKind, readListAnswer } from '../api/list-requests';
+import type { ListKind, ListRequest } from '../api/list-requests';
 
 /** Messages between the app and the list worker. */
 
-export interface ReadRequest {
-  id: number;
-  kind: ListKind;
-  text: string;
-}
+export type ListOrder =
+  | { id: number; order: 'kept'; key: string[]; kind: ListKind }
+  | { id: number; order: 'fresh'; key: string[]; request: ListRequest; serverUrl: string };
 
 /**
- * The records of a read come in parts, so that taking each in on the screen's thread is a short task; the
- * last part says `done`, and what was wrong with the records left out. A text that is no such list gets one
- * `error` instead.
+ * Records come in parts, each as the JSON text of its records (parsed quicker than a copy of the records is
+ * taken in), so that taking each in on the screen's thread is a short task; the last part says `done`. `none`
+ * answers a kept list that is not there, or a fresh one that failed or has not changed.
  */
-export type ReadReply =
-  { id: number; records: unknown[]; done: boolean; leftOut?: string[] } | { id: number; error: string };
+export type ListReply =
+  { id: number; records: string; done: boolean } | { id: number; none: 'missing' | 'failed' | 'unchanged' };
 
-/** Records in one part: a few milliseconds to take in on a slow phone. */
-const RECORDS_PER_PART = 2_500;
+/**
+ * Records in the first part: a few screens of rows, shown at once where nothing is shown yet; in each later
+ * part: a few milliseconds to take in on a slow phone.
+ */
+const PART_SIZES = { first: 200, rest: 2_500 };
 
-/** What the worker answers a read with: the records in parts, or the reason the text is no such list. */
-export function readReplies(request: ReadRequest, perPart = RECORDS_PER_PART): ReadReply[] {
-  let records: unknown[];
-  let leftOut: string[] = [];
-  try {
-    records = readListAnswer(request.kind, request.text, (problems) => {
-      leftOut = problems;
-    });
-  } catch (error) {
-    return [{ id: request.id, error: error instanceof Error ? error.message : String(error) }];
-  }
-  const replies: ReadReply[] = [];
-  for (let start = 0; start === 0 || start < records.length; start += perPart) {
-    const end = start + perPart;
-    const done = end >= records.length;
-    replies.push({
-      id: request.id,
-      records: records.slice(start, end),
-      done,
-      ...(done && leftOut.length > 0 ? { leftOut } : {}),
-    });
-  }
-  return replies;
+/** The replies that carry the records, in parts, each made as it is asked for. */
+export function* recordParts(id: number, records: unknown[], sizes = PART_SIZES): Generator<ListReply> {
+  let start = 0;
+  let size = sizes.first;
+  do {
+    const end = start + size;
+    yield { id, records: JSON.stringify(records.slice(start, end)), done: end >= records.length };
+    start = end;
+    size = sizes.rest;
+  } while (start < records.length);
 }

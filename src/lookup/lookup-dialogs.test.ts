@@ -26,6 +26,8 @@ interface Dialog {
   /** Records with names for the searches below; the field is arabName or accountName. */
   records: Record<string, unknown>[];
   rows: string[];
+  /** What each row shows after its text. */
+  notes: string[];
 }
 
 const named = (field: string) => [
@@ -46,6 +48,7 @@ const dialogs: [string, Dialog][] = [
       placeholder: '',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+      notes: ['1', '2', '3', '4', '5'],
     },
   ],
   [
@@ -57,6 +60,7 @@ const dialogs: [string, Dialog][] = [
       placeholder: '',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -68,6 +72,7 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('accountName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -79,6 +84,7 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('accountName'),
       rows: ['محمد احمد / 101', 'شركة النور / 102', ' / 103', 'Ali Store / 104', ' / 105'],
+      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -90,6 +96,7 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
+      notes: ['', '', '', '', ''],
     },
   ],
 ];
@@ -157,6 +164,12 @@ describe.each(dialogs)('%s', (_, dialog) => {
   }
 
   beforeEach(() => document.body.replaceChildren());
+
+  it('shows after a row its note: the customer picker the number that tells two alike apart', async () => {
+    const page = await open(async () => dialog.records);
+    const element = list(page);
+    expect(element.records.map((record) => element.rowNote(record))).toEqual(dialog.notes);
+  });
 
   it('loads its list once, in the server order, with the indicator only where it has one', async () => {
     const answer = deferred();

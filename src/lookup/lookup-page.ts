@@ -1,12 +1,14 @@
 import { html, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ListRequest } from '../api/list-requests';
+import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
+import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
-import { KeptList } from './kept-list';
+import type { FreshList } from './list-keeper';
 import { listLoadStarted } from './list-loads';
-import { readList } from './list-reader';
+import { listSource } from './list-source';
 import { StepwiseSearch } from './stepwise-search';
 
 /**
@@ -15,6 +17,18 @@ import { StepwiseSearch } from './stepwise-search';
  * it for the next opening; filters by name at every change of the search text, and closes with the tapped
  * record. Each dialog says what it loads, how it filters and what a row shows.
  */
+/** The records each dialog showed in this run, per device store and key: a later opening reads nothing. */
+const thisRun = new WeakMap<KeptLists, Map<string, readonly unknown[]>>();
+
+function recordsShown(store: KeptLists): Map<string, readonly unknown[]> {
+  let shown = thisRun.get(store);
+  if (!shown) {
+    shown = new Map();
+    thisRun.set(store, shown);
+  }
+  return shown;
+}
+
 export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
   @state() items: T[] = [];
   @state() searchValue = '';
@@ -31,6 +45,10 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   protected abstract readonly request: ListRequest;
   protected abstract filter(list: readonly T[], search: string): T[];
   protected abstract rowText(record: T): string;
+  /** What a row shows after its text; nothing by default. */
+  protected rowNote(_record: T): string {
+    return '';
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -40,46 +58,61 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   /**
    * A failed request leaves the list as it is (kept or empty); the failure is already in the diagnostic log. An
    * answer of the same text as the kept list is neither read, nor kept again, nor placed again; a changed one
-   * is read off the screen's thread.
+   * is read and kept off the screen's thread, and placed.
    */
   private async load(): Promise<void> {
-    const { provider, device, ui, log, api } = this.ctx;
-    const { kind, operation } = this.request;
-    const kept = new KeptList(device.lists, [provider.urlLive, provider.username, this.keptAs], kind, log);
-    const answer: { settled: boolean; text?: string } = { settled: false };
+    const { provider, device, ui, log } = this.ctx;
+    const { kind } = this.request;
+    const key = [provider.urlLive, provider.username, this.keptAs];
+    const id = JSON.stringify(key);
+    const source = listSource(this.ctx);
+    const shown = recordsShown(device.lists);
+    let fresh: FreshList | undefined;
+    /** Rows of a list are on the screen: the kept one, or the first of the fresh one. */
+    let showing = false;
+    let loading: Promise<LoadingIndicator> | undefined;
+    const closeLoading = async () => {
+      const open = loading;
+      loading = undefined;
+      await (await open)?.dismiss();
+    };
     const arrived = listLoadStarted();
-    const arrival = api
-      .listText(this.request)
-      .then(
-        (text) => {
-          answer.text = text;
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        answer.settled = true;
+    const arrival = source
+      .fresh(key, this.request, (first) => {
+        if (showing) return;
+        showing = true;
+        this.items = first as T[];
+        void closeLoading();
+      })
+      .catch((error: unknown) => {
+        log.error(`${this.keptAs} could not be loaded`, error);
+        return 'failed' as const;
+      })
+      .then((answer) => {
+        fresh = answer;
         arrived();
       });
-    const known = kept.inMemory() ?? (await kept.fromStore());
-    if (known) this.items = known.records as T[];
-    const loading = this.withLoading && !known && !answer.settled ? await ui.loading() : undefined;
-    await arrival;
-    const { text } = answer;
-    const records =
-      text === undefined || text === known?.text
-        ? undefined
-        : await readList(kind, text, (problems) =>
-            log.error(`${operation}: ${problems.length} records left out`, problems.slice(0, 3)),
-          ).catch((error: unknown) => {
-            log.error(`${operation}: the answer is not the list`, error);
-            return undefined;
-          });
-    if (records) this.items = records as T[];
-    await loading?.dismiss();
-    if (text !== undefined && records) {
-      await this.updateComplete;
-      await kept.keep({ text, records });
+    const known =
+      shown.get(id) ??
+      (await source.kept(key, kind).catch((error: unknown) => {
+        log.error(`kept ${this.keptAs} could not be read`, error);
+        return undefined;
+      }));
+    if (known && !showing && !Array.isArray(fresh)) {
+      showing = true;
+      this.items = known as T[];
+      shown.set(id, known);
     }
+    if (this.withLoading && !showing && fresh === undefined) {
+      loading = ui.loading();
+      await loading;
+    }
+    await arrival;
+    if (Array.isArray(fresh)) {
+      this.items = fresh as T[];
+      shown.set(id, fresh);
+    }
+    await closeLoading();
   }
 
   /** Filters again at every change of the list or of the search text; a long scan is finished after the paint. */
@@ -103,6 +136,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     return html`<tk-lookup-list
       .records=${this.shown}
       .rowText=${(record: T) => this.rowText(record)}
+      .rowNote=${(record: T) => this.rowNote(record)}
       .searchValue=${this.searchValue}
       placeholder=${this.placeholder}
       @tk-search=${(event: CustomEvent<string>) => {

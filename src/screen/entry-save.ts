@@ -1,6 +1,6 @@
 import type { ServerId } from '../api/records';
 import { provesNothingStored } from '../api/server-failure';
-import { TRY_AGAIN } from '../shared/messages';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
 import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
@@ -10,7 +10,6 @@ import type { EntryDraft } from './entry-draft';
 /** What a save tells the entry's draft. */
 export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
 
-export const CANCEL = 'الغاء الامر';
 export const SAVE_AS_NEW = 'حفظ كمستند جديد';
 const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
 

@@ -71,12 +71,15 @@ export type AlertAnswer = Partial<AlertResult> | ((options: AlertOptions) => Par
 
 /**
  * Records alerts and answers them from a queue (dismissed when the queue is empty). An answer pressing a
- * button that does not accept its values leaves the alert open: the next answer in the queue is taken.
+ * button that does not accept its values leaves the alert open (its reason recorded): the next answer in the
+ * queue is taken.
  */
 export class FakeOverlays implements Overlays {
   readonly alerts: AlertOptions[] = [];
   readonly toasts: { message: string; durationMs: number }[] = [];
   readonly answers: AlertAnswer[] = [];
+  /** Why a pressed button refused its alert's entries, each time it said why. */
+  readonly refusals: string[] = [];
   /** Every show and dismiss of the loading indicator, in order. */
   readonly loadingLog: ('shown' | 'dismissed')[] = [];
 
@@ -96,7 +99,9 @@ export class FakeOverlays implements Overlays {
       const pressed = options.buttons.find(
         (button): button is AlertButton => typeof button !== 'string' && button.text === result.button,
       );
-      if (!pressed?.accept || pressed.accept(result.values, result.radio)) return Promise.resolve(result);
+      const accepted = pressed?.accept ? pressed.accept(result.values, result.radio) : true;
+      if (accepted === true) return Promise.resolve(result);
+      if (accepted !== false) this.refusals.push(accepted);
     }
   }
 

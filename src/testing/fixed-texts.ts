@@ -5,6 +5,8 @@
 
 /** Every failed request or document, on every screen. */
 export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
+/** A request that never reached the server (sign-in, item, KNET banks, report). */
+export const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 
 /** Sign-in. */
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';

@@ -158,4 +158,66 @@ describe('alert dialog', () => {
     expect(second?.getAttribute('aria-invalid')).toBe('true');
     click('الغاء');
   });
+
+  it('the first entry has the focus as the alert opens, also after a radio list or a message', () => {
+    showAlert({
+      message: 'x',
+      inputs: [
+        { type: 'radio', label: 'حبة', radioValue: 1 },
+        { type: 'number', name: 'first' },
+        { type: 'text', name: 'second' },
+      ],
+      buttons: ['موافق'],
+    });
+    expect((document.activeElement as HTMLInputElement | null)?.name).toBe('first');
+    click('موافق');
+  });
+
+  it.each([
+    ['the main button after a cancel', [{ text: 'الغاء', role: 'cancel' as const }, 'حفظ'], 'حفظ'],
+    [
+      'the last button that does not cancel',
+      ['باركود', 'موافق', { text: 'الغاء الامر', role: 'cancel' as const }],
+      'موافق',
+    ],
+  ])("Enter (the keyboard's Go) in an entry presses %s", async (_, buttons, pressed) => {
+    const { result } = showAlert({ inputs: [{ type: 'number', name: 'title' }], buttons });
+    const entry = document.querySelector('dialog.alert input') as HTMLInputElement;
+    entry.value = '3';
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    entry.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    await expect(result).resolves.toEqual({ button: pressed, values: { title: '3' }, radio: undefined });
+  });
+
+  it('Enter is refused as the button is: the reason is said under the entries, which name it', async () => {
+    const { result } = showAlert({
+      inputs: [{ type: 'number', name: 'title' }],
+      buttons: [
+        { text: 'الغاء', role: 'cancel' },
+        { text: 'حفظ', accept: (values) => values.title !== '' || 'يرجى ادخال رقم' },
+      ],
+    });
+    const dialog = document.querySelector('dialog.alert') as HTMLDialogElement;
+    const entry = dialog.querySelector('input') as HTMLInputElement;
+    entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    const problem = dialog.querySelector('.alert-problem');
+    expect(dialog.open).toBe(true);
+    expect(problem?.textContent).toBe('يرجى ادخال رقم');
+    expect(problem?.getAttribute('role')).toBe('alert');
+    expect(entry.getAttribute('aria-describedby')).toBe(problem?.id);
+    entry.value = '2';
+    click('حفظ');
+    await expect(result).resolves.toMatchObject({ button: 'حفظ' });
+  });
+
+  it('a tap on the backdrop, outside the box, cancels it; a tap inside the box does not', async () => {
+    const { result } = showAlert({ inputs: [{ type: 'text', name: 'a' }], buttons: ['موافق'] });
+    const dialog = document.querySelector('dialog.alert') as HTMLDialogElement;
+    dialog.getBoundingClientRect = () => DOMRect.fromRect({ x: 20, y: 300, width: 340, height: 200 });
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 400 }));
+    expect(dialog.open).toBe(true);
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 100 }));
+    await expect(result).resolves.toMatchObject({ button: undefined });
+  });
 });

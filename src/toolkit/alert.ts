@@ -21,6 +21,8 @@ export class TkAlert extends LitElement {
   @property({ attribute: false }) options: AlertOptions = { buttons: [] };
   /** Set once a button has refused the entries: they stay marked until the alert closes. */
   @state() private refused = false;
+  /** Why the entries were refused, shown under them; empty when the button gave no reason. */
+  @state() private problem = '';
   private readonly group = `alert-radio-${++groups}`;
   private closed = false;
 
@@ -36,6 +38,7 @@ export class TkAlert extends LitElement {
   showModal(): void {
     this.performUpdate();
     this.dialog?.showModal();
+    this.querySelector<HTMLElement>('[autofocus]')?.focus();
   }
 
   /** Closes the alert as the back action does: with no button. */
@@ -49,10 +52,18 @@ export class TkAlert extends LitElement {
     const radios = inputs.flatMap((input, index) =>
       input.type === 'radio' ? [this.radioEntry(input, index)] : [],
     );
-    return html`<dialog class=${wide ? 'alert wide' : 'alert'} dir="rtl" @cancel=${this.onCancel}>
+    const firstEntry = inputs.findIndex((input) => input.type !== 'radio');
+    return html`<dialog
+      class=${wide ? 'alert wide' : 'alert'}
+      dir="rtl"
+      @cancel=${this.onCancel}
+      @click=${this.onDialogClick}
+    >
       ${header ? html`<h2 class="alert-header">${header}</h2>` : nothing}
       ${message ? html`<p class="alert-message">${message}</p>` : nothing}
-      ${inputs.map((input) => (input.type === 'radio' ? nothing : this.textEntry(input)))}
+      ${inputs.map((input, index) =>
+        input.type === 'radio' ? nothing : this.textEntry(input, index === firstEntry),
+      )}
       ${
         radios.length > 0
           ? html`<div class="alert-radios" role="radiogroup" aria-invalid=${this.refused ? 'true' : nothing}>
@@ -60,6 +71,7 @@ export class TkAlert extends LitElement {
             </div>`
           : nothing
       }
+      ${this.problem ? html`<p class="alert-problem" id=${this.problemId} role="alert">${this.problem}</p>` : nothing}
       <div class="alert-buttons">
         ${this.options.buttons.map(buttonOf).map(
           (button) =>
@@ -73,20 +85,54 @@ export class TkAlert extends LitElement {
     </dialog>`;
   }
 
-  private textEntry(input: AlertInput) {
+  /** The first entry takes the focus as the alert opens; Enter (the keyboard's Go) presses the main button. */
+  private textEntry(input: AlertInput, first: boolean) {
     const numeric = input.type === 'number';
     return html`<input
       class="alert-entry"
       type=${numeric ? 'text' : input.type}
       inputmode=${numeric ? 'decimal' : nothing}
+      enterkeyhint="done"
       placeholder=${input.placeholder ?? ''}
       aria-label=${input.placeholder ?? input.name ?? ''}
       aria-invalid=${this.refused ? 'true' : nothing}
+      aria-describedby=${this.problem ? this.problemId : nothing}
       name=${input.name ?? ''}
       autocomplete="off"
+      ?autofocus=${first}
       .value=${input.value ?? ''}
       @input=${numeric ? (event: Event) => westernizeEntry(event.target as HTMLInputElement) : nothing}
+      @keydown=${this.onEntryKey}
     />`;
+  }
+
+  private get problemId(): string {
+    return `${this.group}-problem`;
+  }
+
+  /** The button Enter presses: the last one that does not cancel. */
+  private mainButton(): AlertButton | undefined {
+    return this.options.buttons.map(buttonOf).findLast((button) => button.role !== 'cancel');
+  }
+
+  private onEntryKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    const main = this.mainButton();
+    if (main) this.press(main);
+  }
+
+  /** A tap on the backdrop, outside the dialog's box, cancels it as Escape does. */
+  private onDialogClick(event: MouseEvent): void {
+    const dialog = this.dialog;
+    if (!dialog || event.target !== dialog) return;
+    const box = dialog.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) this.dismiss();
   }
 
   private radioEntry(input: AlertInput, index: number) {
@@ -114,16 +160,18 @@ export class TkAlert extends LitElement {
   }
 
   private press(button: AlertButton): void {
-    if (button.accept && !button.accept(this.values(), this.radio())) {
-      this.refuse();
+    const accepted = button.accept ? button.accept(this.values(), this.radio()) : true;
+    if (accepted !== true) {
+      this.refuse(accepted === false ? '' : accepted);
       return;
     }
     this.close(button.text);
   }
 
-  /** Marks the entries as not accepted and puts the caret back in the first. */
-  private refuse(): void {
+  /** Marks the entries as not accepted, says why under them, and puts the caret back in the first. */
+  private refuse(problem: string): void {
     this.refused = true;
+    this.problem = problem;
     this.performUpdate();
     const first = this.entries()[0];
     first?.focus();

@@ -122,6 +122,24 @@ describe('tk-sliding-row', () => {
     expect(document.activeElement).not.toBe(button);
   });
 
+  it('with an options label, a visible button opens and closes the row without a swipe, and is no tap', async () => {
+    const { element, taps } = await row();
+    expect(element.shadowRoot?.querySelector('.toggle')).toBeNull();
+    element.optionsLabel = 'خيارات السطر';
+    await element.updateComplete;
+    const toggle = element.shadowRoot?.querySelector('.toggle') as HTMLButtonElement;
+    expect([toggle.getAttribute('aria-label'), toggle.getAttribute('aria-expanded')]).toEqual([
+      'خيارات السطر',
+      'false',
+    ]);
+    toggle.click();
+    await element.updateComplete;
+    expect([element.open, toggle.getAttribute('aria-expanded')]).toEqual([true, 'true']);
+    toggle.click();
+    expect(element.open).toBe(false);
+    expect(taps).toHaveLength(0);
+  });
+
   it('focusing a button opens the row, for a keyboard or a screen reader', async () => {
     const { element } = await row();
     element.shadowRoot

@@ -32,12 +32,14 @@ export class TkDateField extends LitElement {
       min-width: 8em;
     }
     .shown {
-      display: block;
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      min-height: 44px;
       padding: 8px 12px;
       border: 1px solid var(--color-border, #ccc);
       border-radius: 8px;
       background: var(--color-surface, #fff);
-      min-height: 1.5em;
     }
     :host(:focus-within) .shown {
       outline: 2px solid var(--color-primary, blue);

@@ -13,10 +13,11 @@ const ROW_PADDING = 12;
 const ROW_SIDE_PADDING = 16;
 /** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
 const WIDTH_MARGIN = 2;
+const NOTE_GAP = '  ';
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
- * showing `rowText(record)` whole. Only the rows in view are drawn; each row's height is known from its text
+ * showing `rowText(record)` whole, and after it `rowNote(record)` where there is one. Only the rows in view are drawn; each row's height is known from its text
  * (lines counted from measured word widths), so no row is laid out to learn it, and a new search redraws only
  * the rows in view. Typing fires `tk-search` with the search text (from the search bar); a tap on a row
  * fires `tk-pick` with its record.
@@ -24,6 +25,8 @@ const WIDTH_MARGIN = 2;
 export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) records: readonly T[] = [];
   @property({ attribute: false }) rowText: (record: T) => string = String;
+  /** A short text after the row's text (a number that tells two alike apart); none when empty. */
+  @property({ attribute: false }) rowNote: (record: T) => string = () => '';
   @property({ attribute: false }) searchValue = '';
   @property({ type: String }) placeholder = '';
 
@@ -66,6 +69,9 @@ export class TkLookupList<T = unknown> extends LitElement {
       overflow: hidden;
       cursor: pointer;
     }
+    .row-note {
+      color: var(--color-muted, #666);
+    }
     .row:active {
       background: var(--color-highlight, #eee);
     }
@@ -94,17 +100,24 @@ export class TkLookupList<T = unknown> extends LitElement {
     const lineWidth = width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN;
     if (this.lines?.lineWidth !== lineWidth)
       this.lines = new LineCounter(canvasTextWidth(fontOf(this)), lineWidth);
-    return this.lines.count(this.rowText(record));
+    return this.lines.count(this.shownText(record));
   };
+
+  /** What a row shows, as its lines are counted: its text, then two spaces and its note. */
+  private shownText(record: T): string {
+    const note = this.rowNote(record);
+    return note ? `${this.rowText(record)}${NOTE_GAP}${note}` : this.rowText(record);
+  }
 
   private readonly row = (record: T) => {
     const text = this.rowText(record);
+    const note = this.rowNote(record);
     return html`<button
       class="row"
       type="button"
       aria-label=${text === '' ? NAMELESS_ROW : nothing}
       @click=${() => this.pick(record)}
-    >${text}</button>`;
+    ><span class="row-text">${text}</span>${note ? html`<span class="row-note">${NOTE_GAP}${note}</span>` : nothing}</button>`;
   };
 
   private pick(record: T): void {

@@ -17,10 +17,11 @@ export interface AlertButton {
   text: string;
   role?: 'cancel';
   /**
-   * Asked when the button is pressed, with the entries' values and the chosen radio entry's value: false keeps
-   * the alert open, its entries marked as not accepted.
+   * Asked when the button is pressed, with the entries' values and the chosen radio entry's value: true closes
+   * the alert; false, or a text saying why, keeps it open, its entries marked as not accepted and the text
+   * shown under them.
    */
-  accept?: (values: Record<string, string>, radio: unknown) => boolean;
+  accept?: (values: Record<string, string>, radio: unknown) => boolean | string;
 }
 
 export interface AlertOptions {

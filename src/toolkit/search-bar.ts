@@ -14,7 +14,7 @@ export class TkSearchBar extends LitElement {
     input {
       width: 100%;
       box-sizing: border-box;
-      height: 40px;
+      height: 44px;
       padding: 0 12px;
       border: 0;
       border-radius: 8px;

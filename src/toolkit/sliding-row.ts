@@ -1,5 +1,6 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
+import { icon } from './icons';
 
 const OPEN_THRESHOLD = 24;
 
@@ -10,10 +11,13 @@ function isRightToLeft(element: Element): boolean {
 /**
  * A list row whose content can be swiped aside to reveal the buttons of its "options" slot.
  * The buttons stay in the tab order: focusing one opens the row, so a keyboard or a screen reader reaches them.
- * A tap on the content fires `tk-row-tap`, never right after a swipe.
+ * With an `options-label`, a visible button at the row's end opens and closes it too, for a hand that does not
+ * know of the swipe. A tap on the content fires `tk-row-tap`, never right after a swipe.
  */
 export class TkSlidingRow extends LitElement {
   @property({ type: Boolean, reflect: true }) open = false;
+  /** The accessible name of the visible button that opens the row; no such button without it. */
+  @property({ type: String, attribute: 'options-label' }) optionsLabel = '';
 
   private startX: number | undefined;
   private dragged = false;
@@ -33,10 +37,30 @@ export class TkSlidingRow extends LitElement {
     }
     .front {
       position: relative;
+      display: flex;
+      align-items: center;
       background: var(--color-surface, #fff);
       transition: transform 160ms ease-out;
       touch-action: pan-y;
       user-select: none;
+      cursor: pointer;
+    }
+    .body {
+      flex: 1;
+      min-width: 0;
+    }
+    .toggle {
+      flex: none;
+      display: grid;
+      place-items: center;
+      width: 44px;
+      height: 44px;
+      margin-inline-end: 4px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
       cursor: pointer;
     }
     :host([open]) .front {
@@ -54,7 +78,20 @@ export class TkSlidingRow extends LitElement {
         @pointerup=${this.onPointerUp}
         @click=${this.onClick}
       >
-        <slot></slot>
+        <div class="body"><slot></slot></div>
+        ${
+          this.optionsLabel
+            ? html`<button
+                class="toggle"
+                type="button"
+                aria-label=${this.optionsLabel}
+                aria-expanded=${this.open ? 'true' : 'false'}
+                @click=${this.toggle}
+              >
+                ${icon('more')}
+              </button>`
+            : nothing
+        }
       </div>
     `;
   }
@@ -68,6 +105,12 @@ export class TkSlidingRow extends LitElement {
 
   close(): void {
     this.open = false;
+  }
+
+  private toggle(event: Event): void {
+    event.stopPropagation();
+    if (this.open) this.close();
+    else this.reveal();
   }
 
   /**

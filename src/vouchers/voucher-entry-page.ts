@@ -5,8 +5,11 @@ import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/r
 import { EntryDraft } from '../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { Page } from '../screen/page';
+import { showAmount } from '../shared/amounts';
+import { CANCEL } from '../shared/messages';
+import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
-import { faultyAmount, type VoucherKindFields, voucherRequest } from './voucher-lines';
+import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 import { showMessage } from '../toolkit/show-message';
@@ -15,6 +18,9 @@ export const AMOUNT_ERROR = 'خطأ بالقيمة';
 export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
+export const TOTAL = 'المجموع ';
+export const DELETE_LINE = 'حذف';
+export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
 /** Before a voucher whose last save got no answer is saved again: no operation lists the vouchers stored. */
 export const VOUCHER_MAY_BE_STORED =
   'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟';
@@ -91,14 +97,41 @@ export abstract class VoucherEntryPage<
             line.notes = (event.target as HTMLTextAreaElement).value;
           }}
         ></textarea>
+      </div>
+      <div class="voucher-line-actions">
+        <button class="button danger outline" type="button" @click=${() => this.deleteLine(position)}>
+          ${icon('bin')}<span>${DELETE_LINE}</span>
+        </button>
       </div>`;
   }
 
-  /** The footer's two buttons; without a save action (a screen opened by its route alone) only the add button. */
+  /** Removes the line at the position once the user has said so. */
+  async deleteLine(position: number): Promise<void> {
+    const answer = await this.ctx.ui.alert({
+      header: '',
+      message: ASK_DELETE_LINE,
+      buttons: [{ text: CANCEL, role: 'cancel' }, DELETE_LINE],
+    });
+    const line = this.details[position];
+    if (answer.button !== DELETE_LINE || !line) return;
+    this.details = this.details.filter((kept) => kept !== line);
+    if (this.faultyLine === undefined) return;
+    if (this.faultyLine === position) this.faultyLine = undefined;
+    else if (this.faultyLine > position) this.faultyLine--;
+  }
+
+  /**
+   * The footer's two buttons, and the running total of the amounts; without a save action (a screen opened by
+   * its route alone) only the add button. While an amount is no number, the total shows none.
+   */
   protected footer(save: (() => void) | undefined, add: () => void): TemplateResult {
+    const total = voucherTotal(this.details);
     return html`<div class="footer voucher-footer" dir="rtl">
       ${save ? html`<button class="button" type="button" @click=${save}>${SAVE}</button>` : null}
       <button class="button secondary" type="button" @click=${add}>${ADD_ACCOUNT}</button>
+      <span class="footer-total" role="status"
+        >${TOTAL}<bdi>${Number.isNaN(total) ? '—' : showAmount(total)}</bdi> د.ك</span
+      >
     </div>`;
   }
 
@@ -107,6 +140,7 @@ export abstract class VoucherEntryPage<
     if (!line) return;
     line.value = westernizeEntry(entry);
     if (this.faultyLine === position) this.faultyLine = undefined;
+    this.requestUpdate();
   }
 
   /**

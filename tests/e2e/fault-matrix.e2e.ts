@@ -41,7 +41,7 @@ const KINDS = ['no connection', 'status 500', 'not JSON', 'wrong shape', 'answer
 type Kind = (typeof KINDS)[number];
 
 const DELAY_MS = 5000;
-const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 const REMARKS = 'ملاحظة لا تضيع';
 
 type Save = 'saveInvoice' | 'saveReceivVoucher';
@@ -225,6 +225,13 @@ async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
   if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كمستند جديد');
 }
 
+/** The alert of a request that failed: no connection is said so, any other failure asks to try again. */
+async function failureAlert(page: Page, kind: Kind): Promise<void> {
+  const message = kind === 'no connection' ? CANNOT_REACH : TRY_AGAIN;
+  await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(message);
+  await answerAlert(page, 'موافق');
+}
+
 /** The step of a voucher screen's save, pressed on the entry as it stands. */
 const VOUCHER_SAVE = {
   entered: voucherEntered,
@@ -254,9 +261,8 @@ const ROWS: Row[] = [
     act: (page) => signIn(page, DEMO_USER, DEMO_PASSWORD),
     indicator: true,
     button: (page) => page.getByRole('button', { name: 'دخول' }),
-    async failed(page) {
-      await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(SIGN_IN_REFUSED);
-      await answerAlert(page, 'موافق');
+    async failed(page, kind) {
+      await failureAlert(page, kind);
       expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
       expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
     },
@@ -334,8 +340,8 @@ const ROWS: Row[] = [
       await answerAlert(page, 'موافق');
     },
     indicator: false,
-    async failed(page) {
-      await noAlertAppears(page);
+    async failed(page, kind) {
+      await failureAlert(page, kind);
       expect(await page.locator('.footer-total').textContent()).not.toContain('NaN');
     },
     async succeeded(page) {
@@ -434,7 +440,7 @@ const ROWS: Row[] = [
       ),
     ...VOUCHER_SAVE,
     indicator: false,
-    failed: noAlertAppears,
+    failed: failureAlert,
     async succeeded(page) {
       await alert(page).locator('.alert-radio', { hasText: 'بيت التمويل الكويتي' }).click();
       await answerAlert(page, 'موافق');
@@ -491,7 +497,7 @@ const ROWS: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'عرض', exact: true }).click(),
     indicator: false,
-    failed: tryAgainAlert,
+    failed: failureAlert,
     async succeeded(page) {
       await expect.poll(() => reportRows(page).count()).toBe(REPORT_ROWS_2019);
     },

@@ -106,6 +106,18 @@ describe('sales invoice', () => {
     expect(retried.body).toEqual(failed.body);
     await expectDocumentScreen(page, retried.docNo as number);
   });
+
+  it('an item number the server does not know is said so and adds no line; the right one then does', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
+    await page.getByRole('button', { name: 'اضف منتج' }).click();
+    await alert(page).getByPlaceholder('رقم الصنف').fill('999999');
+    await answerAlert(page, 'موافق');
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('رقم الصنف غير موجود');
+    await answerAlert(page, 'موافق');
+    expect(await itemRows(page).count()).toBe(0);
+    await addItem(page, '1002');
+  });
 });
 
 describe('one screen per tap', () => {

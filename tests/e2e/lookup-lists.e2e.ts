@@ -18,7 +18,8 @@ afterAll(async () => {
 });
 
 const picker = (page: Page) => page.locator('dialog.nav-modal testsearch-page');
-const rowTexts = (page: Page) => picker(page).locator('tk-lookup-list .row').allTextContents();
+/** The names the rows show, without the customer numbers after them. */
+const rowTexts = (page: Page) => picker(page).locator('tk-lookup-list .row .row-text').allTextContents();
 
 /** Holds the next customer list request until `release` is called with a change to its answer. */
 async function holdCustomerList(page: Page) {
@@ -36,6 +37,21 @@ async function holdCustomerList(page: Page) {
     },
   };
 }
+
+describe('the customer picker', () => {
+  it("shows each customer's number after the name, so that two of the same name can be told apart", async () => {
+    const app = await invoiceScreen(browser);
+    opened.push(app);
+    const { page } = app;
+    await page.locator('second-page .picker-row').click();
+    await noLoading(page);
+    await picker(page).getByRole('searchbox').fill('بدر حمد الكندري');
+    await expect.poll(async () => (await rowTexts(page)).length).toBeGreaterThan(1);
+    const rows = await picker(page).locator('tk-lookup-list .row').allTextContents();
+    expect(new Set(rows).size).toBe(rows.length);
+    for (const row of rows) expect(row).toMatch(/^بدر حمد الكندري {2}\d+$/);
+  });
+});
 
 describe('the customer picker on a device that has opened it before', () => {
   it('shows the kept list at once, without the indicator, and then the answer in its place', async () => {
@@ -87,7 +103,7 @@ describe('the customer picker on a device that has opened it before', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
     expect(await rows.count()).toBeLessThan(60);
     const nameless = rows.nth(6);
-    expect(await nameless.textContent()).toBe('');
+    expect(await nameless.locator('.row-text').textContent()).toBe('');
     expect(await nameless.getAttribute('aria-label')).toBe('بدون اسم');
     const long = rows.nth(7);
     const [plain, twoLines] = [await rows.nth(0).boundingBox(), await long.boundingBox()];

@@ -3,13 +3,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { TRY_AGAIN } from '../../src/testing/fixed-texts';
+import { CANNOT_REACH, TRY_AGAIN } from '../../src/testing/fixed-texts';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
-
-const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 
 let browser: Browser;
 const opened: AppPage[] = [];
@@ -46,7 +44,7 @@ afterAll(async () => {
 });
 
 describe('the web app offline', () => {
-  it('opened once, it starts with no network: the sign-in screen, and a refused sign-in that keeps both entries', async () => {
+  it('opened once, it starts with no network: the sign-in screen, and a sign-in that says the server cannot be reached and keeps both entries', async () => {
     const { page, context, consoleLines } = await openedOnce();
     await context.setOffline(true);
     await page.reload();
@@ -54,7 +52,7 @@ describe('the web app offline', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(REFUSED);
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe(CANNOT_REACH);
     await answerAlert(page, 'موافق');
     expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
     expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);

@@ -78,8 +78,8 @@ beforeAll(async () => {
   await answerAlert(app.page, 'موافق');
   await app.page.locator('first-page .menu button', { hasText: 'التقارير' }).waitFor();
   // The document worker, with the generator, starts only with a screen that makes documents.
-  expect(app.page.workers()).toHaveLength(0);
-  const workerStarted = app.page.waitForEvent('worker');
+  expect(app.page.workers().filter((worker) => worker.url().includes('document-worker'))).toHaveLength(0);
+  const workerStarted = app.page.waitForEvent('worker', (worker) => worker.url().includes('document-worker'));
   await app.page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
   const screen = app.page.locator('reports-page');
   await workerStarted;

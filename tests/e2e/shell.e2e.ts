@@ -18,6 +18,7 @@ import {
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
+const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 
 let browser: Browser;
 const opened: AppPage[] = [];
@@ -60,17 +61,19 @@ describe('sign-in', () => {
     expect(await page.locator('first-page').count()).toBe(0);
   });
 
-  it('an unreachable server shows the same alert and loses nothing typed', async () => {
+  it('a server that cannot be reached is said so, not as a wrong password, and nothing typed is lost', async () => {
     const { page, consoleLines } = await fresh();
     await page.route('**/webresources/mobile/login/**', (route) => route.abort('connectionrefused'));
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
-    await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe(REFUSED);
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+      .toBe(CANNOT_REACH);
     await answerAlert(page, 'موافق');
     expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
     expect(consoleLines.join('\n')).toContain('login failed: network');
     expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
     await page.unroute('**/webresources/mobile/login/**');
-    await page.getByRole('button', { name: 'دخول' }).click();
+    await page.getByLabel('الكلمة السرية').press('Enter');
     await expect
       .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
       .toBe('تم تسجيل الدخول');
@@ -164,11 +167,14 @@ describe('main menu', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
-  it('the power button ends the app visibly', async () => {
+  it('the power button ends the app visibly, and the page it leaves leads back to the sign-in', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'الخروج من التطبيق' }).click();
-    expect(await page.locator('.app-closed').textContent()).toBe('تم الخروج من التطبيق');
+    expect(await page.locator('.app-closed h1').textContent()).toBe('تم الخروج من التطبيق');
     expect(await page.locator('first-page').count()).toBe(0);
+    await page.getByRole('button', { name: 'العودة لتسجيل الدخول' }).click();
+    await page.locator('home-page').waitFor();
+    expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe('');
   });
 });
 

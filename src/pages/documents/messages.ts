@@ -2,13 +2,13 @@ import type { DocumentKind } from '../../documents/kept-documents';
 
 /** The documents screen's texts. */
 
+export { SHARE } from '../../documents/document-screen';
 export { TRY_AGAIN as OPEN_FAILED } from '../../shared/messages';
 
 export const TITLE = 'المستندات';
 export const SEARCH_PLACEHOLDER = 'رقم المستند او اسم العميل';
 export const WAITING = 'بانتظار التوقيع';
 export const OPEN = 'فتح';
-export const SHARE = 'مشاركة';
 export const CURRENCY = 'دينار';
 export const NONE_KEPT = 'لا توجد مستندات على هذا الجهاز';
 export const NONE_FOUND = 'لا توجد مستندات مطابقة';

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
+import { CANNOT_REACH, TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { HomePage } from './home-page';
@@ -75,11 +76,11 @@ describe('HomePage', () => {
     },
   );
 
-  it.each<[string, () => Promise<string>]>([
-    ['the answer "N"', async () => 'N'],
-    ['no connection', () => Promise.reject(new ServerFailure('login', 'network'))],
-    ['a server error', () => Promise.reject(new ServerFailure('login', 'status', 500))],
-  ])('%s refuses: the same alert after the indicator, the entries keep their text', async (_, answer) => {
+  it.each<[string, () => Promise<string>, string]>([
+    ['the answer "N"', async () => 'N', SIGN_IN_REFUSED],
+    ['no connection', () => Promise.reject(new ServerFailure('login', 'network')), CANNOT_REACH],
+    ['a server error', () => Promise.reject(new ServerFailure('login', 'status', 500)), TRY_AGAIN],
+  ])('%s: its alert after the indicator, the entries keep their text', async (_, answer, message) => {
     const { api } = signInWith(answer);
     const ctx = fakeContext(api, '');
     const page = await mountPage<HomePage>('home-page', ctx);
@@ -89,17 +90,38 @@ describe('HomePage', () => {
     expect(ctx.nav.calls).toEqual([]);
     expect(ctx.provider.username).toBe('');
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: SIGN_IN_REFUSED, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
     expect(page.querySelector<HTMLInputElement>('#home-username')?.value).toBe('demo');
     expect(page.querySelector<HTMLInputElement>('#home-password')?.value).toBe('wrong');
   });
 
-  it('sends empty fields as they are', async () => {
+  it.each([
+    ['', '', 'يرجى ادخال اسم المستخدم والكلمة السرية', 'home-username'],
+    ['', 'pw', 'يرجى ادخال اسم المستخدم', 'home-username'],
+    ['demo', '', 'يرجى ادخال الكلمة السرية', 'home-password'],
+  ])(
+    'user %j and password %j: nothing is sent, the alert names what is missing',
+    async (user, password, message, focused) => {
+      const { api, calls } = signInWith(async () => 'Y');
+      const ctx = fakeContext(api);
+      const page = await mountPage<HomePage>('home-page', ctx);
+      await type(page, user, password);
+      press(page, 'دخول');
+      await settle(page);
+      expect(calls).toEqual([]);
+      expect(ctx.ui.loadingLog).toEqual([]);
+      expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+      expect(document.activeElement?.id).toBe(focused);
+    },
+  );
+
+  it('a user name of spaces is no empty entry: it is sent as it stands', async () => {
     const { api, calls } = signInWith(async () => 'N');
     const page = await mountPage<HomePage>('home-page', fakeContext(api));
+    await type(page, ' ', 'pw');
     press(page, 'دخول');
     await settle(page);
-    expect(calls).toEqual([['', '']]);
+    expect(calls).toEqual([[' ', 'pw']]);
   });
 
   it('never writes the password to the log', async () => {
@@ -113,14 +135,13 @@ describe('HomePage', () => {
     expect(JSON.stringify(ctx.nav.calls)).not.toContain('hunter2-secret');
   });
 
-  it('the enter key does not sign in', async () => {
+  it("the keyboard's Enter/Go submits the form: it signs in as the button does", async () => {
     const { api, calls } = signInWith(async () => 'Y');
     const page = await mountPage<HomePage>('home-page', fakeContext(api));
-    page
-      .querySelector('#home-password')
-      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await type(page, 'demo', 'pw');
+    page.querySelector('form')?.requestSubmit();
     await settle(page);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['demo', 'pw']]);
   });
 
   it('leaves the application, also with nothing typed', async () => {

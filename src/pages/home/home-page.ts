@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import { failureText } from '../../api/server-failure';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import './home-page.css';
@@ -8,8 +9,18 @@ import { showMessage } from '../../toolkit/show-message';
 
 export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 export const SIGNED_IN = 'تم تسجيل الدخول';
+export const USERNAME_MISSING = 'يرجى ادخال اسم المستخدم';
+export const PASSWORD_MISSING = 'يرجى ادخال الكلمة السرية';
+export const BOTH_MISSING = 'يرجى ادخال اسم المستخدم والكلمة السرية';
 /** The server's answer that refuses a sign-in; any other text accepts it. */
 const REFUSED_ANSWER = 'N';
+
+function missingEntries(username: string, password: string): string | undefined {
+  if (username === '' && password === '') return BOTH_MISSING;
+  if (username === '') return USERNAME_MISSING;
+  if (password === '') return PASSWORD_MISSING;
+  return undefined;
+}
 
 /** The sign-in screen. The password lives only in this screen's field and in the sign-in request. */
 export class HomePage extends Page<'HomePage'> {
@@ -17,7 +28,7 @@ export class HomePage extends Page<'HomePage'> {
   @state() password = '';
 
   override render() {
-    return html`<div class="content home" dir="rtl">
+    return html`<form class="content home" dir="rtl" @submit=${this.submitted}>
       ${companyLogo('logo')}
       <div class="field">
         <label for="home-username">اسم المستخدم</label>
@@ -43,21 +54,37 @@ export class HomePage extends Page<'HomePage'> {
           }}
         />
       </div>
-      <button class="button block" type="button" @click=${this.login}>دخول</button>
+      <button class="button block" type="submit">دخول</button>
       <button class="button block" type="button" @click=${this.close}>الخروج من التطبيق</button>
-    </div>`;
+    </form>`;
   }
 
+  /** "دخول", or the keyboard's Enter/Go in either entry. */
+  private submitted(event: SubmitEvent): void {
+    event.preventDefault();
+    void this.login();
+  }
+
+  /**
+   * Empty entries are named and nothing is sent. A server that cannot be reached, or that fails, is said so:
+   * only its answer "N" means a wrong user name or password.
+   */
   async login(): Promise<void> {
     const { api, ui, nav, log, provider } = this.ctx;
     const username = this.username;
+    const missing = missingEntries(username, this.password);
+    if (missing) {
+      await showMessage(ui, missing);
+      this.querySelector<HTMLInputElement>(username === '' ? '#home-username' : '#home-password')?.focus();
+      return;
+    }
     const loading = await ui.loading();
     let answer: string;
     try {
       answer = await api.login(username, this.password);
-    } catch {
+    } catch (error) {
       await loading.dismiss();
-      await showMessage(this.ctx.ui, SIGN_IN_REFUSED);
+      await showMessage(ui, failureText(error));
       return;
     }
     log.info('sign-in answer', answer);

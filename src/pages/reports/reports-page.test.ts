@@ -137,10 +137,16 @@ describe('ReportsPage', () => {
   });
 
   it.each([
-    ['no date', undefined, undefined],
-    ['only the start', '2019-03-05', undefined],
-    ['only the end', undefined, '2019-11-05'],
-  ])('"عرض" with %s sends nothing and changes nothing', async (_, from, to) => {
+    ['no date', undefined, undefined, 'يرجى اختيار تاريخ البداية وتاريخ النهاية'],
+    ['only the start', '2019-03-05', undefined, 'يرجى اختيار تاريخ النهاية'],
+    ['only the end', undefined, '2019-11-05', 'يرجى اختيار تاريخ البداية'],
+    [
+      'a start after the end',
+      '2019-11-06',
+      '2019-11-05',
+      'تاريخ البداية بعد تاريخ النهاية، يرجى تصحيح الفترة',
+    ],
+  ])('"عرض" with %s sends nothing, changes nothing and says why', async (_, from, to, message) => {
     const page = await mount();
     if (from) await pick(page, 0, from);
     if (to) await pick(page, 1, to);
@@ -148,7 +154,19 @@ describe('ReportsPage', () => {
     await settle(page);
     expect(server.sent).toEqual([]);
     expect(page.result).toBeUndefined();
-    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+  });
+
+  it('a one-day range is asked for; a range without invoices is said so', async () => {
+    const page = await mount();
+    await pick(page, 0, '2019-11-05');
+    await pick(page, 1, '2019-11-05');
+    await show(page, { rows: [] });
+    expect(server.sent).toHaveLength(1);
+    expect(listRows(page)).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([
+      { header: '', message: 'لا توجد فواتير في هذه الفترة', buttons: ['موافق'] },
+    ]);
   });
 
   it('asks for the user and both dates as day-month-year segments, logs the address first, and lists the answer', async () => {
@@ -213,13 +231,14 @@ describe('ReportsPage', () => {
     expect(ctx.ui.alerts).toEqual([{ header: '', message: TRY_AGAIN, buttons: ['موافق'] }]);
   });
 
-  it('"طباعه " before any report produces no document', async () => {
+  it('"طباعه " before any report produces no document and asks for the report first', async () => {
     const page = await mount();
     await pick(page, 0, '2019-03-01');
     await pick(page, 1, '2019-03-31');
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
     expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى عرض التقرير اولاً', buttons: ['موافق'] }]);
   });
 
   it('prints the rows as report.pdf under the range they were fetched for, not the dates picked since', async () => {
@@ -233,6 +252,7 @@ describe('ReportsPage', () => {
     await settle(page);
     const [device, , fileName] = vi.mocked(outputPdf).mock.calls[0] ?? [];
     expect([device, fileName]).toEqual([ctx.device, 'report.pdf']);
+    expect(ctx.ui.toasts).toEqual([{ message: 'تم حفظ الملف \u2066report.pdf\u2069', durationMs: 3000 }]);
     expect(printed()).toEqual({
       range: ['2019-03-01', '2019-03-31'],
       rows: [[' د٠ك  250.5', '100001', '250.5', '1', '1101', '2019-03-05']],
@@ -263,7 +283,7 @@ describe('ReportsPage', () => {
     const page = await mount();
     await pick(page, 0, '2019-03-01');
     await pick(page, 1, '2019-03-31');
-    await show(page, { rows: [] });
+    await show(page, { rows: [ROW] });
     vi.mocked(outputPdf).mockRejectedValueOnce(new Error('worker gone'));
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
@@ -272,10 +292,10 @@ describe('ReportsPage', () => {
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
     expect(vi.mocked(outputPdf)).toHaveBeenCalledTimes(2);
-    expect(printed().rows).toEqual([]);
+    expect(printed().rows).toHaveLength(1);
   });
 
-  it('draws a list entry as two columns: the date paragraph and two headings, then three headings', async () => {
+  it('draws a list entry as two columns: the date paragraph and two headings, then three headings, under the title', async () => {
     const page = await mount();
     const list = page.querySelector('tk-virtual-rows') as unknown as {
       renderItem: (row: ReportRow) => unknown;
@@ -288,13 +308,13 @@ describe('ReportsPage', () => {
     expect(columns).toEqual([
       [
         ['P', ' تاريخ العملية 2019-03-05  '],
-        ['H3', 'رقم الحساب 1101 '],
-        ['H3', 'كود العميل 1'],
+        ['H2', 'رقم الحساب 1101 '],
+        ['H2', 'كود العميل 1'],
       ],
       [
-        ['H3', 'نقدي 250.5'],
-        ['H3', 'الرقم الالي 100001'],
-        ['H3', ' مجموع الفاتورة 250.5 دينار '],
+        ['H2', 'نقدي 250.5'],
+        ['H2', 'الرقم الالي 100001'],
+        ['H2', ' مجموع الفاتورة 250.5 دينار '],
       ],
     ]);
   });

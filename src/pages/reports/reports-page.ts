@@ -2,10 +2,11 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
 import { parseDate } from '../../api/report-dates';
+import { failureText } from '../../api/server-failure';
 import { valueText } from '../../documents/arabic-text';
 import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-layout';
-import { outputPdf } from '../../documents/output';
+import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
@@ -18,7 +19,21 @@ import './reports-page.css';
 import { showMessage } from '../../toolkit/show-message';
 
 export const REPORT_FILE = 'report.pdf';
+export const NO_START = 'يرجى اختيار تاريخ البداية';
+export const NO_END = 'يرجى اختيار تاريخ النهاية';
+export const NO_DATES = 'يرجى اختيار تاريخ البداية وتاريخ النهاية';
+export const START_AFTER_END = 'تاريخ البداية بعد تاريخ النهاية، يرجى تصحيح الفترة';
+export const NO_INVOICES = 'لا توجد فواتير في هذه الفترة';
+export const SHOW_FIRST = 'يرجى عرض التقرير اولاً';
 const DATE_FORMAT = 'D-M-YYYY';
+
+/** What keeps the range from being asked for: a date not picked, or a start after the end. */
+function rangeProblem(from: string | undefined, to: string | undefined): string | undefined {
+  if (!from && !to) return NO_DATES;
+  if (!from) return NO_START;
+  if (!to) return NO_END;
+  return from > to ? START_AFTER_END : undefined;
+}
 
 /** The range a report was fetched for, as the pickers gave it. */
 interface Range {
@@ -57,9 +72,9 @@ function renderRow(row: ReportRow) {
   return html`<div class="report-row">
     <div class="report-column">
       <p>${lineContent(date)}</p>
-      ${firstHeadings.map((line) => html`<h3>${lineContent(line)}</h3>`)}
+      ${firstHeadings.map((line) => html`<h2>${lineContent(line)}</h2>`)}
     </div>
-    <div class="report-column">${second.map((line) => html`<h3>${lineContent(line)}</h3>`)}</div>
+    <div class="report-column">${second.map((line) => html`<h2>${lineContent(line)}</h2>`)}</div>
   </div>`;
 }
 
@@ -120,26 +135,39 @@ export class ReportsPage extends Page<'ReportsPage'> {
     </div>`;
   }
 
-  /** Fetches the invoices of the range; sends nothing while a date is unset. */
+  /**
+   * Fetches the invoices of the range. A date not picked, or a start after the end, is said so and nothing is
+   * sent; so is a range without invoices.
+   */
   async GetReport(): Promise<void> {
-    const from = this.myDateFrom;
-    const to = this.myDateTo;
-    if (!from || !to) return;
+    const from = this.myDateFrom ?? '';
+    const to = this.myDateTo ?? '';
+    const problem = rangeProblem(from, to);
+    if (problem) {
+      await showMessage(this.ctx.ui, problem);
+      return;
+    }
+    let rows: ReportRow[];
     try {
-      const rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));
-      this.result = rows;
-      this.resultRange = { from, to };
-    } catch {
+      rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));
+    } catch (error) {
       // The server interface has logged the failure. The list keeps the earlier rows, so say that this
       // range was not fetched.
-      await showMessage(this.ctx.ui, TRY_AGAIN);
+      await showMessage(this.ctx.ui, failureText(error));
+      return;
     }
+    this.result = rows;
+    this.resultRange = { from, to };
+    if (rows.length === 0) await showMessage(this.ctx.ui, NO_INVOICES);
   }
 
-  /** Prints the rows received last under the range they were fetched for; nothing before a first report. */
+  /** Prints the rows received last under the range they were fetched for; before a first report, asks for one. */
   async createPdf(): Promise<void> {
     const range = this.resultRange;
-    if (!this.result || !range) return;
+    if (!this.result || !range) {
+      await showMessage(this.ctx.ui, SHOW_FIRST);
+      return;
+    }
     await this.downloadPdf(
       reportDocument({ myDateFrom: range.from, myDateTo: range.to, result: this.result }),
     );
@@ -149,6 +177,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
   async downloadPdf(definition: DocDefinition): Promise<void> {
     try {
       await outputPdf(this.ctx.device, definition, REPORT_FILE);
+      void this.ctx.ui.toast(fileSaved(REPORT_FILE), FILE_SAVED_MS);
     } catch (error) {
       this.ctx.log.error('report output failed', error);
       await showMessage(this.ctx.ui, TRY_AGAIN);

@@ -187,10 +187,10 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1102);
   });
 
-  it('before any accounts have arrived the cell does nothing; a customer without accounts gives an empty dialog', async () => {
+  it('before a customer is chosen the cell asks for one; a customer without accounts gives an empty dialog', async () => {
     await addLine();
     await chooseLineAccount(0, 0);
-    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى اختيار العميل', buttons: ['موافق'] }]);
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     await chooseLineAccount(0, 0);
     expect(ctx.ui.alerts.at(-1)?.inputs).toEqual([]);
@@ -382,6 +382,7 @@ describe('save', () => {
     answerBank(undefined, 'الغاء الامر');
     await press('حفظ ');
     expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.ui.refusals).toEqual(['يرجى اختيار البنك']);
     expect(server.sent).toEqual([]);
     answerBank(undefined);
     answerBank(0);
@@ -389,15 +390,16 @@ describe('save', () => {
     expect(server.sent.map((body) => body.accNo)).toEqual([4101]);
   });
 
-  it.each<[string, FailureKind]>([
-    ['a failed bank list', 'status'],
-    ['a bank list of the wrong shape', 'decode'],
-  ])('KNET: %s shows nothing and saves nothing; the next save asks again', async (_, failure) => {
+  it.each<[string, FailureKind, string]>([
+    ['no connection', 'network', 'تعذر الاتصال بالخادم، تحقق من الشبكة'],
+    ['a failed bank list', 'status', 'حدث خطأ يرجى المحاولة مرة اخرى'],
+    ['a bank list of the wrong shape', 'decode', 'حدث خطأ يرجى المحاولة مرة اخرى'],
+  ])('KNET: %s is said so and saves nothing; the next save asks again', async (_, failure, message) => {
     await openReceipt(2);
     server.failing.add('knetBankList');
     server.failure = failure;
     await press('حفظ ');
-    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
     expect(server.sent).toEqual([]);
     server.failing.clear();
     server.banks = [{ arabName: 'بنك الخليج', accNo: { accNo: 4101 } }];

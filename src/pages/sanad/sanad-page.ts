@@ -1,15 +1,16 @@
 import { html } from 'lit';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
+import { failureText } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { OK } from '../../shared/messages';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
 
 export const ACCOUNTS = 'الحسابات';
-export const CANCEL = 'الغاء الامر';
+export const CHOOSE_BANK = 'يرجى اختيار البنك';
 export const ACCOUNTS_LOADING = 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل';
 export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
@@ -114,12 +115,16 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
 
   /**
    * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
-   * While they are on their way, or after they failed (they are asked for once more first), the dialog says
-   * so and offers none: never the accounts of a customer chosen before.
+   * Before a customer is chosen the customer is asked for. While the accounts are on their way, or after they
+   * failed (they are asked for once more first), the dialog says so and offers none: never the accounts of a
+   * customer chosen before.
    */
   async accountsList(position: number): Promise<void> {
     const { customer } = this;
-    if (customer.accountsState === 'none') return;
+    if (!this.client) {
+      await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
+      return;
+    }
     if (customer.accountsState === 'failed') await customer.loadAccounts();
     if (!this.onScreen) return;
     const accounts = this.accounts;
@@ -163,16 +168,21 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   async knet(): Promise<void> {
     if (this.askingBanks) return;
     this.askingBanks = true;
-    let banks: KnetBank[];
+    let banks: KnetBank[] | undefined;
+    let failure: unknown;
     try {
       if (!(await this.maySave())) return;
       banks = await this.ctx.api.knetBankList();
-    } catch {
-      return;
+    } catch (error) {
+      failure = error;
     } finally {
       this.askingBanks = false;
     }
     if (!this.onScreen) return;
+    if (!banks) {
+      await showMessage(this.ctx.ui, failureText(failure));
+      return;
+    }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -183,7 +193,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
       })),
       buttons: [
         { text: CANCEL, role: 'cancel' },
-        { text: OK, accept: (_values, radio) => radio !== undefined },
+        { text: OK, accept: (_values, radio) => radio !== undefined || CHOOSE_BANK },
       ],
     });
     if (answer.button !== OK || !this.onScreen) return;

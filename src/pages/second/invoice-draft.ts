@@ -1,4 +1,11 @@
-import type { Customer, CustomerAccount, InvoiceItem, RevenueLine, RevenueType } from '../../api/records';
+import type {
+  Customer,
+  CustomerAccount,
+  InvoiceItem,
+  RevenueLine,
+  RevenueType,
+  ServerId,
+} from '../../api/records';
 import type { CustomerChoice } from '../../lookup/customer-choice';
 import type { AccountChoice } from './invoice';
 
@@ -14,6 +21,8 @@ export interface InvoiceDraft {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks?: string;
+  /** The units' names by code, as the line rows show them. */
+  unitNames?: [ServerId, string][];
 }
 
 interface InvoiceScreen {
@@ -25,6 +34,7 @@ interface InvoiceScreen {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks: string | undefined;
+  unitNames: Map<ServerId, string>;
 }
 
 export const invoiceDraft = {
@@ -42,6 +52,7 @@ export const invoiceDraft = {
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
+      ...(screen.unitNames.size > 0 ? { unitNames: [...screen.unitNames] } : {}),
     };
   },
 
@@ -53,6 +64,7 @@ export const invoiceDraft = {
     screen.revenue = draft.revenue;
     screen.revenueList = draft.revenueList;
     screen.remarks = draft.remarks;
+    screen.unitNames = new Map(draft.unitNames ?? []);
     return draft.unpriced.flatMap((position) => draft.items[position] ?? []);
   },
 };

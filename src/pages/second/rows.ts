@@ -6,7 +6,7 @@ import type { Overlays } from '../../toolkit/overlays';
 import type { SelectOption } from '../../toolkit/select';
 import type { AccountChoice } from './invoice';
 import type { PricingState } from './line-pricing';
-import { REPRICE_FAILED, REPRICING } from './messages';
+import { LINE_OPTIONS, REPRICE_FAILED, REPRICING, SERIALS_COUNT } from './messages';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 
@@ -41,16 +41,23 @@ export interface ItemRowState {
   line: InvoiceItem;
   total: number;
   pricing: PricingState | undefined;
+  /** The Arabic name of the line's unit, once it was chosen from the units list. */
+  unitName: string | undefined;
 }
 
-/** An item line: name, code, price, whether it is being priced again, its total; swiped open, its actions. */
-export function itemRow({ line, total, pricing }: ItemRowState, actions: ItemRowActions) {
-  return html`<tk-sliding-row class="item-line" @tk-row-tap=${actions.tap}>
+/**
+ * An item line: name, code, quantity (with its unit once chosen) times price, the serials count, whether it is
+ * being priced again, its total; its actions swiped open or through the visible options button.
+ */
+export function itemRow({ line, total, pricing, unitName }: ItemRowState, actions: ItemRowActions) {
+  const quantity = unitName ? `${showAmount(line.quantity)} ${unitName}` : showAmount(line.quantity);
+  return html`<tk-sliding-row class="item-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
       <div class="line-main">
         <h3 class="line-name">${line.name}</h3>
         <p class="line-code"> رمز الصنف ${line.code}</p>
-        <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
+        <p class="line-price">${quantity} × ${showAmount(readDecimal(line.price))}  د.ك</p>
+        ${line.serial.length > 0 ? html`<p class="line-serials">${SERIALS_COUNT}${line.serial.length}</p>` : null}
         ${pricingNote(pricing)}
       </div>
       <div class="line-end">   المجموع ${showAmount(total)} د.ك</div>
@@ -78,9 +85,9 @@ export interface ServiceRowActions {
   remove: () => void;
 }
 
-/** A service line: its name and price; swiped open, its delete action. */
+/** A service line: its name and price; its delete action swiped open or through the visible options button. */
 export function serviceRow(service: RevenueType, actions: ServiceRowActions) {
-  return html`<tk-sliding-row class="service-line" @tk-row-tap=${actions.tap}>
+  return html`<tk-sliding-row class="service-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
       <div class="line-main"><h3 class="line-name">${service.arabName}</h3></div>
       <div class="line-end">${showAmount(service.value ?? 0)}  د.ك</div>

@@ -1,6 +1,7 @@
 import type { Customer, InvoiceItem } from '../../api/records';
+import { CHOOSE_CUSTOMER } from '../../shared/messages';
 import type { AccountChoice } from './invoice';
-import { NO_ACCOUNT, NO_CUSTOMER, NO_QUANTITY, NOT_REPRICED, PRICE_ERROR, QUANTITY_ERROR } from './messages';
+import { NO_ACCOUNT, NO_QUANTITY, NOT_REPRICED, PRICE_ERROR, QUANTITY_ERROR } from './messages';
 
 /** What the invoice holds when "حفظ" is pressed. */
 export interface SaveDraft {
@@ -36,7 +37,7 @@ export function checkSave({ client, account, items, unpriced }: SaveDraft): Save
 export function problemAlert(problem: SaveProblem): { header: string; message: string } {
   switch (problem.kind) {
     case 'no-customer':
-      return { header: '', message: NO_CUSTOMER };
+      return { header: '', message: CHOOSE_CUSTOMER };
     case 'no-account':
       return { header: '', message: NO_ACCOUNT };
     case 'unpriced':

@@ -63,6 +63,8 @@ class InvoiceServer {
   /** Each body as it was when sent. */
   readonly sent: InvoiceRequest[] = [];
   readonly failing = new Set<Operation>();
+  /** Operations that fail in a way of their own rather than with a server error. */
+  readonly failures = new Map<Operation, ServerFailure>();
   readonly holding = new Set<Operation>();
   readonly held: Held[] = [];
   /** Answers the next saves give instead of a save result. */
@@ -120,7 +122,9 @@ class InvoiceServer {
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
         const answer = value();
-        if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
+        const failure = this.failures.get(operation);
+        if (failure) reject(failure);
+        else if (this.failing.has(operation)) reject(new ServerFailure(operation, 'status', 500));
         else if (shape && !hasShape(shape, answer)) reject(new ServerFailure(operation, 'decode', 200));
         else resolve(answer as T);
       };
@@ -309,11 +313,16 @@ describe('customer and account', () => {
     expect(accountSelect().options).toEqual([]);
   });
 
-  it('another customer clears the chosen account and shows only its own accounts', async () => {
+  it('another customer clears the chosen account and shows only its own accounts, its only one chosen', async () => {
     await readyInvoice();
+    server.holding.add('customerAccounts');
     await chooseCustomer(noor);
     expect(page.selectedAcc).toBeUndefined();
+    server.held[0]?.release();
+    await settle(page);
     expect(accountSelect().options.map((o) => o.label)).toEqual(['201  حساب فرع الجهراء']);
+    expect(page.selectedAcc).toEqual({ account: 201, name: 'حساب فرع الجهراء' });
+    expect(accountSelect().selectedLabel).toBe('201  حساب فرع الجهراء');
   });
 
   it('a failed accounts request shows nothing and offers no account of the customer before', async () => {
@@ -338,19 +347,29 @@ describe('customer and account', () => {
 });
 
 describe('item lines', () => {
-  it('the item number dialog: title, numeric entry with placeholder, two buttons', async () => {
+  it('the item number dialog: title, numeric entry with placeholder, cancel and two buttons', async () => {
     await press('اضف منتج');
     expect(lastAlert()).toMatchObject({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: ['باركود', { text: 'موافق' }],
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'باركود', { text: 'موافق' }],
     });
   });
 
-  it('before a customer is chosen, "موافق" neither sends nor closes the dialog', async () => {
+  it('cancelled, the item number dialog sends nothing and scans nothing', async () => {
+    await chooseCustomer(ali);
+    ctx.device.scans.push('1001');
+    ctx.ui.answers.push({ button: 'الغاء الامر', values: { barcode: '1001' } });
+    await press('اضف منتج');
+    expect(server.requests('itemDetails')).toEqual([]);
+    expect(ctx.device.scans).toEqual(['1001']);
+  });
+
+  it('before a customer is chosen, "موافق" neither sends nor closes the dialog, and asks for the customer', async () => {
     await addItem('1001');
     expect(server.requests('itemDetails')).toEqual([]);
     expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.ui.refusals).toEqual(['يرجى اختيار العميل']);
     expect(itemRows()).toHaveLength(0);
   });
 
@@ -364,8 +383,10 @@ describe('item lines', () => {
     const row = itemRows()[0] as Element;
     expect(row.querySelector('.line-name')?.textContent).toBe('فلتر ماء');
     expect(row.querySelector('.line-code')?.textContent).toBe(' رمز الصنف 1002');
-    expect(row.querySelector('.line-price')?.textContent).toBe('2.75  د.ك');
+    expect(row.querySelector('.line-price')?.textContent).toBe('0 × 2.75  د.ك');
+    expect(row.querySelector('.line-serials')).toBeNull();
     expect(row.querySelector('.line-end')?.textContent).toBe('   المجموع 0 د.ك');
+    expect(row.getAttribute('options-label')).toBe('خيارات السطر');
     expect(texts('tk-sliding-row.item-line [slot="options"]')).toEqual(['حذف', 'سيريال', 'الوحده']);
     expect(row.querySelector('[slot="options"].danger svg.icon')).not.toBeNull();
     expect(row.querySelector('[slot="options"].secondary')?.textContent?.trim()).toBe('الوحده');
@@ -384,16 +405,39 @@ describe('item lines', () => {
     expect(shown).toEqual(itemRows());
   });
 
-  it.each<[string, () => void]>([
-    ['a failed lookup', () => server.failing.add('itemDetails')],
-    ['an answer that is no record', () => (server.catalogue['1001'] = null)],
-    ['a record without a price', () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' })],
-  ])('%s adds no line and shows nothing', async (_, arrange) => {
+  it.each<[string, () => void, string]>([
+    [
+      'no connection',
+      () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'network')),
+      'تعذر الاتصال بالخادم، تحقق من الشبكة',
+    ],
+    ['a server error', () => server.failing.add('itemDetails'), 'حدث خطأ يرجى المحاولة مرة اخرى'],
+    [
+      'an item the server does not know',
+      () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'status', 404)),
+      'رقم الصنف غير موجود',
+    ],
+    [
+      'an empty answer',
+      () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'empty', 200)),
+      'رقم الصنف غير موجود',
+    ],
+    [
+      'an answer that is no record',
+      () => (server.catalogue['1001'] = null),
+      'حدث خطأ يرجى المحاولة مرة اخرى',
+    ],
+    [
+      'a record without a price',
+      () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' }),
+      'حدث خطأ يرجى المحاولة مرة اخرى',
+    ],
+  ])('%s adds no line and says what happened', async (_, arrange, message) => {
     await chooseCustomer(ali);
     arrange();
     await addItem('1001');
     expect(page.items).toEqual([]);
-    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(ctx.ui.alerts.slice(1)).toEqual([{ header: '', message, buttons: ['موافق'] }]);
   });
 
   it('an empty item number is sent as an empty item code', async () => {
@@ -487,6 +531,7 @@ describe('quantity', () => {
       ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
       await setQuantity(0, '2');
       expect(ctx.ui.alerts).toHaveLength(3);
+      expect(ctx.ui.refusals).toEqual(['يرجى ادخال رقم، مثل 2 او 1.5']);
       expect(page.items[0]?.quantity).toBe(2);
 
       ctx.ui.answers.push({ button: 'حفظ', values: { title: entry } });
@@ -511,18 +556,31 @@ describe('unit', () => {
     await addItem('1001');
   });
 
-  it('lists the units in the server order, none chosen, and sets the chosen code', async () => {
+  it('lists the units in the server order, the one in use marked, and sets the chosen code', async () => {
     await chooseUnit(0, 1);
     expect(lastAlert()).toMatchObject({
       header: 'الوحدات',
       inputs: [
-        { type: 'radio', label: 'حبة', radioValue: 1 },
-        { type: 'radio', label: 'كرتون', radioValue: 4 },
+        { type: 'radio', label: 'حبة', radioValue: 1, checked: true },
+        { type: 'radio', label: 'كرتون', radioValue: 4, checked: false },
       ],
       buttons: [{ text: 'الغاء الامر' }, 'موافق'],
     });
-    expect(lastAlert()?.inputs?.some((input) => input.checked)).toBe(false);
     expect(page.items[0]?.unit).toBe(4);
+    await chooseUnit(0, 0);
+    expect(lastAlert()?.inputs?.map((input) => input.checked)).toEqual([false, true]);
+  });
+
+  it("the line shows its quantity times its price, with the unit's name once one was chosen", async () => {
+    await setQuantity(0, '2');
+    const priceLine = () => itemRows()[0]?.querySelector('.line-price')?.textContent;
+    expect(priceLine()).toBe('2 × 0.1  د.ك');
+    await chooseUnit(0, 1);
+    expect(priceLine()).toBe('2 كرتون × 0.1  د.ك');
+    server.units = [{ code: 4, arabName: 'صندوق' }];
+    ctx.ui.answers.push({ button: 'الغاء الامر' });
+    await press('الوحده', itemRows()[0]);
+    expect(priceLine()).toBe('2 كرتون × 0.1  د.ك');
   });
 
   it.each([
@@ -584,6 +642,8 @@ describe('serials', () => {
     await setSerials(0, ['A', 'B']);
     await setSerials(0, result);
     expect(page.items[0]?.serial).toEqual(expected);
+    const count = itemRows()[0]?.querySelector('.line-serials')?.textContent;
+    expect(count).toBe(expected.length > 0 ? `عدد السيريال: ${expected.length}` : undefined);
   });
 });
 
@@ -621,6 +681,7 @@ describe('services', () => {
     ctx.ui.answers.push({ button: 'حفظ', values: { title: 'x' } });
     serviceRows()[0]?.dispatchEvent(new CustomEvent('tk-row-tap'));
     await settle(page);
+    expect(ctx.ui.refusals).toEqual(['يرجى ادخال رقم، مثل 2 او 1.5']);
     expect(page.revenueList[0]?.value).toBe(12.5);
     expect(serviceRows()[0]?.querySelector('.line-end')?.textContent).toBe('12.5  د.ك');
     expect(footerTotal()).toBe('دينار 12.5');
@@ -788,7 +849,7 @@ describe('save', () => {
       'no account after another customer',
       async () => {
         await readyInvoice();
-        await chooseCustomer(noor);
+        await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
       },
       NO_ACCOUNT,
     ],

@@ -14,15 +14,10 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
+import { failureText, ServerFailure } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import { EntryDraft } from '../../screen/entry-draft';
-import {
-  CANCEL,
-  confirmSaveAsNew,
-  SAVE_AS_NEW,
-  savedAgainQuestion,
-  saveEntry,
-} from '../../screen/entry-save';
+import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
 import type { SelectOption } from '../../toolkit/select';
@@ -37,14 +32,18 @@ import {
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { NOT_CHECKED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
+import { ITEM_NOT_FOUND, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
-import { OK } from '../../shared/messages';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
+
+function unknownItem(error: unknown): boolean {
+  return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);
+}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -63,6 +62,8 @@ export class SecondPage extends Page<'SecondPage'> {
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
   private optionsOf: readonly CustomerAccount[] | undefined;
+  /** The units' Arabic names by code, from the last units list received. */
+  unitNames = new Map<ServerId, string>();
   private readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
@@ -104,6 +105,7 @@ export class SecondPage extends Page<'SecondPage'> {
     super.connectedCallback();
   }
 
+  /** A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. */
   protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
       this.optionsOf = this.acc;
@@ -111,6 +113,8 @@ export class SecondPage extends Page<'SecondPage'> {
         label: accountLabel(account),
         value: accountChoice(account),
       }));
+      const [only, ...others] = this.accountOptions;
+      if (only && others.length === 0) this.selectedAcc = only.value;
     }
   }
 
@@ -144,7 +148,12 @@ export class SecondPage extends Page<'SecondPage'> {
         <div class="lines">
           ${this.items.map((line, position) =>
             itemRow(
-              { line, total: this.total(line), pricing: this.pricing.stateOf(line) },
+              {
+                line,
+                total: this.total(line),
+                pricing: this.pricing.stateOf(line),
+                unitName: this.unitNames.get(line.unit),
+              },
               {
                 tap: () => this.addQ(position),
                 remove: () => this.delet(position),
@@ -172,12 +181,16 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.customer.pick();
   }
 
-  /** "موافق" does nothing and keeps the dialog open while no customer is chosen. */
+  /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined }],
+      buttons: [
+        { text: CANCEL, role: 'cancel' },
+        'باركود',
+        { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER },
+      ],
     });
     if (answer.button === 'باركود') await this.scan();
     else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
@@ -189,14 +202,19 @@ export class SecondPage extends Page<'SecondPage'> {
     await this.requestItem(text);
   }
 
-  /** Appends a line, and shows it, when its customer is still the chosen one. */
+  /**
+   * Appends a line, and shows it, when its customer is still the chosen one. An item the server does not know
+   * (its answer "not found", or no answer at all) is said so; any other failure is told as such.
+   */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
     if (!customer) return;
     let details: ItemDetails;
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
-    } catch {
+    } catch (error) {
+      if (this.onScreen)
+        await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
       return;
     }
     if (this.client !== customer) return;
@@ -207,7 +225,7 @@ export class SecondPage extends Page<'SecondPage'> {
     });
   }
 
-  /** OK with no unit chosen changes nothing. */
+  /** The unit in use is marked; OK with no unit chosen changes nothing. The line shows its unit's name. */
   async getUnits(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
@@ -220,10 +238,18 @@ export class SecondPage extends Page<'SecondPage'> {
     if (!this.onScreen) return;
     const answer = await this.ctx.ui.alert({
       header: 'الوحدات',
-      inputs: units.map((unit) => ({ type: 'radio', label: unit.arabName ?? '', radioValue: unit.code })),
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, OK],
+      inputs: units.map((unit) => ({
+        type: 'radio',
+        label: unit.arabName ?? '',
+        radioValue: unit.code,
+        checked: unit.code === line.unit,
+      })),
+      buttons: [{ text: CANCEL, role: 'cancel' }, OK],
     });
-    if (answer.button === OK && answer.radio !== undefined) line.unit = answer.radio as ServerId;
+    if (answer.button !== OK || answer.radio === undefined) return;
+    this.unitNames = new Map(units.map((unit) => [unit.code, unit.arabName ?? '']));
+    line.unit = answer.radio as ServerId;
+    this.requestUpdate();
   }
 
   async presentSerialModal(position: number): Promise<void> {
@@ -403,14 +429,20 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.draft.flush();
   }
 
-  /** An empty numeric entry; "حفظ" is refused (the dialog stays open) until the entry reads as a number. */
+  /**
+   * An empty numeric entry; "حفظ" is refused (the dialog stays open, saying a number is expected) until the
+   * entry reads as a number.
+   */
   private async askNumber(header: string, placeholder: string): Promise<number | undefined> {
     const answer = await this.ctx.ui.alert({
       header,
       inputs: [{ type: 'number', name: 'title', placeholder }],
       buttons: [
         { text: 'الغاء', role: 'cancel' },
-        { text: 'حفظ', accept: (values) => parseDecimal(values.title ?? '') !== undefined },
+        {
+          text: 'حفظ',
+          accept: (values) => parseDecimal(values.title ?? '') !== undefined || NUMBER_EXPECTED,
+        },
       ],
     });
     return answer.button === 'حفظ' ? parseDecimal(answer.values.title ?? '') : undefined;

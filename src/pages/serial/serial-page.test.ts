@@ -79,6 +79,20 @@ describe('SerialPage', () => {
     expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: ['', 'SN-2', ''] }]);
   });
 
+  it('the first row has the focus; Enter goes on row by row, and on the last row saves', async () => {
+    const { ctx, page } = await open([], 3);
+    await settle(page);
+    expect(document.activeElement).toBe(inputs(page)[0]);
+    expect(inputs(page).map((input) => input.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'done']);
+    for (const [index, serial] of ['SN-1', 'SN-2', 'SN-3'].entries()) {
+      await type(page, index, serial);
+      inputs(page)[index]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      await settle(page);
+      if (index < 2) expect(document.activeElement).toBe(inputs(page)[index + 1]);
+    }
+    expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: ['SN-1', 'SN-2', 'SN-3'] }]);
+  });
+
   it('"الغاء الامر" returns nothing and leaves the stored serials as they were', async () => {
     const serials = ['a', 'b', 'c'];
     const { ctx, page } = await open(serials, 3);

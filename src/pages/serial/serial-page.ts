@@ -48,15 +48,43 @@ export class SerialPage extends Page<'SerialPage'> {
         placeholder="سيريال"
         aria-label="سيريال ${index + 1}"
         autocomplete="off"
+        enterkeyhint=${index === this.collection.length - 1 ? 'done' : 'next'}
         .value=${live(value)}
         @input=${(event: Event) => {
           this.collection[index] = (event.target as HTMLInputElement).value;
         }}
+        @keydown=${(event: KeyboardEvent) => this.entryKey(event, index)}
       />
       <button class="icon-button large" type="button" aria-label="مسح الباركود" @click=${() => this.addserial(index)}>
         ${icon('barcode')}
       </button>
     </div>`;
+  }
+
+  /** The first row has the focus as the dialog opens. */
+  protected override firstUpdated(): void {
+    if (this.collection.length > 0) void this.focusRow(0);
+  }
+
+  /** Enter (the keyboard's Next or Done) goes on to the next row, and on the last row saves. */
+  private entryKey(event: KeyboardEvent, index: number): void {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    if (index === this.collection.length - 1) this.close('save');
+    else void this.focusRow(index + 1);
+  }
+
+  /** A row out of view is not drawn: the list is scrolled to it first. */
+  private async focusRow(index: number): Promise<void> {
+    await this.updateComplete;
+    const entry = () => this.querySelector<HTMLInputElement>(`input[aria-label="سيريال ${index + 1}"]`);
+    const rows = this.querySelector('tk-virtual-rows');
+    if (!entry() && rows) {
+      rows.scrollTop = index * ROW_HEIGHT;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await rows.updateComplete;
+    }
+    entry()?.focus();
   }
 
   async addserial(index: number): Promise<void> {

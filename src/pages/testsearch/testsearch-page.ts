@@ -17,6 +17,11 @@ export class TestsearchPage extends LookupPage<'TestsearchPage'> {
   protected rowText(customer: Customer): string {
     return customer.arabName ?? '';
   }
+
+  /** The customer's number, so that two customers of the same name can be told apart. */
+  protected override rowNote(customer: Customer): string {
+    return String(customer.id);
+  }
 }
 
 customElements.define('testsearch-page', TestsearchPage);

@@ -67,11 +67,12 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByRole('button', { name: 'دخول' }).click();
 }
 
-/** Presses the alert's button and waits for the alert to go. */
+/** Presses the button of the alert on top and waits for that alert to go (another may follow it at once). */
 export async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('dialog.alert[open]');
+  const alert = page.locator('dialog.alert[open]').last();
+  const shown = await alert.elementHandle();
   await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
+  await page.waitForFunction((dialog) => !dialog?.isConnected, shown);
 }
 
 /** Pictures of the screens at the phone's size, kept for a person to look at. */

@@ -35,13 +35,21 @@ export async function noLoading(page: Page): Promise<void> {
   await page.locator('dialog.loading').waitFor({ state: 'detached' });
 }
 
+/** The row of a lookup dialog whose text is the name (a customer row shows its number after it). */
+export function rowNamed(dialog: Locator, name: string): Locator {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return dialog.locator('.row', {
+    has: dialog.page().locator('.row-text', { hasText: new RegExp(`^${escaped}$`) }),
+  });
+}
+
 /** Types part of a name into a lookup dialog's search bar and taps the row of that name. */
 export async function pick(page: Page, dialogTag: string, part: string, name: string): Promise<void> {
   const dialog = page.locator(`dialog.nav-modal ${dialogTag}`);
   await dialog.waitFor();
   await noLoading(page);
   await dialog.getByRole('searchbox').pressSequentially(part);
-  await dialog.getByRole('button', { name, exact: true }).click();
+  await rowNamed(dialog, name).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -77,20 +85,29 @@ export async function enterNumber(page: Page, row: Locator, value: string): Prom
   await answerAlert(page, 'حفظ');
 }
 
-/** Swipes the row's content aside (towards the reading direction's end) and presses one of its buttons. */
+/**
+ * Swipes the row's content aside (towards the reading direction's end), from its total rather than from its
+ * options button, and presses one of its buttons.
+ */
 export async function swipeAndPress(page: Page, row: Locator, button: string): Promise<void> {
-  const box = await row.boundingBox();
+  const box = await row.locator('.line-end').boundingBox();
   if (!box) throw new Error('row not shown');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
+  await page.mouse.move(box.x + 4, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 240, y, { steps: 6 });
+  await page.mouse.move(box.x + 204, y, { steps: 6 });
   await page.mouse.up();
   await row.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** Opens the row with its visible options button, without a swipe, and presses one of its buttons. */
+export async function openAndPress(row: Locator, button: string): Promise<void> {
+  await row.getByRole('button', { name: 'خيارات السطر' }).click();
+  await row.getByRole('button', { name: button, exact: true }).click();
+}
+
 export async function chooseUnit(page: Page, row: Locator, unit: string): Promise<void> {
-  await swipeAndPress(page, row, 'الوحده');
+  await openAndPress(row, 'الوحده');
   await alert(page).locator('.alert-radio', { hasText: unit }).click();
   await answerAlert(page, 'موافق');
 }

@@ -1,0 +1,29 @@
+import { bytesToBase64 } from '../shared/base64';
+import { reverseWords, TWO_SPACES } from './arabic-text';
+import { documentDefinition, headerBlock, signatureRow, spacer, totalRow } from './blocks';
+import type { DocDefinition, FontFamily } from './definition';
+import { opaquePng } from './opaque-png';
+
+/** A few words of Arabic with digits, as the documents print them. */
+const WORDS = 'فاتورة رقم 1024 بتاريخ اليوم';
+
+/**
+ * Small documents that go through every step a real one takes (texts measured and shaped in both font families,
+ * a table, a total, two opaque signatures), laid out once as the document worker starts: the first real
+ * document then finds the generator's code compiled and its measures made.
+ */
+export function warmUpDocuments(): DocDefinition[] {
+  const pixels = new Uint8Array(4 * 4 * 2).fill(255);
+  const signature = `data:image/png;base64,${bytesToBase64(opaquePng(4, 2, pixels))}`;
+  const printed = reverseWords(WORDS, TWO_SPACES);
+  const families: FontFamily[] = ['DroidKufi', 'other'];
+  return families.map((family) =>
+    documentDefinition(family, [
+      headerBlock(printed, [{ value: '1024', label: printed }]),
+      spacer(1),
+      { table: { headerRows: 1, widths: ['*', 'auto'], body: [[{ text: printed }, { reading: WORDS }]] } },
+      totalRow(12.5, WORDS),
+      signatureRow(signature, signature),
+    ]),
+  );
+}

@@ -1,0 +1,156 @@
+import type { ListKind, ListRequest } from '../api/list-requests';
+import type { ServerApi } from '../api/server-api';
+import type { KeptLists } from '../platform/device';
+import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { type FreshList, ListKeeper } from './list-keeper';
+import type { ListOrder, ListReply } from './list-protocol';
+
+/**
+ * Where a lookup dialog gets its lists: those kept from an earlier run, and the server's. `first` may be handed
+ * the first records of a changed list while the rest are still on their way.
+ */
+export interface ListSource {
+  kept(key: readonly string[], kind: ListKind): Promise<unknown[] | undefined>;
+  fresh(
+    key: readonly string[],
+    request: ListRequest,
+    first?: (records: unknown[]) => void,
+  ): Promise<FreshList>;
+}
+
+/** The part of a worker the source talks to. */
+export interface ListPort {
+  postMessage(message: ListOrder): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<ListReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** What a worker answers an order with: records, or what became of the list. */
+type Answer = unknown[] | Extract<ListReply, { none: unknown }>;
+
+interface Pending {
+  records: unknown[];
+  first?: (records: unknown[]) => void;
+  resolve(answer: Answer): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The list worker's client: orders go to one worker, started on first use, and the records it sends back are
+ * taken in a part at a time, each part a task of its own. A worker that fails is dropped, what waited on it
+ * fails, and the next order starts a new one.
+ */
+export class ListWorkerClient {
+  private port: ListPort | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly startWorker: () => ListPort) {}
+
+  preload(): void {
+    this.worker();
+  }
+
+  /** The source for one server. */
+  source(serverUrl: string): ListSource {
+    return {
+      kept: async (key, kind) => {
+        const answer = await this.order({ order: 'kept', key: [...key], kind });
+        return Array.isArray(answer) ? answer : undefined;
+      },
+      fresh: async (key, request, first) => {
+        const answer = await this.order({ order: 'fresh', key: [...key], request, serverUrl }, first);
+        return Array.isArray(answer) ? answer : answer.none === 'unchanged' ? 'unchanged' : 'failed';
+      },
+    };
+  }
+
+  private order(
+    order: DistributiveOmit<ListOrder, 'id'>,
+    first?: (records: unknown[]) => void,
+  ): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { records: [], first, resolve, reject });
+      try {
+        this.worker().postMessage({ ...order, id } as ListOrder);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  private worker(): ListPort {
+    if (this.port) return this.port;
+    const port = this.startWorker();
+    port.addEventListener('message', (event) => this.settle(event.data));
+    port.addEventListener('error', () => this.fail(port));
+    this.port = port;
+    return port;
+  }
+
+  private settle(reply: ListReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    if ('none' in reply) {
+      this.pending.delete(reply.id);
+      pending.resolve(reply);
+      return;
+    }
+    const early = pending.records.length === 0;
+    for (const record of JSON.parse(reply.records) as unknown[]) pending.records.push(record);
+    if (!reply.done) {
+      if (early) pending.first?.(pending.records.slice());
+      return;
+    }
+    this.pending.delete(reply.id);
+    pending.resolve(pending.records);
+  }
+
+  private fail(port: ListPort): void {
+    port.terminate();
+    if (this.port === port) this.port = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const pending of waiting) pending.reject(new Error('the list worker stopped'));
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+const worker =
+  typeof Worker === 'function'
+    ? new ListWorkerClient(
+        () => new Worker(new URL('./list-worker.ts', import.meta.url), { type: 'module', name: 'lists' }),
+      )
+    : undefined;
+
+/** What each list was kept as in this run, per device store, where the lists are kept on the screen's thread. */
+const keptTexts = new WeakMap<KeptLists, Map<string, string>>();
+
+/** Starts the list worker, so that the first opening of a lookup dialog waits for its list only. */
+export function preloadListWorker(): void {
+  worker?.preload();
+}
+
+/** The list worker in a browser or web view; where there are no workers, the same work on this thread. */
+export function listSource(ctx: {
+  provider: { urlLive: string };
+  api: ServerApi;
+  device: { lists: KeptLists };
+  log: DiagnosticLog;
+}): ListSource {
+  if (worker) return worker.source(ctx.provider.urlLive);
+  let texts = keptTexts.get(ctx.device.lists);
+  if (!texts) {
+    texts = new Map();
+    keptTexts.set(ctx.device.lists, texts);
+  }
+  const keeper = new ListKeeper({ lists: ctx.device.lists, log: ctx.log }, texts);
+  return {
+    kept: (key, kind) => keeper.kept(key, kind),
+    fresh: (key, request) => keeper.fresh(key, request, (r) => ctx.api.listText(r)),
+  };
+}
