@@ -124,8 +124,6 @@ interface Figures {
   errors: number;
   /** What the errors were: connection errors, time-outs, answers by status. */
   errorKinds: string;
-  /** Requests still unanswered when the run ended. */
-  unanswered: number;
 }
 
 interface ScenarioFigures {
@@ -199,7 +197,6 @@ async function hit(port: number, load: Load): Promise<Figures> {
     ]
       .filter((kind) => kind !== '')
       .join(', '),
-    unanswered: Math.max(0, result.requests.sent - result.requests.total - result.errors),
   };
 }
 
@@ -263,7 +260,7 @@ function print(label: string, runs: ScenarioFigures[]): string[] {
             ? check(load.p99 <= BUDGET.unitsListP99Ms, `${run.scenario}: unitsList p99 ${load.p99} ms`)
             : '';
       console.log(
-        `    ${load.operation.padEnd(20)} ${pad(load.requestsPerSecond.toFixed(0), 7)} req/s  p50 ${pad(load.p50, 6)} ms  p99 ${pad(load.p99, 6)} ms  errors ${pad(load.errors, 6)}  unanswered at the end ${pad(load.unanswered, 4)}${check(load.errors === 0, `${run.scenario}: ${load.operation} errors`)}${budget}${load.errorKinds ? ` (${load.errorKinds})` : ''}`,
+        `    ${load.operation.padEnd(20)} ${pad(load.requestsPerSecond.toFixed(0), 7)} req/s  p50 ${pad(load.p50, 6)} ms  p99 ${pad(load.p99, 6)} ms  errors ${pad(load.errors, 6)}${check(load.errors === 0, `${run.scenario}: ${load.operation} errors`)}${budget}${load.errorKinds ? ` (${load.errorKinds})` : ''}`,
       );
     }
     console.log(`    caught up ${(run.catchUpMs / 1000).toFixed(1)} s after the run`);

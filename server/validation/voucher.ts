@@ -23,7 +23,7 @@ const line = {
 };
 
 /** What kind of voucher the body is, read first: processType and recType, and accNo as they allow. */
-const process = v.pipe(
+const voucherProcess = v.pipe(
   body('a voucher', { processType: text(MAX_NAME), recType: text(MAX_NAME), accNo: v.optional(v.unknown()) }),
   v.rawTransform(({ dataset, addIssue, NEVER }): VoucherProcess => {
     const { processType, recType, accNo } = dataset.value;
@@ -67,7 +67,7 @@ const voucher = v.pipe(
 
 /** The body of saveReceivVoucher, every member checked for presence and kind; the store checks it against its records. */
 export function readVoucher(input: unknown): VoucherInput {
-  const kind = readBody(process, input);
+  const kind = readBody(voucherProcess, input);
   const read = readBody(voucher, input);
   return {
     ...kind,

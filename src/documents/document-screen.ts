@@ -1,14 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { ref } from 'lit/directives/ref.js';
+import { APPROVE_SIGNATURE, BACK_TO_MAIN, CLEAR, SHARE } from './messages';
 import type { SigningController } from './signing-controller';
 import '../toolkit/title-bar';
 import './document-screen.css';
-
-export const BACK_TO_MAIN = ' الرجوع للرئيسية';
-export const CLEAR = 'مسح';
-export const APPROVE_SIGNATURE = 'اعتمد التوقيع';
-export const SHARE = 'مشاركة';
 
 /** The texts that differ between the document screens. */
 export interface DocumentScreenTexts {

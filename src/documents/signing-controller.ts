@@ -6,6 +6,7 @@ import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
 import { type DocumentSummary, documentShelf, type WaitingDocument } from './kept-documents';
+import { SIGN_FIRST, SIGNATURE_APPROVED } from './messages';
 import { FILE_SAVED_MS, fileSaved, outputPdf, PDF_TYPE } from './output';
 import {
   createDrawingPad,
@@ -16,8 +17,6 @@ import {
 
 /** The storage key of the last customer signature approved on a voucher screen. */
 export const SAVED_SIGNATURE_KEY = 'savedSignature';
-export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
-export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';
 const TOAST_MS = 3000;
 
 /** 1: the first signature (the customer's); 2: the second; 3: both approved, the document can be made. */

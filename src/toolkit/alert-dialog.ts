@@ -1,5 +1,5 @@
-import './alert';
 import type { AlertOptions, AlertResult } from './overlays';
+import './alert';
 
 /**
  * Shows one alert as a native modal dialog. Resolves with the pressed button's text and the entries' values;

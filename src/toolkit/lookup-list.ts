@@ -87,7 +87,6 @@ export class TkLookupList<T = unknown> extends LitElement {
       </tk-title-bar>
       <tk-virtual-rows
         dir="rtl"
-        placement="whole"
         row-height=${2 * ROW_PADDING + 1}
         line-height=${LINE_HEIGHT}
         .items=${this.records}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { TkVirtualRows } from './virtual-rows';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RowPlacement, TkVirtualRows } from './virtual-rows';
 import './virtual-rows';
 
 const ROW_HEIGHT = 50;
@@ -68,5 +68,87 @@ describe('tk-virtual-rows', () => {
     element.items = ['أ', 'ب'];
     await element.updateComplete;
     expect(entries(element).map((entry) => entry.value)).toEqual(['أ', 'ب']);
+  });
+});
+
+describe('tk-virtual-rows with rows measured from their text', () => {
+  const WIDTH = 300;
+  /** Each item is how many lines its text takes at the list's width. */
+  const lined = (count: number, lines: (n: number) => number) =>
+    Array.from({ length: count }, (_, n) => lines(n));
+  let resized: (() => void)[] = [];
+
+  beforeEach(() => {
+    document.body.replaceChildren();
+    resized = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A list of the items at a measured width; `counted` collects the width of each line count asked for. */
+  async function measured(items: number[], placement: RowPlacement, counted: number[] = []) {
+    const element = document.createElement('tk-virtual-rows') as TkVirtualRows<number>;
+    element.rowHeight = 25;
+    element.lineHeight = 24;
+    element.placement = placement;
+    element.rowLines = (lines, width) => {
+      counted.push(width);
+      return lines;
+    };
+    element.items = items;
+    element.renderItem = (lines) => html`<p class="entry">${lines}</p>`;
+    Object.defineProperty(element, 'clientWidth', { value: WIDTH, configurable: true });
+    Object.defineProperty(element, 'clientHeight', { value: 600 });
+    document.body.append(element);
+    for (const callback of resized) callback();
+    await element.updateComplete;
+    return element;
+  }
+
+  const listHeight = (element: TkVirtualRows<number>) =>
+    element.querySelector<HTMLElement>('.virtual-rows')?.style.height;
+
+  it.each<RowPlacement>(['whole', 'slices'])(
+    'each row is as tall as its lines, and placed %s the list is as tall as all of them',
+    async (placement) => {
+      const items = lined(20_000, (n) => (n % 3) + 1);
+      const element = await measured(items, placement);
+      const rows = [...element.querySelectorAll<HTMLElement>('.virtual-row')];
+      expect(rows.slice(0, 3).map((row) => row.style.height)).toEqual(['49px', '73px', '97px']);
+      const exact = items.reduce((sum, lines) => sum + 25 + 24 * lines, 0);
+      await vi.waitFor(() => expect(listHeight(element)).toBe(`${exact}px`), { timeout: 5000 });
+    },
+  );
+
+  it('a list shown before at the same width is placed from memory, a new width measures again', async () => {
+    const counted: number[] = [];
+    const first = lined(500, () => 2);
+    const element = await measured(first, 'whole', counted);
+    await vi.waitFor(() => expect(listHeight(element)).toBe(`${500 * (25 + 48)}px`));
+    element.items = [1, 1];
+    await element.updateComplete;
+    counted.length = 0;
+    element.items = first;
+    await element.updateComplete;
+    expect(counted).toEqual([]);
+    expect(listHeight(element)).toBe(`${500 * (25 + 48)}px`);
+
+    Object.defineProperty(element, 'clientWidth', { value: WIDTH + 1 });
+    for (const callback of resized) callback();
+    await element.updateComplete;
+    expect(counted.length).toBeGreaterThan(0);
+    expect(new Set(counted)).toEqual(new Set([WIDTH + 1]));
   });
 });

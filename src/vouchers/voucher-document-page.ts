@@ -6,11 +6,8 @@ import { pdfFileName } from '../documents/file-name';
 import { confirmedNumber, type DocumentKind, type DocumentSummary } from '../documents/kept-documents';
 import type { SigningController } from '../documents/signing-controller';
 import { Page } from '../screen/page';
+import { ACCOUNTANT_PROMPT, CUSTOMER_PROMPT, DOWNLOAD_VOUCHER } from './messages';
 import type { VoucherDocumentData } from './voucher-document';
-
-export const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';
-export const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستطيل ادناه';
-export const DOWNLOAD_VOUCHER = 'تحميل السند ';
 
 /** The texts that tell the two voucher screens apart. */
 export interface VoucherScreenTexts {

@@ -9,21 +9,20 @@ import { showAmount } from '../shared/amounts';
 import { CANCEL } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
+import { showMessage } from '../toolkit/show-message';
+import {
+  ADD_ACCOUNT,
+  AMOUNT_ERROR,
+  AMOUNT_NOT_A_NUMBER,
+  ASK_DELETE_LINE,
+  DELETE_LINE,
+  SAVE,
+  TOTAL,
+  VOUCHER_MAY_BE_STORED,
+} from './messages';
 import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
-import { showMessage } from '../toolkit/show-message';
-
-export const AMOUNT_ERROR = 'خطأ بالقيمة';
-export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السطر رقم ';
-export const SAVE = 'حفظ ';
-export const ADD_ACCOUNT = 'اضافة حساب  ';
-export const TOTAL = 'المجموع ';
-export const DELETE_LINE = 'حذف';
-export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
-/** Before a voucher whose last save got no answer is saved again: no operation lists the vouchers stored. */
-export const VOUCHER_MAY_BE_STORED =
-  'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟';
 
 /** What a saved voucher hands to its document screen besides the lines. */
 export interface SavedVoucher {

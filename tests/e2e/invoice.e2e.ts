@@ -107,6 +107,32 @@ describe('sales invoice', () => {
     await expectDocumentScreen(page, retried.docNo as number);
   });
 
+  it('the item number dialog as on a phone: typed at once, Enter adds the item; Escape and a tap outside cancel', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if (calls(request.url(), 'itemDetails')) lookups.push(request.url());
+    });
+    await page.getByRole('button', { name: 'اضف منتج' }).click();
+    await alert(page).waitFor();
+    await page.keyboard.type('1002');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => itemRows(page).count()).toBe(1);
+    expect(lookups).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'اضف منتج' }).click();
+    await page.keyboard.type('1001');
+    await page.keyboard.press('Escape');
+    await alert(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'اضف منتج' }).click();
+    await alert(page).waitFor();
+    await page.mouse.click(8, 8);
+    await alert(page).waitFor({ state: 'detached' });
+    expect(lookups).toHaveLength(1);
+    expect(await itemRows(page).count()).toBe(1);
+  });
+
   it('an item number the server does not know is said so and adds no line; the right one then does', async () => {
     const { page } = await invoiceScreen(browsers[0] as Browser);
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');

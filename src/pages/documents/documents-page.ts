@@ -1,9 +1,11 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
+import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
+import { TRY_AGAIN } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -15,9 +17,7 @@ import {
   NONE_FOUND,
   NONE_KEPT,
   OPEN,
-  OPEN_FAILED,
   SEARCH_PLACEHOLDER,
-  SHARE,
   TITLE,
   WAITING,
 } from './messages';
@@ -168,7 +168,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
       await use(await documentShelf(this.ctx).read(document));
     } catch (error) {
       this.ctx.log.error(`opening the kept document ${document.id} failed`, error);
-      await showMessage(this.ctx.ui, OPEN_FAILED);
+      await showMessage(this.ctx.ui, TRY_AGAIN);
     }
   }
 }

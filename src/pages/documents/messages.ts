@@ -2,9 +2,6 @@ import type { DocumentKind } from '../../documents/kept-documents';
 
 /** The documents screen's texts. */
 
-export { SHARE } from '../../documents/document-screen';
-export { TRY_AGAIN as OPEN_FAILED } from '../../shared/messages';
-
 export const TITLE = 'المستندات';
 export const SEARCH_PLACEHOLDER = 'رقم المستند او اسم العميل';
 export const WAITING = 'بانتظار التوقيع';

@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
+import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
-import { companyLogo } from '../../screen/company-logo';
 import './first-page.css';
 
 interface MenuButton {

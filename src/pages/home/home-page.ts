@@ -4,14 +4,10 @@ import { live } from 'lit/directives/live.js';
 import { failureText } from '../../api/server-failure';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
-import './home-page.css';
 import { showMessage } from '../../toolkit/show-message';
+import { BOTH_MISSING, PASSWORD_MISSING, SIGN_IN_REFUSED, SIGNED_IN, USERNAME_MISSING } from './messages';
+import './home-page.css';
 
-export const SIGN_IN_REFUSED = 'كلمة السر او اسم المستخدم خطأ';
-export const SIGNED_IN = 'تم تسجيل الدخول';
-export const USERNAME_MISSING = 'يرجى ادخال اسم المستخدم';
-export const PASSWORD_MISSING = 'يرجى ادخال الكلمة السرية';
-export const BOTH_MISSING = 'يرجى ادخال اسم المستخدم والكلمة السرية';
 /** The server's answer that refuses a sign-in; any other text accepts it. */
 const REFUSED_ANSWER = 'N';
 

@@ -9,6 +9,7 @@ import { preloadDocumentOutput } from '../../documents/document-layout';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
 import { formateDate } from './report-values';
@@ -16,7 +17,6 @@ import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
 import './reports-page.css';
-import { showMessage } from '../../toolkit/show-message';
 
 export const REPORT_FILE = 'report.pdf';
 export const NO_START = 'يرجى اختيار تاريخ البداية';

@@ -2,8 +2,7 @@ import { html } from 'lit';
 import type { CustomerAccount, VoucherLine } from '../../api/records';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { paymentLine } from '../../vouchers/voucher-lines';
-
-export const PAYMENT_TITLE = 'سند صرف';
+import { PAYMENT_TITLE } from './messages';
 
 /**
  * The payment voucher: money paid out against payment accounts, one line per account chosen (the same account

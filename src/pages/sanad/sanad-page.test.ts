@@ -230,6 +230,15 @@ describe('customer and line accounts', () => {
     },
   );
 
+  it.each([
+    ['a single account has it in each new line', noor, [[1201, 0.5, 'حساب فرع الجهراء']]],
+    ['several accounts leave a new line without one', ali, [[0, 0, '']]],
+  ])('a customer with %s', async (_, customer, expected) => {
+    await chooseCustomer(customer);
+    await addLine();
+    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual(expected);
+  });
+
   it('accounts that failed are asked for again when the dialog is opened, and then offered', async () => {
     server.failing.add('customerAccounts');
     await chooseCustomer(noor);

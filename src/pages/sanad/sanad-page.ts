@@ -8,21 +8,11 @@ import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
+import { ACCOUNTS, ACCOUNTS_FAILED, ACCOUNTS_LOADING, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
 
-export const ACCOUNTS = 'الحسابات';
-export const CHOOSE_BANK = 'يرجى اختيار البنك';
-export const ACCOUNTS_LOADING = 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل';
-export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل';
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
-
-/** The titles of the three kinds of receipt, by the `type` the main menu opens the screen with. */
-export const RECEIPT_SCREEN_TITLES: Record<ReceiptVoucherKind, string> = {
-  0: 'سند قبض كاش',
-  2: '  سند قبض كي نت',
-  3: ' سند قبض شيك',
-};
 
 /** What the receipt keeps of an entry: the customer, its accounts as they had arrived, and the lines. */
 export interface ReceiptDraft {
@@ -149,8 +139,12 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     this.requestUpdate();
   }
 
+  /** A new line; when the customer has a single account, the line has it already (another can be chosen). */
   Add(): void {
-    this.details = [...this.details, newReceiptLine()];
+    const line = newReceiptLine();
+    const [only, ...others] = this.accounts ?? [];
+    if (only && others.length === 0) chooseAccount(line, only);
+    this.details = [...this.details, line];
   }
 
   /** The save of the cash and cheque receipts. */

@@ -20,7 +20,9 @@ import { EntryDraft } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import type { SelectOption } from '../../toolkit/select';
+import { showMessage } from '../../toolkit/show-message';
 import {
   type AccountChoice,
   accountChoice,
@@ -38,8 +40,6 @@ import { checkSave, problemAlert } from './save-checks';
 import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
-import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
-import { showMessage } from '../../toolkit/show-message';
 
 function unknownItem(error: unknown): boolean {
   return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);

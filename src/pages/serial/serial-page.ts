@@ -44,6 +44,7 @@ export class SerialPage extends Page<'SerialPage'> {
   private renderRow(value: string, index: number) {
     return html`<div class="serial-row">
       <input
+        class="text-entry"
         type="text"
         placeholder="سيريال"
         aria-label="سيريال ${index + 1}"

@@ -1,0 +1,3 @@
+/** The payment screen's texts. */
+
+export const PAYMENT_TITLE = 'سند صرف';
