@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
+import { parseDate } from '../../api/report-dates';
 import { failureText } from '../../api/server-failure';
 import { valueText } from '../../documents/arabic-text';
 import type { DocDefinition } from '../../documents/definition';
@@ -11,7 +12,7 @@ import { TRY_AGAIN } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { reportDocument } from './report-document';
-import { formateDate, parseDate } from './report-values';
+import { formateDate } from './report-values';
 import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
