@@ -35,7 +35,7 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 };
 
 /**
- * `src/<folder>` for the app's files, `server/testing` for the server's test helpers, the top folder for the
+ * `src/<folder>` for the app's files, `server/testing` for what the server's tests share, the top folder for the
  * rest; the app's folders count as `src` for scripts.
  */
 function layerOf(file: string): string {

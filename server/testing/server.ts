@@ -10,7 +10,7 @@ import { createServer, type ServerOptions } from '../app';
 import { CUSTOMER_WITH_SEVERAL_ACCOUNTS, PAYMENT_ACCOUNTS } from '../seed-data';
 import { DEFAULT_CORS_ORIGINS } from '../settings';
 
-/** Helpers for the server's tests: a server in-process with a small seed, and valid bodies to vary. */
+/** What the server's tests share: a server in-process with a small seed, and valid bodies to vary. */
 
 export const TEST_USER = 'demo';
 export const TEST_PASSWORD = 'pass word/1';

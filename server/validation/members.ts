@@ -8,7 +8,7 @@ import { isWellFormedText } from './json-body';
  * the member's path in the body before it (detailsList[1].qty must be a number, not text).
  */
 
-type Issue = v.BaseIssue<unknown>;
+type Flaw = v.BaseIssue<unknown>;
 
 const DIGITS = /^\d{1,15}$/;
 
@@ -24,14 +24,14 @@ function described(value: unknown): string {
 }
 
 /** The message of a member of the wrong kind; one left out or null is missing. */
-const kindMessage = (expected: string) => (issue: Issue) =>
-  issue.input === undefined || issue.input === null
+const kindMessage = (expected: string) => (flaw: Flaw) =>
+  flaw.input === undefined || flaw.input === null
     ? 'is missing'
-    : `must be ${expected}, not ${described(issue.input)}`;
+    : `must be ${expected}, not ${described(flaw.input)}`;
 
 /** The message of a list element of the wrong kind: null is a wrong kind there. */
-const elementMessage = (expected: string) => (issue: Issue) =>
-  `must be ${expected}, not ${described(issue.input)}`;
+const elementMessage = (expected: string) => (flaw: Flaw) =>
+  `must be ${expected}, not ${described(flaw.input)}`;
 
 function wholeText(maxLength: number) {
   return [
@@ -130,11 +130,11 @@ export const records = <const Entries extends v.ObjectEntries>(entries: Entries,
 
 /** The body as a whole: a JSON object with these members, or a message that tells what the body is. */
 export const body = <const Entries extends v.ObjectEntries>(what: string, entries: Entries) =>
-  record(entries, (issue) => `the body must be a JSON object (${what}), not ${described(issue.input)}`);
+  record(entries, (flaw) => `the body must be a JSON object (${what}), not ${described(flaw.input)}`);
 
-/** Where in the body an issue is, within the member `at`: "detailsList[2].qty"; empty for the body itself. */
-function pathOf(issue: Issue, at: string): string {
-  return (issue.path ?? []).reduce<string>((path, item) => {
+/** Where in the body a flaw is, within the member `at`: "detailsList[2].qty"; empty for the body itself. */
+function pathOf(flaw: Flaw, at: string): string {
+  return (flaw.path ?? []).reduce<string>((path, item) => {
     if (typeof item.key === 'number') return `${path}[${item.key}]`;
     return path === '' ? String(item.key) : `${path}.${String(item.key)}`;
   }, at);
@@ -151,7 +151,7 @@ export function readBody<const Schema extends v.GenericSchema>(
 ): v.InferOutput<Schema> {
   const result = v.safeParse(schema, input, { abortEarly: true });
   if (result.success) return result.output;
-  const [issue] = result.issues;
-  const where = pathOf(issue, at);
-  throw badRequest(where === '' ? issue.message : `${where} ${issue.message}`);
+  const [flaw] = result.issues;
+  const where = pathOf(flaw, at);
+  throw badRequest(where === '' ? flaw.message : `${where} ${flaw.message}`);
 }
