@@ -1,15 +1,15 @@
 import * as shapes from './answer-shapes';
-import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
+import { type AnswerShape, recordsOfShape } from './answer-shapes';
 import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
 import type { ServerId } from './records';
 
 /** The lists the lookup dialogs load, by the shape of their records. */
 export type ListKind = 'customers' | 'services' | 'accounts';
 
-const LIST_SHAPES: Readonly<Record<ListKind, AnswerShape<unknown[]>>> = {
-  customers: shapes.customers,
-  services: shapes.revenueTypes,
-  accounts: shapes.customerAccounts,
+const RECORD_SHAPES: Readonly<Record<ListKind, AnswerShape<unknown>>> = {
+  customers: shapes.customer,
+  services: shapes.revenueType,
+  accounts: shapes.customerAccount,
 };
 
 /** A request for a list: what the log names it, where it is sent, and the shape its answer must have. */
@@ -37,12 +37,14 @@ export function customerAccountsRequest(customer: ServerId): ListRequest {
 }
 
 /**
- * The records of a list answer's text, once it is JSON of the list's shape; a TypeError (or a SyntaxError for a
- * text that is not JSON) that says why otherwise. The records come back exactly as they were sent.
+ * The records of a list answer's text that have the list's record shape; a TypeError (or a SyntaxError for a
+ * text that is not JSON) when the text is no list. A record without what the app reads is left out, and what
+ * is wrong with it goes to `leftOut`; the others come back as they were sent.
  */
-export function readListAnswer(kind: ListKind, text: string): unknown[] {
-  const answer: unknown = JSON.parse(text);
-  const shape = LIST_SHAPES[kind];
-  if (!hasShape(shape, answer)) throw new TypeError(`unexpected answer: ${shapeProblem(shape, answer)}`);
-  return answer;
+export function readListAnswer(
+  kind: ListKind,
+  text: string,
+  leftOut: (problems: string[]) => void = () => undefined,
+): unknown[] {
+  return recordsOfShape(RECORD_SHAPES[kind], JSON.parse(text), leftOut);
 }

@@ -4,7 +4,7 @@ import { MemoryLog } from '../testing/fake-context';
 import { customerAccountsRequest, customerListRequest, revnueTypeRequest } from './list-requests';
 import type { InvoiceRequest, VoucherRequest } from './records';
 import { ServerApi } from './server-api';
-import { ServerFailure } from './server-failure';
+import { provesNothingStored, ServerFailure } from './server-failure';
 
 const BASE = 'http://10.0.0.5:8090';
 
@@ -235,25 +235,15 @@ const SHAPES: [string, Call, unknown, unknown[]][] = [
     'customerList',
     (a) => a.customerList(),
     [{ id: 7, arabName: 'أحمد', phone: { home: '1' } }, { id: 'C-8' }],
-    [{}, null, 'ش', [{ arabName: 'أحمد' }], [{ id: null }], [{ id: 7, arabName: 5 }], [7]],
+    [{}, null, 'ش'],
   ],
   [
     'customerAccounts',
     (a) => a.customerAccounts(7),
     [{ accNo: '1201', accountName: 'جاري', balance: -2.5, branch: 3 }, { accNo: 1202 }],
-    [
-      { accounts: [] },
-      [{ accountName: 'جاري' }],
-      [{ accNo: 1, balance: '5' }],
-      [{ accNo: 1, accountName: [] }],
-    ],
+    [{ accounts: [] }, null],
   ],
-  [
-    'unitsList',
-    (a) => a.unitsList(),
-    [{ code: 1, arabName: 'حبة' }],
-    [{ code: 1 }, [{ arabName: 'حبة' }], [{ code: {} }]],
-  ],
+  ['unitsList', (a) => a.unitsList(), [{ code: 1, arabName: 'حبة' }], [{ code: 1 }, 'حبة']],
   [
     'itemDetails',
     (a) => a.itemDetails('1001', 7),
@@ -271,29 +261,34 @@ const SHAPES: [string, Call, unknown, unknown[]][] = [
       'OK',
     ],
   ],
-  [
-    'revnueType',
-    (a) => a.revnueType(),
-    [{ cSerial: 5, arabName: 'صيانة دورية', value: 9 }],
-    [{}, [{ arabName: 'صيانة' }], [null]],
-  ],
+  ['revnueType', (a) => a.revnueType(), [{ cSerial: 5, arabName: 'صيانة دورية', value: 9 }], [{}]],
   [
     'knetBankList',
     (a) => a.knetBankList(),
     [{ arabName: 'بنك', accNo: { accNo: '55', branch: 1 } }],
-    [[{ arabName: 'بنك', accNo: '55' }], [{ arabName: 'بنك' }], [{ accNo: {} }], { banks: [] }],
+    [{ banks: [] }],
   ],
   [
     'saveInvoice',
     (a) => a.saveInvoice(invoice),
     { docNo: 'INV-15', tafkeet: 'خمسة دنانير', at: '2026-12-23' },
-    ['OK', 5, [], false, {}, null, { docNo: '', tafkeet: '' }, { docNo: null, tafkeet: '' }, { docNo: 5 }],
+    [
+      'OK',
+      5,
+      [],
+      false,
+      {},
+      null,
+      { docNo: '', tafkeet: '' },
+      { docNo: null, tafkeet: '' },
+      { tafkeet: 'x' },
+    ],
   ],
   [
     'saveReceivVoucher',
     (a) => a.saveReceivVoucher(voucher),
     { docNo: 16, tafkeet: '' },
-    ['OK', [], {}, { docNo: { n: 1 }, tafkeet: '' }, { docNo: 16, tafkeet: 16 }],
+    ['OK', [], {}, { docNo: { n: 1 }, tafkeet: '' }],
   ],
   [
     'invoiceStateReport',
@@ -302,11 +297,42 @@ const SHAPES: [string, Call, unknown, unknown[]][] = [
       { invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: '12.500' },
       { invDate: '2026-12-24', accNo: 1202 },
     ],
+    [{}, 'x'],
+  ],
+];
+
+/**
+ * Every list operation, with records of its list that lack what the app reads: each is left out, the others
+ * come back in order.
+ */
+const BAD_RECORDS: [string, Call, unknown, unknown[]][] = [
+  [
+    'customerList',
+    (a) => a.customerList(),
+    { id: 7, arabName: 'أحمد' },
+    [{ arabName: 'أحمد' }, { id: null }, { id: 7, arabName: 5 }, 7, null],
+  ],
+  [
+    'customerAccounts',
+    (a) => a.customerAccounts(7),
+    { accNo: 1201, accountName: 'جاري' },
+    [{ accountName: 'جاري' }, { accNo: 1, balance: '5' }, { accNo: 1, accountName: [] }],
+  ],
+  ['unitsList', (a) => a.unitsList(), { code: 1, arabName: 'حبة' }, [{ arabName: 'حبة' }, { code: {} }]],
+  ['revnueType', (a) => a.revnueType(), { cSerial: 5, arabName: 'صيانة' }, [{ arabName: 'صيانة' }, null]],
+  [
+    'knetBankList',
+    (a) => a.knetBankList(),
+    { arabName: 'بنك', accNo: { accNo: '55' } },
+    [{ arabName: 'بنك', accNo: '55' }, { arabName: 'بنك' }, { accNo: {} }],
+  ],
+  [
+    'invoiceStateReport',
+    (a) => a.invoiceStateReport('demo', '1-12-2026', '31-12-2026'),
+    { invDate: '2026-12-23', accNo: 1201, invtotal: 1 },
     [
-      {},
-      [{ invDate: '2026-12-23', accNo: { n: 1201 }, suppCode: 2, payed: 12.5, proNo: 15 }],
-      [{ invDate: null, accNo: 1201, suppCode: 2, payed: 12.5, proNo: 15, invtotal: 1 }],
-      [{ invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 'x', proNo: 15, invtotal: 1 }],
+      { invDate: '2026-12-23', accNo: { n: 1201 }, suppCode: 2, payed: 12.5, proNo: 15 },
+      { invDate: '2026-12-23', accNo: 1201, suppCode: 2, payed: 'x', proNo: 15, invtotal: 1 },
     ],
   ],
 ];
@@ -327,6 +353,91 @@ describe('answer shapes', () => {
     expect(failure).toBeInstanceOf(ServerFailure);
     expect(failure).toMatchObject({ operation, kind: 'decode', status: 200 });
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1);
+  });
+
+  it.each(
+    BAD_RECORDS.flatMap(([operation, call, good, bad]) =>
+      bad.map((record) => [operation, JSON.stringify(record), call, good, record] as const),
+    ),
+  )(
+    '%s: the record %s is left out and logged; the others are kept',
+    async (operation, _, call, good, record) => {
+      const { api, log } = apiAnswering(() => json([good, record, good]));
+      await expect(call(api)).resolves.toEqual([good, good]);
+      const errors = log.entries.filter((e) => e.level === 'error');
+      expect(errors.map((e) => e.message)).toEqual([`${operation}: 1 records left out`]);
+    },
+  );
+
+  it.each<[string, Call, unknown, unknown]>([
+    [
+      'a report row',
+      (a) => a.invoiceStateReport('demo', '1-12-2026', '31-12-2026'),
+      [{ invDate: null, accNo: 1201, suppCode: null, payed: null, proNo: 15, invtotal: null, note: null }],
+      [{ accNo: 1201, proNo: 15, note: null }],
+    ],
+    [
+      'an account',
+      (a) => a.customerAccounts(7),
+      [{ accNo: 1201, accountName: null, balance: null }],
+      [{ accNo: 1201 }],
+    ],
+    ['a customer', (a) => a.customerList(), [{ id: 7, arabName: null }], [{ id: 7 }]],
+    ['an item', (a) => a.itemDetails('1', 7), { code: 1, descr: null, price: 2 }, { code: 1, price: 2 }],
+  ])(
+    '%s: a null member that may be absent is taken as absent; others stay as sent',
+    async (_, call, sent, read) => {
+      const { api, log } = apiAnswering(() => json(sent));
+      await expect(call(api)).resolves.toEqual(read);
+      expect(log.entries.filter((e) => e.level === 'error')).toEqual([]);
+    },
+  );
+
+  it.each<[string, unknown, unknown]>([
+    ['a number', { docNo: 7, tafkeet: 'سبعة' }, { docNo: 7, tafkeet: 'سبعة' }],
+    ['a text', { docNo: '7' }, { docNo: '7', tafkeet: '' }],
+    ['a null amount in words', { docNo: '7', tafkeet: null }, { docNo: '7', tafkeet: '' }],
+    ['an amount in words that is no text', { docNo: 7, tafkeet: 7 }, { docNo: 7, tafkeet: '' }],
+  ])('a save answer with %s as document number is a stored document', async (_, answer, result) => {
+    const { api } = apiAnswering(() => json(answer));
+    await expect(api.saveInvoice(invoice)).resolves.toEqual(result);
+    await expect(api.saveReceivVoucher(voucher)).resolves.toEqual(result);
+  });
+});
+
+describe('requests for the signed-in user', () => {
+  it.each<[string, Call]>([
+    ['saveInvoice', (a) => a.saveInvoice({ ...invoice, user: '' })],
+    ['saveReceivVoucher', (a) => a.saveReceivVoucher({ ...voucher, user: '' })],
+    ['invoiceStateReport', (a) => a.invoiceStateReport('', '1-12-2026', '31-12-2026')],
+  ])('%s with an empty user is never sent; it fails as proved not stored', async (operation, call) => {
+    const { api, sent } = apiAnswering(() => json([]));
+    const failure = await call(api).catch((e: unknown) => e);
+    expect(sent).toEqual([]);
+    expect(failure).toMatchObject({ operation, kind: 'no-user' });
+    expect(provesNothingStored(failure)).toBe(true);
+  });
+});
+
+describe('what a failed save proves', () => {
+  const sendFails = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each<[string, () => Response | Promise<Response>, boolean, boolean]>([
+    ['a 500 status', () => json({ error: 'x' }, 500), true, true],
+    ['a 400 status', () => json({ error: 'user is empty' }, 400), true, true],
+    ['no connection, the device offline', sendFails, false, true],
+    ['the connection lost, the device online', sendFails, true, false],
+    ['an answer that is no JSON', () => new Response('<html>'), true, false],
+    ['an answer without a document number', () => json({ tafkeet: 'x' }), true, false],
+  ])('%s: nothing stored is proved = %s', async (_, answer, online, proved) => {
+    const api = new ServerApi(
+      new GlobalProvider(BASE),
+      new MemoryLog(),
+      async () => answer(),
+      () => online,
+    );
+    const failure = await api.saveInvoice(invoice).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(provesNothingStored(failure)).toBe(proved);
   });
 });
 

@@ -1,7 +1,13 @@
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import * as shapes from './answer-shapes';
-import { type AnswerShape, hasShape, shapeProblem } from './answer-shapes';
+import {
+  type AnswerShape,
+  hasShape,
+  recordsOfShape,
+  shapeProblem,
+  withoutNullMembers,
+} from './answer-shapes';
 import {
   customerAccountsRequest,
   customerListRequest,
@@ -37,6 +43,8 @@ interface Request {
   logsAddress?: boolean;
   /** The browser may keep the answer, and asks the server whether it has changed before it uses it again. */
   revalidated?: boolean;
+  /** The signed-in user the request is made for: never sent empty. */
+  user?: string;
 }
 
 /** The app's one door to the accounting server: builds every URL, sends, decodes, and reports one typed failure. */
@@ -48,6 +56,7 @@ export class ServerApi {
     private readonly provider: GlobalProvider,
     private readonly log: DiagnosticLog,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly online: () => boolean = () => globalThis.navigator?.onLine !== false,
   ) {}
 
   /** Plain text: "N" refuses the sign-in, any other text accepts it. */
@@ -67,7 +76,7 @@ export class ServerApi {
   }
 
   unitsList(): Promise<Unit[]> {
-    return this.json({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.units);
+    return this.records({ operation: 'unitsList', path: apiPath('unitsList', '') }, shapes.unit);
   }
 
   itemDetails(code: string, customer: ServerId): Promise<ItemDetails> {
@@ -78,7 +87,7 @@ export class ServerApi {
   }
 
   saveInvoice(body: InvoiceRequest): Promise<SaveResult> {
-    return this.json({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body }, shapes.saveResult);
+    return this.save({ operation: 'saveInvoice', path: apiPath('saveInvoice', ''), body, user: body.user });
   }
 
   revnueType(): Promise<RevenueType[]> {
@@ -86,24 +95,27 @@ export class ServerApi {
   }
 
   knetBankList(): Promise<KnetBank[]> {
-    return this.json({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBanks);
+    return this.records({ operation: 'knetBankList', path: apiPath('knetBankList', '') }, shapes.knetBank);
   }
 
   saveReceivVoucher(body: VoucherRequest): Promise<SaveResult> {
-    return this.json(
-      { operation: 'saveReceivVoucher', path: apiPath('saveReceivVoucher', ''), body },
-      shapes.saveResult,
-    );
+    return this.save({
+      operation: 'saveReceivVoucher',
+      path: apiPath('saveReceivVoucher', ''),
+      body,
+      user: body.user,
+    });
   }
 
   invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
-    return this.json(
+    return this.records(
       {
         operation: 'invoiceStateReport',
         path: apiPath('invoiceStateReport', segment(user), segment(from), segment(to)),
         logsAddress: true,
+        user,
       },
-      shapes.reportRows,
+      shapes.reportRow,
     );
   }
 
@@ -119,7 +131,29 @@ export class ServerApi {
   }
 
   private list(request: ListRequest): Promise<unknown[]> {
-    return this.send(request, async (response) => readListAnswer(request.kind, await response.text()));
+    return this.send(request, async (response) =>
+      readListAnswer(request.kind, await response.text(), this.leftOut(request)),
+    );
+  }
+
+  /** A list answer's records of the shape; one without what the app reads is left out and logged. */
+  private records<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
+    return this.send(request, async (response) => {
+      const text = await response.text();
+      if (text.trim() === '') throw new EmptyAnswer();
+      return recordsOfShape(shape, JSON.parse(text), this.leftOut(request));
+    });
+  }
+
+  private leftOut(request: Request): (problems: string[]) => void {
+    return (problems) =>
+      this.log.error(`${request.operation}: ${problems.length} records left out`, problems.slice(0, 3));
+  }
+
+  /** A stored document: a usable `docNo`; the amount in words is empty when the answer has none as text. */
+  private async save(request: Request): Promise<SaveResult> {
+    const answer = await this.json(request, shapes.saveResult);
+    return { ...answer, tafkeet: typeof answer.tafkeet === 'string' ? answer.tafkeet : '' };
   }
 
   /** The answer as JSON, handed on only when it has the shape the app reads. */
@@ -127,13 +161,14 @@ export class ServerApi {
     return this.send(request, async (response) => {
       const text = await response.text();
       if (text.trim() === '') throw new EmptyAnswer();
-      const answer: unknown = JSON.parse(text);
+      const answer = withoutNullMembers(shape, JSON.parse(text));
       if (!hasShape(shape, answer)) throw new TypeError(`unexpected answer: ${shapeProblem(shape, answer)}`);
       return answer;
     });
   }
 
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
+    if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     const url = this.provider.urlLive + request.path;
     // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
@@ -146,11 +181,13 @@ export class ServerApi {
             body: JSON.stringify(request.body),
           };
     if (request.logsAddress) this.log.info(url);
+    const offline = !this.online();
     let response: Response;
     try {
       response = await this.fetchFn(url, init);
     } catch (error) {
-      throw this.fail(request, new ServerFailure(request.operation, 'network', undefined, error));
+      const kind = offline ? 'offline' : 'network';
+      throw this.fail(request, new ServerFailure(request.operation, kind, undefined, error));
     }
     if (response.status < 200 || response.status > 299) {
       throw this.fail(request, new ServerFailure(request.operation, 'status', response.status));

@@ -1,10 +1,14 @@
 import { CANNOT_REACH, TRY_AGAIN } from '../shared/messages';
 
-export type FailureKind = 'network' | 'status' | 'empty' | 'decode';
+/**
+ * `offline`: no connection, and the device said so before sending; `no-user`: not sent, since nobody is signed
+ * in; `network`: no answer (the request may have reached the server); `empty`: an answer with no body.
+ */
+export type FailureKind = 'network' | 'offline' | 'status' | 'empty' | 'decode' | 'no-user';
 
 /**
- * The one way a server operation fails: no connection, a status outside 2xx, an answer with no body, or an
- * answer that does not decode.
+ * The one way a server operation fails: not sent, no connection, a status outside 2xx, an answer with no body,
+ * or an answer that does not decode.
  */
 export class ServerFailure extends Error {
   readonly operation: string;
@@ -22,5 +26,18 @@ export class ServerFailure extends Error {
 
 /** What the user is told of a failed request: a server that cannot be reached, or to try again. */
 export function failureText(error: unknown): string {
-  return error instanceof ServerFailure && error.kind === 'network' ? CANNOT_REACH : TRY_AGAIN;
+  return error instanceof ServerFailure && (error.kind === 'network' || error.kind === 'offline')
+    ? CANNOT_REACH
+    : TRY_AGAIN;
+}
+
+/**
+ * Whether a failed save proves that nothing was stored: it was never sent, or the server refused it with a
+ * status. Anything else (the connection lost, an answer that cannot be read) leaves the outcome unknown.
+ */
+export function provesNothingStored(error: unknown): boolean {
+  return (
+    error instanceof ServerFailure &&
+    (error.kind === 'status' || error.kind === 'offline' || error.kind === 'no-user')
+  );
 }

@@ -1,9 +1,13 @@
 import { HomePage } from '../pages/home/home-page';
 import type { Page } from '../screen/page';
-import type { PageName } from '../screen/page-params';
+import type { PageName, PageParams } from '../screen/page-params';
 
 export interface PageEntry<N extends PageName = PageName> {
   segment: string;
+  /** The numeric parameters the address keeps after the segment, so that a reload opens the same screen. */
+  routeKeys?: readonly (keyof PageParams[N] & string)[];
+  /** Whether the screen may show while nobody is signed in; any other screen then gives way to the sign-in. */
+  withoutSignIn?: boolean;
   /** Loads the screen's module on first use. */
   load: () => Promise<new () => Page<N>>;
 }
@@ -17,6 +21,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   /** sign-in */
   HomePage: {
     segment: 'home',
+    withoutSignIn: true,
     load: () => Promise.resolve(HomePage),
   },
   /** main menu */
@@ -67,6 +72,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   /** receipt voucher entry: cash, KNET or cheque */
   SanadPage: {
     segment: 'sanad',
+    routeKeys: ['type'],
     load: () => import('../pages/sanad/sanad-page').then((m) => m.SanadPage),
   },
   /** payment voucher entry */
@@ -105,4 +111,25 @@ const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
 export function pageAtSegment(segment: string): PageName | undefined {
   return PAGE_NAMES.find((name) => PAGES[name].segment === segment);
+}
+
+/** The screen's address: its segment, then the parameters the address keeps ("sanad?type=2"). */
+export function routeOf(name: PageName, params: object): string {
+  const query = new URLSearchParams();
+  for (const key of PAGES[name].routeKeys ?? []) {
+    const value: unknown = (params as Record<string, unknown>)[key];
+    if (typeof value === 'number') query.set(key, String(value));
+  }
+  const kept = query.toString();
+  return kept ? `${PAGES[name].segment}?${kept}` : PAGES[name].segment;
+}
+
+/** The parameters an address keeps for the screen; the screen checks their values itself. */
+export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<string, number> {
+  const params: Record<string, number> = {};
+  for (const key of PAGES[name].routeKeys ?? []) {
+    const text = query.get(key);
+    if (text !== null && text !== '' && Number.isFinite(Number(text))) params[key] = Number(text);
+  }
+  return params;
 }

@@ -6,9 +6,10 @@ import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
+import { createTabUser } from '../platform/web/tab-user';
 import { createWebDevice } from '../platform/web/web-device';
 import type { AppContext } from '../screen/context';
-import type { ModalResults, PageParams } from '../screen/page-params';
+import type { ModalResults, PageName, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { DomOverlays } from '../toolkit/dom-overlays';
 import { Navigator } from '../toolkit/navigator';
@@ -17,7 +18,7 @@ import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
 import { createPageFactory } from './page-factory';
-import { PAGES, pageAtSegment } from './page-registry';
+import { PAGES, pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
 import { paintedAndIdle, startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
@@ -27,10 +28,15 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
   return createNativeDevice(log);
 }
 
+/** The screens the main menu opens: opened by their address, they lie on the menu, as if opened from it. */
+const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPage', 'ReportsPage'];
+
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
- * A web app that reloads on its new version starts nothing; otherwise, once the first screen is painted and the
- * page idle, the list worker starts, and the offline copy is made when no lookup list is on its way.
+ * The signed-in user is kept for the tab's life: a reload shows the screen it was on (a screen for a signed-in
+ * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise,
+ * once the first screen is painted and the page idle, the list worker starts, and the offline copy is made when
+ * no lookup list is on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
@@ -45,28 +51,50 @@ export async function startApp(host: HTMLElement): Promise<void> {
   void idle.then(preloadListWorker);
   const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
-  const provider = new GlobalProvider(serverBaseUrl);
+  const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   const ui = new DomOverlays();
   const nav = new Navigator<PageParams, ModalResults>(
     host,
     createPageFactory(() => context),
   );
-  const context: AppContext = { provider, api: new ServerApi(provider, log), nav, ui, device, log };
+  // The power button forgets the signed-in user.
+  const exit = () => {
+    provider.username = '';
+    device.exit();
+  };
+  const context: AppContext = {
+    provider,
+    api: new ServerApi(provider, log),
+    nav,
+    ui,
+    device: { ...device, exit },
+    log,
+  };
+  const openAddress = (segment: string, query: URLSearchParams) => {
+    const name = pageAtSegment(segment) ?? 'HomePage';
+    if (provider.username === '' && !PAGES[name].withoutSignIn) return nav.openRoute('HomePage');
+    const params = paramsOfRoute(name, query);
+    if (!FROM_MENU.includes(name)) return nav.openRoute(name, params);
+    const menu = nav.setRoot('FirstPage', { username: provider.username });
+    // An address without the parameters its screen needs (which receipt) opens the menu alone.
+    const complete = (PAGES[name].routeKeys ?? []).every((key) => key in params);
+    return complete ? menu.then(() => nav.push(name, params as never)) : menu;
+  };
 
   const back = () => backAction(ui, nav);
   host.addEventListener(BACK_EVENT, back);
   device.onBackAction(back);
-  history.onOpenSegment((segment) => {
-    const name = pageAtSegment(segment);
-    if (name) void nav.openRoute(name);
+  history.onOpenSegment((segment, query) => {
+    if (pageAtSegment(segment)) void openAddress(segment, query);
   });
   nav.onChange((top) => {
-    if (top) history.show(PAGES[top].segment);
+    if (top) history.show(routeOf(top, nav.topParams ?? {}));
   });
 
-  const initial = pageAtSegment(history.initialSegment() ?? '') ?? 'HomePage';
+  const initial = history.initialSegment() ?? '';
+  const query = history.initialQuery();
   history.install();
-  void nav.openRoute(initial).finally(firstScreenShown);
+  void openAddress(initial, query).finally(firstScreenShown);
 
   void device.ready().then(() => {
     device.setDefaultStatusBarStyle();

@@ -49,7 +49,12 @@ export class ListKeeper {
     if (text === kept) return 'unchanged';
     let records: unknown[];
     try {
-      records = readListAnswer(request.kind, text);
+      records = readListAnswer(request.kind, text, (problems) =>
+        this.ports.log.error(
+          `${request.operation}: ${problems.length} records left out`,
+          problems.slice(0, 3),
+        ),
+      );
     } catch (error) {
       this.ports.log.error(`${request.operation}: the answer is not the list`, error);
       return 'failed';

@@ -15,6 +15,7 @@ class FakeWorker implements ListPort {
   static started: FakeWorker[] = [];
   terminated = false;
   readonly asked: string[] = [];
+  readonly log = new MemoryLog();
   private readonly listeners: { message: Listener[]; error: ((event: Event) => void)[] } = {
     message: [],
     error: [],
@@ -26,7 +27,7 @@ class FakeWorker implements ListPort {
     private readonly answers: string[],
     private readonly breaks = false,
   ) {
-    this.keeper = new ListKeeper({ lists, log: new MemoryLog() });
+    this.keeper = new ListKeeper({ lists, log: this.log });
     FakeWorker.started.push(this);
   }
 
@@ -88,8 +89,17 @@ describe('the list worker client', () => {
     await expect(source.kept(KEY, 'customers')).resolves.toEqual(customers(7));
   });
 
+  it('leaves out a record without its number, logged; gives and keeps the others', async () => {
+    const lists = new MemoryLists();
+    const text = JSON.stringify([...customers(2), { arabName: 'بلا رقم' }, { id: 9, arabName: null }]);
+    const source = new ListWorkerClient(() => new FakeWorker(lists, [text])).source('http://server.test');
+    await expect(source.fresh(KEY, REQUEST)).resolves.toEqual([...customers(2), { id: 9 }]);
+    expect(lists.writes).toEqual([KEY]);
+    const errors = FakeWorker.started.at(-1)?.log.entries.filter((entry) => entry.level === 'error');
+    expect(errors?.map((entry) => entry.message)).toEqual(['customerList: 1 records left out']);
+  });
+
   it.each([
-    ['a record without its number', '[{"arabName":"بلا رقم"}]'],
     ['a text that is not JSON', '<html>'],
     ['an object for a list', '{"id":1}'],
   ])('takes %s for a failed answer, and keeps nothing', async (_, text) => {

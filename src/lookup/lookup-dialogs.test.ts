@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServerApi } from '../api/server-api';
+import { ServerApi } from '../api/server-api';
 import { ServerFailure } from '../api/server-failure';
 import '../testing/assigned-slot';
 import type { ModalName } from '../screen/page-params';
@@ -15,7 +15,7 @@ import '../pages/sanadsearch/sanadsearch-page';
 import '../pages/services/services-page';
 import '../pages/testsearch/testsearch-page';
 
-type Answer = () => Promise<unknown[]>;
+type Answer = () => Promise<unknown>;
 
 interface Dialog {
   tag: string;
@@ -407,10 +407,45 @@ describe.each(dialogs)('%s', (_, dialog) => {
 
     it('an answer that is not the list is logged, and neither shown nor stored', async () => {
       const lists = await deviceWithKept();
-      const page = await reopen(lists, async () => [{ arabName: 'بلا رقم' }]);
+      const page = await reopen(lists, async () => ({ records: [{ arabName: 'بلا رقم' }] }));
       expect(rows(page)).toEqual(dialog.rows);
       expect(lists.writes).toHaveLength(1);
       expect(ctx.log.text()).toContain('the answer is not the list');
     });
+  });
+});
+
+describe('a list from a real server', () => {
+  beforeEach(() => document.body.replaceChildren());
+
+  it.each<[string, string, unknown[], string[]]>([
+    [
+      'a customer without id',
+      'testsearch-page',
+      [
+        { id: 1, arabName: 'محمد احمد' },
+        { arabName: 'بلا رقم' },
+        { id: 3, arabName: null },
+        { id: 4, arabName: 'شركة النور' },
+      ],
+      ['محمد احمد', '', 'شركة النور'],
+    ],
+    [
+      'an account without accNo, and one with a null balance',
+      'sand-sarf-search-page',
+      [
+        { accNo: 1, accountName: 'وقود', balance: null },
+        { accountName: 'بلا رقم' },
+        { accNo: 2, accountName: 'ايجار' },
+      ],
+      ['وقود', 'ايجار'],
+    ],
+  ])('%s: the record is left out and logged, the others are shown', async (_, tag, answer, shown) => {
+    const ctx = fakeContext();
+    ctx.api = new ServerApi(ctx.provider, ctx.log, async () => new Response(JSON.stringify(answer)));
+    const page = await mountPage<LookupPage<ModalName>>(tag, ctx);
+    await settle(page);
+    expect(rows(page)).toEqual(shown);
+    expect(ctx.log.entries.filter((entry) => entry.level === 'error')).toHaveLength(1);
   });
 });

@@ -15,6 +15,16 @@ export interface KeptLists {
   writeText(key: readonly string[], text: string): Promise<void>;
 }
 
+/**
+ * Entries kept on the device as they are typed, each under a key of several parts (such as server, user and
+ * screen). Reading a key nothing was kept under gives undefined.
+ */
+export interface KeptDrafts {
+  read(key: readonly string[]): Promise<unknown>;
+  write(key: readonly string[], draft: unknown): Promise<void>;
+  remove(key: readonly string[]): Promise<void>;
+}
+
 export interface DocumentFiles {
   /**
    * Installed app: writes the file to the app's private data directory, replacing an older one of that name,
@@ -62,6 +72,7 @@ export interface Device {
   readonly files: DocumentFiles;
   readonly storage: KeyValueStorage;
   readonly lists: KeptLists;
+  readonly drafts: KeptDrafts;
   readonly keptFiles: KeptFiles;
   readonly scanner: BarcodeScanner;
 }

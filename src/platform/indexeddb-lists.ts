@@ -1,5 +1,19 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
-import type { KeptLists } from './device';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { KeptDrafts, KeptLists } from './device';
+
+/** The app's one store on the device for kept lists and drafts, opened on first use. */
+let store: UseStore | undefined;
+const opened = () => {
+  store ??= createStore('field-app', 'kept-lists');
+  return store;
+};
+
+async function readText(key: readonly string[]): Promise<string | undefined> {
+  const text: unknown = await get([...key], opened());
+  return typeof text === 'string' ? text : undefined;
+}
+
+const writeText = (key: readonly string[], text: string) => set([...key], text, opened());
 
 /** Kept lists over a store of texts: each list is kept as its JSON text. */
 export function listsOfTexts(texts: Pick<KeptLists, 'readText' | 'writeText'>): KeptLists {
@@ -16,20 +30,20 @@ export function listsOfTexts(texts: Pick<KeptLists, 'readText' | 'writeText'>): 
 
 /**
  * Kept lists in IndexedDB (the browser's, or the installed app's web view's), one text per key: a long list
- * reads back about a third quicker as one text to parse than as records to copy. The database opens on first
- * use.
+ * reads back about a third quicker as one text to parse than as records to copy.
  */
 export function createIndexedDbLists(): KeptLists {
-  let store: UseStore | undefined;
-  const opened = () => {
-    store ??= createStore('field-app', 'kept-lists');
-    return store;
-  };
-  return listsOfTexts({
-    readText: async (key) => {
-      const text: unknown = await get([...key], opened());
-      return typeof text === 'string' ? text : undefined;
+  return listsOfTexts({ readText, writeText });
+}
+
+/** Drafts of the entry screens in the same store as the kept lists, under keys of their own, as JSON text. */
+export function createIndexedDbDrafts(): KeptDrafts {
+  return {
+    read: async (key) => {
+      const text = await readText(key);
+      return text === undefined ? undefined : JSON.parse(text);
     },
-    writeText: (key, text) => set([...key], text, opened()),
-  });
+    write: (key, draft) => writeText(key, JSON.stringify(draft)),
+    remove: (key) => del([...key], opened()),
+  };
 }

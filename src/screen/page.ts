@@ -16,7 +16,25 @@ export class Page<N extends PageName = PageName> extends LitElement {
 
   constructor() {
     super();
-    this.addEventListener(EXIT_EVENT, () => this.ctx.device.exit());
+    this.addEventListener(EXIT_EVENT, () => {
+      const exit = () => this.ctx.device.exit();
+      const before = this.beforeExit();
+      if (before) void before.finally(exit);
+      else exit();
+    });
+  }
+
+  /**
+   * Whether the screen is the one shown: still on the stack, and no screen pushed over it. A follow-up that
+   * arrives when it is not (a dialog, a push) belongs to a screen that was left, and is dropped.
+   */
+  get onScreen(): boolean {
+    return this.isConnected && !this.hasAttribute('hidden');
+  }
+
+  /** What must be done before the power button ends the app (an entry screen writes its draft); at once when nothing. */
+  protected beforeExit(): Promise<void> | undefined {
+    return undefined;
   }
 
   protected override createRenderRoot(): HTMLElement {

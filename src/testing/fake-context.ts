@@ -1,5 +1,5 @@
 import type { ServerApi } from '../api/server-api';
-import type { Device, KeptFiles, KeptLists } from '../platform/device';
+import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { listsOfTexts } from '../platform/indexeddb-lists';
 import type { AppContext } from '../screen/context';
@@ -164,6 +164,29 @@ export class MemoryLists implements KeptLists {
   readonly writeText = this.lists.writeText;
 }
 
+/** Drafts in memory, copied on the way in and out as a real store copies them. */
+export class MemoryDrafts implements KeptDrafts {
+  readonly kept = new Map<string, unknown>();
+  /** Every write, in order, as the store received it. */
+  readonly writes: { key: readonly string[]; draft: unknown }[] = [];
+
+  read(key: readonly string[]): Promise<unknown> {
+    const draft = this.kept.get(JSON.stringify(key));
+    return Promise.resolve(draft === undefined ? undefined : structuredClone(draft));
+  }
+
+  write(key: readonly string[], draft: unknown): Promise<void> {
+    this.writes.push({ key, draft: structuredClone(draft) });
+    this.kept.set(JSON.stringify(key), JSON.parse(JSON.stringify(draft)));
+    return Promise.resolve();
+  }
+
+  remove(key: readonly string[]): Promise<void> {
+    this.kept.delete(JSON.stringify(key));
+    return Promise.resolve();
+  }
+}
+
 /** Kept files in memory, copied on the way in and out as a real store copies them. */
 export class MemoryFiles implements KeptFiles {
   readonly kept = new Map<string, Uint8Array>();
@@ -238,6 +261,8 @@ export class FakeDevice implements Device {
   };
   /** Shared between contexts to stand for one device used by several users or servers. */
   lists = new MemoryLists();
+  /** Shared between contexts to stand for one device used by several users or servers. */
+  drafts = new MemoryDrafts();
   keptFiles = new MemoryFiles();
   readonly scanner = {
     scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),

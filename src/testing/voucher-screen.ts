@@ -17,7 +17,7 @@ export const amountField = (page: Page, position: number): HTMLInputElement =>
 
 async function type(page: Page, field: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
   field.value = text;
-  field.dispatchEvent(new Event('input'));
+  field.dispatchEvent(new Event('input', { bubbles: true }));
   await page.updateComplete;
 }
 

@@ -34,6 +34,7 @@ export interface NavigationStack<P extends ParamsByPage<P>, R extends { [N in ke
 interface ScreenEntry<Name> {
   name: Name;
   element: HTMLElement;
+  params: object;
 }
 
 interface ModalEntry<Name> extends ScreenEntry<Name> {
@@ -75,6 +76,11 @@ export class Navigator<
     return (this.modals.at(-1) ?? this.screens.at(-1))?.name;
   }
 
+  /** The parameters the topmost screen or modal was opened with. */
+  get topParams(): object | undefined {
+    return (this.modals.at(-1) ?? this.screens.at(-1))?.params;
+  }
+
   get depth(): number {
     return this.screens.length;
   }
@@ -90,11 +96,12 @@ export class Navigator<
   push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
     if (this.opening) return Promise.resolve();
     return this.open(async () => {
-      const element = await this.factory.create(name, paramsOf(params));
+      const given = paramsOf(params);
+      const element = await this.factory.create(name, given);
       this.screens.at(-1)?.element.setAttribute('hidden', '');
       element.classList.add('nav-screen', 'nav-enter');
       this.host.append(element);
-      this.screens.push({ name, element });
+      this.screens.push({ name, element, params: given });
     });
   }
 
@@ -102,9 +109,12 @@ export class Navigator<
     return this.replaceStack(name, paramsOf(params));
   }
 
-  /** A screen opened by its route alone becomes the root with no parameters: each key it reads is absent. */
-  openRoute(name: keyof P & string): Promise<void> {
-    return this.replaceStack(name, {} as P[typeof name]);
+  /**
+   * A screen opened by its route becomes the root with the parameters its address kept (none by default):
+   * each key it reads that is not among them is absent.
+   */
+  openRoute(name: keyof P & string, params: object = {}): Promise<void> {
+    return this.replaceStack(name, params as P[typeof name]);
   }
 
   private replaceStack<N extends keyof P & string>(name: N, params: P[N]): Promise<void> {
@@ -114,7 +124,7 @@ export class Navigator<
       for (const screen of this.screens.splice(0)) screen.element.remove();
       element.classList.add('nav-screen');
       this.host.append(element);
-      this.screens.push({ name, element });
+      this.screens.push({ name, element, params });
     });
   }
 
@@ -138,7 +148,13 @@ export class Navigator<
         });
         element.classList.add('nav-modal-page');
         this.host.append(dialog);
-        this.modals.push({ name, element, dialog, resolve: resolve as (value: unknown) => void });
+        this.modals.push({
+          name,
+          element,
+          params: paramsOf(params),
+          dialog,
+          resolve: resolve as (value: unknown) => void,
+        });
         dialog.showModal();
         dialog.append(element);
       }).catch(reject);

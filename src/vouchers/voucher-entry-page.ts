@@ -1,13 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import type { SaveResult, VoucherLine, VoucherRequest } from '../api/records';
+import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/records';
+import { EntryDraft } from '../screen/entry-draft';
+import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
-import { CANCEL, TRY_AGAIN } from '../shared/messages';
+import { CANCEL } from '../shared/messages';
 import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
-import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
 import {
   ADD_ACCOUNT,
@@ -17,6 +18,7 @@ import {
   DELETE_LINE,
   SAVE,
   TOTAL,
+  VOUCHER_MAY_BE_STORED,
 } from './messages';
 import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } from './voucher-lines';
 import '../toolkit/title-bar';
@@ -32,23 +34,41 @@ export interface SavedVoucher {
  * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
  * of the lines behind the loading indicator, which ends in the push of the document screen.
  */
-export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> extends Page<N> {
+export abstract class VoucherEntryPage<
+  N extends 'SanadPage' | 'SanadSarfPage',
+  D extends { details: VoucherLine[] } = { details: VoucherLine[] },
+> extends Page<N> {
   @state() details: VoucherLine[] = [];
   /** The line whose amount stopped the last save; unmarked when it is edited. */
   @state() faultyLine: number | undefined;
 
   username = '';
+  /** The number of the document the server confirmed for this entry. */
+  savedAs: ServerId | undefined;
+  readonly draft = new EntryDraft<D>(this, () => this.draftKind(), {
+    snapshot: () => this.draftOf(),
+    restore: (entry) => this.restoreDraft(entry),
+  });
+
+  /** The kind of voucher its draft is kept as; none when the screen cannot save. */
+  protected abstract draftKind(): string | undefined;
+  /** The entry as plain data; undefined while nothing has been entered. */
+  protected abstract draftOf(): D | undefined;
+  protected abstract restoreDraft(entry: D): void;
 
   override connectedCallback(): void {
-    super.connectedCallback();
     this.username = this.ctx.provider.username;
+    super.connectedCallback();
   }
 
   protected titleBar(title: string): TemplateResult {
     return html`<tk-title-bar class="title-bar-light" dir="rtl" heading=${title} back exit></tk-title-bar>`;
   }
 
-  /** The amount field and the notes of one line. */
+  /**
+   * The amount field and the notes of one line. An amount never edited (the number 0) shows an empty field
+   * with "0" as its placeholder, so that the first digit typed is the amount wherever the finger lands.
+   */
   protected lineFields(line: VoucherLine, position: number): TemplateResult {
     const id = `${this.localName}-${position}`;
     const faulty = this.faultyLine === position;
@@ -61,7 +81,8 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
           inputmode="decimal"
           autocomplete="off"
           aria-invalid=${faulty ? 'true' : 'false'}
-          .value=${live(String(line.value))}
+          placeholder="0"
+          .value=${live(line.value === 0 ? '' : String(line.value))}
           @input=${(event: Event) => this.amountTyped(position, event.target as HTMLInputElement)}
         />
       </div>
@@ -122,6 +143,17 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
   }
 
   /**
+   * Whether a save may go on: a voucher the server confirmed, or one whose last save got no answer, is saved
+   * again only when the person says so.
+   */
+  protected async maySave(): Promise<boolean> {
+    const { ui } = this.ctx;
+    if (this.savedAs !== undefined) return confirmSaveAsNew(ui, savedAgainQuestion(this.savedAs));
+    if (this.draft.unknownSave) return confirmSaveAsNew(ui, VOUCHER_MAY_BE_STORED);
+    return true;
+  }
+
+  /**
    * Saves the lines as a voucher of the kind behind the loading indicator. A line whose amount is no number
    * stops the save, is marked and named. On success the document screen is opened before the indicator goes
    * (one save per press); on failure everything entered stays.
@@ -140,11 +172,20 @@ export abstract class VoucherEntryPage<N extends 'SanadPage' | 'SanadSarfPage'> 
       return;
     }
     const body = voucherRequest(this.username, kind, this.details);
-    const saved = await saveThenPush(
+    await saveEntry(
+      this,
+      this.draft,
       loading,
       () => this.ctx.api.saveReceivVoucher(body),
-      (result) => open({ result, body }),
+      (result) => {
+        this.savedAs = result.docNo;
+        return open({ result, body });
+      },
     );
-    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
+  }
+
+  /** The power button loses nothing typed: the draft is written first. */
+  protected override beforeExit(): Promise<void> {
+    return this.draft.flush();
   }
 }

@@ -72,6 +72,8 @@ interface Row {
   button?(page: Page): Locator;
   /** What the screen shows once the failed call has settled. */
   failed(page: Page, kind: Kind): Promise<void>;
+  /** The step taken again after the failure, when it asks more than the first time. */
+  retry?(page: Page, kind: Kind): Promise<void>;
   /** What the screen shows once the call has been answered; leaves the app ready for the step again. */
   succeeded(page: Page): Promise<void>;
   /** Kinds of fault that are no failure for this operation, by what the server's answer means. */
@@ -201,6 +203,28 @@ async function tryAgainAlert(page: Page): Promise<void> {
   await noLoading(page);
 }
 
+/**
+ * Whether a failed save leaves its outcome unknown: only a status proves that nothing was stored (a refused
+ * connection looks to a browser like one lost after sending).
+ */
+const outcomeUnknown = (kind: Kind) => kind !== 'status 500';
+
+/** The alert of a failed save, answered: the failure alert, or the one that says the save may be stored. */
+async function saveFailedAlert(page: Page, kind: Kind): Promise<void> {
+  if (!outcomeUnknown(kind)) return tryAgainAlert(page);
+  await expect
+    .poll(() => alert(page).locator('.alert-message').textContent())
+    .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
+  await answerAlert(page, 'موافق');
+  await noLoading(page);
+}
+
+/** "حفظ " again on a voucher: after a save of unknown outcome, it asks first, and is told to save. */
+async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
+  await voucherButton(page, 'حفظ').click();
+  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كمستند جديد');
+}
+
 /** The alert of a request that failed: no connection is said so, any other failure asks to try again. */
 async function failureAlert(page: Page, kind: Kind): Promise<void> {
   const message = kind === 'no connection' ? CANNOT_REACH : TRY_AGAIN;
@@ -211,6 +235,8 @@ async function failureAlert(page: Page, kind: Kind): Promise<void> {
 /** The step of a voucher screen's save, pressed on the entry as it stands. */
 const VOUCHER_SAVE = {
   entered: voucherEntered,
+  // A saved voucher asks before it is saved again: each cell starts from an entry never saved.
+  freshEachCell: true,
   act: (page: Page) => voucherButton(page, 'حفظ').click(),
   saves: true,
   button: (page: Page) => voucherButton(page, 'حفظ'),
@@ -268,7 +294,7 @@ const ROWS: Row[] = [
     operation: 'customerAccounts',
     screen: 'invoice',
     entered: invoiceEntered,
-    wrongShape: [{ accountName: 'حساب بلا رقم' }],
+    wrongShape: { accounts: [{ accNo: 1201 }] },
     open: invoiceWithLine,
     async act(page) {
       await customerRow(page).click();
@@ -287,7 +313,7 @@ const ROWS: Row[] = [
     operation: 'unitsList',
     screen: 'invoice',
     entered: invoiceEntered,
-    wrongShape: [{ arabName: 'حبة' }],
+    wrongShape: { units: [{ code: 1, arabName: 'حبة' }] },
     open: invoiceWithLine,
     act: (page) => swipeAndPress(page, itemRows(page).nth(0), 'الوحده'),
     indicator: false,
@@ -328,7 +354,7 @@ const ROWS: Row[] = [
     screen: 'invoice',
     entered: invoiceEntered,
     freshEachCell: true,
-    wrongShape: [{ arabName: 'خدمة بلا رمز' }],
+    wrongShape: { types: [] },
     open: invoiceWithLine,
     async act(page) {
       await newService.count(page);
@@ -348,6 +374,8 @@ const ROWS: Row[] = [
     screen: 'invoice',
     entered: invoiceEntered,
     saves: true,
+    // A saved invoice asks before it is saved again: each cell starts from an entry never saved.
+    freshEachCell: true,
     wrongShape: 'OK',
     async open(browser) {
       const app = await invoiceScreen(browser);
@@ -357,9 +385,22 @@ const ROWS: Row[] = [
     act: (page) => saveButton(page).click(),
     indicator: true,
     button: saveButton,
-    async failed(page) {
-      await tryAgainAlert(page);
+    async failed(page, kind) {
+      await saveFailedAlert(page, kind);
       expect(await page.locator('third-page').count()).toBe(0);
+    },
+    /**
+     * After a save of unknown outcome, today's invoices are looked through first: an earlier cell's invoice of
+     * the same customer, account and total is offered, and this one, which the fault kept from the server, is
+     * saved anyway.
+     */
+    async retry(page, kind) {
+      await saveButton(page).click();
+      if (!outcomeUnknown(kind)) return;
+      await expect
+        .poll(async () => (await alert(page).count()) > 0 || page.url().endsWith('#/third'))
+        .toBe(true);
+      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كمستند جديد');
     },
     async succeeded(page) {
       await expect.poll(() => page.url()).toMatch(/#\/third$/);
@@ -370,7 +411,7 @@ const ROWS: Row[] = [
   {
     operation: 'customerAccounts',
     screen: 'receipt',
-    wrongShape: [{ accountName: 'حساب بلا رقم' }],
+    wrongShape: { accounts: [] },
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
     entered: voucherEntered,
     async act(page) {
@@ -389,7 +430,7 @@ const ROWS: Row[] = [
   {
     operation: 'knetBankList',
     screen: 'receipt',
-    wrongShape: [{ arabName: 'بنك بلا حساب' }],
+    wrongShape: { banks: [{ arabName: 'بنك بلا حساب' }] },
     open: (browser) =>
       receipt(
         browser,
@@ -413,7 +454,8 @@ const ROWS: Row[] = [
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: tryAgainAlert,
+    failed: saveFailedAlert,
+    retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanad-pdf-page', 'sanad-page'),
   },
   {
@@ -431,13 +473,14 @@ const ROWS: Row[] = [
     },
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: tryAgainAlert,
+    failed: saveFailedAlert,
+    retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanadsarfpdf-page', 'sanad-sarf-page'),
   },
   {
     operation: 'invoiceStateReport',
     screen: 'report',
-    wrongShape: [{ invtotal: 'كثير' }],
+    wrongShape: { rows: [] },
     async open(browser) {
       const app = await mainMenu(browser);
       await openFromMenu(app.page, 'التقارير', 'reports-page');
@@ -593,7 +636,7 @@ describe.each(ROWS)('$operation on the $screen screen', (row) => {
       await underFault(page, row, kind);
       await row.failed(page, kind);
       if (row.entered) expect(await row.entered(page)).toEqual(before);
-      await row.act(page);
+      await (row.retry ?? row.act)(page, kind);
       await row.succeeded(page);
       tries = 2;
     }

@@ -56,7 +56,7 @@ describe('the web app offline', () => {
     await answerAlert(page, 'موافق');
     expect(await page.getByLabel('اسم المستخدم').inputValue()).toBe(DEMO_USER);
     expect(await page.getByLabel('الكلمة السرية').inputValue()).toBe(DEMO_PASSWORD);
-    expect(consoleLines.join('\n')).toContain('login failed: network');
+    expect(consoleLines.join('\n')).toContain('login failed: offline');
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'دخول' }).click();
@@ -163,6 +163,9 @@ describe('a new version', () => {
       const app = await openApp(browser, '', site.url);
       opened.push(app);
       const { page } = app;
+      // Signed in in this tab, as a sign-in would leave it (this site's server is never reached).
+      await page.evaluate(() => sessionStorage.setItem('signedInUser', 'demo'));
+      await page.reload();
       await controlled(page);
       const policy = () => page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(await policy()).toContain('http://127.0.0.1:8001');

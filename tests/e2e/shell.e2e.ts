@@ -126,16 +126,16 @@ describe('the password', () => {
 
 describe('main menu', () => {
   it.each([
-    ['قبض كاش', 'sanad', 'tk-title-bar[heading="سند قبض كاش"]'],
-    ['قبض كي نت', 'sanad', 'tk-title-bar[heading="  سند قبض كي نت"]'],
-    ['قبض شيك', 'sanad', 'tk-title-bar[heading=" سند قبض شيك"]'],
+    ['قبض كاش', 'sanad\\?type=0', 'tk-title-bar[heading="سند قبض كاش"]'],
+    ['قبض كي نت', 'sanad\\?type=2', 'tk-title-bar[heading="  سند قبض كي نت"]'],
+    ['قبض شيك', 'sanad\\?type=3', 'tk-title-bar[heading=" سند قبض شيك"]'],
     ['سند صرف', 'sanad-sarf', 'tk-title-bar[heading="سند صرف"]'],
   ])(
-    '"%s" pushes the screen of %s for what it was given; the back arrow returns to the menu',
-    async (text, segment, shown) => {
+    '"%s" pushes the screen of the address %s for what it was given; the back arrow returns to the menu',
+    async (text, route, shown) => {
       const page = await signedIn();
       await menuButtons(page).filter({ hasText: text }).click();
-      await expect.poll(() => page.url()).toMatch(new RegExp(`#/${segment}$`));
+      await expect.poll(() => page.url()).toMatch(new RegExp(`#/${route}$`));
       const screen = page.locator('.nav-screen:not([hidden])');
       await screen.locator(shown).waitFor({ state: 'attached' });
       await screen.getByRole('button', { name: 'رجوع' }).click();
@@ -179,18 +179,34 @@ describe('main menu', () => {
 });
 
 describe('route segments', () => {
-  it('opening a segment makes that screen the root, without parameters', async () => {
-    const { page } = await fresh('first');
-    await page.locator('first-page').waitFor();
-    expect(await page.locator('.nav-screen').count()).toBe(1);
+  it.each(['first', 'reports', 'second', 'sanad?type=0', 'sanad-sarf', 'third'])(
+    'opening "%s" with nobody signed in shows the sign-in screen',
+    async (route) => {
+      const { page } = await fresh(route);
+      await page.locator('home-page').waitFor();
+      expect(await page.locator('.nav-screen').count()).toBe(1);
+    },
+  );
+
+  it('signed in, an entry screen opened by its address lies on the menu; a receipt needs its kind', async () => {
+    const page = await signedIn();
     await page.evaluate(() => {
-      window.location.hash = '#/sanad';
+      window.location.hash = '#/sanad?type=2';
     });
     const receipt = page.locator('sanad-page.nav-screen');
     await receipt.waitFor();
+    expect(await receipt.locator('tk-title-bar').getAttribute('heading')).toBe('  سند قبض كي نت');
+    expect(await page.locator('.nav-screen').count()).toBe(2);
+    await page.goBack();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+
+    await page.evaluate(() => {
+      window.location.hash = '#/sanad';
+    });
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('sanad-page').count()).toBe(0);
     expect(await page.locator('.nav-screen').count()).toBe(1);
-    expect(await receipt.locator('tk-title-bar').getAttribute('heading')).toBe('');
-    expect(await receipt.locator('.voucher-footer button').allTextContents()).toEqual(['اضافة حساب  ']);
   });
 });
 

@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser } from './support/browser';
+import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
 import { downloadOnce, pdfText, printsWord, renderPages, signBoth } from './support/documents';
 import { DEMO_USER } from './support/global-setup';
 import {
@@ -16,18 +14,11 @@ import {
 } from './support/invoice-road';
 import { chooseLineAccount, voucherLines as lines, shown, typeAmount } from './support/voucher-road';
 
-/** Pictures of the screens at the phone's size, kept for a person to look at. */
-const SCREENS_DIR = join('.tmp', 'e2e-screens');
 const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';
 const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستطيل ادناه';
 
 let browser: Browser;
 let app: AppPage;
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
-}
 
 interface Saved {
   body: Record<string, unknown>;

@@ -29,7 +29,7 @@ export class FirstPage extends Page<'FirstPage'> {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.username = this.params.username;
+    this.username = this.params.username ?? this.ctx.provider.username;
   }
 
   override render() {

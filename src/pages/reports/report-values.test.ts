@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseDate } from '../../api/report-dates';
 import { selectArabicLocale } from '../../documents/arabic-dates';
-import { formateDate, parseDate } from './report-values';
+import { formateDate } from './report-values';
 
 describe('parseDate', () => {
   it.each([

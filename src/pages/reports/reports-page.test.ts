@@ -192,6 +192,33 @@ describe('ReportsPage', () => {
     expect(server.sent).toEqual([`${BASE}/webresources/mobile/invoiceStateReport/demo/5-3-2019/5-3-2019`]);
   });
 
+  it('a report whose second row holds nulls, and whose third is no record, shows and prints the others', async () => {
+    const page = await mount();
+    await pick(page, 0, '2019-03-01');
+    await pick(page, 1, '2019-03-31');
+    const withNulls = {
+      invDate: null,
+      accNo: 1102,
+      suppCode: null,
+      payed: null,
+      proNo: 100002,
+      invtotal: null,
+    };
+    await show(page, { rows: [ROW, withNulls, 'x', { ...ROW, proNo: 100003 }] });
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(listRows(page)).toEqual([ROW, { accNo: 1102, proNo: 100002 }, { ...ROW, proNo: 100003 }]);
+    const shown = [...page.querySelectorAll('.report-row')].map((row) =>
+      row.textContent?.replace(/\s+/g, ' '),
+    );
+    expect(shown[1]).toContain('رقم الحساب 1102');
+    expect(shown[1]).not.toContain('null');
+    buttonNamed(page, 'طباعه ').click();
+    await settle(page);
+    const { rows } = printed();
+    expect(rows).toHaveLength(3);
+    expect(rows.flat().join(' ')).not.toContain('null');
+  });
+
   it('keeps the earlier rows when a request fails, logs it and shows the failure alert', async () => {
     const page = await mount();
     await pick(page, 0, '2019-03-01');

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ReportRow } from '../../api/records';
+import { parseDate } from '../../api/report-dates';
 import { failureText } from '../../api/server-failure';
 import { valueText } from '../../documents/arabic-text';
 import type { DocDefinition } from '../../documents/definition';
@@ -12,7 +13,7 @@ import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { NO_DATES, NO_END, NO_INVOICES, NO_START, SHOW_FIRST, START_AFTER_END } from './messages';
 import { reportDocument } from './report-document';
-import { formateDate, parseDate } from './report-values';
+import { formateDate } from './report-values';
 import '../../toolkit/date-field';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';

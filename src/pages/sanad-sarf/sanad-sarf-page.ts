@@ -41,8 +41,21 @@ export class SanadSarfPage extends VoucherEntryPage<'SanadSarfPage'> {
     this.details = [...this.details, paymentLine(account)];
   }
 
-  submit(): Promise<void> {
-    return this.saveVoucher({ processType: 'P', recType: '', accNo: '' }, ({ result, body }) =>
+  protected draftKind(): string {
+    return 'payment';
+  }
+
+  protected draftOf(): { details: VoucherLine[] } | undefined {
+    return this.details.length === 0 ? undefined : { details: this.details };
+  }
+
+  protected restoreDraft(entry: { details: VoucherLine[] }): void {
+    this.details = entry.details;
+  }
+
+  async submit(): Promise<void> {
+    if (!(await this.maySave())) return;
+    await this.saveVoucher({ processType: 'P', recType: '', accNo: '' }, ({ result, body }) =>
       this.ctx.nav.push('SanadsarfpdfPage', {
         user: this.username,
         docNo: result.docNo,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
+import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
@@ -121,17 +122,22 @@ describe('SanadPage layout', () => {
       'القيمه',
       'ملاحظات',
     ]);
-    expect(amountField(page, 0).value).toBe('0');
+    expect(amountField(page, 0).value).toBe('');
+    expect(amountField(page, 0).placeholder).toBe('0');
     expect(amountField(page, 0).inputMode).toBe('decimal');
     expect(line.querySelector('textarea')?.value).toBe('');
   });
 
-  it('the power button leaves the app', () => {
+  it('the power button leaves the app once the draft is written', async () => {
+    await addLine();
+    await typeAmount(page, 0, '7');
     page
       .querySelector('tk-title-bar')
       ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
       ?.click();
+    await settle(page);
     expect(ctx.device.exited).toBe(true);
+    expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { details: [{ value: '7' }] } });
   });
 });
 
@@ -201,6 +207,29 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1101);
   });
 
+  it.each<[string, () => void, string]>([
+    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
+    [
+      'still on its way',
+      () => server.holding.add('customerAccounts'),
+      'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
+    ],
+  ])(
+    "another customer's accounts %s: the dialog offers none of the customer before, and says so",
+    async (_, arrange, message) => {
+      await chooseCustomer(ali);
+      await addLine();
+      await addLine();
+      await chooseLineAccount(0, 0);
+      arrange();
+      await chooseCustomer(noor);
+      expect(page.accounts).toBeUndefined();
+      await chooseLineAccount(1, 0);
+      expect(ctx.ui.alerts.at(-1)).toEqual({ header: 'الحسابات', message, buttons: ['موافق'] });
+      expect(page.details.map((line) => line.accNo)).toEqual([1101, 0]);
+    },
+  );
+
   it.each([
     ['a single account has it in each new line', noor, [[1201, 0.5, 'حساب فرع الجهراء']]],
     ['several accounts leave a new line without one', ali, [[0, 0, '']]],
@@ -210,12 +239,15 @@ describe('customer and line accounts', () => {
     expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual(expected);
   });
 
-  it('a failed accounts request keeps the accounts held before', async () => {
-    await chooseCustomer(ali);
+  it('accounts that failed are asked for again when the dialog is opened, and then offered', async () => {
     server.failing.add('customerAccounts');
     await chooseCustomer(noor);
-    expect(page.accounts?.map((a) => a.accNo)).toEqual([1101, 1102]);
-    expect(ctx.ui.alerts).toEqual([]);
+    server.failing.clear();
+    await addLine();
+    await chooseLineAccount(0, 0);
+    expect(server.count('customerAccounts')).toBe(2);
+    expect(ctx.ui.alerts.at(-1)?.inputs?.map((input) => input.label)).toEqual(['حساب فرع الجهراء']);
+    expect(page.details[0]?.accNo).toBe(1201);
   });
 
   it('an accounts answer for a customer no longer chosen is dropped', async () => {
@@ -398,6 +430,7 @@ describe('save', () => {
     expect(ctx.ui.alerts).toHaveLength(1);
     expect(server.sent).toHaveLength(1);
     server.holding.clear();
+    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
     answerBank(0);
     await press('حفظ ');
     expect(server.count('knetBankList')).toBe(2);
@@ -443,34 +476,162 @@ describe('save', () => {
     expect(ctx.ui.busy).toBe(false);
   });
 
-  it.each<[string, FailureKind]>([
-    ['a failed save', 'status'],
-    ['a save answer of the wrong shape', 'decode'],
-  ])('%s: alert once the indicator has gone, everything stays, and the retry saves', async (_, failure) => {
-    await twoLines();
-    server.failing.add('saveReceivVoucher');
-    server.failure = failure;
-    await press('حفظ ');
-    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-    expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
-    expect(pushes()).toEqual([]);
-    expect(page.client).toBe(ali);
-    expect(page.accounts?.map((a: CustomerAccount) => a.accNo)).toEqual([1101, 1102]);
-    expect(page.details).toEqual([editedLine, untouchedLine]);
-    expect(amountField(page, 0).value).toBe('12.5');
-    server.failing.clear();
-    await press('حفظ ');
-    expect(server.sent).toHaveLength(2);
-    expect(server.sent[1]).toEqual(server.sent[0]);
-    expect(pushes()).toHaveLength(1);
-  });
+  it.each<[string, FailureKind, string, string[]]>([
+    ['a failed save', 'status', TRY_AGAIN, []],
+    [
+      'a save answer of the wrong shape',
+      'decode',
+      'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.',
+      ['حفظ كمستند جديد'],
+    ],
+  ])(
+    '%s: alert once the indicator has gone, everything stays, and the retry saves',
+    async (_, failure, message, retryAnswers) => {
+      await twoLines();
+      server.failing.add('saveReceivVoucher');
+      server.failure = failure;
+      await press('حفظ ');
+      expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+      expect(ctx.ui.alerts.at(-1)).toEqual({ header: '', message, buttons: ['موافق'] });
+      for (const button of retryAnswers) ctx.ui.answers.push({ button });
+      expect(pushes()).toEqual([]);
+      expect(page.client).toBe(ali);
+      expect(page.accounts?.map((a: CustomerAccount) => a.accNo)).toEqual([1101, 1102]);
+      expect(page.details).toEqual([editedLine, untouchedLine]);
+      expect(amountField(page, 0).value).toBe('12.5');
+      server.failing.clear();
+      await press('حفظ ');
+      expect(server.sent).toHaveLength(2);
+      expect(server.sent[1]).toEqual(server.sent[0]);
+      expect(pushes()).toHaveLength(1);
+    },
+  );
 
-  it('saving again after coming back sends the same lines as a second voucher', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" saves a second voucher', async () => {
     await twoLines();
     await press('حفظ ');
+    ctx.ui.answers.push({ button: 'الغاء الامر' });
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(1);
+    expect(ctx.ui.alerts.at(-1)).toEqual({
+      header: '',
+      message: 'تم حفظ هذا المستند برقم 7001. هل تريد حفظه مرة اخرى كمستند جديد؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+    });
+    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((p) => p.params?.docNo)).toEqual([7001, 7002]);
+  });
+
+  it.each<[ReceiptVoucherKind, string | undefined, number]>([
+    [0, 'الغاء الامر', 1],
+    [0, 'حفظ كمستند جديد', 2],
+    [2, 'الغاء الامر', 1],
+    [2, 'حفظ كمستند جديد', 2],
+  ])('type %d after a save of unknown outcome: "%s" leaves %i saves sent', async (type, button, saves) => {
+    await openReceipt(type);
+    await twoLines();
+    server.failing.add('saveReceivVoucher');
+    server.failure = 'network';
+    answerBank(0);
+    await press('حفظ ');
+    server.failing.clear();
+    ctx.ui.answers.push({ button });
+    answerBank(0);
+    await press('حفظ ');
+    expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كمستند جديد'))?.message).toBe(
+      'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+    );
+    expect(server.sent).toHaveLength(saves);
+  });
+
+  it('KNET: a bank list that arrives after the screen was left opens no dialog and saves nothing', async () => {
+    await openReceipt(2);
+    await twoLines();
+    server.holding.add('knetBankList');
+    answerBank(0);
+    const before = ctx.ui.alerts.length;
+    await press('حفظ ');
+    page.remove();
+    for (const release of server.held.splice(0)) release();
+    await settle(page);
+    expect(ctx.ui.alerts.slice(before)).toEqual([]);
+    expect(server.sent).toEqual([]);
+    expect(pushes()).toEqual([]);
+  });
+});
+
+describe('the draft of a receipt', () => {
+  async function reopen(type: ReceiptVoucherKind, button: string) {
+    const drafts = ctx.device.drafts;
+    page.remove();
+    await settle(page);
+    ctx = fakeContext(server.api(), 'tech1');
+    ctx.device.drafts = drafts;
+    ctx.ui.answers.push({ button });
+    page = await mountPage<SanadPage>('sanad-page', ctx, { type });
+    await page.draft.offered;
+    await settle(page);
+  }
+
+  it('a three-line cash voucher: after "متابعة" the body sent is the one of before, member by member', async () => {
+    await twoLines();
+    await addLine();
+    await chooseLineAccount(2, 1);
+    await typeAmount(page, 2, '0.5');
+    await typeNotes(page, 2, 'شيك مؤجل');
+    server.failing.add('saveReceivVoucher');
+    await press('حفظ ');
+    server.failing.clear();
+    await reopen(0, 'متابعة');
+    expect(page.client).toEqual(ali);
+    expect(amountField(page, 0).value).toBe('12.5');
+    expect(amountField(page, 1).value).toBe('');
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(2);
+    expect(JSON.stringify(server.sent[1])).toBe(JSON.stringify(server.sent[0]));
+  });
+
+  it.each<[ReceiptVoucherKind, ReceiptVoucherKind]>([
+    [0, 2],
+    [2, 3],
+  ])('a draft of the receipt of type %d is not offered on type %d', async (kept, other) => {
+    await openReceipt(kept);
+    await twoLines();
+    await page.draft.flush();
+    await reopen(other, 'متابعة');
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(page.details).toEqual([]);
+  });
+});
+
+describe('what a real server sends', () => {
+  it('an account with a null balance is offered, can be chosen, and shows no balance', async () => {
+    ctx.api = new ServerApi(
+      ctx.provider,
+      ctx.log,
+      async () =>
+        new Response(
+          JSON.stringify([
+            { accNo: 1101, accountName: 'حساب جاري', balance: null },
+            { accountName: 'بلا رقم', balance: 3 },
+            { accNo: 1102, accountName: 'حساب العقد', balance: 12 },
+          ]),
+        ),
+    );
+    await chooseCustomer(ali);
+    await addLine();
+    await addLine();
+    await chooseLineAccount(0, 0);
+    await chooseLineAccount(1, 1);
+    expect(ctx.ui.alerts.at(-1)?.inputs?.map((input) => input.label)).toEqual(['حساب جاري', 'حساب العقد']);
+    expect(page.details.map((line) => [line.accNo, line.balance])).toEqual([
+      [1101, 0],
+      [1102, 12],
+    ]);
+    expect(lines().map((line) => line.querySelectorAll('.voucher-cell-value').length)).toEqual([1, 2]);
+    expect(ctx.log.text()).toContain('customerAccounts: 1 records left out');
   });
 });

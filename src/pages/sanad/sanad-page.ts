@@ -1,26 +1,32 @@
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
 import { failureText } from '../../api/server-failure';
+import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
-import { ACCOUNTS, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
+import { ACCOUNTS, ACCOUNTS_FAILED, ACCOUNTS_LOADING, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
 
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
 export const KNET_ACCOUNT_PREFIX = ' KNet  / ';
 
+/** What the receipt keeps of an entry: the customer, its accounts as they had arrived, and the lines. */
+export interface ReceiptDraft {
+  client?: Customer;
+  accounts?: CustomerAccount[];
+  details: VoucherLine[];
+}
+
 /**
  * The receipt voucher: money collected from a customer in cash, by KNET or by cheque, one line per account of
  * the customer; saved on the server, then handed to the receipt document.
  */
-export class SanadPage extends VoucherEntryPage<'SanadPage'> {
-  @state() client: Customer | undefined;
-  @state() accounts: CustomerAccount[] | undefined;
+export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
+  readonly customer = new CustomerChoice(this);
 
   /** None when the screen was opened by its route alone: it then has no title and cannot save. */
   type: ReceiptVoucherKind | undefined;
@@ -28,9 +34,34 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
   private askingBanks = false;
 
   override connectedCallback(): void {
-    super.connectedCallback();
     const { type } = this.params as { type?: unknown };
     this.type = type === 0 || type === 2 || type === 3 ? type : undefined;
+    super.connectedCallback();
+  }
+
+  /** The chosen customer. */
+  get client(): Customer | undefined {
+    return this.customer.client;
+  }
+
+  /** The chosen customer's accounts, once they have arrived. */
+  get accounts(): CustomerAccount[] | undefined {
+    return this.customer.accountsState === 'loaded' ? this.customer.accounts : undefined;
+  }
+
+  protected draftKind(): string | undefined {
+    return this.type === undefined ? undefined : `receipt-${this.type}`;
+  }
+
+  protected draftOf(): ReceiptDraft | undefined {
+    const { client, accounts, details } = this;
+    if (!client && details.length === 0) return undefined;
+    return { ...(client ? { client } : {}), ...(accounts ? { accounts } : {}), details };
+  }
+
+  protected restoreDraft(entry: ReceiptDraft): void {
+    this.customer.restore(entry.client, entry.accounts);
+    this.details = entry.details;
   }
 
   override render() {
@@ -38,17 +69,17 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
     const save = this.type === undefined ? undefined : this.type === 2 ? this.knet : this.submit;
     return html`${this.titleBar(title)}
       <div class="content voucher" dir="rtl">
-        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
-          <span class="picker-label">العميل</span>
-          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
-        </button>
+        ${this.customer.render()}
         ${this.details.map((line, position) => this.renderLine(line, position))}
       </div>
       ${this.footer(save && (() => void save.call(this)), () => this.Add())}`;
   }
 
+  /** A line's balance is shown once it has an account, unless the server sent that account without one. */
   private renderLine(line: VoucherLine, position: number) {
     const chosen = line.accNo !== 0;
+    const account = this.customer.accounts.find((candidate) => candidate.accNo === line.accNo);
+    const withBalance = chosen && (account === undefined || account.balance !== undefined);
     return html`<section class="voucher-line">
       <div class="voucher-cells">
         <button class="voucher-cell" type="button" @click=${() => this.accountsList(position)}>
@@ -57,38 +88,41 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
         </button>
         <div class="voucher-cell">
           <span class="picker-label">رصيد العميل</span>
-          ${chosen ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
+          ${withBalance ? html`<strong class="voucher-cell-value"><span dir="ltr">${showAmount(line.balance)}</span> د.ك</strong>` : null}
         </div>
       </div>
       ${this.lineFields(line, position)}
     </section>`;
   }
 
-  /** Another customer's accounts replace the list; the lines keep the accounts chosen in them. */
-  async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal('TestsearchPage');
-    if (!customer) return;
-    this.client = customer;
-    let accounts: CustomerAccount[];
-    try {
-      accounts = await this.ctx.api.customerAccounts(customer.id);
-    } catch {
-      return;
-    }
-    if (this.client === customer) this.accounts = accounts;
+  /**
+   * Another customer empties the account list at once, and its own accounts fill it when they arrive; the
+   * lines keep the accounts chosen in them.
+   */
+  presentProfileModal(): Promise<void> {
+    return this.customer.pick();
   }
 
   /**
    * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
-   * Before a customer is chosen the customer is asked for; while its accounts are on their way, nothing opens.
+   * Before a customer is chosen the customer is asked for. While the accounts are on their way, or after they
+   * failed (they are asked for once more first), the dialog says so and offers none: never the accounts of a
+   * customer chosen before.
    */
   async accountsList(position: number): Promise<void> {
+    const { customer } = this;
     if (!this.client) {
       await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
       return;
     }
+    if (customer.accountsState === 'failed') await customer.loadAccounts();
+    if (!this.onScreen) return;
     const accounts = this.accounts;
-    if (!accounts) return;
+    if (!accounts) {
+      const message = customer.accountsState === 'loading' ? ACCOUNTS_LOADING : ACCOUNTS_FAILED;
+      await showMessage(this.ctx.ui, message, ACCOUNTS);
+      return;
+    }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -114,27 +148,35 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
   }
 
   /** The save of the cash and cheque receipts. */
-  submit(): Promise<void> {
+  async submit(): Promise<void> {
+    if (!(await this.maySave())) return;
     const recType = this.type === 3 ? 'CHECK' : 'CASH';
-    return this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
+    await this.save({ processType: 'R', recType, accNo: '' }, CASH_ACCOUNT);
   }
 
   /**
    * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
-   * while no bank is chosen. Presses while the list is on its way do nothing.
+   * while no bank is chosen. Presses while the list is on its way do nothing; a list that arrives after the
+   * screen was left opens nothing.
    */
   async knet(): Promise<void> {
     if (this.askingBanks) return;
     this.askingBanks = true;
-    let banks: KnetBank[];
+    let banks: KnetBank[] | undefined;
+    let failure: unknown;
     try {
+      if (!(await this.maySave())) return;
       banks = await this.ctx.api.knetBankList();
     } catch (error) {
+      failure = error;
+    } finally {
       this.askingBanks = false;
-      await showMessage(this.ctx.ui, failureText(error));
+    }
+    if (!this.onScreen) return;
+    if (!banks) {
+      await showMessage(this.ctx.ui, failureText(failure));
       return;
     }
-    this.askingBanks = false;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -148,7 +190,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage'> {
         { text: OK, accept: (_values, radio) => radio !== undefined || CHOOSE_BANK },
       ],
     });
-    if (answer.button !== OK) return;
+    if (answer.button !== OK || !this.onScreen) return;
     const account = answer.radio as ServerId;
     await this.save({ processType: 'R', recType: 'KNET', accNo: account }, KNET_ACCOUNT_PREFIX + account);
   }

@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as shapes from '../../api/answer-shapes';
 import { type AnswerShape, hasShape } from '../../api/answer-shapes';
 import type {
   Customer,
   CustomerAccount,
   InvoiceRequest,
+  ReportRow,
   RevenueType,
   ServerId,
   Unit,
 } from '../../api/records';
-import type { ServerApi } from '../../api/server-api';
+import { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
-import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import { GlobalProvider } from '../../shared/global-provider';
+import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { SecondPage } from './second-page';
 import './second-page';
@@ -26,7 +28,7 @@ import {
   TRY_AGAIN,
 } from '../../testing/fixed-texts';
 
-type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice';
+type Operation = 'customerAccounts' | 'itemDetails' | 'unitsList' | 'saveInvoice' | 'invoiceStateReport';
 
 interface Held {
   release: () => void;
@@ -67,6 +69,8 @@ class InvoiceServer {
   readonly held: Held[] = [];
   /** Answers the next saves give instead of a save result. */
   readonly saveAnswers: unknown[] = [];
+  /** What the report of today's invoices answers. */
+  todayRows: ReportRow[] = [];
   private documents = 500;
 
   api(): Partial<ServerApi> {
@@ -81,18 +85,27 @@ class InvoiceServer {
           shapes.itemDetails,
         ),
       unitsList: () => this.answer('unitsList', [], () => this.units),
+      invoiceStateReport: (user: string, from: string, to: string) =>
+        this.answer('invoiceStateReport', [user, from, to], () => this.todayRows),
       saveInvoice: (body: InvoiceRequest) => {
-        this.sent.push(JSON.parse(JSON.stringify(body)));
-        const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
-        return this.answer(
-          'saveInvoice',
-          [body],
-          () => (answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer),
-          shapes.saveResult,
-        );
+        this.calls.push({ operation: 'saveInvoice', args: [body] });
+        return this.door.saveInvoice(body);
       },
     };
   }
+
+  /** Saves go through the server door itself, on a fetch that answers as this server does. */
+  private readonly door = new ServerApi(
+    new GlobalProvider('http://server.test'),
+    new MemoryLog(),
+    async (_, init) => {
+      this.sent.push(JSON.parse(String(init?.body)));
+      if (this.failing.has('saveInvoice')) return new Response('{}', { status: 500 });
+      const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
+      const body = answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer;
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body));
+    },
+  );
 
   requests(operation: Operation): unknown[][] {
     return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
@@ -224,6 +237,16 @@ async function twoItemLines(serials: string[]) {
 }
 
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
+const SAVED_AGAIN = {
+  header: '',
+  message: 'تم حفظ هذا المستند برقم 501. هل تريد حفظه مرة اخرى كمستند جديد؟',
+  buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+};
+const OUTCOME_UNKNOWN = {
+  header: '',
+  message: 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.',
+  buttons: ['موافق'],
+};
 const lastAlert = () => ctx.ui.alerts.at(-1);
 
 beforeEach(async () => {
@@ -246,12 +269,15 @@ describe('SecondPage layout', () => {
     expect(page.querySelector('.content')?.getAttribute('dir')).toBe('rtl');
   });
 
-  it('the power button leaves the app', async () => {
+  it('the power button leaves the app once the draft is written', async () => {
+    await typeRemarks('قبل الخروج');
     page
       .querySelector('tk-title-bar')
       ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
       ?.click();
+    await settle(page);
     expect(ctx.device.exited).toBe(true);
+    expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { remarks: 'قبل الخروج' } });
   });
 });
 
@@ -786,6 +812,7 @@ describe('save', () => {
     await readyInvoice();
     await press('حفظ ');
     await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
+    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
     await press('حفظ ');
     expect(server.sent.map((body) => [body.detailsList, body.revenueList, body.payValue])).toEqual([
       [[], [], 0],
@@ -837,11 +864,7 @@ describe('save', () => {
     },
   );
 
-  it.each<[string, () => void]>([
-    ['a failed request', () => server.failing.add('saveInvoice')],
-    ['an answer "OK" in place of a save result', () => server.saveAnswers.push('OK')],
-    ['a save result without a document number', () => server.saveAnswers.push({ tafkeet: 'x' })],
-  ])(
+  it.each<[string, () => void]>([['a failed request', () => server.failing.add('saveInvoice')]])(
     '%s: the failure alert after the indicator; every line stays and a retry succeeds',
     async (_, arrange) => {
       await readyInvoice();
@@ -880,15 +903,158 @@ describe('save', () => {
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
   });
 
-  it('saving again after coming back from the document screen sends a second invoice with the same lines', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" sends a second invoice', async () => {
     await readyInvoice();
     await addItem('1001');
     await setQuantity(0, '1');
     await press('حفظ ');
+    for (const answer of [{ button: 'الغاء الامر' }, {}]) {
+      ctx.ui.answers.push(answer);
+      await press('حفظ ');
+    }
+    expect(server.sent).toHaveLength(1);
+    expect(ctx.ui.alerts.slice(-2)).toEqual([SAVED_AGAIN, SAVED_AGAIN]);
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+
+    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
+  });
+});
+
+describe('what a save answer leads to', () => {
+  it.each<[string, { reciptNumber: ServerId; tafkeet: string } | 'unknown']>([
+    ['{"docNo":"7"}', { reciptNumber: '7', tafkeet: '' }],
+    ['{"docNo":7}', { reciptNumber: 7, tafkeet: '' }],
+    ['{"docNo":"7","tafkeet":null}', { reciptNumber: '7', tafkeet: '' }],
+    ['{"docNo":7,"tafkeet":"سبعة"}', { reciptNumber: 7, tafkeet: 'سبعة' }],
+    ['{"docNo":""}', 'unknown'],
+    ['"OK"', 'unknown'],
+    ['OK', 'unknown'],
+    ['{}', 'unknown'],
+  ])('%s', async (answer, leadsTo) => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '1');
+    server.saveAnswers.push(answer);
+    await press('حفظ ');
+    const draft = () =>
+      ctx.device.drafts.kept.get(JSON.stringify(['http://server.test', 'tech1', 'draft', 'invoice']));
+    if (leadsTo === 'unknown') {
+      expect(pushes()).toEqual([]);
+      expect(lastAlert()).toEqual(OUTCOME_UNKNOWN);
+      expect(draft()).toMatchObject({ unknownSave: true, entry: { items: [{ code: 1001, quantity: 1 }] } });
+      expect(page.reciptNumber).toBeUndefined();
+    } else {
+      expect(pushes()).toHaveLength(1);
+      expect(pushes()[0]?.params).toMatchObject(leadsTo);
+      expect(page.reciptNumber).toBe(leadsTo.reciptNumber);
+      expect(draft()).toBeUndefined();
+    }
+  });
+});
+
+describe("after a save of unknown outcome, today's invoices are looked through first", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 10, 5, 10, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A row of the report; ali's invoice on account 101 of 0.2 (two of 1001) unless told otherwise. */
+  const row = (proNo: number, other: Partial<ReportRow> = {}): ReportRow => ({
+    invDate: '2026-12-24',
+    accNo: 101,
+    suppCode: 7,
+    payed: 0.2,
+    proNo,
+    invtotal: 0.2,
+    ...other,
+  });
+
+  async function unknownSave() {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '2');
+    server.saveAnswers.push('{}');
+    await press('حفظ ');
+    expect(lastAlert()).toEqual(OUTCOME_UNKNOWN);
+  }
+
+  it('one invoice found: its number is shown, and its document opens without a second save', async () => {
+    await unknownSave();
+    server.todayRows = [
+      row(640, { invtotal: 9 }),
+      row(641, { invtotal: '0.200' }),
+      row(642, { suppCode: 8 }),
+    ];
+    ctx.ui.answers.push({ button: 'فتح المستند' });
+    await press('حفظ ');
+    expect(server.requests('invoiceStateReport')).toEqual([['tech1', '05-11-2026', '05-11-2026']]);
+    expect(lastAlert()?.message).toBe('وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم 641');
+    expect(lastAlert()?.inputs).toEqual([]);
+    expect(server.sent).toHaveLength(1);
+    expect(pushes()).toHaveLength(1);
+    expect(pushes()[0]?.params).toMatchObject({ reciptNumber: 641, tafkeet: '', items: page.items });
+    expect(ctx.device.drafts.kept.size).toBe(0);
+  });
+
+  it('two invoices found: the person picks the one to open', async () => {
+    await unknownSave();
+    server.todayRows = [row(641), row(643)];
+    ctx.ui.answers.push((options) => ({ button: 'فتح المستند', radio: options.inputs?.[0]?.radioValue }));
+    await press('حفظ ');
+    expect(lastAlert()?.inputs?.map((input) => [input.label, input.checked])).toEqual([
+      ['641', false],
+      ['643', true],
+    ]);
+    expect(server.sent).toHaveLength(1);
+    expect(pushes()[0]?.params?.reciptNumber).toBe(641);
+  });
+
+  it.each<[string, () => void, string | undefined, number]>([
+    ['none found: saved at once', () => undefined, undefined, 2],
+    ['found, "حفظ كمستند جديد": saved', () => server.todayRows.push(row(641)), 'حفظ كمستند جديد', 2],
+    ['found, "الغاء الامر": nothing sent', () => server.todayRows.push(row(641)), 'الغاء الامر', 1],
+  ])('%s', async (_, arrange, button, saves) => {
+    await unknownSave();
+    arrange();
+    if (button) ctx.ui.answers.push({ button });
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(saves);
+    expect(server.sent.at(-1)).toEqual(server.sent[0]);
+  });
+
+  it.each<[string, number]>([
+    ['الغاء الامر', 1],
+    ['حفظ كمستند جديد', 2],
+  ])('the report failing: the person is asked; "%s" leaves %i saves sent', async (button, saves) => {
+    await unknownSave();
+    server.failing.add('invoiceStateReport');
+    ctx.ui.answers.push({ button });
+    await press('حفظ ');
+    expect(lastAlert()).toEqual({
+      header: '',
+      message:
+        'تعذر التحقق من فواتير اليوم، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+    });
+    expect(server.sent).toHaveLength(saves);
+  });
+
+  it('a save refused with a status after it clears the doubt: the next save asks nothing', async () => {
+    await unknownSave();
+    server.failing.add('saveInvoice');
+    await press('حفظ ');
+    server.failing.clear();
+    await press('حفظ ');
+    expect(server.requests('invoiceStateReport')).toHaveLength(1);
+    expect(server.sent).toHaveLength(3);
+    expect(pushes()).toHaveLength(1);
   });
 });
 
@@ -972,5 +1138,59 @@ describe('a change of customer prices the lines again', () => {
       [1002, 'فلتر ماء', 3],
     ]);
     expect(marks()).toEqual([]);
+  });
+});
+
+describe('the draft of the invoice', () => {
+  /** The screen opened again on the same device, as after a reload, with the draft alert answered. */
+  async function reopen(button: string, username = 'tech1') {
+    const drafts = ctx.device.drafts;
+    page.remove();
+    await settle(page);
+    ctx = fakeContext(server.api(), username);
+    ctx.device.drafts = drafts;
+    ctx.ui.answers.push({ button });
+    page = await mountPage<SecondPage>('second-page', ctx);
+    await page.draft.offered;
+    await settle(page);
+  }
+
+  it('after "متابعة" the body sent is the one the screen would have sent before, member by member', async () => {
+    await twoItemLines(['SN-1', '', 'SN-3']);
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+    await typeRemarks('الدفع عند التركيب');
+    server.failing.add('saveInvoice');
+    await press('حفظ ');
+    server.failing.clear();
+    await reopen('متابعة');
+    expect(ctx.ui.alerts[0]?.header).toBe('مسودة غير محفوظة');
+    expect(page.client).toEqual(ali);
+    expect(accountSelect().options.map((option) => option.label)).toHaveLength(2);
+    expect(footerTotal()).toBe('دينار 13.3');
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(2);
+    expect(JSON.stringify(server.sent[1])).toBe(JSON.stringify(server.sent[0]));
+  });
+
+  it('a line still being priced for a new customer is priced again after "متابعة"', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await page.draft.flush();
+    server.holding.clear();
+    await reopen('متابعة');
+    expect(server.requests('itemDetails').at(-1)).toEqual(['1001', 8]);
+    expect(page.items[0]?.price).toBe('0.080');
+  });
+
+  it('another user on the device sees no draft of the first', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await page.draft.flush();
+    await reopen('متابعة', 'tech2');
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(page.items).toEqual([]);
+    expect(page.client).toBeUndefined();
   });
 });

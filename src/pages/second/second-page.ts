@@ -1,11 +1,13 @@
-import { html, type PropertyValues } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type {
   Customer,
   CustomerAccount,
   InvoiceItem,
+  InvoiceRequest,
   ItemDetails,
+  ReportRow,
   RevenueLine,
   RevenueType,
   SaveResult,
@@ -13,10 +15,12 @@ import type {
   Unit,
 } from '../../api/records';
 import { failureText, ServerFailure } from '../../api/server-failure';
+import { CustomerChoice } from '../../lookup/customer-choice';
+import { EntryDraft } from '../../screen/entry-draft';
+import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
-import { CANCEL, CHOOSE_CUSTOMER, OK, TRY_AGAIN } from '../../shared/messages';
-import { saveThenPush } from '../../toolkit/save-then-push';
+import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import type { SelectOption } from '../../toolkit/select';
 import { showMessage } from '../../toolkit/show-message';
 import {
@@ -28,10 +32,12 @@ import {
   lineTotal,
   newInvoiceItem,
 } from './invoice';
+import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { ITEM_NOT_FOUND, NUMBER_EXPECTED } from './messages';
+import { ITEM_NOT_FOUND, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
+import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
 
@@ -44,8 +50,6 @@ function unknownItem(error: unknown): boolean {
  * unit, serials), priced services and remarks; saved on the server, then handed to the invoice document.
  */
 export class SecondPage extends Page<'SecondPage'> {
-  @state() client: Customer | undefined;
-  @state() acc: CustomerAccount[] = [];
   @state() selectedAcc: AccountChoice | undefined;
   @state() items: InvoiceItem[] = [];
   @state() revenue: RevenueType[] = [];
@@ -57,22 +61,54 @@ export class SecondPage extends Page<'SecondPage'> {
   errorLocation = '';
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
+  private optionsOf: readonly CustomerAccount[] | undefined;
   /** The units' Arabic names by code, from the last units list received. */
-  private unitNames = new Map<ServerId, string>();
+  unitNames = new Map<ServerId, string>();
   private readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
     () => this.requestUpdate(),
   );
+  /**
+   * Another customer clears the chosen account and the account list: the invoice can only be saved against
+   * an account of the customer shown. The item lines are priced again for the new customer.
+   */
+  readonly customer = new CustomerChoice(this, (customer) => {
+    this.selectedAcc = undefined;
+    this.pricing.priceAll(this.items, customer);
+  });
+  readonly draft = new EntryDraft<InvoiceDraft>(this, () => 'invoice', {
+    snapshot: () => invoiceDraft.snapshot(this),
+    restore: (entry) => {
+      const unpriced = invoiceDraft.restore(this, entry);
+      if (this.client) this.pricing.priceAll(unpriced, this.client);
+    },
+  });
+
+  /** The chosen customer. */
+  get client(): Customer | undefined {
+    return this.customer.client;
+  }
+
+  /** The chosen customer's accounts, in the server's order; none while they are on their way or failed. */
+  get acc(): CustomerAccount[] {
+    return this.customer.accounts;
+  }
+
+  /** The lines not priced for the chosen customer. */
+  get unpricedLines(): InvoiceItem[] {
+    return this.pricing.unpriced(this.items);
+  }
 
   override connectedCallback(): void {
-    super.connectedCallback();
     this.username = this.ctx.provider.username;
+    super.connectedCallback();
   }
 
   /** A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. */
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('acc')) {
+  protected override willUpdate(): void {
+    if (this.optionsOf !== this.acc) {
+      this.optionsOf = this.acc;
       this.accountOptions = this.acc.map((account) => ({
         label: accountLabel(account),
         value: accountChoice(account),
@@ -85,10 +121,7 @@ export class SecondPage extends Page<'SecondPage'> {
   override render() {
     return html`<tk-title-bar class="title-bar-light" dir="rtl" heading="الاصناف" back exit></tk-title-bar>
       <div class="content invoice" dir="rtl">
-        <button class="picker-row" type="button" @click=${this.presentProfileModal}>
-          <span class="picker-label">العميل</span>
-          ${this.client ? html`<strong class="picker-value">${this.client.arabName}</strong>` : null}
-        </button>
+        ${this.customer.render()}
         ${
           this.client
             ? accountRow(this.accountOptions, this.selectedAcc, this.ctx.ui, (account) => {
@@ -143,25 +176,9 @@ export class SecondPage extends Page<'SecondPage'> {
       </div>`;
   }
 
-  /**
-   * Another customer clears the chosen account and the account list: the invoice can only be saved against
-   * an account of the customer shown. An accounts answer for a customer no longer chosen is dropped. The item
-   * lines are priced again for the new customer.
-   */
-  async presentProfileModal(): Promise<void> {
-    const customer = await this.ctx.nav.openModal('TestsearchPage');
-    if (!customer) return;
-    this.client = customer;
-    this.acc = [];
-    this.selectedAcc = undefined;
-    this.pricing.priceAll(this.items, customer);
-    let accounts: CustomerAccount[];
-    try {
-      accounts = await this.ctx.api.customerAccounts(customer.id);
-    } catch {
-      return;
-    }
-    if (this.client === customer) this.acc = accounts;
+  /** The customer picker; see `customer` for what another customer changes. */
+  presentProfileModal(): Promise<void> {
+    return this.customer.pick();
   }
 
   /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
@@ -196,7 +213,8 @@ export class SecondPage extends Page<'SecondPage'> {
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
     } catch (error) {
-      await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
+      if (this.onScreen)
+        await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
       return;
     }
     if (this.client !== customer) return;
@@ -217,6 +235,7 @@ export class SecondPage extends Page<'SecondPage'> {
     } catch {
       return;
     }
+    if (!this.onScreen) return;
     const answer = await this.ctx.ui.alert({
       header: 'الوحدات',
       inputs: units.map((unit) => ({
@@ -291,12 +310,16 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   /**
-   * Saves behind the loading indicator. Without a customer or an account nothing is sent and the alert says
-   * what is missing; so it is while lines are not priced for the customer (those that failed are asked for
-   * again); a line of quantity 0 stops the save naming the last such line.
+   * Saves behind the loading indicator. An invoice the server confirmed is saved again only when the person
+   * says so. Without a customer or an account nothing is sent and the alert says what is missing; so it is
+   * while lines are not priced for the customer (those that failed are asked for again); a line of quantity 0
+   * stops the save naming the last such line. After a save of unknown outcome, today's invoices are looked
+   * through first (`savedBefore`).
    */
   async submit(): Promise<void> {
-    const loading = await this.ctx.ui.loading();
+    const saved = this.reciptNumber;
+    if (saved !== undefined && !(await confirmSaveAsNew(this.ctx.ui, savedAgainQuestion(saved)))) return;
+    let loading = await this.ctx.ui.loading();
     const chosen = this.client;
     const check = checkSave({
       client: chosen,
@@ -326,26 +349,84 @@ export class SecondPage extends Page<'SecondPage'> {
       revenueList: this.revenueList,
       remarks,
     });
-    const saved = await saveThenPush(
+    const documentParams = (reciptNumber: ServerId, tafkeet: string) => ({
+      invoice,
+      client,
+      account: account.account,
+      accountName: account.name,
+      reciptNumber,
+      items: this.items,
+      user: this.username,
+      revnewList: this.revenue,
+      tafkeet,
+      ...(remarks === undefined ? {} : { remarks }),
+    });
+    if (this.draft.unknownSave) {
+      await loading.dismiss();
+      const found = await this.savedBefore(invoice);
+      if (found === 'stop') return;
+      if (found !== 'save') {
+        this.reciptNumber = found;
+        await this.draft.stored();
+        await this.ctx.nav.push('ThirdPage', documentParams(found, ''));
+        return;
+      }
+      loading = await this.ctx.ui.loading();
+    }
+    await saveEntry(
+      this,
+      this.draft,
       loading,
       () => this.ctx.api.saveInvoice(invoice),
       (result: SaveResult) => {
         this.reciptNumber = result.docNo;
-        return this.ctx.nav.push('ThirdPage', {
-          invoice,
-          client,
-          account: account.account,
-          accountName: account.name,
-          reciptNumber: result.docNo,
-          items: this.items,
-          user: this.username,
-          revnewList: this.revenue,
-          tafkeet: result.tafkeet,
-          ...(remarks === undefined ? {} : { remarks }),
-        });
+        return this.ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
       },
     );
-    if (!saved) await showMessage(this.ctx.ui, TRY_AGAIN);
+  }
+
+  /**
+   * The last save of this invoice got no usable answer: today's invoices of the user are asked for, and one
+   * of the same customer, account and total may be it. Its number is shown, with the choice to open its
+   * document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without such
+   * an invoice the save goes on; when the report cannot be had, the person decides.
+   */
+  private async savedBefore(invoice: InvoiceRequest): Promise<ServerId | 'save' | 'stop'> {
+    const loading = await this.ctx.ui.loading();
+    const today = reportToday();
+    let rows: ReportRow[] | undefined;
+    try {
+      rows = await this.ctx.api.invoiceStateReport(this.username, today, today);
+    } catch {
+      rows = undefined;
+    }
+    await loading.dismiss();
+    if (!this.onScreen) return 'stop';
+    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, NOT_CHECKED)) ? 'save' : 'stop';
+    const found = sameInvoices(rows, invoice);
+    if (found.length === 0) return 'save';
+    const answer = await this.ctx.ui.alert({
+      header: '',
+      message: SAVED_TODAY + found.join('، '),
+      inputs:
+        found.length > 1
+          ? found.map((docNo, position) => ({
+              type: 'radio',
+              label: String(docNo),
+              radioValue: docNo,
+              checked: position === found.length - 1,
+            }))
+          : [],
+      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW, OPEN_DOCUMENT],
+    });
+    if (answer.button === SAVE_AS_NEW) return 'save';
+    if (answer.button !== OPEN_DOCUMENT) return 'stop';
+    return found.length > 1 ? ((answer.radio as ServerId | undefined) ?? 'stop') : (found[0] as ServerId);
+  }
+
+  /** The power button loses nothing typed: the draft is written first. */
+  protected override beforeExit(): Promise<void> {
+    return this.draft.flush();
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { Device } from '../device';
 import type { DiagnosticLog } from '../diagnostic-log';
-import { createIndexedDbLists } from '../indexeddb-lists';
+import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists';
 import { createNativeFiles } from './native-files';
 import { createNativeKeptFiles } from './native-kept-files';
 import { loadNativePlugins, type NativePlugins } from './native-plugins';
@@ -36,6 +36,7 @@ export function createNativeDevice(
     files: createNativeFiles(plugins, log),
     storage: createNativeStorage(plugins),
     lists: createIndexedDbLists(),
+    drafts: createIndexedDbDrafts(),
     keptFiles: createNativeKeptFiles(plugins),
     scanner: createNativeScanner(plugins),
   };

@@ -6,6 +6,12 @@ export function segmentOfHash(hash: string): string | undefined {
   return match ? decodeURIComponent(match[1] as string) : undefined;
 }
 
+/** The parameters after the segment, as in "#/sanad?type=2". */
+export function queryOfHash(hash: string): URLSearchParams {
+  const at = hash.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : hash.slice(at + 1));
+}
+
 /**
  * Maps the browser's history onto the app's back action. The app keeps one extra history entry (the trap)
  * above the page's entry; the browser's back button leaves it, which the app takes as its back action and
@@ -13,7 +19,7 @@ export function segmentOfHash(hash: string): string | undefined {
  */
 export class BrowserHistory {
   private backHandler: () => void = () => undefined;
-  private segmentHandler: (segment: string) => void = () => undefined;
+  private segmentHandler: (segment: string, query: URLSearchParams) => void = () => undefined;
   private shownSegment: string | undefined;
 
   constructor(private readonly win: Window = window) {}
@@ -22,13 +28,17 @@ export class BrowserHistory {
     return segmentOfHash(this.win.location.hash);
   }
 
+  initialQuery(): URLSearchParams {
+    return queryOfHash(this.win.location.hash);
+  }
+
   /** The browser's back button was pressed. */
   onBack(handler: () => void): void {
     this.backHandler = handler;
   }
 
-  /** The user opened a route segment (typed, linked or set by script). */
-  onOpenSegment(handler: (segment: string) => void): void {
+  /** The user opened a route segment (typed, linked or set by script), with the parameters after it. */
+  onOpenSegment(handler: (segment: string, query: URLSearchParams) => void): void {
     this.segmentHandler = handler;
   }
 
@@ -39,7 +49,7 @@ export class BrowserHistory {
     this.win.addEventListener('hashchange', () => this.onHashChange());
   }
 
-  /** Shows the top screen's segment in the address, without a new history entry. */
+  /** Shows the top screen's route (its segment, and parameters after it) in the address, without a new history entry. */
   show(segment: string): void {
     this.shownSegment = segment;
     if (this.win.history.state?.[TRAP]) this.win.history.replaceState({ [TRAP]: true }, '', `#/${segment}`);
@@ -59,7 +69,8 @@ export class BrowserHistory {
   private onHashChange(): void {
     const segment = segmentOfHash(this.win.location.hash);
     if (!this.win.history.state?.[TRAP]) this.win.history.replaceState({ [TRAP]: true }, '');
-    if (segment && segment !== this.shownSegment) this.segmentHandler(segment);
-    else if (this.shownSegment) this.show(this.shownSegment);
+    if (segment && segment !== segmentOfHash(`#/${this.shownSegment ?? ''}`)) {
+      this.segmentHandler(segment, queryOfHash(this.win.location.hash));
+    } else if (this.shownSegment) this.show(this.shownSegment);
   }
 }

@@ -1,5 +1,5 @@
 import type { Device } from '../device';
-import { createIndexedDbLists } from '../indexeddb-lists';
+import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
 import { exitApp } from './exit-app';
@@ -30,6 +30,7 @@ export function createWebDevice(history: BrowserHistory): Device {
     files: createDownloadFiles(),
     storage: createLocalStorage(),
     lists: createIndexedDbLists(),
+    drafts: createIndexedDbDrafts(),
     keptFiles: createIndexedDbFiles(),
     scanner: { scan },
   };

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
@@ -71,6 +73,14 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
   const shown = await alert.elementHandle();
   await alert.getByRole('button', { name: button, exact: true }).click();
   await page.waitForFunction((dialog) => !dialog?.isConnected, shown);
+}
+
+/** Pictures of the screens at the phone's size, kept for a person to look at. */
+const SCREENS_DIR = join('.tmp', 'e2e-screens');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
 }
 
 /** Waits until the page has painted two more frames: what the last input set off at once is on screen by then. */

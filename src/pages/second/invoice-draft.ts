@@ -1,0 +1,70 @@
+import type {
+  Customer,
+  CustomerAccount,
+  InvoiceItem,
+  RevenueLine,
+  RevenueType,
+  ServerId,
+} from '../../api/records';
+import type { CustomerChoice } from '../../lookup/customer-choice';
+import type { AccountChoice } from './invoice';
+
+/** What the invoice screen keeps of an entry: all it would send, and what it shows of it. */
+export interface InvoiceDraft {
+  client?: Customer;
+  /** The customer's accounts as they had arrived; absent while they had not. */
+  acc?: CustomerAccount[];
+  selectedAcc?: AccountChoice;
+  items: InvoiceItem[];
+  /** The positions of the lines that were not priced for the customer yet. */
+  unpriced: number[];
+  revenue: RevenueType[];
+  revenueList: RevenueLine[];
+  remarks?: string;
+  /** The units' names by code, as the line rows show them. */
+  unitNames?: [ServerId, string][];
+}
+
+interface InvoiceScreen {
+  readonly customer: CustomerChoice;
+  readonly client: Customer | undefined;
+  selectedAcc: AccountChoice | undefined;
+  items: InvoiceItem[];
+  readonly unpricedLines: readonly InvoiceItem[];
+  revenue: RevenueType[];
+  revenueList: RevenueLine[];
+  remarks: string | undefined;
+  unitNames: Map<ServerId, string>;
+}
+
+export const invoiceDraft = {
+  /** The entry as plain data; undefined while nothing has been entered. */
+  snapshot(screen: InvoiceScreen): InvoiceDraft | undefined {
+    const { client, items, revenue, remarks } = screen;
+    if (!client && items.length === 0 && revenue.length === 0 && remarks === undefined) return undefined;
+    const { accounts, accountsState } = screen.customer;
+    return {
+      ...(client ? { client } : {}),
+      ...(accountsState === 'loaded' ? { acc: accounts } : {}),
+      ...(screen.selectedAcc ? { selectedAcc: screen.selectedAcc } : {}),
+      items,
+      unpriced: screen.unpricedLines.map((line) => items.indexOf(line)),
+      revenue,
+      revenueList: screen.revenueList,
+      ...(remarks === undefined ? {} : { remarks }),
+      ...(screen.unitNames.size > 0 ? { unitNames: [...screen.unitNames] } : {}),
+    };
+  },
+
+  /** Puts the entry back on the screen; hands back the lines to be priced again. */
+  restore(screen: InvoiceScreen, draft: InvoiceDraft): InvoiceItem[] {
+    screen.customer.restore(draft.client, draft.acc);
+    screen.selectedAcc = draft.selectedAcc;
+    screen.items = draft.items;
+    screen.revenue = draft.revenue;
+    screen.revenueList = draft.revenueList;
+    screen.remarks = draft.remarks;
+    screen.unitNames = new Map(draft.unitNames ?? []);
+    return draft.unpriced.flatMap((position) => draft.items[position] ?? []);
+  },
+};

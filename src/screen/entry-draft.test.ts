@@ -1,0 +1,203 @@
+// @vitest-environment happy-dom
+import { html, LitElement } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeContext, fakeContext } from '../testing/fake-context';
+import type { AppContext } from './context';
+import { EntryDraft } from './entry-draft';
+
+interface Note {
+  text: string;
+}
+
+/** A screen with one text, kept as a draft of the kind "note". */
+class NoteScreen extends LitElement {
+  declare ctx: AppContext;
+  text = '';
+  readonly draft = new EntryDraft<Note>(this, () => 'note', {
+    snapshot: () => (this.text === '' ? undefined : { text: this.text }),
+    restore: (entry) => {
+      this.text = entry.text;
+    },
+  });
+
+  type(text: string): void {
+    this.text = text;
+    this.requestUpdate();
+  }
+
+  override render() {
+    return html`${this.text}`;
+  }
+}
+customElements.define('note-screen', NoteScreen);
+
+const KEY = ['http://server.test', 'tech1', 'draft', 'note'];
+const kept = (ctx: FakeContext) => ctx.device.drafts.kept.get(JSON.stringify(KEY));
+
+async function open(ctx: FakeContext): Promise<NoteScreen> {
+  const screen = document.createElement('note-screen') as NoteScreen;
+  screen.ctx = ctx;
+  document.body.append(screen);
+  await screen.draft.offered;
+  await screen.updateComplete;
+  return screen;
+}
+
+/** A second context on the same device, as after a reload, for another user or server if told. */
+function sameDevice(ctx: FakeContext, user = 'tech1', server?: string): FakeContext {
+  const next = fakeContext({}, user);
+  next.device.drafts = ctx.device.drafts;
+  if (server) Object.assign(next, { provider: { ...next.provider, urlLive: server, username: user } });
+  return next;
+}
+
+let ctx: FakeContext;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 11, 24, 9, 5));
+  document.body.replaceChildren();
+  ctx = fakeContext({}, 'tech1');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the draft of an entry screen', () => {
+  it('is written at most every half second while typing, with what is typed last', async () => {
+    const screen = await open(ctx);
+    for (const text of ['ا', 'اب', 'ابت']) {
+      screen.type(text);
+      await screen.updateComplete;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(ctx.device.drafts.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ctx.device.drafts.writes.map((w) => w.draft)).toEqual([
+      { changedAt: Date.now(), entry: { text: 'ابت' }, unknownSave: false },
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the screen leaves the stack', () => document.body.replaceChildren()],
+  ])('is written at once when %s', async (_, leave) => {
+    const screen = await open(ctx);
+    screen.type('قبل');
+    await screen.updateComplete;
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'قبل' } });
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('is offered when the screen opens again; "متابعة" brings the entry back', async () => {
+    const first = await open(ctx);
+    first.type('قبل الانقطاع');
+    await first.draft.flush();
+    first.remove();
+    const next = sameDevice(ctx);
+    next.ui.answers.push({ button: 'متابعة' });
+    const again = await open(next);
+    expect(next.ui.alerts).toEqual([
+      {
+        header: 'مسودة غير محفوظة',
+        message: 'آخر تعديل: 24‏/12‏/2026، 9:05 ص',
+        buttons: ['حذف المسودة', 'متابعة'],
+      },
+    ]);
+    expect(again.text).toBe('قبل الانقطاع');
+  });
+
+  it('"حذف المسودة" deletes it and leaves the screen fresh', async () => {
+    const first = await open(ctx);
+    first.type('قديم');
+    await first.draft.flush();
+    first.remove();
+    const next = sameDevice(ctx);
+    next.ui.answers.push({ button: 'حذف المسودة' });
+    const again = await open(next);
+    expect(again.text).toBe('');
+    expect(kept(ctx)).toBeUndefined();
+  });
+
+  it.each<[string, () => FakeContext]>([
+    ['another user', () => sameDevice(ctx, 'tech2')],
+    ['another server', () => sameDevice(ctx, 'tech1', 'http://other.test')],
+  ])('is never shown to %s', async (_, other) => {
+    const first = await open(ctx);
+    first.type('لي وحدي');
+    await first.draft.flush();
+    const next = other();
+    const screen = await open(next);
+    expect(next.ui.alerts).toEqual([]);
+    expect(screen.text).toBe('');
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'لي وحدي' } });
+  });
+
+  it('a save about to be sent marks it at once; a draft so marked says the save may be stored', async () => {
+    const first = await open(ctx);
+    first.type('فاتورة');
+    await first.draft.sending();
+    expect(kept(ctx)).toMatchObject({ unknownSave: true });
+    const next = sameDevice(ctx);
+    next.ui.answers.push({ button: 'متابعة' });
+    const again = await open(next);
+    expect(next.ui.alerts[0]?.message).toContain(
+      'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.',
+    );
+    expect(again.draft.unknownSave).toBe(true);
+    await again.draft.notStored();
+    expect(kept(ctx)).toMatchObject({ unknownSave: false, entry: { text: 'فاتورة' } });
+  });
+
+  it('is deleted once the save is confirmed, and written again only after a change', async () => {
+    const screen = await open(ctx);
+    screen.type('محفوظ');
+    await screen.draft.sending();
+    await screen.draft.stored();
+    expect(kept(ctx)).toBeUndefined();
+    screen.requestUpdate();
+    await vi.advanceTimersByTimeAsync(600);
+    document.body.replaceChildren();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept(ctx)).toBeUndefined();
+    document.body.append(screen);
+    screen.type('محفوظ ثم عدل');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'محفوظ ثم عدل' } });
+  });
+
+  it('nothing is written while the kept draft waits for its answer', async () => {
+    const first = await open(ctx);
+    first.type('قبل');
+    await first.draft.flush();
+    const writes = ctx.device.drafts.writes.length;
+    const next = sameDevice(ctx);
+    let answer: (value: { button: string }) => void = () => undefined;
+    next.ui.alert = (options) => {
+      next.ui.alerts.push(options);
+      return new Promise((resolve) => {
+        answer = (value) => resolve({ values: {}, radio: undefined, ...value });
+      });
+    };
+    const screen = document.createElement('note-screen') as NoteScreen;
+    screen.ctx = next;
+    document.body.append(screen);
+    await vi.advanceTimersByTimeAsync(600);
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.device.drafts.writes.length).toBe(writes);
+    answer({ button: 'متابعة' });
+    await screen.draft.offered;
+    expect(screen.text).toBe('قبل');
+  });
+});

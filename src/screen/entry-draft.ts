@@ -1,0 +1,201 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { AppContext } from './context';
+
+const DRAFT_TITLE = 'مسودة غير محفوظة';
+const CONTINUE = 'متابعة';
+const DELETE_DRAFT = 'حذف المسودة';
+const LAST_CHANGED = 'آخر تعديل: ';
+const MAY_BE_STORED = 'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.';
+
+/** At most one write in this time, however fast the typing. */
+const WRITE_EVERY_MS = 500;
+
+/** What is kept of an entry: the screen's own state, when it was changed, and whether its last save is in doubt. */
+export interface KeptDraft<T> {
+  changedAt: number;
+  entry: T;
+  /** A save was sent and no usable answer came: the server may have stored it. */
+  unknownSave: boolean;
+}
+
+/** What a screen hands its draft: its state as plain data (undefined while nothing is entered), and the way back. */
+export interface DraftEntry<T> {
+  snapshot(): T | undefined;
+  restore(entry: T): void;
+}
+
+interface DraftHost extends ReactiveControllerHost, HTMLElement {
+  ctx: AppContext;
+}
+
+function isKeptDraft(value: unknown): value is KeptDraft<unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const draft = value as Partial<KeptDraft<unknown>>;
+  return typeof draft.changedAt === 'number' && typeof draft.entry === 'object' && draft.entry !== null;
+}
+
+/** When the draft was last changed, in the words of the draft alert. */
+function lastChangedText(changedAt: number): string {
+  const when = new Intl.DateTimeFormat('ar', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+    numberingSystem: 'latn',
+  }).format(changedAt);
+  return LAST_CHANGED + when;
+}
+
+/**
+ * The draft of an entry screen, kept on the device as it is typed (per server, signed-in user and screen kind):
+ * written at most every half second, at once when the page is hidden or the screen leaves, and deleted once the
+ * server has confirmed the save. As the screen opens, a draft kept earlier is offered: "متابعة" brings the entry
+ * back as it was, "حذف المسودة" deletes it. Nothing is written before that choice.
+ */
+export class EntryDraft<T> implements ReactiveController {
+  /** The last save was sent without a usable answer: the server may hold it. */
+  unknownSave = false;
+  /** Settles once a kept draft has been offered and answered (at once when there was none). */
+  offered: Promise<void> = Promise.resolve();
+  private ready = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private written: string | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private key: readonly string[] | undefined;
+  private readonly onHidden = () => {
+    if (document.visibilityState === 'hidden') void this.flush();
+  };
+  private readonly onPageHide = () => void this.flush();
+  private readonly onInput = () => this.changed();
+
+  constructor(
+    private readonly host: DraftHost,
+    /** The screen kind, or undefined when the screen cannot keep a draft (a receipt opened without its kind). */
+    private readonly kind: () => string | undefined,
+    private readonly entry: DraftEntry<T>,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    const { provider } = this.host.ctx;
+    const kind = this.kind();
+    this.key =
+      kind === undefined || provider.username === ''
+        ? undefined
+        : [provider.urlLive, provider.username, 'draft', kind];
+    this.host.addEventListener('input', this.onInput);
+    document.addEventListener('visibilitychange', this.onHidden);
+    window.addEventListener('pagehide', this.onPageHide);
+    this.offered = this.offer();
+  }
+
+  hostUpdated(): void {
+    this.changed();
+  }
+
+  hostDisconnected(): void {
+    this.host.removeEventListener('input', this.onInput);
+    document.removeEventListener('visibilitychange', this.onHidden);
+    window.removeEventListener('pagehide', this.onPageHide);
+    void this.flush();
+  }
+
+  /** Something was entered: the draft is written within half a second. */
+  changed(): void {
+    if (!this.ready || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.write();
+    }, WRITE_EVERY_MS);
+  }
+
+  /** Writes what is entered now. */
+  flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    return this.write();
+  }
+
+  /** A save is about to be sent: until its answer, the draft says the outcome is unknown (the app may close). */
+  sending(): Promise<void> {
+    this.unknownSave = true;
+    return this.flush();
+  }
+
+  /** The save was refused or never sent: the draft is an ordinary one again. */
+  notStored(): Promise<void> {
+    this.unknownSave = false;
+    return this.flush();
+  }
+
+  /** The server confirmed the save: the draft is deleted, and written again only once something changes. */
+  stored(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.unknownSave = false;
+    this.written = this.current();
+    return this.enqueue(async (key) => {
+      await this.host.ctx.device.drafts.remove(key);
+    });
+  }
+
+  private async offer(): Promise<void> {
+    const key = this.key;
+    if (!key) return;
+    const { device, ui, log } = this.host.ctx;
+    const kept = await device.drafts.read(key).catch((error: unknown) => {
+      log.error('the draft could not be read', error);
+      return undefined;
+    });
+    if (isKeptDraft(kept) && this.host.isConnected) {
+      const message = kept.unknownSave
+        ? `${lastChangedText(kept.changedAt)} ${MAY_BE_STORED}`
+        : lastChangedText(kept.changedAt);
+      const answer = await ui.alert({ header: DRAFT_TITLE, message, buttons: [DELETE_DRAFT, CONTINUE] });
+      if (answer.button === DELETE_DRAFT) {
+        await device.drafts
+          .remove(key)
+          .catch((error: unknown) => log.error('the draft could not be deleted', error));
+      } else {
+        // Dismissed without a choice, the draft is kept and shown: nothing typed is lost.
+        this.entry.restore(kept.entry as T);
+        this.unknownSave = kept.unknownSave === true;
+        this.written = this.current();
+        this.host.requestUpdate();
+      }
+    }
+    this.ready = true;
+  }
+
+  private current(): string {
+    return JSON.stringify({ entry: this.entry.snapshot(), unknownSave: this.unknownSave });
+  }
+
+  private write(): Promise<void> {
+    if (!this.ready) return this.writing;
+    const current = this.current();
+    if (current === this.written) return this.writing;
+    this.written = current;
+    const entry = this.entry.snapshot();
+    const unknownSave = this.unknownSave;
+    return this.enqueue(async (key, drafts) => {
+      if (entry === undefined && !unknownSave) await drafts.remove(key);
+      else
+        await drafts.write(key, { changedAt: Date.now(), entry, unknownSave } satisfies KeptDraft<
+          T | undefined
+        >);
+    });
+  }
+
+  /** Store operations run one after another, in the order they were asked for; a failure is logged. */
+  private enqueue(
+    operation: (key: readonly string[], drafts: AppContext['device']['drafts']) => Promise<void>,
+  ): Promise<void> {
+    const key = this.key;
+    if (!key) return this.writing;
+    const { device, log } = this.host.ctx;
+    this.writing = this.writing
+      .then(() => operation(key, device.drafts))
+      .catch((error: unknown) => log.error('the draft could not be kept', error));
+    return this.writing;
+  }
+}

@@ -1,0 +1,73 @@
+import type { ServerId } from '../api/records';
+import { provesNothingStored } from '../api/server-failure';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
+import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
+import { saveThenPush } from '../toolkit/save-then-push';
+import { showMessage } from '../toolkit/show-message';
+import type { AppContext } from './context';
+import type { EntryDraft } from './entry-draft';
+
+/** What a save tells the entry's draft. */
+export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
+
+export const SAVE_AS_NEW = 'حفظ كمستند جديد';
+const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
+
+/** The question before an entry that the server confirmed as the document `docNo` is saved once more. */
+export function savedAgainQuestion(docNo: ServerId): string {
+  return `تم حفظ هذا المستند برقم ${docNo}. هل تريد حفظه مرة اخرى كمستند جديد؟`;
+}
+
+/** Asks the question with "الغاء الامر" as the safe choice; true only for "حفظ كمستند جديد". */
+export async function confirmSaveAsNew(ui: Overlays, message: string): Promise<boolean> {
+  const answer = await ui.alert({
+    header: '',
+    message,
+    buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW],
+  });
+  return answer.button === SAVE_AS_NEW;
+}
+
+interface SavingScreen {
+  ctx: AppContext;
+  readonly onScreen: boolean;
+}
+
+/** What became of a save: stored (a usable document number), refused (proved not stored), or unknown. */
+export type SaveOutcome = 'stored' | 'refused' | 'unknown';
+
+/**
+ * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
+ * the save is out, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
+ * screen opened before the indicator goes. Refused: the failure alert, and a plain retry may follow. Unknown: the
+ * alert says the document may be stored, and the draft keeps saying so. A screen left meanwhile shows nothing.
+ */
+export async function saveEntry<R>(
+  screen: SavingScreen,
+  draft: SaveMarks,
+  loading: LoadingIndicator,
+  send: () => Promise<R>,
+  open: (result: R) => Promise<void>,
+): Promise<SaveOutcome> {
+  let failure: unknown;
+  await draft.sending();
+  const saved = await saveThenPush(
+    loading,
+    () =>
+      send().catch((error: unknown) => {
+        failure = error;
+        throw error;
+      }),
+    async (result) => {
+      await draft.stored();
+      if (screen.onScreen) await open(result);
+    },
+  );
+  if (saved) return 'stored';
+  const refused = provesNothingStored(failure);
+  if (refused) await draft.notStored();
+  if (screen.onScreen) {
+    await showMessage(screen.ctx.ui, refused ? TRY_AGAIN : OUTCOME_UNKNOWN);
+  }
+  return refused ? 'refused' : 'unknown';
+}

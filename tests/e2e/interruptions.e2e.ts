@@ -1,0 +1,239 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromiumProfile } from '../../scripts/lib/chromium';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  openApp,
+  PHONE,
+  screenshot,
+  signIn,
+} from './support/browser';
+import { answerDraft, draftHolds, keptDraft, refusedSave, storedSave } from './support/drafts';
+import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
+import {
+  addItem,
+  alert,
+  chooseCustomer,
+  enterNumber,
+  fullInvoice,
+  itemRows,
+  openFromMenu,
+} from './support/invoice-road';
+import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
+
+/**
+ * What a person in the field does to an entry half typed: reloads, closes the tab, goes back, presses the power
+ * button, or has the browser killed. The entry comes back, and is saved as it would have been.
+ */
+
+const INVOICE_NOTE = 'التركيب يوم الخميس';
+const VOUCHER_NOTE = 'الدفعة الثالثة';
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+/** Signed in as the demo user, on the main menu, in the page given. */
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER, DEMO_PASSWORD);
+  await answerAlert(page, 'موافق');
+  await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+}
+
+async function freshApp(): Promise<AppPage> {
+  const app = await openApp(browser);
+  opened.push(app);
+  await signedIn(app.page);
+  return app;
+}
+
+const saveInvoice = (page: Page) => () =>
+  page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
+const saveVoucher = (page: Page) => () => voucherButton(page, 'حفظ').click();
+
+/** A full invoice (three items with units and serials, a service, a note); the body it sends, refused once. */
+async function typedInvoice(page: Page): Promise<unknown> {
+  await openFromMenu(page, 'فاتورة بيع', 'second-page');
+  await fullInvoice(page);
+  await addItem(page, '1002');
+  await enterNumber(page, itemRows(page).nth(2), '3');
+  await page.getByLabel('ملاحظات').fill(INVOICE_NOTE);
+  const body = await refusedSave(page, 'saveInvoice', saveInvoice(page));
+  await draftHolds(page, 'invoice', INVOICE_NOTE);
+  return body;
+}
+
+/** A cash voucher of three lines; the body it sends, refused once. */
+async function typedVoucher(page: Page): Promise<unknown> {
+  await openFromMenu(page, 'قبض كاش', 'sanad-page');
+  await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري', 'sanad-page');
+  for (const [line, account, amount] of [
+    [0, 'حساب جاري', '12.5'],
+    [1, 'حساب عقد الصيانة السنوي', '100'],
+    [2, 'حساب جاري', '0.25'],
+  ] as const) {
+    await voucherButton(page, 'اضافة حساب').click();
+    await chooseLineAccount(page, line, account);
+    await typeAmount(page, line, amount);
+  }
+  await voucherLines(page).nth(2).getByLabel('ملاحظات').fill(VOUCHER_NOTE);
+  const body = await refusedSave(page, 'saveReceivVoucher', saveVoucher(page));
+  await draftHolds(page, 'receipt-0', VOUCHER_NOTE);
+  return body;
+}
+
+/** Opens the screen again from the menu, continues its draft, and saves: the body is the one of before. */
+async function continuedAndSaved(page: Page, entry: 'invoice' | 'voucher', before: unknown): Promise<void> {
+  if (entry === 'invoice') await openFromMenu(page, 'فاتورة بيع', 'second-page');
+  else await openFromMenu(page, 'قبض كاش', 'sanad-page');
+  await continueAndSave(page, entry, before);
+}
+
+async function continueAndSave(page: Page, entry: 'invoice' | 'voucher', before: unknown): Promise<void> {
+  expect(await answerDraft(page, 'متابعة')).toMatch(/^آخر تعديل: /);
+  const operation = entry === 'invoice' ? 'saveInvoice' : 'saveReceivVoucher';
+  const press = entry === 'invoice' ? saveInvoice(page) : saveVoucher(page);
+  const saved = await storedSave(page, operation, press);
+  expect(saved.body).toEqual(before);
+  expect(JSON.stringify(saved.body)).toBe(JSON.stringify(before));
+  const documentTag = entry === 'invoice' ? 'third-page' : 'sanad-pdf-page';
+  await page.locator(`${documentTag}.nav-screen:not([hidden])`).waitFor();
+  await expect.poll(() => keptDraft(page, entry === 'invoice' ? 'invoice' : 'receipt-0')).toBeUndefined();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await closeJourneys(opened, [browser]);
+});
+
+describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entry) => {
+  const typed = (page: Page) => (entry === 'invoice' ? typedInvoice(page) : typedVoucher(page));
+  const screenTag = entry === 'invoice' ? 'second-page' : 'sanad-page';
+
+  it('a reload: the same screen, on the menu, with the draft offered', async () => {
+    const { page } = await freshApp();
+    const before = await typed(page);
+    await page.reload();
+    await page.locator(`${screenTag}.nav-screen:not([hidden])`).waitFor();
+    await alert(page).waitFor();
+    if (entry === 'invoice') await screenshot(page, 'draft-offered-after-reload');
+    await continueAndSave(page, entry, before);
+    expect(await page.locator('first-page').count()).toBe(1);
+  });
+
+  it('the tab closed and the app opened again in the same browser: sign-in, then the draft', async () => {
+    const app = await freshApp();
+    const before = await typed(app.page);
+    await app.page.close();
+    const page = await app.context.newPage();
+    await page.goto(`${inject('appUrl')}/#/second`);
+    await page.locator('home-page').waitFor();
+    await signedIn(page);
+    await continuedAndSaved(page, entry, before);
+  });
+
+  it('the back action, then the screen opened again from the menu', async () => {
+    const { page } = await freshApp();
+    const before = await typed(page);
+    await page.goBack();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    expect(await page.locator(screenTag).count()).toBe(0);
+    await continuedAndSaved(page, entry, before);
+  });
+
+  it('the power button: the user is forgotten, and after the sign-in the draft is offered', async () => {
+    const { page } = await freshApp();
+    const before = await typed(page);
+    await shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }).click();
+    await page.locator('.app-closed').waitFor();
+    await page.reload();
+    await page.locator('home-page').waitFor();
+    await signedIn(page);
+    await continuedAndSaved(page, entry, before);
+  });
+});
+
+describe('the browser killed while on the screen', () => {
+  let profile: string;
+  let context: BrowserContext | undefined;
+
+  beforeAll(() => {
+    profile = mkdtempSync(join(tmpdir(), 'field-app-killed-'));
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  /** The browser process of this profile, ended as the system ends it: at once, without a word. */
+  function killBrowser(): void {
+    const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+    const main = lines.find(
+      (line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='),
+    );
+    if (!main) throw new Error('the browser of the profile is not running');
+    process.kill(Number(main.trim().split(/\s+/)[0]), 'SIGKILL');
+  }
+
+  it.each(['invoice', 'voucher'] as const)(
+    'the %s comes back when the browser is started again',
+    async (entry) => {
+      context = await launchChromiumProfile(profile, PHONE);
+      let page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${inject('appUrl')}/`);
+      await signedIn(page);
+      const before = entry === 'invoice' ? await typedInvoice(page) : await typedVoucher(page);
+      const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
+      killBrowser();
+      await closed;
+      context = await launchChromiumProfile(profile, PHONE);
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${inject('appUrl')}/`);
+      await signedIn(page);
+      await continuedAndSaved(page, entry, before);
+      await context.close();
+      context = undefined;
+    },
+  );
+});
+
+describe('a second user on the same device', () => {
+  it('sees no draft of the first', async () => {
+    const app = await freshApp();
+    const { page } = app;
+    await typedInvoice(page);
+    await page.goBack();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    await shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }).click();
+    // The reference server knows one user: the second one's sign-in is answered here.
+    await page.route(
+      (url) => url.pathname.includes('/webresources/mobile/login/tech2/'),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          body: 'Y',
+          headers: { 'access-control-allow-origin': inject('appUrl') },
+        }),
+    );
+    await page.goto(`${inject('appUrl')}/`);
+    await signIn(page, 'tech2', 'any');
+    await answerAlert(page, 'موافق');
+    await openFromMenu(page, 'فاتورة بيع', 'second-page');
+    // A draft is written only once a kept one has been offered: typing and seeing it kept shows none was.
+    await page.getByLabel('ملاحظات').fill('للمستخدم الثاني');
+    await draftHolds(page, 'invoice', 'للمستخدم الثاني', 'tech2');
+    expect(await alert(page).count()).toBe(0);
+    expect(await itemRows(page).count()).toBe(0);
+    expect(await keptDraft(page, 'invoice')).toMatchObject({ entry: { remarks: INVOICE_NOTE } });
+  });
+});
