@@ -4,7 +4,7 @@ import { Page } from '../screen/page';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
-import { mountPage, settle } from '../testing/mount';
+import { mountPage, pressExit, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { preloadDocumentOutput } from './document-layout';
 import { documentScreen } from './document-screen';
@@ -334,10 +334,7 @@ describe('SigningController', () => {
 
   it('ends the app with the power button', async () => {
     const page = await mount();
-    page
-      .querySelector('tk-title-bar')
-      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
-      ?.click();
+    pressExit(page);
     expect(ctx.device.exited).toBe(true);
   });
 });

@@ -21,3 +21,11 @@ export async function settle(element: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   await element.updateComplete;
 }
+
+/** Presses the power button of the screen's title bar. */
+export function pressExit(element: Page): void {
+  element
+    .querySelector('tk-title-bar')
+    ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
+    ?.click();
+}

@@ -174,6 +174,28 @@ describe('alert dialog', () => {
   });
 
   it.each([
+    ['the main one when none cancels', ['حذف المسودة', 'متابعة'], 'متابعة'],
+    [
+      'the cancel button before the main one',
+      [{ text: 'الغاء الامر', role: 'cancel' as const }, 'حذف'],
+      'الغاء الامر',
+    ],
+    [
+      'the cancel button after the main one',
+      ['حفظ كمستند جديد', { text: 'الغاء الامر', role: 'cancel' as const }],
+      'الغاء الامر',
+    ],
+  ])(
+    'a message alert opens with the focus on %s, so that a key pressed at once does no harm',
+    (_, buttons, focused) => {
+      showAlert({ header: 'مسودة غير محفوظة', message: 'x', buttons });
+      const opened = document.activeElement?.textContent;
+      click(focused);
+      expect(opened).toBe(focused);
+    },
+  );
+
+  it.each([
     ['the main button after a cancel', [{ text: 'الغاء', role: 'cancel' as const }, 'حفظ'], 'حفظ'],
     [
       'the last button that does not cancel',

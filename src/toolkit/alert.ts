@@ -53,6 +53,7 @@ export class TkAlert extends LitElement {
       input.type === 'radio' ? [this.radioEntry(input, index)] : [],
     );
     const firstEntry = inputs.findIndex((input) => input.type !== 'radio');
+    const focused = inputs.length === 0 ? this.safeButton() : undefined;
     return html`<dialog
       class=${wide ? 'alert wide' : 'alert'}
       dir="rtl"
@@ -78,6 +79,7 @@ export class TkAlert extends LitElement {
             html`<button
               type="button"
               class=${button.role === 'cancel' ? 'alert-button cancel' : 'alert-button'}
+              ?autofocus=${button.text === focused?.text}
               @click=${() => this.press(button)}
             >${button.text}</button>`,
         )}
@@ -113,6 +115,14 @@ export class TkAlert extends LitElement {
   /** The button Enter presses: the last one that does not cancel. */
   private mainButton(): AlertButton | undefined {
     return this.options.buttons.map(buttonOf).findLast((button) => button.role !== 'cancel');
+  }
+
+  /**
+   * The button a message alert opens on, so that a key pressed at once does no harm: the cancel button, or else
+   * the main one. The first button may be the one that throws work away ("حذف المسودة").
+   */
+  private safeButton(): AlertButton | undefined {
+    return this.options.buttons.map(buttonOf).find((button) => button.role === 'cancel') ?? this.mainButton();
   }
 
   private onEntryKey(event: KeyboardEvent): void {

@@ -46,10 +46,17 @@ describe('the customer picker', () => {
     await page.locator('second-page .picker-row').click();
     await noLoading(page);
     await picker(page).getByRole('searchbox').fill('بدر حمد الكندري');
-    await expect.poll(async () => (await rowTexts(page)).length).toBeGreaterThan(1);
-    const rows = await picker(page).locator('tk-lookup-list .row').allTextContents();
+    const sameName = /^بدر حمد الكندري {2}\d+$/;
+    const shownRows = () => picker(page).locator('tk-lookup-list .row').allTextContents();
+    // The rows in view follow the search once it has run; until then they may still be the whole list.
+    await expect
+      .poll(async () => {
+        const rows = await shownRows();
+        return rows.length > 1 && rows.every((row) => sameName.test(row));
+      })
+      .toBe(true);
+    const rows = await shownRows();
     expect(new Set(rows).size).toBe(rows.length);
-    for (const row of rows) expect(row).toMatch(/^بدر حمد الكندري {2}\d+$/);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
-import { mountPage } from '../../testing/mount';
+import { mountPage, pressExit } from '../../testing/mount';
 import type { FirstPage } from './first-page';
 import './first-page';
 
@@ -46,10 +46,7 @@ describe('FirstPage', () => {
       'التقارير',
       'المستندات',
     ]);
-    page
-      .querySelector('tk-title-bar')
-      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
-      ?.click();
+    pressExit(page);
     expect(ctx.device.exited).toBe(true);
   });
 });

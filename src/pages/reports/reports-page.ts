@@ -11,6 +11,7 @@ import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
+import { NO_DATES, NO_END, NO_INVOICES, NO_START, SHOW_FIRST, START_AFTER_END } from './messages';
 import { reportDocument } from './report-document';
 import { formateDate } from './report-values';
 import '../../toolkit/date-field';
@@ -19,12 +20,6 @@ import '../../toolkit/virtual-rows';
 import './reports-page.css';
 
 export const REPORT_FILE = 'report.pdf';
-export const NO_START = 'يرجى اختيار تاريخ البداية';
-export const NO_END = 'يرجى اختيار تاريخ النهاية';
-export const NO_DATES = 'يرجى اختيار تاريخ البداية وتاريخ النهاية';
-export const START_AFTER_END = 'تاريخ البداية بعد تاريخ النهاية، يرجى تصحيح الفترة';
-export const NO_INVOICES = 'لا توجد فواتير في هذه الفترة';
-export const SHOW_FIRST = 'يرجى عرض التقرير اولاً';
 const DATE_FORMAT = 'D-M-YYYY';
 
 /** What keeps the range from being asked for: a date not picked, or a start after the end. */

@@ -5,7 +5,7 @@ import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
+import { mountPage, pressExit, settle } from '../../testing/mount';
 import {
   amountField,
   busyAtPushes,
@@ -131,10 +131,7 @@ describe('SanadPage layout', () => {
   it('the power button leaves the app once the draft is written', async () => {
     await addLine();
     await typeAmount(page, 0, '7');
-    page
-      .querySelector('tk-title-bar')
-      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
-      ?.click();
+    pressExit(page);
     await settle(page);
     expect(ctx.device.exited).toBe(true);
     expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { details: [{ value: '7' }] } });

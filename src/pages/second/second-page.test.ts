@@ -15,7 +15,7 @@ import { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { GlobalProvider } from '../../shared/global-provider';
 import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
+import { mountPage, pressExit, settle } from '../../testing/mount';
 import type { SecondPage } from './second-page';
 import './second-page';
 import {
@@ -271,10 +271,7 @@ describe('SecondPage layout', () => {
 
   it('the power button leaves the app once the draft is written', async () => {
     await typeRemarks('قبل الخروج');
-    page
-      .querySelector('tk-title-bar')
-      ?.shadowRoot?.querySelector<HTMLButtonElement>('[aria-label="الخروج من التطبيق"]')
-      ?.click();
+    pressExit(page);
     await settle(page);
     expect(ctx.device.exited).toBe(true);
     expect(ctx.device.drafts.writes.at(-1)?.draft).toMatchObject({ entry: { remarks: 'قبل الخروج' } });
