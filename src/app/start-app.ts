@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { ServerApi } from '../api/server-api';
 import { noListLoading } from '../lookup/list-loads';
-import { preloadListWorker } from '../lookup/list-source';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { inNativeShell } from '../platform/native-shell';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createTabUser } from '../platform/web/tab-user';
@@ -23,7 +22,7 @@ import { paintedAndIdle, startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
-  if (!Capacitor.isNativePlatform()) return createWebDevice(history);
+  if (!inNativeShell()) return createWebDevice(history);
   const { createNativeDevice } = await import('../platform/native/native-device');
   return createNativeDevice(log);
 }
@@ -35,8 +34,8 @@ const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPag
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
  * The signed-in user is kept for the tab's life: a reload shows the screen it was on (a screen for a signed-in
  * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise,
- * once the first screen is painted and the page idle, the list worker starts, and the offline copy is made when
- * no lookup list is on its way.
+ * once the first screen is painted and the page idle, the list worker starts (its client's code is loaded then, as
+ * the sign-in needs none of it), and the offline copy is made when no lookup list is on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   const log = createConsoleLog();
@@ -48,7 +47,10 @@ export async function startApp(host: HTMLElement): Promise<void> {
     firstScreenShown = resolve;
   });
   const idle = shown.then(paintedAndIdle);
-  void idle.then(preloadListWorker);
+  void idle
+    .then(() => import('../lookup/list-source'))
+    .then((lists) => lists.preloadListWorker())
+    .catch((error: unknown) => log.error('list worker not started', error));
   const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
