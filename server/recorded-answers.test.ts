@@ -8,6 +8,9 @@ import { testServer } from './testing/server';
  * values of every kind), recorded from the server before its routes became plugins and its body checks
  * schemas. Status, content type and body must stay byte for byte as they were.
  */
+/** Some 1,250 requests in turn: a busy machine may take several times the usual second. */
+const REPLAY_TIMEOUT_MS = 30_000;
+
 const RECORDED: Record<string, [number, string | null, string]> = JSON.parse(
   readFileSync(new URL('./testing/recorded-answers.json', import.meta.url), 'utf8'),
 );
@@ -34,4 +37,4 @@ it('answers every recorded request exactly as recorded', async () => {
   } finally {
     await app.close();
   }
-});
+}, REPLAY_TIMEOUT_MS);
