@@ -15,7 +15,7 @@ const RECORDED: Record<string, [number, string | null, string]> = JSON.parse(
   readFileSync(new URL('./testing/recorded-answers.json', import.meta.url), 'utf8'),
 );
 
-it('answers every recorded request exactly as recorded', async () => {
+it('answers every recorded request exactly as recorded', { timeout: REPLAY_TIMEOUT_MS }, async () => {
   const app = await testServer({ faults: true });
   try {
     const answers: Record<string, [number, string | null, string]> = {};
@@ -37,4 +37,4 @@ it('answers every recorded request exactly as recorded', async () => {
   } finally {
     await app.close();
   }
-}, REPLAY_TIMEOUT_MS);
+});
