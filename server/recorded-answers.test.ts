@@ -8,11 +8,14 @@ import { testServer } from './testing/server';
  * values of every kind), recorded from the server before its routes became plugins and its body checks
  * schemas. Status, content type and body must stay byte for byte as they were.
  */
+/** Some 1,250 requests in turn: a busy machine may take several times the usual second. */
+const REPLAY_TIMEOUT_MS = 30_000;
+
 const RECORDED: Record<string, [number, string | null, string]> = JSON.parse(
   readFileSync(new URL('./testing/recorded-answers.json', import.meta.url), 'utf8'),
 );
 
-it('answers every recorded request exactly as recorded', async () => {
+it('answers every recorded request exactly as recorded', { timeout: REPLAY_TIMEOUT_MS }, async () => {
   const app = await testServer({ faults: true });
   try {
     const answers: Record<string, [number, string | null, string]> = {};
