@@ -34,7 +34,7 @@ const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPag
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
  * The signed-in user is kept for the tab's life: a reload shows the screen it was on (a screen for a signed-in
  * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise,
- * once the first screen is painted and the page idle, the list worker starts (its client's code is loaded then, as
+ * once the first screen is painted and the page idle, the list worker starts (its client's code is loaded then:
  * the sign-in needs none of it), and the offline copy is made when no lookup list is on its way.
  */
 export async function startApp(host: HTMLElement): Promise<void> {

@@ -1,4 +1,4 @@
-/** What the installed app's shell puts in the page before any of the app's scripts run: its bridge to the phone. */
+/** What the installed app's shell puts in the page before the app's scripts run: its bridge to the phone. */
 export interface ShellWindow {
   androidBridge?: unknown;
   webkit?: { messageHandlers?: { bridge?: unknown } };

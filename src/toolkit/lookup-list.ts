@@ -15,7 +15,10 @@ const ROW_SIDE_PADDING = 16;
 const WIDTH_MARGIN = 2;
 const NOTE_GAP = '  ';
 
-/** The line counters of row texts, by font and line width, kept for every list: a list opened again measures nothing. */
+/**
+ * The line counters of row texts, by font and line width, kept for every list: a list opened again measures
+ * nothing.
+ */
 const lineCounters = new Map<string, LineCounter>();
 
 function lineCounter(font: string, lineWidth: number): LineCounter {
