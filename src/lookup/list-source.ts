@@ -94,6 +94,11 @@ export class ListWorkerClient {
   private settle(reply: ListReply): void {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
+    if ('first' in reply) {
+      pending.first?.(JSON.parse(reply.first) as unknown[]);
+      pending.first = undefined;
+      return;
+    }
     if ('none' in reply) {
       this.pending.delete(reply.id);
       pending.resolve(reply);
