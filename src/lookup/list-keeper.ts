@@ -55,22 +55,34 @@ export class ListKeeper {
     first?: (records: unknown[]) => void,
   ): Promise<FreshList> {
     const keptText = this.keptText(key).catch(() => undefined);
-    let waitingForFirst = false;
-    if (first) void keptText.then((kept) => (waitingForFirst = kept === undefined));
-    const arriving = (sofar: string) => {
-      if (!waitingForFirst) return;
+    let sofar = '';
+    let nothingKept = false;
+    let firstOver = false;
+    const giveFirst = () => {
+      if (firstOver || !nothingKept || !first) return;
       const records = readListHead(request.kind, sofar, FIRST_RECORDS);
       if (!records) return;
-      waitingForFirst = false;
-      first?.(records);
+      firstOver = true;
+      first(records);
+    };
+    if (first) {
+      void keptText.then((kept) => {
+        nothingKept = kept === undefined;
+        giveFirst();
+      });
+    }
+    const arriving = (text: string) => {
+      sofar = text;
+      giveFirst();
     };
     let text: string;
     try {
       text = await fetchText(request, first && arriving);
     } catch {
       return 'failed';
+    } finally {
+      firstOver = true;
     }
-    waitingForFirst = false;
     if (text === (await keptText)) return 'unchanged';
     let records: unknown[];
     try {

@@ -156,6 +156,7 @@ export function listSource(ctx: {
   const keeper = new ListKeeper({ lists: ctx.device.lists, log: ctx.log }, texts);
   return {
     kept: (key, kind) => keeper.kept(key, kind),
-    fresh: (key, request) => keeper.fresh(key, request, (r) => ctx.api.listText(r)),
+    fresh: (key, request, first) =>
+      keeper.fresh(key, request, (r, arriving) => ctx.api.listText(r, arriving), first),
   };
 }
