@@ -48,3 +48,40 @@ export function readListAnswer(
 ): unknown[] {
   return recordsOfShape(RECORD_SHAPES[kind], JSON.parse(text), leftOut);
 }
+
+/**
+ * The first `count` records of a list answer of which only the beginning has arrived, those of the list's record
+ * shape; nothing while fewer have arrived, or when the beginning is no list. What is wrong with the others is
+ * for the reading of the whole answer to say.
+ */
+export function readListHead(kind: ListKind, text: string, count: number): unknown[] | undefined {
+  const end = endOfLeadingItems(text, count);
+  if (end === undefined) return undefined;
+  let head: unknown;
+  try {
+    head = JSON.parse(`${text.slice(0, end)}]`);
+  } catch {
+    return undefined;
+  }
+  return recordsOfShape(RECORD_SHAPES[kind], head, () => undefined);
+}
+
+/** Where the comma after a JSON array's first `count` items is, outside its strings; nothing before then. */
+function endOfLeadingItems(text: string, count: number): number | undefined {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '[') return undefined;
+  let depth = 0;
+  let items = 0;
+  let inString = false;
+  for (let at = start; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') depth++;
+    else if (char === ']' || char === '}') depth--;
+    else if (char === ',' && depth === 1 && ++items === count) return at;
+  }
+  return undefined;
+}

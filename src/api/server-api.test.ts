@@ -130,6 +130,27 @@ describe('request URLs', () => {
     expect(sent[0]?.init.cache).toBe('no-cache');
   });
 
+  it('hands on a list text so far as each piece arrives, a letter cut between pieces whole', async () => {
+    const bytes = new TextEncoder().encode('[{"id":1,"arabName":"عميل"}]');
+    const cut = [0, 24, 25, bytes.length];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 1; i < cut.length; i++) controller.enqueue(bytes.slice(cut[i - 1], cut[i]));
+        controller.close();
+      },
+    });
+    const { api } = apiAnswering(() => new Response(body));
+    const sofar: string[] = [];
+    await expect(api.listText(customerListRequest('picker'), (text) => sofar.push(text))).resolves.toBe(
+      '[{"id":1,"arabName":"عميل"}]',
+    );
+    expect(sofar).toEqual([
+      '[{"id":1,"arabName":"ع',
+      '[{"id":1,"arabName":"عم',
+      '[{"id":1,"arabName":"عميل"}]',
+    ]);
+  });
+
   it.each<[string, (api: ServerApi) => Promise<unknown>, string]>([
     ['saveInvoice', (a) => a.saveInvoice(invoice), '/webresources/mobile/saveInvoice/'],
     ['saveReceivVoucher', (a) => a.saveReceivVoucher(voucher), '/webresources/mobile/saveReceivVoucher/'],

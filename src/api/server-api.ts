@@ -126,8 +126,11 @@ export class ServerApi {
    * last answer and asks whether it has changed, so that an unchanged list costs no more than its headers
    * where the server answers with its tag.
    */
-  listText(request: ListRequest): Promise<string> {
-    return this.send({ ...request, revalidated: true }, (response) => response.text());
+  /** The answer's text; `arriving`, where given, is handed the text so far as each piece of it arrives. */
+  listText(request: ListRequest, arriving?: (sofar: string) => void): Promise<string> {
+    return this.send({ ...request, revalidated: true }, (response) =>
+      arriving && response.body ? readArriving(response.body, arriving) : response.text(),
+    );
   }
 
   private list(request: ListRequest): Promise<unknown[]> {
@@ -207,5 +210,20 @@ export class ServerApi {
       this.log.error(`${failure.message} (${request.path})`, failure.cause);
     }
     return failure;
+  }
+}
+
+async function readArriving(
+  body: ReadableStream<Uint8Array>,
+  arriving: (sofar: string) => void,
+): Promise<string> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    text += decoder.decode(value, { stream: !done });
+    if (done) return text;
+    arriving(text);
   }
 }

@@ -1,4 +1,4 @@
-import { type ListKind, type ListRequest, readListAnswer } from '../api/list-requests';
+import { type ListKind, type ListRequest, readListAnswer, readListHead } from '../api/list-requests';
 import type { KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 
@@ -8,8 +8,14 @@ export interface KeeperPorts {
   log: DiagnosticLog;
 }
 
-/** Asks the server for a list's text; rejects when no answer came, the failure logged where it was sent. */
-export type FetchText = (request: ListRequest) => Promise<string>;
+/**
+ * Asks the server for a list's text; rejects when no answer came, the failure logged where it was sent.
+ * `arriving`, where given, is handed the text so far as it arrives.
+ */
+export type FetchText = (request: ListRequest, arriving?: (sofar: string) => void) => Promise<string>;
+
+/** Records of a fresh answer read from its beginning, while nothing is kept and the rest is on its way. */
+export const FIRST_RECORDS = 200;
 
 /** The fresh answer to a list request: its records, or what became of it. */
 export type FreshList = unknown[] | 'unchanged' | 'failed';
@@ -37,16 +43,47 @@ export class ListKeeper {
     }
   }
 
-  /** The server's list: its records, kept for the next opening, unless it failed or has not changed. */
-  async fresh(key: readonly string[], request: ListRequest, fetchText: FetchText): Promise<FreshList> {
+  /**
+   * The server's list: its records, kept for the next opening, unless it failed or has not changed. Where no
+   * list is kept, `first` is handed the first records as soon as they have arrived, before the whole answer
+   * is read (they may yet be followed by a failure).
+   */
+  async fresh(
+    key: readonly string[],
+    request: ListRequest,
+    fetchText: FetchText,
+    first?: (records: unknown[]) => void,
+  ): Promise<FreshList> {
+    const keptText = this.keptText(key).catch(() => undefined);
+    let sofar = '';
+    let nothingKept = false;
+    let firstOver = false;
+    const giveFirst = () => {
+      if (firstOver || !nothingKept || !first) return;
+      const records = readListHead(request.kind, sofar, FIRST_RECORDS);
+      if (!records) return;
+      firstOver = true;
+      first(records);
+    };
+    if (first) {
+      void keptText.then((kept) => {
+        nothingKept = kept === undefined;
+        giveFirst();
+      });
+    }
+    const arriving = (text: string) => {
+      sofar = text;
+      giveFirst();
+    };
     let text: string;
     try {
-      text = await fetchText(request);
+      text = await fetchText(request, first && arriving);
     } catch {
       return 'failed';
+    } finally {
+      firstOver = true;
     }
-    const kept = await this.keptText(key).catch(() => undefined);
-    if (text === kept) return 'unchanged';
+    if (text === (await keptText)) return 'unchanged';
     let records: unknown[];
     try {
       records = readListAnswer(request.kind, text, (problems) =>

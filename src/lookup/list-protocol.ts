@@ -1,4 +1,5 @@
 import type { ListKind, ListRequest } from '../api/list-requests';
+import { FIRST_RECORDS } from './list-keeper';
 
 /** Messages between the app and the list worker. */
 
@@ -9,16 +10,20 @@ export type ListOrder =
 /**
  * Records come in parts, each as the JSON text of its records (parsed quicker than a copy of the records is
  * taken in), so that taking each in on the screen's thread is a short task; the last part says `done`. `none`
- * answers a kept list that is not there, or a fresh one that failed or has not changed.
+ * answers a kept list that is not there, or a fresh one that failed or has not changed. `first` carries the
+ * first records of a fresh list, where none is kept, while the rest of it is still arriving; they come again
+ * with the parts.
  */
 export type ListReply =
-  { id: number; records: string; done: boolean } | { id: number; none: 'missing' | 'failed' | 'unchanged' };
+  | { id: number; records: string; done: boolean }
+  | { id: number; first: string }
+  | { id: number; none: 'missing' | 'failed' | 'unchanged' };
 
 /**
  * Records in the first part: a few screens of rows, shown at once where nothing is shown yet; in each later
  * part: a few milliseconds to take in on a slow phone.
  */
-const PART_SIZES = { first: 200, rest: 2_500 };
+const PART_SIZES = { first: FIRST_RECORDS, rest: 2_500 };
 
 /** The replies that carry the records, in parts, each made as it is asked for. */
 export function* recordParts(id: number, records: unknown[], sizes = PART_SIZES): Generator<ListReply> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customerListRequest } from '../api/list-requests';
 import { MemoryLists, MemoryLog } from '../testing/fake-context';
-import { ListKeeper } from './list-keeper';
+import { FIRST_RECORDS, ListKeeper } from './list-keeper';
 import { type ListOrder, type ListReply, recordParts } from './list-protocol';
 import { type ListPort, ListWorkerClient } from './list-source';
 
@@ -41,19 +41,31 @@ class FakeWorker implements ListPort {
       const answer: unknown[] | 'missing' | 'failed' | 'unchanged' =
         order.order === 'kept'
           ? ((await this.keeper.kept(order.key, order.kind)) ?? 'missing')
-          : await this.keeper.fresh(order.key, order.request, async (request) => {
-              this.asked.push(`${order.serverUrl}${request.path}`);
-              const text = this.answers.shift();
-              if (text === undefined) throw new Error('no answer');
-              return text;
-            });
+          : await this.keeper.fresh(
+              order.key,
+              order.request,
+              async (request, arriving) => {
+                this.asked.push(`${order.serverUrl}${request.path}`);
+                const text = this.answers.shift();
+                if (text === undefined) throw new Error('no answer');
+                for (const end of [text.length / 3, (2 * text.length) / 3]) {
+                  await new Promise((arrived) => setTimeout(arrived));
+                  arriving?.(text.slice(0, end));
+                }
+                return text;
+              },
+              (records) => this.send({ id: order.id, first: JSON.stringify(records) }),
+            );
       const replies: ListReply[] = Array.isArray(answer)
         ? [...recordParts(order.id, answer, { first: 1, rest: 2 })]
         : [{ id: order.id, none: answer }];
-      for (const reply of replies)
-        for (const listener of this.listeners.message)
-          listener(new MessageEvent('message', { data: structuredClone(reply) }));
+      for (const reply of replies) this.send(reply);
     });
+  }
+
+  private send(reply: ListReply): void {
+    for (const listener of this.listeners.message)
+      listener(new MessageEvent('message', { data: structuredClone(reply) }));
   }
 
   addEventListener(type: 'message' | 'error', listener: Listener): void {
@@ -87,6 +99,25 @@ describe('the list worker client', () => {
       'http://server.test/webresources/mobile/customerList/%D8%B4',
     ]);
     await expect(source.kept(KEY, 'customers')).resolves.toEqual(customers(7));
+  });
+
+  it('gives the first records of a long list while it arrives where none is kept, and keeps the whole', async () => {
+    const lists = new MemoryLists();
+    const source = new ListWorkerClient(
+      () => new FakeWorker(lists, [JSON.stringify(customers(900)), JSON.stringify(customers(901))]),
+    ).source('http://server.test');
+    const first: { records: unknown[]; writes: number }[] = [];
+    const fresh = source.fresh(KEY, REQUEST, (records) =>
+      first.push({ records, writes: lists.writes.length }),
+    );
+    await expect(fresh).resolves.toEqual(customers(900));
+    expect(first).toEqual([{ records: customers(FIRST_RECORDS), writes: 0 }]);
+    expect(lists.writes).toEqual([KEY]);
+    const second: unknown[][] = [];
+    await expect(source.fresh(KEY, REQUEST, (records) => second.push(records))).resolves.toEqual(
+      customers(901),
+    );
+    expect(second).toEqual([customers(1)]);
   });
 
   it('leaves out a record without its number, logged; gives and keeps the others', async () => {

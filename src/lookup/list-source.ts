@@ -94,6 +94,11 @@ export class ListWorkerClient {
   private settle(reply: ListReply): void {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
+    if ('first' in reply) {
+      pending.first?.(JSON.parse(reply.first) as unknown[]);
+      pending.first = undefined;
+      return;
+    }
     if ('none' in reply) {
       this.pending.delete(reply.id);
       pending.resolve(reply);
@@ -151,6 +156,7 @@ export function listSource(ctx: {
   const keeper = new ListKeeper({ lists: ctx.device.lists, log: ctx.log }, texts);
   return {
     kept: (key, kind) => keeper.kept(key, kind),
-    fresh: (key, request) => keeper.fresh(key, request, (r) => ctx.api.listText(r)),
+    fresh: (key, request, first) =>
+      keeper.fresh(key, request, (r, arriving) => ctx.api.listText(r, arriving), first),
   };
 }

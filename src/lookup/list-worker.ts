@@ -35,7 +35,12 @@ async function answer(order: ListOrder): Promise<void> {
     return;
   }
   const api = serverApi(order.serverUrl);
-  const fresh = await keeper.fresh(order.key, order.request, (request) => api.listText(request));
+  const fresh = await keeper.fresh(
+    order.key,
+    order.request,
+    (request, arriving) => api.listText(request, arriving),
+    (records) => postMessage({ id: order.id, first: JSON.stringify(records) } satisfies ListReply),
+  );
   send(Array.isArray(fresh) ? recordParts(order.id, fresh) : [{ id: order.id, none: fresh }]);
 }
 

@@ -448,4 +448,25 @@ describe('a list from a real server', () => {
     expect(rows(page)).toEqual(shown);
     expect(ctx.log.entries.filter((entry) => entry.level === 'error')).toHaveLength(1);
   });
+
+  it('a long list shows its first rows while the rest arrives; cut off, it shows none and keeps none', async () => {
+    const text = JSON.stringify(
+      Array.from({ length: 300 }, (_, i) => ({ id: i + 1, arabName: `عميل ${i + 1}` })),
+    );
+    let cutOff: (error: Error) => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(text.slice(0, (text.length * 3) / 4)));
+        cutOff = (error) => controller.error(error);
+      },
+    });
+    const ctx = fakeContext();
+    ctx.api = new ServerApi(ctx.provider, ctx.log, async () => new Response(body));
+    const page = await mountPage<LookupPage<ModalName>>('testsearch-page', ctx);
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(200));
+    expect(rows(page).slice(0, 2)).toEqual(['عميل 1', 'عميل 2']);
+    cutOff(new Error('connection lost'));
+    await vi.waitFor(() => expect(rows(page)).toEqual([]));
+    expect(ctx.device.lists.writes).toEqual([]);
+  });
 });

@@ -70,6 +70,8 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     let fresh: FreshList | undefined;
     /** Rows of a list are on the screen: the kept one, or the first of the fresh one. */
     let showing = false;
+    /** The rows on the screen are the first of the fresh list, which may yet fail. */
+    let showingFirst = false;
     let loading: Promise<LoadingIndicator> | undefined;
     const closeLoading = async () => {
       const open = loading;
@@ -81,6 +83,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
       .fresh(key, this.request, (first) => {
         if (showing) return;
         showing = true;
+        showingFirst = true;
         this.items = first as T[];
         void closeLoading();
       })
@@ -111,6 +114,8 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     if (Array.isArray(fresh)) {
       this.items = fresh as T[];
       shown.set(id, fresh);
+    } else if (showingFirst) {
+      this.items = [];
     }
     await closeLoading();
   }
