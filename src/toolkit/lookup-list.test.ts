@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TkLookupList } from './lookup-list';
 import './lookup-list';
 import { NAMELESS_ROW } from '../testing/fixed-texts';
@@ -84,50 +84,5 @@ describe('tk-lookup-list', () => {
     rows(element)[1]?.click();
     expect(picked).toEqual([records[1]]);
     expect(picked[0]).toBe(records[1]);
-  });
-});
-
-describe('tk-lookup-list opened again', () => {
-  const rowsBox = customElements.get('tk-virtual-rows')?.prototype as HTMLElement;
-  let measured: string[] = [];
-
-  beforeEach(() => {
-    document.body.replaceChildren();
-    measured = [];
-    // A laid-out list 300 px wide, its texts measured on a canvas, 10 px a character.
-    Object.defineProperty(rowsBox, 'clientWidth', { value: 300, configurable: true });
-    Object.defineProperty(rowsBox, 'clientHeight', { value: 600, configurable: true });
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      font: '',
-      measureText: (text: string) => {
-        measured.push(text);
-        return { width: text.length * 10 };
-      },
-    } as unknown as CanvasRenderingContext2D);
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    Reflect.deleteProperty(rowsBox, 'clientWidth');
-    Reflect.deleteProperty(rowsBox, 'clientHeight');
-  });
-
-  const heights = (element: TkLookupList<Named>) =>
-    [...(element.shadowRoot?.querySelectorAll<HTMLElement>('.virtual-row') ?? [])].map(
-      (row) => row.style.height,
-    );
-
-  it('measures no text again, and gives each row the height it had', async () => {
-    const long = 'شركة النور للتجارة العامة والمقاولات والخدمات البحرية';
-    const records = Array.from({ length: 1000 }, (_, id) => ({ id, name: id % 2 ? long : `عميل ${id}` }));
-    const first = await list(records);
-    const shown = heights(first);
-    expect(new Set(shown)).toEqual(new Set(['49px', '97px']));
-    expect(measured).toContain('النور');
-    first.remove();
-    measured = [];
-    const again = await list(records);
-    expect(heights(again)).toEqual(shown);
-    expect(measured).toEqual([]);
   });
 });

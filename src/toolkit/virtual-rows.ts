@@ -75,7 +75,6 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues): void {
-    if (this.viewport === undefined) this.viewport = this.boxSize();
     const width = this.viewport?.width;
     const policy = ['rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
     const resized = this.rowLines !== undefined && width !== this.laidWidth;
@@ -94,15 +93,6 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     if (!measured) return;
     this.layouts.set(items, places);
     if (!places.complete) requestAnimationFrame(() => this.placeRest(places));
-  }
-
-  /**
-   * The list's inner size when its box is already laid out (a list opened into a screen on view), so that its
-   * first drawing is its final one; the size watch gives it otherwise.
-   */
-  private boxSize(): { width: number; height: number } | undefined {
-    const { clientWidth: width, clientHeight: height } = this;
-    return width > 0 && height > 0 ? { width, height } : undefined;
   }
 
   /** Measured rows: the rest are placed after the rows in view are painted, so the list's height becomes exact. */
