@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -175,14 +174,14 @@ describe('the browser killed while on the screen', () => {
     rmSync(profile, { recursive: true, force: true });
   });
 
-  /** The browser process of this profile, ended as the system ends it: at once, without a word. */
+  /**
+   * The browser process of this profile, ended as the system ends it: at once, without a word. The browser names
+   * itself in its profile's lock, a link to "<host>-<pid>".
+   */
   function killBrowser(): void {
-    const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-    const main = lines.find(
-      (line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='),
-    );
-    if (!main) throw new Error('the browser of the profile is not running');
-    process.kill(Number(main.trim().split(/\s+/)[0]), 'SIGKILL');
+    const pid = Number(/-(\d+)$/.exec(readlinkSync(join(profile, 'SingletonLock')))?.[1]);
+    if (!pid) throw new Error('the browser of the profile is not running');
+    process.kill(pid, 'SIGKILL');
   }
 
   it.each(['invoice', 'voucher'] as const)(
