@@ -166,16 +166,16 @@ export class EntryDraft<T> implements ReactiveController {
     this.ready = true;
   }
 
-  private current(): string {
-    return JSON.stringify({ entry: this.entry.snapshot(), unknownSave: this.unknownSave });
+  private current(entry = this.entry.snapshot()): string {
+    return JSON.stringify({ entry, unknownSave: this.unknownSave });
   }
 
   private write(): Promise<void> {
     if (!this.ready) return this.writing;
-    const current = this.current();
+    const entry = this.entry.snapshot();
+    const current = this.current(entry);
     if (current === this.written) return this.writing;
     this.written = current;
-    const entry = this.entry.snapshot();
     const unknownSave = this.unknownSave;
     return this.enqueue(async (key, drafts) => {
       if (entry === undefined && !unknownSave) await drafts.remove(key);
