@@ -9,13 +9,11 @@ import {
   answerAlert,
   closeJourneys,
   launchBrowser,
-  openApp,
   PHONE,
   screenshot,
   signIn,
 } from './support/browser';
 import { answerDraft, draftHolds, keptDraft, refusedSave, storedSave } from './support/drafts';
-import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import {
   addItem,
   alert,
@@ -23,7 +21,9 @@ import {
   enterNumber,
   fullInvoice,
   itemRows,
+  mainMenu,
   openFromMenu,
+  signedInToMenu,
 } from './support/invoice-road';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
@@ -38,17 +38,9 @@ const VOUCHER_NOTE = 'الدفعة الثالثة';
 let browser: Browser;
 const opened: AppPage[] = [];
 
-/** Signed in as the demo user, on the main menu, in the page given. */
-async function signedIn(page: Page): Promise<void> {
-  await signIn(page, DEMO_USER, DEMO_PASSWORD);
-  await answerAlert(page, 'موافق');
-  await page.locator('first-page.nav-screen:not([hidden])').waitFor();
-}
-
 async function freshApp(): Promise<AppPage> {
-  const app = await openApp(browser);
+  const app = await mainMenu(browser);
   opened.push(app);
-  await signedIn(app.page);
   return app;
 }
 
@@ -136,7 +128,7 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
     const page = await app.context.newPage();
     await page.goto(`${inject('appUrl')}/#/second`);
     await page.locator('home-page').waitFor();
-    await signedIn(page);
+    await signedInToMenu(page);
     await continuedAndSaved(page, entry, before);
   });
 
@@ -156,7 +148,7 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
     await page.locator('.app-closed').waitFor();
     await page.reload();
     await page.locator('home-page').waitFor();
-    await signedIn(page);
+    await signedInToMenu(page);
     await continuedAndSaved(page, entry, before);
   });
 });
@@ -190,7 +182,7 @@ describe('the browser killed while on the screen', () => {
       context = await launchChromiumProfile(profile, PHONE);
       let page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${inject('appUrl')}/`);
-      await signedIn(page);
+      await signedInToMenu(page);
       const before = entry === 'invoice' ? await typedInvoice(page) : await typedVoucher(page);
       const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
       killBrowser();
@@ -198,7 +190,7 @@ describe('the browser killed while on the screen', () => {
       context = await launchChromiumProfile(profile, PHONE);
       page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${inject('appUrl')}/`);
-      await signedIn(page);
+      await signedInToMenu(page);
       await continuedAndSaved(page, entry, before);
       await context.close();
       context = undefined;

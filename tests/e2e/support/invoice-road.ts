@@ -5,12 +5,17 @@ import { DEMO_PASSWORD, DEMO_USER } from './global-setup';
 
 /** The steps of the invoice road, as a user takes them: sign in, build an invoice, save it. */
 
+/** Signs the page in as the demo user and waits for the main menu. */
+export async function signedInToMenu(page: Page): Promise<void> {
+  await signIn(page, DEMO_USER, DEMO_PASSWORD);
+  await answerAlert(page, 'موافق');
+  await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+}
+
 /** A fresh app, signed in as the demo user, on the main menu. */
 export async function mainMenu(browser: Browser): Promise<AppPage> {
   const app = await openApp(browser);
-  await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
-  await answerAlert(app.page, 'موافق');
-  await app.page.locator('first-page').waitFor();
+  await signedInToMenu(app.page);
   return app;
 }
 
