@@ -3,6 +3,8 @@ declare module 'pdfmake/build/pdfmake' {
   /** The generator's font object for one face: it measures texts exactly as the generator lays them out. */
   export interface GeneratorFont {
     widthOfString(text: string, fontSize: number): number;
+    /** The parsed font it draws with, which the generator also takes in place of a font file. */
+    readonly font: object;
   }
 
   /** The laid-out document before it is written out. */
