@@ -35,6 +35,8 @@ try {
         ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(customers) })
         : route.fulfill({ status: 404, body: '' }),
     );
+    // Signed in as the tab keeps it, so the picker's route opens the picker rather than the sign-in.
+    await page.addInitScript("sessionStorage.setItem('signedInUser', 'bench')");
     await page.goto(`${app.url}/#/testsearch`);
     await page.locator('tk-lookup-list .row').first().waitFor();
     const cdp = await context.newCDPSession(page);

@@ -1,14 +1,20 @@
 import type { AppContext } from '../screen/context';
+import type { Page } from '../screen/page';
 import type { PageName, PageParams } from '../screen/page-params';
 import type { PageFactory } from '../toolkit/navigator';
 import { PAGES, type PageEntry } from './page-registry';
 
-/** Creates screens by page name and hands each the one context and its own parameters. */
+/**
+ * Creates screens by page name and hands each the one context and its own parameters. A screen's module is
+ * asked for once: a screen opened again is made at once, without waiting a turn for the module it already has.
+ */
 export function createPageFactory(context: () => AppContext): PageFactory<PageParams> {
+  const loaded = new Map<PageName, new () => Page<PageName>>();
   return {
     async create<N extends PageName>(name: N, params: PageParams[N]) {
       const entry: PageEntry<N> = PAGES[name];
-      const PageClass = await entry.load();
+      const PageClass = (loaded.get(name) as (new () => Page<N>) | undefined) ?? (await entry.load());
+      loaded.set(name, PageClass as new () => Page<PageName>);
       const page = new PageClass();
       page.ctx = context();
       page.params = params;

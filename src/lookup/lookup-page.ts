@@ -4,7 +4,7 @@ import type { ListRequest } from '../api/list-requests';
 import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
-import { whenIdle } from '../shared/idle';
+import { inIdleSlices } from '../shared/idle';
 import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
 import type { FreshList } from './list-keeper';
@@ -13,7 +13,7 @@ import { listSource } from './list-source';
 import { StepwiseSearch } from './stepwise-search';
 
 /** How long a long search is scanned on at a time, when the screen's thread has nothing else to do. */
-const FINISHING_SLICE_MS = 6;
+const FINISHING_SLICE_MS = 4;
 
 /**
  * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
@@ -142,16 +142,16 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   }
 
   private finishSearch(): void {
-    const slice = (until: number) => {
-      const all = this.search.finish(Math.min(until, performance.now() + FINISHING_SLICE_MS));
-      if (!all) {
-        this.stopFinishing = whenIdle(slice);
-        return;
-      }
-      this.shown = all;
-      this.requestUpdate();
-    };
-    this.stopFinishing = whenIdle(slice);
+    this.stopFinishing = inIdleSlices(
+      (until) => {
+        const all = this.search.finish(until);
+        if (!all) return false;
+        this.shown = all;
+        this.requestUpdate();
+        return true;
+      },
+      { pauseMs: 0, sliceMs: FINISHING_SLICE_MS },
+    );
   }
 
   override render() {

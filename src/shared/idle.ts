@@ -2,11 +2,29 @@
  * Runs `work` once the thread is idle, with the time it may run until (on a timer where idle work is not
  * offered); gives what calls it off.
  */
-export function whenIdle(work: (until: number) => void): () => void {
+function whenIdle(work: (until: number) => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(() => work(Number.POSITIVE_INFINITY));
     return () => clearTimeout(timer);
   }
   const handle = requestIdleCallback((deadline) => work(performance.now() + deadline.timeRemaining()));
   return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Work done a slice at a time while the thread is idle, starting `pauseMs` from now: `step(until)` does what it
+ * can until then (a slice is at most `sliceMs`) and says whether the work is done. Gives what stops it.
+ */
+export function inIdleSlices(
+  step: (until: number) => boolean,
+  { pauseMs, sliceMs }: { pauseMs: number; sliceMs: number },
+): () => void {
+  const slice = (until: number) => {
+    if (!step(Math.min(until, performance.now() + sliceMs))) cancel = whenIdle(slice);
+  };
+  const pause = setTimeout(() => {
+    cancel = whenIdle(slice);
+  }, pauseMs);
+  let cancel = () => clearTimeout(pause);
+  return () => cancel();
 }

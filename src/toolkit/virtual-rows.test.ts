@@ -56,10 +56,11 @@ describe('tk-virtual-rows', () => {
 
   it('a row still in view keeps its elements as the list scrolls, so a focused entry stays itself', async () => {
     const element = await list(1000);
-    const kept = entries(element)[25];
-    await scrollTo(element, 20 * ROW_HEIGHT);
+    const kept = entries(element)[22];
+    expect(kept?.value).toBe('سطر 22');
+    await scrollTo(element, 18 * ROW_HEIGHT);
     expect(entries(element)[0]?.value).not.toBe('سطر 0');
-    expect(entries(element).find((entry) => entry.value === 'سطر 25')).toBe(kept);
+    expect(entries(element).find((entry) => entry.value === 'سطر 22')).toBe(kept);
   });
 
   it('a shorter list after a long scroll shows its last rows', async () => {

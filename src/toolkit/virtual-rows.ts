@@ -2,16 +2,16 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { whenIdle } from '../shared/idle';
+import { inIdleSlices } from '../shared/idle';
 import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
 /** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
 /** How long rows out of view are placed at a time, when the screen's thread has nothing else to do. */
-const PLACING_SLICE_MS = 6;
+const PLACING_SLICE_MS = 4;
 /**
  * How long a list is shown before its rows out of view are placed: while the user types, each list is replaced
  * sooner, and only the rows in view are ever placed.
@@ -118,17 +118,15 @@ export class TkVirtualRows<T = unknown> extends LitElement {
    * view reaches first are placed as it reaches them.
    */
   private placeRest(places: RowPlaces): void {
-    const slice = (until: number) => {
-      if (this.placement === 'whole') places.placeAll();
-      else places.placeUntil(Math.min(until, performance.now() + PLACING_SLICE_MS));
-      this.requestUpdate();
-      if (!places.complete) cancel = whenIdle(slice);
-    };
-    const pause = window.setTimeout(() => {
-      cancel = whenIdle(slice);
-    }, PLACING_PAUSE_MS);
-    let cancel = () => clearTimeout(pause);
-    this.stopPlacing = () => cancel();
+    this.stopPlacing = inIdleSlices(
+      (until) => {
+        if (this.placement === 'whole') places.placeAll();
+        else places.placeUntil(until);
+        this.requestUpdate();
+        return places.complete;
+      },
+      { pauseMs: PLACING_PAUSE_MS, sliceMs: PLACING_SLICE_MS },
+    );
   }
 
   override render() {
