@@ -20,6 +20,7 @@ function fakeFont(kernsOnes: boolean): GeneratorFont & { asked: string[] } {
     widthOfString: () => 0,
     lineHeight: () => 0,
     ref: () => undefined,
+    font: {},
     encode(text) {
       asked.push(text);
       const codes = [...text].map((character) => character.charCodeAt(0).toString(16).padStart(4, '0'));

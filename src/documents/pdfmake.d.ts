@@ -22,6 +22,8 @@ declare module 'pdfmake/build/pdfmake' {
     encode(text: string): [string[], GlyphPosition[]];
     /** The font's object in its document. */
     ref(): unknown;
+    /** The parsed font it draws with, which the generator also takes in place of a font file. */
+    readonly font: object;
   }
 
   /** The laid-out document before it is written out: its pages and content can still be added to. */

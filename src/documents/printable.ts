@@ -1,30 +1,33 @@
 import type { GeneratorFont, PdfMake } from 'pdfmake/build/pdfmake';
 import { documentDefinition } from './blocks';
-import type { DocDefinition, FontFamily, PrintDefinition } from './definition';
-import { prepareDocument } from './prepare-document';
+import type { DocDefinition, PrintDefinition } from './definition';
+import { registerFontFamilies } from './document-assets';
+import { prepareDocument, type TextMeasurer } from './prepare-document';
 
-const fonts = new WeakMap<PdfMake, Map<FontFamily, Promise<GeneratorFont>>>();
+const fonts = new WeakMap<PdfMake, Promise<GeneratorFont>>();
 
 /**
- * The generator's own font object for the family, which measures a text exactly as the generator finds it.
- * Every face of a family is the same file, so the normal face measures them all.
+ * The generator's own font object, from an empty document: it measures a text exactly as the generator lays it
+ * out. Left to itself the generator reads the font file again for every document and parses its tables, glyphs
+ * and shaping rules anew; the families are registered with this parsed font instead, so every later document
+ * shares what it has read. Every face and family is the same file, so the one object serves them all.
  */
-async function laidOutFont(generator: PdfMake, family: FontFamily): Promise<GeneratorFont> {
+async function openFont(generator: PdfMake): Promise<GeneratorFont> {
   const laidOut = await generator
-    .createPdf({ ...documentDefinition(family, []), footer: undefined })
+    .createPdf({ ...documentDefinition('DroidKufi', []), footer: undefined })
     .getStream();
-  return laidOut.provideFont(family, false, false);
+  const font = laidOut.provideFont('DroidKufi', false, false);
+  registerFontFamilies(generator, font.font);
+  return font;
 }
 
-/** One measuring font per generator and family, made again after a failure. */
-export function generatorFont(generator: PdfMake, family: FontFamily): Promise<GeneratorFont> {
-  const known = fonts.get(generator) ?? new Map<FontFamily, Promise<GeneratorFont>>();
-  fonts.set(generator, known);
-  let font = known.get(family);
+/** One font object per generator, opened again after a failure. */
+export function generatorFont(generator: PdfMake): Promise<GeneratorFont> {
+  let font = fonts.get(generator);
   if (font === undefined) {
-    font = laidOutFont(generator, family);
-    known.set(family, font);
-    font.catch(() => known.delete(family));
+    font = openFont(generator);
+    fonts.set(generator, font);
+    font.catch(() => fonts.delete(generator));
   }
   return font;
 }
@@ -34,6 +37,7 @@ export async function printableDefinition(
   generator: PdfMake,
   definition: DocDefinition,
 ): Promise<PrintDefinition> {
-  const font = await generatorFont(generator, definition.defaultStyle.font);
-  return prepareDocument(definition, (text, fontSize) => font.widthOfString(text, fontSize));
+  const font = await generatorFont(generator);
+  const measure: TextMeasurer = (text, fontSize) => font.widthOfString(text, fontSize);
+  return prepareDocument(definition, measure);
 }

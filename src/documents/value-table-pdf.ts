@@ -203,7 +203,7 @@ export async function valueTablePdf(
   if (!cells.every(oneLine)) return undefined;
 
   const family = definition.defaultStyle.font;
-  const measuring = runsOf(await generatorFont(generator, family));
+  const measuring = runsOf(await generatorFont(generator));
   const [left, top, right, bottomMargin] = definition.pageMargins;
   const widths = columnWidths(table, [header, ...cells], A4_WIDTH - left - right, measuring);
   if (widths === undefined) return undefined;
