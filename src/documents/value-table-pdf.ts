@@ -74,18 +74,24 @@ function columnWidths(
   runs: GlyphRuns,
 ): number[] | undefined {
   const { widths } = table.table;
-  const widest = widths.map((_, column) =>
-    Math.max(0, ...rows.map((row) => cellWidth(row[column] as Cell, runs))),
-  );
+  const widest = widths.map(() => 0);
+  for (const row of rows)
+    row.forEach((cell, column) => {
+      widest[column] = Math.max(widest[column] as number, cellWidth(cell, runs));
+    });
+  const frame = RULE + widths.length * (RULE + 2 * PADDING_ACROSS);
   const taken = widths.reduce<number>(
     (sum, width, column) => sum + (width === '*' ? 0 : width === 'auto' ? (widest[column] as number) : width),
-    RULE + widths.length * (RULE + 2 * PADDING_ACROSS),
+    frame,
   );
   const share = (contentWidth - taken) / widths.filter((width) => width === '*').length;
   const sized = widths.map((width, column) =>
     width === '*' ? share : width === 'auto' ? (widest[column] as number) : width,
   );
-  return sized.every((width, column) => width >= (widest[column] as number)) ? sized : undefined;
+  const fits =
+    sized.every((width, column) => width >= (widest[column] as number)) &&
+    sized.reduce((sum, width) => sum + width, frame) <= contentWidth + 0.001;
+  return fits ? sized : undefined;
 }
 
 /** Rows of one page: from the first to before the last, the header row drawn above them unless the generator drew it. */
@@ -235,7 +241,7 @@ export async function valueTablePdf(
     2 * PADDING_DOWN +
     Math.max(...row.map((cell) => cell.margin[1] + lineHeight(cell) + cell.margin[3]));
   const headerPitch = rowPitch(header);
-  const pitch = cells.length > 0 ? Math.max(...cells.map(rowPitch)) : headerPitch;
+  const pitch = cells.reduce((tallest, row) => Math.max(tallest, rowPitch(row)), 0);
   const tableTop = start.top - RULE - PADDING_DOWN - Math.max(...header.map((cell) => cell.margin[1]));
   const pages = paginate(cells.length, tableTop, top, pageHeight - bottomMargin, headerPitch, pitch);
 
