@@ -62,16 +62,6 @@ export async function registerServiceWorker(
   await container.register(scriptUrl, { scope: new URL('.', scriptUrl).pathname });
 }
 
-/** Resolves once the page has painted its current frame and the browser has nothing more urgent to do. */
-export function paintedAndIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-      else setTimeout(resolve);
-    }),
-  );
-}
-
 /**
  * A built web app in a browser that has service workers starts offline once it has been opened. The dev
  * server (the one with hot updates) has no service worker. Resolves true when the page reloads on a new

@@ -3,6 +3,7 @@ import { noListLoading } from '../lookup/list-loads';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { inNativeShell } from '../platform/native-shell';
+import { paintedAndIdle } from '../platform/painted-and-idle';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createTabUser } from '../platform/web/tab-user';
@@ -19,7 +20,7 @@ import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
 import { createPageFactory } from './page-factory';
 import { PAGES, pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
-import { paintedAndIdle, startOffline } from './service-worker';
+import { startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {

@@ -7,11 +7,14 @@ export const LOGO_IMAGE = 'logo.jpeg';
 
 const FAMILIES: readonly FontFamily[] = ['DroidKufi', 'other'];
 
+/** Where a face's font comes from: a file of the generator's file system, or a font the generator parsed. */
+export type FontSource = string | object;
+
 export interface FontFaces {
-  normal: string;
-  bold: string;
-  italics: string;
-  bolditalics: string;
+  normal: FontSource;
+  bold: FontSource;
+  italics: FontSource;
+  bolditalics: FontSource;
 }
 
 /** What the documents need of the generator before the first document. */
@@ -20,12 +23,17 @@ export interface GeneratorSetup {
   addFonts(fonts: Record<string, FontFaces>): void;
 }
 
+/** Registers every family the documents name, all four faces from the one font. */
+export function registerFontFamilies(generator: Pick<GeneratorSetup, 'addFonts'>, source: FontSource): void {
+  const faces: FontFaces = { normal: source, bold: source, italics: source, bolditalics: source };
+  generator.addFonts(Object.fromEntries(FAMILIES.map((family) => [family, faces])));
+}
+
 /** Hands the font and the logo (base64) to the generator and registers the font families the documents name. */
 export function installDocumentAssets(
   generator: GeneratorSetup,
   assets: { font: string; logo: string },
 ): void {
   generator.addVirtualFileSystem({ [FONT_FILE]: assets.font, [LOGO_IMAGE]: assets.logo });
-  const faces: FontFaces = { normal: FONT_FILE, bold: FONT_FILE, italics: FONT_FILE, bolditalics: FONT_FILE };
-  generator.addFonts(Object.fromEntries(FAMILIES.map((family) => [family, faces])));
+  registerFontFamilies(generator, FONT_FILE);
 }

@@ -1,5 +1,7 @@
+import { paintedAndIdle } from '../platform/painted-and-idle';
 import type { DocDefinition } from './definition';
 import { LayoutClient } from './layout-client';
+import { prepareTextOrder } from './print-order';
 
 /** A PDF of this size (a report of some thousand rows) took the worker hundreds of megabytes to lay out. */
 const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
@@ -10,10 +12,12 @@ const layout = new LayoutClient(
 );
 
 /**
- * Starts loading the generator, the font and the logo, so that the first document waits only for its layout.
- * Where the worker cannot start now, the document will try again and tell.
+ * Starts loading the generator, the font and the logo, so that the first document waits only for its layout,
+ * and, once the page is idle, readies the text ordering its definition needs. Where the worker cannot start
+ * now, the document will try again and tell.
  */
 export function preloadDocumentOutput(): void {
+  void paintedAndIdle().then(prepareTextOrder);
   try {
     layout.preload();
   } catch {

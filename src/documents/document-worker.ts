@@ -37,13 +37,28 @@ function pdfGenerator(): Promise<PdfMake> {
   return generator;
 }
 
+/** Times the warm-up documents are laid out: the engine compiles the generator's code fully only after a few. */
+const WARM_UP_ROUNDS = 3;
+
+/** Documents asked for and not yet answered: the warm-up gives way to them. */
+let documentsWaiting = 0;
+
 /** The generator once it has laid out the warm-up documents (a failure there stops no real document). */
 let warmed: Promise<PdfMake> | undefined;
+
+async function warmUp(loaded: PdfMake): Promise<void> {
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+    for (const definition of warmUpDocuments()) {
+      if (documentsWaiting > 0) return;
+      await layOutPdf(loaded, definition).catch(() => undefined);
+    }
+  }
+}
 
 function warmGenerator(): Promise<PdfMake> {
   warmed ??= pdfGenerator().then(
     async (loaded) => {
-      for (const definition of warmUpDocuments()) await layOutPdf(loaded, definition).catch(() => undefined);
+      await warmUp(loaded);
       return loaded;
     },
     (error: unknown) => {
@@ -56,11 +71,14 @@ function warmGenerator(): Promise<PdfMake> {
 
 async function reply(request: LayoutRequest): Promise<void> {
   let answer: LayoutReply;
+  documentsWaiting++;
   try {
     const bytes = await layOutPdf(await warmGenerator(), request.definition);
     answer = { id: request.id, bytes: new Uint8Array(bytes) };
   } catch (error) {
     answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    documentsWaiting--;
   }
   const transfer = 'bytes' in answer ? [answer.bytes.buffer] : [];
   postMessage(answer, { transfer });

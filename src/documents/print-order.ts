@@ -56,3 +56,11 @@ export function printOrder(line: string): string {
   const runs = [words.slice(0, split).join(WORD_GAP), words.slice(split).join(WORD_GAP)];
   return [reverseChars(runs[0] ?? ''), runs[1] ?? ''].filter((run) => run !== '').join(TWO_SPACES);
 }
+
+/**
+ * Builds the bidirectional algorithm's character tables now, which it would otherwise build as it orders its
+ * first line: tens of milliseconds on a phone, better spent while the page is idle than on the tap for a PDF.
+ */
+export function prepareTextOrder(): void {
+  printOrder('(١) 1');
+}

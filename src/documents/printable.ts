@@ -1,33 +1,35 @@
-import type { PdfMake } from 'pdfmake/build/pdfmake';
+import type { GeneratorFont, PdfMake } from 'pdfmake/build/pdfmake';
 import { documentDefinition } from './blocks';
-import type { DocDefinition, FontFamily, PrintDefinition } from './definition';
+import type { DocDefinition, PrintDefinition } from './definition';
+import { registerFontFamilies } from './document-assets';
 import { prepareDocument, type TextMeasurer } from './prepare-document';
 
-const measurers = new WeakMap<PdfMake, Map<FontFamily, Promise<TextMeasurer>>>();
+const fonts = new WeakMap<PdfMake, Promise<GeneratorFont>>();
 
 /**
- * Measures texts with the generator's own font object for the family, so that a prepared line is exactly as wide
- * as the generator finds it. Every face of a family is the same file, so the normal face measures them all.
+ * The generator's own font object, from an empty document: it measures a text exactly as the generator lays it
+ * out. Left to itself the generator reads the font file again for every document and parses its tables, glyphs
+ * and shaping rules anew; the families are registered with this parsed font instead, so every later document
+ * shares what it has read. Every face and family is the same file, so the one object serves them all.
  */
-async function generatorMeasurer(generator: PdfMake, family: FontFamily): Promise<TextMeasurer> {
+async function openFont(generator: PdfMake): Promise<GeneratorFont> {
   const laidOut = await generator
-    .createPdf({ ...documentDefinition(family, []), footer: undefined })
+    .createPdf({ ...documentDefinition('DroidKufi', []), footer: undefined })
     .getStream();
-  const font = laidOut.provideFont(family, false, false);
-  return (text, fontSize) => font.widthOfString(text, fontSize);
+  const font = laidOut.provideFont('DroidKufi', false, false);
+  registerFontFamilies(generator, font.font);
+  return font;
 }
 
-/** One measurer per generator and family, made again after a failure. */
-function measurerOf(generator: PdfMake, family: FontFamily): Promise<TextMeasurer> {
-  const known = measurers.get(generator) ?? new Map<FontFamily, Promise<TextMeasurer>>();
-  measurers.set(generator, known);
-  let measurer = known.get(family);
-  if (measurer === undefined) {
-    measurer = generatorMeasurer(generator, family);
-    known.set(family, measurer);
-    measurer.catch(() => known.delete(family));
+/** One font object per generator, opened again after a failure. */
+export function generatorFont(generator: PdfMake): Promise<GeneratorFont> {
+  let font = fonts.get(generator);
+  if (font === undefined) {
+    font = openFont(generator);
+    fonts.set(generator, font);
+    font.catch(() => fonts.delete(generator));
   }
-  return measurer;
+  return font;
 }
 
 /** The definition as the generator must be given it (`prepareDocument`, measured by the generator itself). */
@@ -35,5 +37,7 @@ export async function printableDefinition(
   generator: PdfMake,
   definition: DocDefinition,
 ): Promise<PrintDefinition> {
-  return prepareDocument(definition, await measurerOf(generator, definition.defaultStyle.font));
+  const font = await generatorFont(generator);
+  const measure: TextMeasurer = (text, fontSize) => font.widthOfString(text, fontSize);
+  return prepareDocument(definition, measure);
 }

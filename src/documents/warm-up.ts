@@ -7,10 +7,19 @@ import { opaquePng } from './opaque-png';
 /** A few words of Arabic with digits, as the documents print them. */
 const WORDS = 'فاتورة رقم 1024 بتاريخ اليوم';
 
+const LETTERS = [...'ءآأؤإئابةتثجحخدذرسزشصضطظعغفقكلمنهوىي'];
+
+/** Every Arabic letter alone, first, in the middle and last in a word, with the digits and Latin letters. */
+const GLYPHS = [
+  ...LETTERS.map((letter) => `${letter} ${letter}ب ب${letter}ب ب${letter}`),
+  'لا لأ لإ لآ ٠١٢٣٤٥٦٧٨٩ 0123456789 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz ., :-/()%',
+].join(' ');
+
 /**
  * Small documents that go through every step a real one takes (texts measured and shaped in both font families,
- * a table, a total, two opaque signatures), laid out once as the document worker starts: the first real
- * document then finds the generator's code compiled and its measures made.
+ * a table, a total, two opaque signatures) and print every glyph a document may need, laid out as the document
+ * worker starts: the first real document then finds the generator's code compiled, its measures made and the
+ * font's glyphs read (the font reads a glyph the first time a document prints it).
  */
 export function warmUpDocuments(): DocDefinition[] {
   const pixels = new Uint8Array(4 * 4 * 2).fill(255);
@@ -21,7 +30,16 @@ export function warmUpDocuments(): DocDefinition[] {
     documentDefinition(family, [
       headerBlock(printed, [{ value: '1024', label: printed }]),
       spacer(1),
-      { table: { headerRows: 1, widths: ['*', 'auto'], body: [[{ text: printed }, { reading: WORDS }]] } },
+      {
+        table: {
+          headerRows: 1,
+          widths: ['*', 'auto'],
+          body: [
+            [{ text: printed }, { reading: WORDS }],
+            [{ reading: GLYPHS }, { text: '' }],
+          ],
+        },
+      },
       totalRow(12.5, WORDS),
       signatureRow(signature, signature),
     ]),

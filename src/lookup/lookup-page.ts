@@ -4,12 +4,16 @@ import type { ListRequest } from '../api/list-requests';
 import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
+import { whenIdle } from '../shared/idle';
 import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
 import type { FreshList } from './list-keeper';
 import { listLoadStarted } from './list-loads';
 import { listSource } from './list-source';
 import { StepwiseSearch } from './stepwise-search';
+
+/** How long a long search is scanned on at a time, when the screen's thread has nothing else to do. */
+const FINISHING_SLICE_MS = 6;
 
 /**
  * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
@@ -34,8 +38,8 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   @state() searchValue = '';
   private shown: T[] = [];
   private readonly search = new StepwiseSearch<T>((list, search) => this.filter(list, search));
-  /** Pending: finishing a long search once its first rows have been painted. */
-  private finishing: number | undefined;
+  /** Stops finishing a long search in idle moments. */
+  private stopFinishing: (() => void) | undefined;
 
   /** Whether the loading indicator covers the dialog while a list loads that nothing was kept of. */
   protected abstract readonly withLoading: boolean;
@@ -53,6 +57,11 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   override connectedCallback(): void {
     super.connectedCallback();
     void this.load();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopFinishing?.();
   }
 
   /**
@@ -120,21 +129,29 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     await closeLoading();
   }
 
-  /** Filters again at every change of the list or of the search text; a long scan is finished after the paint. */
+  /**
+   * Filters again at every change of the list or of the search text; a long scan is finished a slice at a time
+   * when the screen's thread is idle, unless the next change comes first.
+   */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('items')) this.search.reset();
     else if (!changed.has('searchValue')) return;
-    clearTimeout(this.finishing);
+    this.stopFinishing?.();
     this.shown = this.search.results(this.items, this.searchValue);
-    if (this.search.finished) return;
-    requestAnimationFrame(() => {
-      this.finishing = window.setTimeout(() => {
-        const all = this.search.finish();
-        if (!all) return;
-        this.shown = all;
-        this.requestUpdate();
-      });
-    });
+    if (!this.search.finished) this.finishSearch();
+  }
+
+  private finishSearch(): void {
+    const slice = (until: number) => {
+      const all = this.search.finish(Math.min(until, performance.now() + FINISHING_SLICE_MS));
+      if (!all) {
+        this.stopFinishing = whenIdle(slice);
+        return;
+      }
+      this.shown = all;
+      this.requestUpdate();
+    };
+    this.stopFinishing = whenIdle(slice);
   }
 
   override render() {

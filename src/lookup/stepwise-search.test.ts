@@ -61,13 +61,24 @@ describe('StepwiseSearch', () => {
     expect(search.finish()).toBeUndefined();
   });
 
-  it('the next search finishes an unfinished one first, and narrows its whole results', () => {
-    const list = Array.from({ length: 50_000 }, (_, i) => ({ arabName: `محمد ${i}` }));
-    const { search } = counted();
+  it('typing on before a scan is finished goes on from where it stopped, and finishes with every result in order', () => {
+    const list = Array.from({ length: 50_000 }, (_, i) => ({ arabName: i % 7 ? `محمد ${i}` : `علي ${i}` }));
+    const { search, looked } = counted();
     search.results(list, 'م');
     expect(search.finished).toBe(false);
-    expect(search.results(list, 'محمد 4999')).toEqual(ArabNameFilter(list, 'محمد 4999'));
-    expect(search.results(list, 'م')).toHaveLength(50_000);
+    const scanned = looked.records;
+    const typedOn = search.results(list, 'مح');
+    expect(looked.records - scanned).toBeLessThan(5_000);
+    expect(typedOn).toEqual(ArabNameFilter(list, 'مح').slice(0, typedOn.length));
+    let now = 0;
+    expect(search.finish(3, () => now++)).toBeUndefined();
+    expect(search.finished).toBe(false);
+    const all = search.results(list, 'محمد 4');
+    expect(search.finish()).toEqual(ArabNameFilter(list, 'محمد 4'));
+    expect(all).toEqual(ArabNameFilter(list, 'محمد 4').slice(0, all.length));
+    const erased = search.results(list, 'م');
+    expect(erased).toEqual(ArabNameFilter(list, 'م').slice(0, erased.length));
+    expect(search.finish()).toEqual(ArabNameFilter(list, 'م'));
   });
 
   it('after a reset nothing of the old list is given again', () => {

@@ -16,6 +16,22 @@ const WIDTH_MARGIN = 2;
 const NOTE_GAP = '  ';
 
 /**
+ * The line counters of row texts by font and line width, kept for every list: a list opened again measures
+ * nothing, and what they keep is a number under each row's own text.
+ */
+const lineCounters = new Map<string, LineCounter>();
+
+function lineCounter(font: string, lineWidth: number): LineCounter {
+  const key = `${lineWidth} ${font}`;
+  let counter = lineCounters.get(key);
+  if (!counter) {
+    counter = new LineCounter(canvasTextWidth(font), lineWidth);
+    lineCounters.set(key, counter);
+  }
+  return counter;
+}
+
+/**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
  * showing `rowText(record)` whole, and after it `rowNote(record)` where there is one. Only the rows in view are drawn; each row's height is known from its text
  * (lines counted from measured word widths), so no row is laid out to learn it, and a new search redraws only
@@ -30,7 +46,7 @@ export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) searchValue = '';
   @property({ type: String }) placeholder = '';
 
-  /** The lines of row texts at the list's width, counted once per text. */
+  /** The lines of row texts at the list's width and in its font. */
   private lines: LineCounter | undefined;
 
   static override styles = css`
@@ -97,16 +113,10 @@ export class TkLookupList<T = unknown> extends LitElement {
 
   private readonly rowLines = (record: T, width: number): number => {
     const lineWidth = width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN;
-    if (this.lines?.lineWidth !== lineWidth)
-      this.lines = new LineCounter(canvasTextWidth(fontOf(this)), lineWidth);
-    return this.lines.count(this.shownText(record));
-  };
-
-  /** What a row shows, as its lines are counted: its text, then two spaces and its note. */
-  private shownText(record: T): string {
+    if (this.lines?.lineWidth !== lineWidth) this.lines = lineCounter(fontOf(this), lineWidth);
     const note = this.rowNote(record);
-    return note ? `${this.rowText(record)}${NOTE_GAP}${note}` : this.rowText(record);
-  }
+    return this.lines.count(this.rowText(record), note ? NOTE_GAP + note : '');
+  };
 
   private readonly row = (record: T) => {
     const text = this.rowText(record);

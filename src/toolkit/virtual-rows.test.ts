@@ -97,8 +97,11 @@ describe('tk-virtual-rows with rows measured from their text', () => {
     vi.unstubAllGlobals();
   });
 
-  /** A list of the items at a measured width; `counted` collects the width of each line count asked for. */
-  async function measured(items: number[], placement: RowPlacement, counted: number[] = []) {
+  /**
+   * A list of the items at a measured width, its size reported by the size watch unless `laidOut` (its box then
+   * has its size when it is first drawn); `counted` collects the width of each line count asked for.
+   */
+  async function measured(items: number[], placement: RowPlacement, counted: number[] = [], laidOut = false) {
     const element = document.createElement('tk-virtual-rows') as TkVirtualRows<number>;
     element.rowHeight = 25;
     element.lineHeight = 24;
@@ -112,7 +115,7 @@ describe('tk-virtual-rows with rows measured from their text', () => {
     Object.defineProperty(element, 'clientWidth', { value: WIDTH, configurable: true });
     Object.defineProperty(element, 'clientHeight', { value: 600 });
     document.body.append(element);
-    for (const callback of resized) callback();
+    if (!laidOut) for (const callback of resized) callback();
     await element.updateComplete;
     return element;
   }
@@ -131,6 +134,21 @@ describe('tk-virtual-rows with rows measured from their text', () => {
       await vi.waitFor(() => expect(listHeight(element)).toBe(`${exact}px`), { timeout: 5000 });
     },
   );
+
+  it('a list whose box is laid out when it is first drawn is drawn once, measured, with the rows in view', async () => {
+    const counted: number[] = [];
+    const element = await measured(
+      lined(20_000, (n) => (n % 3) + 1),
+      'whole',
+      counted,
+      true,
+    );
+    const rows = [...element.querySelectorAll<HTMLElement>('.virtual-row')];
+    expect(rows.slice(0, 3).map((row) => row.style.height)).toEqual(['49px', '73px', '97px']);
+    expect(new Set(counted)).toEqual(new Set([WIDTH]));
+    // 600 px hold 8 rows of 73 px on average, and 8 more are drawn beyond the view.
+    expect(rows.length).toBeLessThan(25);
+  });
 
   it('a list shown before at the same width is placed from memory, a new width measures again', async () => {
     const counted: number[] = [];

@@ -2,6 +2,7 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { whenIdle } from '../shared/idle';
 import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
@@ -9,8 +10,13 @@ import './virtual-rows.css';
 const OVERSCAN = 8;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
-/** How long rows out of view are placed at a time, between frames. */
-const PLACING_SLICE_MS = 8;
+/** How long rows out of view are placed at a time, when the screen's thread has nothing else to do. */
+const PLACING_SLICE_MS = 6;
+/**
+ * How long a list is shown before its rows out of view are placed: while the user types, each list is replaced
+ * sooner, and only the rows in view are ever placed.
+ */
+const PLACING_PAUSE_MS = 300;
 
 /**
  * How the rows out of view are placed once those in view are painted: a slice at a time between frames, or all
@@ -23,8 +29,9 @@ export type RowPlacement = 'slices' | 'whole';
  * is fixed, `rowHeight` pixels, or measured from its text: `rowHeight` plus `lineHeight` for each line that
  * `rowLines(item, width)` counts for it at the list's width. Each row's height is known so, and no row is laid
  * out to learn it; only the list's own box is watched for size, and that box follows the screen, never its rows.
- * Measured rows out of view are placed after the rows in view are painted, as `placement` says; a list shown
- * before at the same width is placed from memory. A row keeps its elements while it stays in view (rows are
+ * Measured rows are placed as far as the view reaches; the rest once the list has been shown for a moment, in
+ * idle time, as `placement` says (until then they count one line each); a list shown before at the same width is
+ * placed from memory. A row keeps its elements while it stays in view (rows are
  * keyed by `keyFunction`, by index unless told), so a focused entry stays under the finger as the list scrolls.
  * The rows are drawn into the tree the list is in, so the styles of the page (or of the element around it) reach
  * them.
@@ -43,8 +50,8 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   @state() private viewport: { width: number; height: number } | undefined;
 
   private places = new RowPlaces(0, () => 0, 0, 0);
-  /** Pending: placing the rest of the rows once the rows in view have been painted. */
-  private placing: number | undefined;
+  /** Stops the placing of the rows out of view that is under way. */
+  private stopPlacing: (() => void) | undefined;
   /** The width the rows were placed for. */
   private laidWidth: number | undefined;
   /** Where the rows of each list shown at this width go, so going back to a list places nothing again. */
@@ -71,18 +78,19 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     super.disconnectedCallback();
     this.removeEventListener('scroll', this.onScroll);
     this.resizes.disconnect();
-    if (this.placing !== undefined) clearTimeout(this.placing);
+    this.stopPlacing?.();
   }
 
   protected override willUpdate(changed: PropertyValues): void {
+    if (this.viewport === undefined) this.viewport = this.boxSize();
     const width = this.viewport?.width;
     const policy = ['rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
     const resized = this.rowLines !== undefined && width !== this.laidWidth;
     if (policy || resized) this.layouts = new WeakMap();
     if (!policy && !resized && !changed.has('items')) return;
     this.laidWidth = width;
-    if (this.placing !== undefined) clearTimeout(this.placing);
-    this.placing = undefined;
+    this.stopPlacing?.();
+    this.stopPlacing = undefined;
     const { items, rowLines } = this;
     const known = this.layouts.get(items);
     const measured = rowLines !== undefined && width !== undefined && width > 0;
@@ -92,20 +100,35 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     this.places = places;
     if (!measured) return;
     this.layouts.set(items, places);
-    if (!places.complete) requestAnimationFrame(() => this.placeRest(places));
+    if (!places.complete) this.placeRest(places);
   }
 
-  /** Measured rows: the rest are placed after the rows in view are painted, so the list's height becomes exact. */
+  /**
+   * The list's inner size when its box is already laid out (a list opened into a screen on view), so that its
+   * first drawing is its final one; the size watch gives it otherwise.
+   */
+  private boxSize(): { width: number; height: number } | undefined {
+    const { clientWidth: width, clientHeight: height } = this;
+    return width > 0 && height > 0 ? { width, height } : undefined;
+  }
+
+  /**
+   * Measured rows out of view are placed once the list has been shown for a moment, a slice at a time while the
+   * screen's thread is idle (or all at once, as `placement` says), so the list's height becomes exact; rows the
+   * view reaches first are placed as it reaches them.
+   */
   private placeRest(places: RowPlaces): void {
-    if (this.places !== places) return;
-    this.placing = window.setTimeout(() => {
-      this.placing = undefined;
-      if (this.places !== places) return;
+    const slice = (until: number) => {
       if (this.placement === 'whole') places.placeAll();
-      else places.placeUntil(performance.now() + PLACING_SLICE_MS);
+      else places.placeUntil(Math.min(until, performance.now() + PLACING_SLICE_MS));
       this.requestUpdate();
-      if (!places.complete) this.placeRest(places);
-    });
+      if (!places.complete) cancel = whenIdle(slice);
+    };
+    const pause = window.setTimeout(() => {
+      cancel = whenIdle(slice);
+    }, PLACING_PAUSE_MS);
+    let cancel = () => clearTimeout(pause);
+    this.stopPlacing = () => cancel();
   }
 
   override render() {
