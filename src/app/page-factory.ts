@@ -5,20 +5,29 @@ import type { PageFactory } from '../toolkit/navigator';
 import { PAGES, type PageEntry } from './page-registry';
 
 /**
- * Creates screens by page name and hands each the one context and its own parameters. A screen's module is
- * asked for once: a screen opened again is made at once, without waiting a turn for the module it already has.
+ * Creates screens by page name and hands each the one context and its own parameters. `drawn` is a screen
+ * the host page drew before the app started: the first screen asked for becomes it when it is of its kind. A
+ * screen's module is asked for once: a screen opened again is made at once, without waiting a turn for the
+ * module it already has.
  */
-export function createPageFactory(context: () => AppContext): PageFactory<PageParams> {
+export function createPageFactory(context: () => AppContext, drawn?: Page): PageFactory<PageParams> {
+  let waiting = drawn;
   const loaded = new Map<PageName, new () => Page<PageName>>();
   return {
     async create<N extends PageName>(name: N, params: PageParams[N]) {
       const entry: PageEntry<N> = PAGES[name];
       const PageClass = (loaded.get(name) as (new () => Page<N>) | undefined) ?? (await entry.load());
       loaded.set(name, PageClass as new () => Page<PageName>);
-      const page = new PageClass();
+      const adopted = waiting instanceof PageClass ? waiting : undefined;
+      waiting = undefined;
+      const page = adopted ?? new PageClass();
       page.ctx = context();
       page.params = params;
       if ('pageName' in page) page.pageName = name;
+      if (adopted) {
+        adopted.hidden = false;
+        adopted.requestUpdate();
+      }
       return page;
     },
   };

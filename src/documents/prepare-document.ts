@@ -17,7 +17,7 @@ import type { Margin, Style } from './styles';
 /** The width in points of a text drawn on one line by the generator at the font size, in the document's font. */
 export type TextMeasurer = (text: string, fontSize: number) => number;
 
-const A4_WIDTH = 595.28;
+export const A4_WIDTH = 595.28;
 /** Kept free at the end of every line, so that the generator never finds a prepared line too wide. */
 const LINE_ROOM = 1;
 const PAGE_LINE_SPACE_ABOVE = 12;
@@ -74,7 +74,7 @@ function prepareNode(node: Content, room: Room, definition: DocDefinition, measu
   return { ...node };
 }
 
-function nodeStyle(node: TextNode | ReadingTextNode, definition: DocDefinition): Style {
+export function nodeStyle(node: TextNode | ReadingTextNode, definition: DocDefinition): Style {
   const names = node.style === undefined ? [] : [node.style].flat();
   return Object.assign({}, ...names.map((name) => definition.styles[name]));
 }
@@ -108,7 +108,7 @@ function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room
 }
 
 /** The text cells of value rows. */
-function valueCells({ columns, rows }: ValueRows): TextNode[][] {
+export function valueCells({ columns, rows }: ValueRows): TextNode[][] {
   return rows.map((row) =>
     columns.map(({ style, amount }, at): TextNode => {
       const text = valueText(row[at]);
@@ -143,7 +143,7 @@ function shares(
 }
 
 /** The foot of each page of a document longer than one page: the document's name line and "صفحة ن من م". */
-function pageFooter(pageLine: string, [left, , right]: Margin): PageFooter {
+export function pageFooter(pageLine: string, [left, , right]: Margin): PageFooter {
   return (page, pages) =>
     pages > 1
       ? {

@@ -22,7 +22,7 @@ async function openFont(generator: PdfMake): Promise<GeneratorFont> {
 }
 
 /** One font object per generator, opened again after a failure. */
-function generatorFont(generator: PdfMake): Promise<GeneratorFont> {
+export function generatorFont(generator: PdfMake): Promise<GeneratorFont> {
   let font = fonts.get(generator);
   if (font === undefined) {
     font = openFont(generator);
