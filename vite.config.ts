@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
@@ -5,12 +6,23 @@ import { contentPolicy } from './src/app/content-policy.ts';
 import { normalizeServerUrl } from './src/app/server-url.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
 
-/** Writes the content policy into the host page from the one server setting. */
+/** The hashes of the host page's inline scripts (those without attributes), which the policy admits by name. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) =>
+      `sha256-${createHash('sha256')
+        .update(text ?? '')
+        .digest('base64')}`,
+  );
+}
+
+/** Writes the content policy into the host page from the one server setting and the page's inline scripts. */
 function contentPolicyPlugin(serverUrl: string, devServer: boolean): Plugin {
   return {
     name: 'content-policy',
     transformIndexHtml(html) {
-      return html.replace('%CONTENT_POLICY%', contentPolicy(serverUrl, { devServer }));
+      const policy = contentPolicy(serverUrl, { devServer, inlineScripts: inlineScriptHashes(html) });
+      return html.replace('%CONTENT_POLICY%', policy);
     },
   };
 }

@@ -143,7 +143,7 @@ const PROBE = `
   }).observe({ type: 'longtask', buffered: true });
   const painted = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
   const form = () => {
-    if (document.querySelector('home-page #home-password')) return painted((at) => { window.bench.formPainted = at; });
+    if (document.querySelector('home-page:not([hidden]) #home-password')) return painted((at) => { window.bench.formPainted = at; });
     requestAnimationFrame(form);
   };
   requestAnimationFrame(form);

@@ -42,6 +42,13 @@ describe('content policy', () => {
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
   });
 
+  it("admits inline only the host page's own scripts, each by its hash", () => {
+    const hashes = ['sha256-AAAA', 'sha256-BBBB'];
+    expect(directive(contentPolicy('http://10.1.1.1:8090', { inlineScripts: hashes }), 'script-src')).toEqual(
+      ["'self'", "'wasm-unsafe-eval'", "'sha256-AAAA'", "'sha256-BBBB'"],
+    );
+  });
+
   it('opens the dev server socket only for the dev server', () => {
     expect(directive(contentPolicy('http://localhost:8090'), 'connect-src')).not.toContain(
       'ws://localhost:*',

@@ -7,11 +7,14 @@ export const SHELL_ORIGIN = 'https://localhost';
 /**
  * The host page's content policy: content and connections from the app, the installed shell's origin, the
  * configured server origin and data URLs; styles from the app and inline; media from anywhere; scripts from
- * the app only, never inline or evaluated from text (WebAssembly, the barcode decoder, may be compiled); workers
- * (the document worker) from the app only. The dev server's live
- * reload also needs its web socket.
+ * the app only, never evaluated from text (WebAssembly, the barcode decoder, may be compiled), and inline only
+ * the host page's own scripts, each admitted by its hash (`inlineScripts`, "sha256-…"); workers (the document
+ * worker) from the app only. The dev server's live reload also needs its web socket.
  */
-export function contentPolicy(serverUrl: string, options: { devServer?: boolean } = {}): string {
+export function contentPolicy(
+  serverUrl: string,
+  options: { devServer?: boolean; inlineScripts?: readonly string[] } = {},
+): string {
   const server = new URL(serverUrl).origin;
   const devSocket = options.devServer ? ['ws://localhost:*', 'ws://127.0.0.1:*'] : [];
   return [
@@ -19,7 +22,10 @@ export function contentPolicy(serverUrl: string, options: { devServer?: boolean 
     `connect-src 'self' ${SHELL_ORIGIN} ${server} data: ${devSocket.join(' ')}`.trimEnd(),
     `style-src 'self' 'unsafe-inline'`,
     'media-src *',
-    `script-src 'self' 'wasm-unsafe-eval'`,
+    [
+      "script-src 'self' 'wasm-unsafe-eval'",
+      ...(options.inlineScripts ?? []).map((hash) => `'${hash}'`),
+    ].join(' '),
     `worker-src 'self'`,
   ].join('; ');
 }

@@ -9,6 +9,7 @@ import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createTabUser } from '../platform/web/tab-user';
 import { createWebDevice } from '../platform/web/web-device';
 import type { AppContext } from '../screen/context';
+import type { Page } from '../screen/page';
 import type { ModalResults, PageName, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { DomOverlays } from '../toolkit/dom-overlays';
@@ -28,6 +29,9 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
   return createNativeDevice(log);
 }
 
+/** Resolves in a task of its own, so that the browser may paint and take input between two steps. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 /** The screens the main menu opens: opened by their address, they lie on the menu, as if opened from it. */
 const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPage', 'ReportsPage'];
 
@@ -37,8 +41,11 @@ const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPag
  * user shows the sign-in when nobody is). A web app that reloads on its new version starts nothing; otherwise,
  * once the first screen is painted and the page idle, the list worker starts (its client's code is loaded then:
  * the sign-in needs none of it), and the offline copy is made when no lookup list is on its way.
+ * The host page's drawing of the sign-in form takes input meanwhile, so the start runs in tasks of its own (the
+ * main script's run, the context, the first screen), none of which holds the screen long.
  */
 export async function startApp(host: HTMLElement): Promise<void> {
+  await nextTask();
   const log = createConsoleLog();
   installErrorHandler(log);
   const history = new BrowserHistory();
@@ -56,9 +63,11 @@ export async function startApp(host: HTMLElement): Promise<void> {
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   const ui = new DomOverlays();
+  // The sign-in form the host page drew: the sign-in screen when the app opens on it, else dropped.
+  const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;
   const nav = new Navigator<PageParams, ModalResults>(
     host,
-    createPageFactory(() => context),
+    createPageFactory(() => context, drawn),
   );
   // The power button forgets the signed-in user.
   const exit = () => {
@@ -94,10 +103,14 @@ export async function startApp(host: HTMLElement): Promise<void> {
     if (top) history.show(routeOf(top, nav.topParams ?? {}));
   });
 
+  await nextTask();
   const initial = history.initialSegment() ?? '';
   const query = history.initialQuery();
   history.install();
-  void openAddress(initial, query).finally(firstScreenShown);
+  void openAddress(initial, query).finally(() => {
+    if (nav.top !== 'HomePage') drawn?.remove();
+    firstScreenShown();
+  });
 
   void device.ready().then(() => {
     device.setDefaultStatusBarStyle();

@@ -7,5 +7,5 @@ const LOGO_HEIGHT = 200;
 
 /** The company logo, scaled by its class's width with its own proportions. */
 export function companyLogo(className: string) {
-  return html`<img class=${className} src=${logoUrl} width=${LOGO_WIDTH} height=${LOGO_HEIGHT} alt="شعار الشركة" />`;
+  return html`<img class=${className} src=${logoUrl} width=${LOGO_WIDTH} height=${LOGO_HEIGHT} alt="شعار الشركة" loading="lazy" />`;
 }

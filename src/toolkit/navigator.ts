@@ -123,7 +123,8 @@ export class Navigator<
       while (this.modals.length > 0) this.removeModal(undefined);
       for (const screen of this.screens.splice(0)) screen.element.remove();
       element.classList.add('nav-screen');
-      this.host.append(element);
+      // A screen already in place (drawn by the host page) stays, and keeps its focus.
+      if (element.parentElement !== this.host) this.host.append(element);
       this.screens.push({ name, element, params });
     });
   }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import {
   closeJourneys,
   launchBrowser,
   openApp,
+  openAppScriptHeld,
   PHONE,
   settled,
   signIn,
@@ -92,6 +94,50 @@ describe('sign-in', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
     expect(await page.locator('home-page').count()).toBe(0);
     expect(page.url()).toMatch(/#\/first$/);
+  });
+});
+
+describe('the sign-in form before the main script has come', () => {
+  const drawing = (page: Page) => page.locator('#app > home-page');
+
+  it('shows, takes what is typed and a tap on "دخول", and signs in with them once the script has come', async () => {
+    const app = await openAppScriptHeld(browser);
+    opened.push(app);
+    const { page, gate } = app;
+    await drawing(page).getByLabel('الكلمة السرية').waitFor();
+    await page.getByLabel('اسم المستخدم').fill(DEMO_USER);
+    await page.getByLabel('الكلمة السرية').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'دخول' }).click();
+    expect(await page.locator('dialog.alert').count()).toBe(0);
+    gate.release();
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+      .toBe('تم تسجيل الدخول');
+    await answerAlert(page, 'موافق');
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+    expect(await page.locator('first-page').isVisible()).toBe(true);
+  });
+
+  it("stays hidden at another screen's address, also on a reload signed in, until the app shows its screen", async () => {
+    const app = await openAppScriptHeld(browser, 'first');
+    opened.push(app);
+    const { page, gate } = app;
+    await drawing(page).waitFor({ state: 'attached' });
+    expect(await drawing(page).isHidden()).toBe(true);
+    gate.release();
+    // Nobody is signed in: the sign-in screen shows, in the drawing's place.
+    await drawing(page).waitFor();
+    expect(await page.locator('.nav-screen').count()).toBe(1);
+    await signIn(page, DEMO_USER, DEMO_PASSWORD);
+    await answerAlert(page, 'موافق');
+    gate.hold();
+    await page.reload({ waitUntil: 'commit' });
+    await drawing(page).waitFor({ state: 'attached' });
+    expect(await drawing(page).isHidden()).toBe(true);
+    gate.release();
+    await page.locator('first-page').waitFor();
+    expect(await page.locator('home-page').count()).toBe(0);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
   });
 });
 
@@ -215,14 +261,26 @@ describe('content policy', () => {
     /http-equiv="Content-Security-Policy" content="[^"]*script-src ([^;"]*)/.exec(html)?.[1];
   const installedPage = join('android', 'app', 'src', 'main', 'assets', 'public', 'index.html');
 
-  it("the page's scripts come from the app alone, with WebAssembly compiled, nothing inline or evaluated", async () => {
+  /** The sources a page should admit: the app, WebAssembly compiled, and its own one inline script by hash. */
+  const ownSources = (html: string) => {
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text ?? '');
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256')
+      .update(inline[0] ?? '')
+      .digest('base64');
+    return `'self' 'wasm-unsafe-eval' 'sha256-${hash}'`;
+  };
+
+  it("the page's scripts come from the app alone, with WebAssembly compiled, inline only its own by hash, nothing evaluated", async () => {
     const { page } = await fresh();
     await page.locator('home-page').waitFor();
-    expect(scriptSources(await page.content())).toBe("'self' 'wasm-unsafe-eval'");
+    const html = await page.content();
+    expect(scriptSources(html)).toBe(ownSources(html));
   });
 
   it.skipIf(!existsSync(installedPage))("the installed app's page has the same script sources", () => {
-    expect(scriptSources(readFileSync(installedPage, 'utf8'))).toBe("'self' 'wasm-unsafe-eval'");
+    const html = readFileSync(installedPage, 'utf8');
+    expect(scriptSources(html)).toBe(ownSources(html));
   });
 
   it('an inline script and code from text are refused, and the journeys see each refusal', async () => {

@@ -1,12 +1,16 @@
-import { html } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { failureText } from '../../api/server-failure';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import { showMessage } from '../../toolkit/show-message';
+import { type DrawnEntries, readDrawing, restoreFocus } from './drawn-form';
 import { BOTH_MISSING, PASSWORD_MISSING, SIGN_IN_REFUSED, SIGNED_IN, USERNAME_MISSING } from './messages';
 import './home-page.css';
+
+/** Set by the host page on its drawing of the form when it was submitted before the main script had come. */
+const DRAWING_SUBMITTED = 'data-submitted';
 
 /** The server's answer that refuses a sign-in; any other text accepts it. */
 const REFUSED_ANSWER = 'N';
@@ -18,13 +22,47 @@ function missingEntries(username: string, password: string): string | undefined 
   return undefined;
 }
 
-/** The sign-in screen. The password lives only in this screen's field and in the sign-in request. */
+/**
+ * The sign-in screen. The password lives only in this screen's field and in the sign-in request.
+ * The host page draws the form itself (index.html), so that it shows before the main script has come: that
+ * element becomes this screen once the navigator hands it its context, and its first render replaces the
+ * drawing, keeping what was typed into it, the entry that had the focus, and a sign-in asked for meanwhile.
+ */
 export class HomePage extends Page<'HomePage'> {
   @state() username = '';
   @state() password = '';
+  private drawn: DrawnEntries | undefined;
+  private signInAsked = false;
+
+  constructor() {
+    super();
+    this.addEventListener('submit', (event) => this.submitted(event));
+  }
+
+  /** A screen renders once it has its context: the host page's drawing stays until then. */
+  protected override shouldUpdate(changed: PropertyValues): boolean {
+    return this.ctx !== undefined && super.shouldUpdate(changed);
+  }
+
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    if (this.hasUpdated || !this.hasChildNodes()) return;
+    this.drawn = readDrawing(this);
+    this.signInAsked ||= this.hasAttribute(DRAWING_SUBMITTED);
+    this.removeAttribute(DRAWING_SUBMITTED);
+    this.username = this.drawn.texts.get('home-username') ?? this.username;
+    this.password = this.drawn.texts.get('home-password') ?? this.password;
+    this.replaceChildren();
+  }
+
+  protected override firstUpdated(): void {
+    if (this.drawn) restoreFocus(this, this.drawn);
+    this.drawn = undefined;
+    if (this.signInAsked) void this.login();
+  }
 
   override render() {
-    return html`<form class="content home" dir="rtl" @submit=${this.submitted}>
+    return html`<form class="content home" dir="rtl" method="dialog">
       ${companyLogo('logo')}
       <div class="field">
         <label for="home-username">اسم المستخدم</label>
@@ -55,10 +93,11 @@ export class HomePage extends Page<'HomePage'> {
     </form>`;
   }
 
-  /** "دخول", or the keyboard's Enter/Go in either entry. */
+  /** "دخول", or the keyboard's Enter/Go in either entry; in the drawing, kept until the screen has taken its place. */
   private submitted(event: SubmitEvent): void {
     event.preventDefault();
-    void this.login();
+    if (this.hasUpdated) void this.login();
+    else this.signInAsked = true;
   }
 
   /**

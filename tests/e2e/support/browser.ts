@@ -19,6 +19,46 @@ export interface AppPage {
 
 /** A fresh phone-sized page of the app at the given route (the sign-in screen by default). */
 export async function openApp(browser: Browser, route = '', appUrl = inject('appUrl')): Promise<AppPage> {
+  const app = await newAppPage(browser);
+  await app.page.goto(appUrl + (route ? `/#/${route}` : '/'));
+  return app;
+}
+
+/** Holds the page's main script back from `hold()` until `release()`, as a slow network would. */
+export interface ScriptGate {
+  hold(): void;
+  release(): void;
+}
+
+/**
+ * The app at the given route with its main script held back until `gate.release()`: what the page shows and
+ * does before the script has come over a slow network. `gate.hold()` holds it again for the next load.
+ */
+export async function openAppScriptHeld(
+  browser: Browser,
+  route = '',
+): Promise<AppPage & { gate: ScriptGate }> {
+  const app = await newAppPage(browser);
+  let opened = Promise.resolve();
+  let open: () => void = () => undefined;
+  const gate: ScriptGate = {
+    hold: () => {
+      opened = new Promise((resolve) => {
+        open = resolve;
+      });
+    },
+    release: () => open(),
+  };
+  gate.hold();
+  await app.page.route(/\/assets\/index-[^/]*\.js$/, async (request) => {
+    await opened;
+    await request.continue();
+  });
+  await app.page.goto(inject('appUrl') + (route ? `/#/${route}` : '/'), { waitUntil: 'commit' });
+  return { ...app, gate };
+}
+
+async function newAppPage(browser: Browser): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -35,7 +75,6 @@ export async function openApp(browser: Browser, route = '', appUrl = inject('app
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(appUrl + (route ? `/#/${route}` : '/'));
   return { context, page, uncaught, consoleLines };
 }
 
