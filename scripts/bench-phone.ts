@@ -59,7 +59,9 @@ interface Run {
   signInFloor: number;
   signInBytes: number;
   signInLongest: number;
+  signingInLongest: number;
   menuToInvoice: number;
+  menuToInvoiceLongest: number;
   pickerFirst: number;
   pickerFirstFloor: number;
   listBytes: number;
@@ -99,7 +101,9 @@ const STEPS: {
   { key: 'signInFloor', label: '  its floor (2 round trips + bytes)' },
   { key: 'signInBytes', label: '  bytes before it (page, script, styles)', unit: 'B' },
   { key: 'signInLongest', label: '  longest screen task until then', budget: TASK_BUDGET },
+  { key: 'signingInLongest', label: 'signing in → menu, longest screen task', budget: TASK_BUDGET },
   { key: 'menuToInvoice', label: 'menu → invoice screen' },
+  { key: 'menuToInvoiceLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
   {
     key: 'pickerFirst',
     label: 'customer picker, first opening → rows',
@@ -410,16 +414,22 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
 
     await page.getByLabel('اسم المستخدم').fill(USER);
     await page.getByLabel('الكلمة السرية').fill(PASSWORD);
+    let start = await now(page);
     await page.getByRole('button', { name: 'دخول' }).click();
     await answerAlert(page, 'موافق');
+    await page.locator('first-page .menu').waitFor();
+    await settled(page);
+    const signingInLongest = await longestSince(page, start);
 
+    start = await now(page);
     const menuToInvoice = await timeTap(page, `() => document.querySelector('second-page .picker-row')`, () =>
       page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click(),
     );
     await settled(page);
+    const menuToInvoiceLongest = await longestSince(page, start);
 
     const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
-    let start = await now(page);
+    start = await now(page);
     const firstAnswer = listAnswer();
     const pickerFirst = await timeTap(page, PICKER_ROWS, () =>
       page.locator('second-page .picker-row').click(),
@@ -499,7 +509,9 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
       signInFloor: 2 * ROUND_TRIP_MS + (signInBytes / DOWN_BYTES_PER_S) * 1000,
       signInBytes,
       signInLongest,
+      signingInLongest,
       menuToInvoice,
+      menuToInvoiceLongest,
       pickerFirst,
       pickerFirstFloor: ROUND_TRIP_MS + (listBytes / DOWN_BYTES_PER_S) * 1000,
       listBytes,

@@ -9,6 +9,8 @@ export interface GlyphRun {
 /** Digits and the marks between them in amounts and dates. */
 const PLAIN_CHARACTERS = [...'0123456789.-'];
 const PLAIN_PIECE = /^[0-9.-]+$/;
+/** Shaped pieces kept at the most, for the labels and words that recur down a long table. */
+const KEPT_PIECES = 2000;
 
 const samePositions = (a: GlyphPosition, b: GlyphPosition): boolean =>
   a.xAdvance === b.xAdvance &&
@@ -51,6 +53,7 @@ function plainGlyphs(font: GeneratorFont): Map<string, GlyphRun> | undefined {
  */
 export class GlyphRuns {
   private readonly plain: Map<string, GlyphRun> | undefined;
+  private readonly shaped = new Map<string, GlyphRun>();
 
   constructor(private readonly font: GeneratorFont) {
     this.plain = plainGlyphs(font);
@@ -72,12 +75,23 @@ export class GlyphRuns {
           positions.push(glyph.positions[0] as GlyphPosition);
         }
       } else {
-        const [pieceCodes, piecePositions] = this.font.encode(piece);
-        codes.push(...pieceCodes);
-        positions.push(...piecePositions);
+        const shaped = this.shapedPiece(piece);
+        codes.push(...shaped.codes);
+        positions.push(...shaped.positions);
       }
     }
     return { codes, positions };
+  }
+
+  private shapedPiece(piece: string): GlyphRun {
+    let run = this.shaped.get(piece);
+    if (run === undefined) {
+      const [codes, positions] = this.font.encode(piece);
+      run = { codes, positions };
+      if (this.shaped.size >= KEPT_PIECES) this.shaped.clear();
+      this.shaped.set(piece, run);
+    }
+    return run;
   }
 
   /** The width in points at the font size. */

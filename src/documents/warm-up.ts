@@ -15,9 +15,35 @@ const GLYPHS = [
   'لا لأ لإ لآ ٠١٢٣٤٥٦٧٨٩ 0123456789 ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz ., :-/()%',
 ].join(' ');
 
+/** Rows enough for two pages of a table of value rows, as the report prints them. */
+const VALUE_ROWS = Array.from({ length: 40 }, (_, row) => [12.5 + row, 100001 + row, '2026-01-01']);
+
+/** A table of value rows at the end of a document: the report's way through the layout. */
+function valueRowsDocument(printed: string): DocDefinition {
+  const header = [{ text: printed }, { text: printed }, { text: printed }];
+  return documentDefinition(
+    'other',
+    [
+      headerBlock(printed, []),
+      {
+        table: {
+          headerRows: 1,
+          widths: ['*', 'auto', '*'],
+          body: [header],
+          valueRows: {
+            columns: [{ style: 'itemNumber', amount: true }, { style: 'itemNumber' }, { style: 'itemTotal' }],
+            rows: VALUE_ROWS,
+          },
+        },
+      },
+    ],
+    WORDS,
+  );
+}
+
 /**
  * Small documents that go through every step a real one takes (texts measured and shaped in both font families,
- * a table, a total, two opaque signatures) and print every glyph a document may need, laid out as the document
+ * a table, a total, two opaque signatures, a table of value rows over two pages) and print every glyph a document may need, laid out as the document
  * worker starts: the first real document then finds the generator's code compiled, its measures made and the
  * font's glyphs read (the font reads a glyph the first time a document prints it).
  */
@@ -26,7 +52,7 @@ export function warmUpDocuments(): DocDefinition[] {
   const signature = `data:image/png;base64,${bytesToBase64(opaquePng(4, 2, pixels))}`;
   const printed = reverseWords(WORDS, TWO_SPACES);
   const families: FontFamily[] = ['DroidKufi', 'other'];
-  return families.map((family) =>
+  const documents = families.map((family) =>
     documentDefinition(family, [
       headerBlock(printed, [{ value: '1024', label: printed }]),
       spacer(1),
@@ -44,4 +70,5 @@ export function warmUpDocuments(): DocDefinition[] {
       signatureRow(signature, signature),
     ]),
   );
+  return [...documents, valueRowsDocument(printed)];
 }
