@@ -56,11 +56,22 @@ describe('tk-virtual-rows', () => {
 
   it('a row still in view keeps its elements as the list scrolls, so a focused entry stays itself', async () => {
     const element = await list(1000);
-    const kept = entries(element)[22];
-    expect(kept?.value).toBe('سطر 22');
-    await scrollTo(element, 18 * ROW_HEIGHT);
+    const kept = entries(element)[15];
+    expect(kept?.value).toBe('سطر 15');
+    await scrollTo(element, 10 * ROW_HEIGHT);
     expect(entries(element)[0]?.value).not.toBe('سطر 0');
-    expect(entries(element).find((entry) => entry.value === 'سطر 22')).toBe(kept);
+    expect(entries(element).find((entry) => entry.value === 'سطر 15')).toBe(kept);
+  });
+
+  it('a new list is drawn with the rows in view, and the rows beyond them follow once it is painted', async () => {
+    const element = await list(1000);
+    const inView = entries(element).length;
+    await vi.waitFor(() => expect(entries(element).length).toBeGreaterThan(inView));
+    element.items = Array.from({ length: 1000 }, (_, n) => `صف ${n}`);
+    await element.updateComplete;
+    expect(entries(element)).toHaveLength(inView);
+    expect(entries(element)[0]?.value).toBe('صف 0');
+    await vi.waitFor(() => expect(entries(element).length).toBeGreaterThan(inView));
   });
 
   it('a shorter list after a long scroll shows its last rows', async () => {

@@ -6,7 +6,10 @@ import { inIdleSlices } from '../shared/idle';
 import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
-/** Rows drawn beyond each end of the visible ones, so a quick scroll finds them there. */
+/**
+ * Rows drawn beyond each end of the visible ones, so a quick scroll finds them there; a new list draws them
+ * once it has been painted, when the thread is idle.
+ */
 const OVERSCAN = 4;
 /** The height assumed before the list has been measured: a tall phone screen. */
 const ASSUMED_HEIGHT = 1000;
@@ -46,6 +49,7 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   @property({ attribute: false }) rowLines: ((item: T, width: number) => number) | undefined;
   @property({ type: String }) placement: RowPlacement = 'slices';
   @state() private scrollOffset = 0;
+  @state() private overscan = OVERSCAN;
   /** The list's inner size, once measured. */
   @state() private viewport: { width: number; height: number } | undefined;
 
@@ -62,7 +66,10 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   });
   private readonly onScroll = () => {
     this.scrollOffset = this.scrollTop;
+    this.overscan = OVERSCAN;
   };
+  /** Stops drawing the rows beyond the view of a new list. */
+  private stopOverscan: (() => void) | undefined;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -79,6 +86,7 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     this.removeEventListener('scroll', this.onScroll);
     this.resizes.disconnect();
     this.stopPlacing?.();
+    this.stopOverscan?.();
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -91,6 +99,7 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     this.laidWidth = width;
     this.stopPlacing?.();
     this.stopPlacing = undefined;
+    this.drawOverscanLater();
     const { items, rowLines } = this;
     const known = this.layouts.get(items);
     const measured = rowLines !== undefined && width !== undefined && width > 0;
@@ -101,6 +110,18 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     if (!measured) return;
     this.layouts.set(items, places);
     if (!places.complete) this.placeRest(places);
+  }
+
+  private drawOverscanLater(): void {
+    this.stopOverscan?.();
+    this.overscan = 0;
+    this.stopOverscan = inIdleSlices(
+      () => {
+        this.overscan = OVERSCAN;
+        return true;
+      },
+      { pauseMs: 0, sliceMs: 0 },
+    );
   }
 
   /**
@@ -134,7 +155,7 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     const { first, last } = places.window(
       this.scrollOffset,
       this.viewport?.height || ASSUMED_HEIGHT,
-      OVERSCAN,
+      this.overscan,
     );
     const shown = Array.from({ length: last - first }, (_, i) => first + i);
     return html`<div class="virtual-rows" style=${styleMap({ position: 'relative', height: `${places.height}px` })}>
