@@ -5,10 +5,13 @@ import { prepareTextOrder } from './print-order';
 
 /** A PDF of this size (a report of some thousand rows) took the worker hundreds of megabytes to lay out. */
 const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
+/** Long enough for the report of another range: the worker that made one is kept for the next. */
+const RECYCLE_AFTER_QUIET_MS = 30_000;
 
 const layout = new LayoutClient(
   () => new Worker(new URL('./document-worker.ts', import.meta.url), { type: 'module', name: 'documents' }),
   RECYCLE_WORKER_ABOVE_BYTES,
+  RECYCLE_AFTER_QUIET_MS,
 );
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocDefinition } from './definition';
 import { LayoutClient, type LayoutPort } from './layout-client';
 import type { LayoutReply, LayoutRequest } from './worker-protocol';
@@ -37,19 +37,33 @@ class FakeWorker implements LayoutPort {
 
 const definition = (title: string) => ({ content: [{ text: title }] }) as unknown as DocDefinition;
 
+/** How long a worker that made a large document is kept for the next one. */
+const QUIET_MS = 1000;
+
 function client(recycleAboveBytes?: number): { layout: LayoutClient; workers: FakeWorker[] } {
   const workers: FakeWorker[] = [];
-  const layout = new LayoutClient(() => {
-    const worker = new FakeWorker();
-    workers.push(worker);
-    return worker;
-  }, recycleAboveBytes);
+  const layout = new LayoutClient(
+    () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    },
+    recycleAboveBytes,
+    QUIET_MS,
+  );
   return { layout, workers };
 }
 
 const lastId = (worker: FakeWorker | undefined) => worker?.received.at(-1)?.id as number;
 
 describe('LayoutClient', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('starts one worker at preload and lays every document out in it', async () => {
     const { layout, workers } = client();
     layout.preload();
@@ -88,15 +102,19 @@ describe('LayoutClient', () => {
     expect(await next).toEqual(Uint8Array.of(4));
   });
 
-  it('replaces the worker by a fresh one, loading at once, after a large document', async () => {
+  it('replaces the worker by a fresh one, loading at once, once it has been quiet after a large document', async () => {
     const { layout, workers } = client(4);
     const small = layout.layOut(definition('a'));
     workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(4) });
     await small;
+    vi.advanceTimersByTime(QUIET_MS);
     expect(workers).toHaveLength(1);
     const large = layout.layOut(definition('b'));
     workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(5) });
     expect(await large).toHaveLength(5);
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    expect(workers[0]?.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
     expect(workers[0]?.terminated).toBe(true);
     expect(workers).toHaveLength(2);
     const next = layout.layOut(definition('c'));
@@ -115,6 +133,24 @@ describe('LayoutClient', () => {
     expect(workers[0]?.terminated).toBe(false);
     workers[0]?.answer({ id: b?.id as number, bytes: new Uint8Array(1) });
     expect(await waiting).toHaveLength(1);
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('lays a document asked for soon after a large one out in the same worker, and is quiet again after it', async () => {
+    const { layout, workers } = client(4);
+    const large = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(5) });
+    await large;
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    const again = layout.layOut(definition('b'));
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(workers[0]?.terminated).toBe(false);
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(1) });
+    expect(await again).toHaveLength(1);
+    expect(workers).toHaveLength(1);
+    vi.advanceTimersByTime(QUIET_MS);
     expect(workers[0]?.terminated).toBe(true);
     expect(workers).toHaveLength(2);
   });

@@ -18,7 +18,8 @@ interface Pending {
  * Sends definitions to the document worker and resolves with their PDF bytes. The worker is started on
  * first use (or by `preload`); a worker that failed (to start, or later) is dropped and the next document
  * starts a new one. Laying out a large document leaves the worker holding hundreds of megabytes, which it
- * does not give back: after a PDF larger than `recycleAboveBytes` it is replaced by a fresh one.
+ * does not give back: after a PDF larger than `recycleAboveBytes` it is replaced by a fresh one, once it has had
+ * no document for `recycleAfterQuietMs`, so that a document asked for again at once finds the worker warm.
  */
 export class LayoutClient {
   private port: LayoutPort | undefined;
@@ -26,10 +27,12 @@ export class LayoutClient {
   private readonly pending = new Map<number, Pending>();
   /** A large document was laid out: replace the worker once nothing is waiting for it. */
   private recycleDue = false;
+  private recycleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly startWorker: () => LayoutPort,
     private readonly recycleAboveBytes = Number.POSITIVE_INFINITY,
+    private readonly recycleAfterQuietMs = 0,
   ) {}
 
   preload(): void {
@@ -38,6 +41,7 @@ export class LayoutClient {
 
   /** Rejects when the worker cannot be started or the definition cannot be sent to it. */
   layOut(definition: DocDefinition): Promise<Uint8Array> {
+    this.cancelRecycle();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const port = this.worker();
@@ -70,17 +74,26 @@ export class LayoutClient {
     } else {
       pending.reject(new Error(`document layout failed: ${reply.error}`));
     }
-    if (this.recycleDue && this.pending.size === 0 && this.port === port) this.recycle(port);
+    if (this.recycleDue && this.pending.size === 0 && this.port === port) this.recycleWhenQuiet(port);
   }
 
-  private recycle(port: LayoutPort): void {
-    this.recycleDue = false;
-    port.terminate();
-    this.port = undefined;
-    this.preload();
+  private recycleWhenQuiet(port: LayoutPort): void {
+    this.recycleTimer = setTimeout(() => {
+      this.recycleTimer = undefined;
+      this.recycleDue = false;
+      port.terminate();
+      this.port = undefined;
+      this.preload();
+    }, this.recycleAfterQuietMs);
+  }
+
+  private cancelRecycle(): void {
+    clearTimeout(this.recycleTimer);
+    this.recycleTimer = undefined;
   }
 
   private fail(port: LayoutPort): void {
+    this.cancelRecycle();
     port.terminate();
     if (this.port === port) {
       this.port = undefined;

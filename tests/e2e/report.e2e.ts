@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { validInvoice } from '../../server/testing/server';
 import type { SaveResult } from '../../src/api/records';
 import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
-import { DOCUMENTS_DIR, pdfPageCount, pdfText, renderPages } from './support/documents';
+import { DOCUMENTS_DIR, pdfPageCount, pdfText, renderPages, tap } from './support/documents';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 
@@ -150,6 +150,11 @@ describe('invoice status report', () => {
     await pickRange(page, today(), today());
     await showReport(page);
     const file = await print(page, 'report-long');
+    // The saved-file message lies over the button: a finger's tap on it prints again at once.
+    await page.locator('.toast', { hasText: 'report.pdf' }).last().waitFor();
+    const again = page.waitForEvent('download', { timeout: 2000 });
+    await tap(page, page.getByRole('button', { name: 'طباعه' }));
+    expect((await again).suggestedFilename()).toBe('report.pdf');
     expect(pdfPageCount(file)).toBeGreaterThanOrEqual(2);
     for (const label of ['مجموع', 'الالي', 'تاريخ', 'العملية']) expect(pdfText(file, 2)).toContain(label);
     const text = pdfText(file);
