@@ -126,7 +126,7 @@ export class TkLookupList<T = unknown> extends LitElement {
       type="button"
       aria-label=${text === '' ? NAMELESS_ROW : nothing}
       @click=${() => this.pick(record)}
-    ><span class="row-text">${text}</span>${note ? html`<span class="row-note">${NOTE_GAP}${note}</span>` : nothing}</button>`;
+    ><span class="row-text">${text}</span><span class="row-note">${note ? NOTE_GAP + note : ''}</span></button>`;
   };
 
   private pick(record: T): void {

@@ -4,6 +4,17 @@ import { LineCounter, RowPlaces } from './row-heights';
 /** Every character 10 wide, the space too: a line of 100 holds ten characters. */
 const tenWide = (text: string) => text.length * 10;
 
+/** A counter of lines `lineWidth` wide, and the texts it has measured since it was made. */
+function measuring(lineWidth: number) {
+  const measured: string[] = [];
+  const counter = new LineCounter((text) => {
+    measured.push(text);
+    return tenWide(text);
+  }, lineWidth);
+  measured.length = 0;
+  return { counter, measured };
+}
+
 describe('LineCounter', () => {
   it.each([
     ['an empty text', '', 1],
@@ -20,38 +31,29 @@ describe('LineCounter', () => {
   });
 
   it('measures each word of a long text once, however many texts share it, and short texts not at all', () => {
-    const measured: string[] = [];
-    const counter = new LineCounter((text) => {
-      measured.push(text);
-      return tenWide(text);
-    }, 100);
-    measured.length = 0;
+    const { counter, measured } = measuring(100);
     for (const text of ['شركة النور', 'شركة الخليج', 'شركة النور', 'النور']) counter.count(text);
     expect(measured.sort()).toEqual(['الخليج', 'النور', 'شركة'].sort());
   });
 
   it.each([
-    ['a number that fits after the text', 'abcd', '  12'],
-    ['a number that just fits', 'abcd', '  1234'],
-    ['a number one character too long goes to the next line', 'abcd', '  12345'],
-    ['a number after a text of two lines', 'aaaa bbbb cccc', '  123'],
-    ['a number longer than a line', 'ab', `  ${'1'.repeat(14)}`],
-    ['a note of two words', 'abcd', '  ab cdefgh'],
-    ['no note', 'aaaa bbbb cccc', ''],
-  ])('%s counts as the whole text would: %s%s', (_, text, after) => {
+    ['a number that fits after the text', 'abcd', '  12', 1],
+    ['a number that just fits', 'abcd', '  1234', 1],
+    ['a number one character too long goes to the next line', 'abcd', '  12345', 2],
+    ['a number after a text of two lines', 'aaaa bbbb cccc', '  123', 2],
+    ['a number longer than a line', 'ab', `  ${'1'.repeat(14)}`, 3],
+    ['a note of two words', 'abcd', '  ab cdefgh', 2],
+    ['no note', 'aaaa bbbb cccc', '', 2],
+  ])('%s: %s%s takes %i lines, as the whole text would', (_, text, after, lines) => {
     const counter = new LineCounter(tenWide, 100);
-    expect(counter.count(text, after)).toBe(new LineCounter(tenWide, 100).count(text + after));
+    expect(counter.count(text, after)).toBe(lines);
     // Once more, the text's filling now remembered.
-    expect(counter.count(text, after)).toBe(new LineCounter(tenWide, 100).count(text + after));
+    expect(counter.count(text, after)).toBe(lines);
+    expect(new LineCounter(tenWide, 100).count(text + after)).toBe(lines);
   });
 
   it('measures no number of its own after a text where it clearly fits, and remembers none', () => {
-    const measured: string[] = [];
-    const counter = new LineCounter((text) => {
-      measured.push(text);
-      return tenWide(text);
-    }, 300);
-    measured.length = 0;
+    const { counter, measured } = measuring(300);
     for (let id = 1000; id < 1100; id++) counter.count('شركة النور للتجارة', `  ${id}`);
     expect(measured.filter((text) => /\d{4}/.test(text))).toEqual([]);
     counter.count('شركة النور للتجارة العامة', '  12345');
