@@ -90,7 +90,8 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues): void {
-    if (this.viewport === undefined) this.viewport = this.boxSize();
+    // Only rows to draw are worth a layout now: an empty list learns its size from the size watch.
+    if (this.viewport === undefined && this.items.length > 0) this.viewport = this.boxSize();
     const width = this.viewport?.width;
     const policy = ['rowHeight', 'lineHeight', 'rowLines'].some((key) => changed.has(key));
     const resized = this.rowLines !== undefined && width !== this.laidWidth;
@@ -125,8 +126,8 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   }
 
   /**
-   * The list's inner size when its box is already laid out (a list opened into a screen on view), so that its
-   * first drawing is its final one; the size watch gives it otherwise.
+   * The list's inner size when its box is already laid out (a list opened into a screen on view, with its rows
+   * at hand), so that its first drawing is its final one; the size watch gives it otherwise.
    */
   private boxSize(): { width: number; height: number } | undefined {
     const { clientWidth: width, clientHeight: height } = this;
