@@ -45,8 +45,11 @@ const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16.7;
 /** Invoices of today in the report. */
 const REPORT_INVOICES = 5_000;
-/** Keys typed while a changed list lands: the first two search words, typed and erased. */
-const KEYS_WHILE_LANDING = 16;
+/**
+ * Keys typed while a changed list lands: the first search words, typed and erased, enough for the typing to
+ * outlast the landing (about 1.4 s after the opening) even where each key is quick.
+ */
+const KEYS_WHILE_LANDING = 40;
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, before: { type: 'string' } },
