@@ -120,7 +120,11 @@ const STEPS: {
   { key: 'pickerSecondLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
   { key: 'keystrokeSettledP90', label: 'keystroke → repainted, list settled, p90', budget: 33 },
   { key: 'keystrokeSettledLongest', label: '  longest screen task while typing', budget: TASK_BUDGET },
-  { key: 'keystrokeLandingP90', label: 'keystroke → repainted, changed list landing, p90', budget: 33 },
+  {
+    key: 'keystrokeLandingP90',
+    label: 'keystroke → repainted while a changed list lands (keys typed before it was placed), p90',
+    budget: 33,
+  },
   { key: 'keystrokeLandingMax', label: '  slowest of those keystrokes', budget: 100 },
   { key: 'keysBeforeLanded', label: '  keys typed before the changed list was placed', unit: '' },
   { key: 'landingLongest', label: '  longest screen task while it landed', budget: TASK_BUDGET },
@@ -474,6 +478,9 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
     await page.waitForFunction('window.bench.seen > 0');
     const landedAt = (await page.evaluate('window.bench.seen')) as number;
     const typedAt = (await page.evaluate('window.keystrokeStarts ?? []')) as number[];
+    const keysBeforeLanded = typedAt.filter((at) => at < landedAt).length;
+    // The keys typed while it landed; the first one at least, which met the opening.
+    const whileLanding = landingTimes.slice(0, Math.max(1, keysBeforeLanded));
     await settled(page);
     const landingLongest = await longestSince(page, start);
     const accounts = page.waitForResponse((response) => response.url().includes('/customerAccounts/'));
@@ -523,9 +530,9 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
       pickerSecondLongest,
       keystrokeSettledP90: quantile(settledTimes, 0.9),
       keystrokeSettledLongest,
-      keystrokeLandingP90: quantile(landingTimes, 0.9),
-      keystrokeLandingMax: Math.max(...landingTimes),
-      keysBeforeLanded: typedAt.filter((at) => at < landedAt).length,
+      keystrokeLandingP90: quantile(whileLanding, 0.9),
+      keystrokeLandingMax: Math.max(...whileLanding),
+      keysBeforeLanded,
       landingLongest,
       invoicePdf: invoice.pdf,
       invoiceWorker: invoice.worker,

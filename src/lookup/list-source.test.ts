@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { customerListRequest } from '../api/list-requests';
 import { MemoryLists, MemoryLog } from '../testing/fake-context';
 import { FIRST_RECORDS, ListKeeper } from './list-keeper';
@@ -99,6 +99,28 @@ describe('the list worker client', () => {
       'http://server.test/webresources/mobile/customerList/%D8%B4',
     ]);
     await expect(source.kept(KEY, 'customers')).resolves.toEqual(customers(7));
+  });
+
+  it('takes the parts in one a turn, however quickly they come', async () => {
+    const turns: (() => void)[] = [];
+    const text = JSON.stringify(customers(7));
+    const source = new ListWorkerClient(
+      () => new FakeWorker(new MemoryLists(), [text]),
+      (then) => turns.push(then),
+    ).source('http://server.test');
+    let answer: unknown;
+    void source.fresh(KEY, REQUEST).then((records) => {
+      answer = records;
+    });
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    // Parts of one record, then of two: 7 records come in 4 parts, the first taken in as it came.
+    for (let turn = 1; turn < 4; turn++) {
+      await new Promise((wait) => setTimeout(wait, 10));
+      expect(answer).toBeUndefined();
+      expect(turns).toHaveLength(turn);
+      turns[turn - 1]?.();
+    }
+    await vi.waitFor(() => expect(answer).toEqual(customers(7)));
   });
 
   it('gives the first records of a long list while it arrives where none is kept, and keeps the whole', async () => {

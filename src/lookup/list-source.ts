@@ -36,17 +36,30 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Runs `then` in a task of its own once the page has painted its next frame. */
+function afterNextPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then));
+  else setTimeout(then);
+}
+
 /**
  * The list worker's client: orders go to one worker, started on first use, and the records it sends back are
- * taken in a part at a time, each part a task of its own. A worker that fails is dropped, what waited on it
- * fails, and the next order starts a new one.
+ * taken in a part at a time, one part a frame: parts that arrive back to back would otherwise run one after the
+ * other and hold a keystroke's repaint behind them. A worker that fails is dropped, what waited on it fails, and
+ * the next order starts a new one.
  */
 export class ListWorkerClient {
   private port: ListPort | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Replies received and not yet taken in, in the order they came. */
+  private readonly received: ListReply[] = [];
+  private takingIn = false;
 
-  constructor(private readonly startWorker: () => ListPort) {}
+  constructor(
+    private readonly startWorker: () => ListPort,
+    private readonly nextTurn: (then: () => void) => void = afterNextPaint,
+  ) {}
 
   preload(): void {
     this.worker();
@@ -85,10 +98,24 @@ export class ListWorkerClient {
   private worker(): ListPort {
     if (this.port) return this.port;
     const port = this.startWorker();
-    port.addEventListener('message', (event) => this.settle(event.data));
+    port.addEventListener('message', (event) => this.receive(event.data));
     port.addEventListener('error', () => this.fail(port));
     this.port = port;
     return port;
+  }
+
+  /** The first reply after a pause is taken in at once, each next one in a turn of its own. */
+  private receive(reply: ListReply): void {
+    this.received.push(reply);
+    if (!this.takingIn) this.takeIn();
+  }
+
+  private takeIn(): void {
+    const reply = this.received.shift();
+    this.takingIn = reply !== undefined;
+    if (reply === undefined) return;
+    this.settle(reply);
+    this.nextTurn(() => this.takeIn());
   }
 
   private settle(reply: ListReply): void {
