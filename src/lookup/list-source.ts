@@ -36,17 +36,22 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** Runs `then` in a task of its own once the page has painted its next frame. */
-function afterNextPaint(then: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then));
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs `then` in a task of its own, behind whatever the page has that is more urgent: input, a frame to paint. */
+function whenNothingUrgent(then: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(then, { priority: 'background' });
   else setTimeout(then);
 }
 
 /**
  * The list worker's client: orders go to one worker, started on first use, and the records it sends back are
- * taken in a part at a time, one part a frame: parts that arrive back to back would otherwise run one after the
- * other and hold a keystroke's repaint behind them. A worker that fails is dropped, what waited on it fails, and
- * the next order starts a new one.
+ * taken in a part at a time, each in a task behind input and painting: parts that arrive back to back would
+ * otherwise run one after the other and hold a keystroke's repaint up. A worker that fails is dropped, what
+ * waited on it fails, and the next order starts a new one.
  */
 export class ListWorkerClient {
   private port: ListPort | undefined;
@@ -58,7 +63,7 @@ export class ListWorkerClient {
 
   constructor(
     private readonly startWorker: () => ListPort,
-    private readonly nextTurn: (then: () => void) => void = afterNextPaint,
+    private readonly nextTurn: (then: () => void) => void = whenNothingUrgent,
   ) {}
 
   preload(): void {
