@@ -1,4 +1,4 @@
-import { paintedAndIdle } from '../platform/painted-and-idle';
+import { paintedAndIdle } from '../shared/idle';
 import type { DocDefinition } from './definition';
 import { LayoutClient } from './layout-client';
 import { prepareTextOrder } from './print-order';

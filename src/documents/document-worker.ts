@@ -47,8 +47,9 @@ let documentsWaiting = 0;
 let warmed: Promise<PdfMake> | undefined;
 
 async function warmUp(loaded: PdfMake): Promise<void> {
+  const definitions = warmUpDocuments();
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
-    for (const definition of warmUpDocuments()) {
+    for (const definition of definitions) {
       if (documentsWaiting > 0) return;
       await layOutPdf(loaded, definition).catch(() => undefined);
     }

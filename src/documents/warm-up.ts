@@ -43,9 +43,10 @@ function valueRowsDocument(printed: string): DocDefinition {
 
 /**
  * Small documents that go through every step a real one takes (texts measured and shaped in both font families,
- * a table, a total, two opaque signatures, a table of value rows over two pages) and print every glyph a document may need, laid out as the document
- * worker starts: the first real document then finds the generator's code compiled, its measures made and the
- * font's glyphs read (the font reads a glyph the first time a document prints it).
+ * a table, a total, two opaque signatures, a table of value rows over two pages) and print every glyph a document
+ * may need, laid out as the document worker starts: the first real document then finds the generator's code
+ * compiled, its measures made and the font's glyphs read (the font reads a glyph the first time a document prints
+ * it).
  */
 export function warmUpDocuments(): DocDefinition[] {
   const pixels = new Uint8Array(4 * 4 * 2).fill(255);

@@ -79,8 +79,7 @@ export class StepwiseSearch<T> {
 
   /** Scans until a screenful is found; the rest is left unfinished. */
   private scan(scan: UnfinishedScan<T>): T[] {
-    const first = scan.scanned === 0 ? FIRST_SCAN : 0;
-    if (first > 0) this.scanPart(scan, first);
+    if (scan.scanned === 0) this.scanPart(scan, FIRST_SCAN);
     while (scan.found.length < SCREENFUL && scan.scanned < scan.list.length)
       this.scanPart(scan, Math.max(FIRST_SCAN, scan.scanned));
     if (scan.scanned === scan.list.length) return this.keep(scan.search, scan.found);

@@ -28,3 +28,8 @@ export function inIdleSlices(
   let cancel = () => clearTimeout(pause);
   return () => cancel();
 }
+
+/** Resolves once the page has painted its current frame and the thread is idle. */
+export function paintedAndIdle(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(() => resolve())));
+}
