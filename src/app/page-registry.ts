@@ -1,5 +1,5 @@
 import { HomePage } from '../pages/home/home-page';
-import type { Page } from '../screen/page';
+import type { PageClass } from '../screen/page';
 import type { PageName, PageParams } from '../screen/page-params';
 
 export interface PageEntry<N extends PageName = PageName> {
@@ -9,7 +9,7 @@ export interface PageEntry<N extends PageName = PageName> {
   /** Whether the screen may show while nobody is signed in; any other screen then gives way to the sign-in. */
   withoutSignIn?: boolean;
   /** Loads the screen's module on first use. */
-  load: () => Promise<new () => Page<N>>;
+  load: () => Promise<PageClass<N>>;
 }
 
 /**

@@ -111,9 +111,13 @@ function rows(page: LookupPage<ModalName>): string[] {
   return element.records.map((record) => element.rowText(record));
 }
 
-async function search(page: LookupPage<ModalName>, text: string): Promise<void> {
+function searchInput(page: LookupPage<ModalName>): HTMLInputElement {
   const bar = list(page).shadowRoot?.querySelector('tk-search-bar');
-  const input = bar?.shadowRoot?.querySelector('input') as HTMLInputElement;
+  return bar?.shadowRoot?.querySelector('input') as HTMLInputElement;
+}
+
+async function search(page: LookupPage<ModalName>, text: string): Promise<void> {
+  const input = searchInput(page);
   input.value = text;
   input.dispatchEvent(new Event('input'));
   await settle(page);
@@ -133,8 +137,8 @@ describe.each(dialogs)('%s', (_, dialog) => {
   let ctx: FakeContext;
   let calls: string[];
 
-  /** Opens the dialog; `on` sets the context up (user, server, the device's kept lists) before it opens. */
-  async function open(answer: Answer, on: (ctx: FakeContext) => void = () => undefined) {
+  /** A context whose server gives `answer`, set up by `on` (user, server, the device's kept lists). */
+  function answering(answer: Answer, on: (ctx: FakeContext) => void): FakeContext {
     calls = [];
     const api: Partial<ServerApi> = {
       listText: async (request) => {
@@ -144,7 +148,12 @@ describe.each(dialogs)('%s', (_, dialog) => {
     };
     ctx = fakeContext(api);
     on(ctx);
-    const page = await mountPage<LookupPage<ModalName>>(dialog.tag, ctx);
+    return ctx;
+  }
+
+  /** Opens the dialog; `on` sets the context up before it opens. */
+  async function open(answer: Answer, on: (ctx: FakeContext) => void = () => undefined) {
+    const page = await mountPage<LookupPage<ModalName>>(dialog.tag, answering(answer, on));
     await settle(page);
     return page;
   }
@@ -411,6 +420,73 @@ describe.each(dialogs)('%s', (_, dialog) => {
       expect(rows(page)).toEqual(dialog.rows);
       expect(lists.writes).toHaveLength(1);
       expect(ctx.log.text()).toContain('the answer is not the list');
+    });
+  });
+
+  describe('opened again in the element it was left in', () => {
+    /** Takes the dialog off the screen and opens it again in the same element, with a context set up as `on` says. */
+    async function openAgain(page: LookupPage<ModalName>, answer: Answer, on: (ctx: FakeContext) => void) {
+      page.remove();
+      await settle(page);
+      const lists = ctx.device.lists;
+      page.ctx = answering(answer, (next) => {
+        next.device.lists = lists;
+        on(next);
+      });
+      document.body.append(page);
+      await settle(page);
+    }
+
+    it('starts with the search empty and every row, while its list loads afresh', async () => {
+      const page = await open(async () => dialog.records);
+      await search(page, 'النور');
+      expect(rows(page)).toEqual([dialog.rows[1]]);
+      const answer = deferred();
+      await openAgain(
+        page,
+        () => answer.promise,
+        () => undefined,
+      );
+      expect(calls).toEqual([dialog.path]);
+      expect(searchInput(page).value).toBe('');
+      expect(rows(page)).toEqual(dialog.rows);
+      answer.resolve(dialog.records.slice(0, 2));
+      await settle(page);
+      expect(rows(page)).toEqual(dialog.rows.slice(0, 2));
+    });
+
+    it("shows another user none of the rows it left, only that user's own answer", async () => {
+      const page = await open(async () => dialog.records);
+      const answer = deferred();
+      await openAgain(
+        page,
+        () => answer.promise,
+        (next) => {
+          next.provider.username = 'salem';
+        },
+      );
+      expect(rows(page)).toEqual([]);
+      answer.resolve(dialog.records.slice(3, 4));
+      await settle(page);
+      expect(rows(page)).toEqual(dialog.rows.slice(3, 4));
+    });
+
+    it('an answer that comes for an opening since closed changes nothing of the next one', async () => {
+      const late = deferred();
+      const page = await open(() => late.promise);
+      const answer = deferred();
+      await openAgain(
+        page,
+        () => answer.promise,
+        () => undefined,
+      );
+      late.resolve(dialog.records.slice(0, 1));
+      await settle(page);
+      expect(rows(page)).toEqual([]);
+      answer.resolve(dialog.records);
+      await settle(page);
+      expect(rows(page)).toEqual(dialog.rows);
+      expect(ctx.ui.busy).toBe(false);
     });
   });
 });

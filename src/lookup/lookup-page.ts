@@ -15,12 +15,6 @@ import { StepwiseSearch } from './stepwise-search';
 /** How long a long search is scanned on at a time, when the screen's thread has nothing else to do. */
 const FINISHING_SLICE_MS = 4;
 
-/**
- * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
- * once, loads its list afresh, and, when the answer differs from what it kept, shows it in its place and keeps
- * it for the next opening; filters by name at every change of the search text, and closes with the tapped
- * record. Each dialog says what it loads, how it filters and what a row shows.
- */
 /** The records each dialog showed in this run, per device store and key: a later opening reads nothing. */
 const thisRun = new WeakMap<KeptLists, Map<string, readonly unknown[]>>();
 
@@ -33,6 +27,14 @@ function recordsShown(store: KeptLists): Map<string, readonly unknown[]> {
   return shown;
 }
 
+/**
+ * A lookup dialog: shows the list it kept on the device from its last opening (for this server and user) at
+ * once, loads its list afresh, and, when the answer differs from what it kept, shows it in its place and keeps
+ * it for the next opening; filters by name at every change of the search text, and closes with the tapped
+ * record. Each dialog says what it loads, how it filters and what a row shows. Its element is kept for the
+ * next opening, which starts with the search empty and the list at its top; it shows the rows it left only
+ * to the same user of the same server.
+ */
 export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> extends Page<N> {
   @state() items: T[] = [];
   @state() searchValue = '';
@@ -40,6 +42,12 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   private readonly search = new StepwiseSearch<T>((list, search) => this.filter(list, search));
   /** Stops finishing a long search in idle moments. */
   private stopFinishing: (() => void) | undefined;
+  /** Counts the dialog's closings: what the load of an opening since closed brings is not shown. */
+  private closings = 0;
+  /** Whose list the rows are: its key on the device. */
+  private listId: string | undefined;
+
+  static override readonly keptForNextOpening = true;
 
   /** Whether the loading indicator covers the dialog while a list loads that nothing was kept of. */
   protected abstract readonly withLoading: boolean;
@@ -62,6 +70,8 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopFinishing?.();
+    this.closings++;
+    this.searchValue = '';
   }
 
   /**
@@ -76,6 +86,10 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     const id = JSON.stringify(key);
     const source = listSource(this.ctx);
     const shown = recordsShown(device.lists);
+    const opening = this.closings;
+    const open = () => opening === this.closings;
+    if (id !== this.listId) this.items = [];
+    this.listId = id;
     let fresh: FreshList | undefined;
     /** Rows of a list are on the screen: the kept one, or the first of the fresh one. */
     let showing = false;
@@ -93,7 +107,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
         if (showing) return;
         showing = true;
         showingFirst = true;
-        this.items = first as T[];
+        if (open()) this.items = first as T[];
         void closeLoading();
       })
       .catch((error: unknown) => {
@@ -110,7 +124,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
         log.error(`kept ${this.keptAs} could not be read`, error);
         return undefined;
       }));
-    if (known && !showing && !Array.isArray(fresh)) {
+    if (known && !showing && !Array.isArray(fresh) && open()) {
       showing = true;
       this.items = known as T[];
       shown.set(id, known);
@@ -121,9 +135,9 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     }
     await arrival;
     if (Array.isArray(fresh)) {
-      this.items = fresh as T[];
       shown.set(id, fresh);
-    } else if (showingFirst) {
+      if (open()) this.items = fresh as T[];
+    } else if (showingFirst && open()) {
       this.items = [];
     }
     await closeLoading();

@@ -11,6 +11,13 @@ import './page.css';
  * The power button of a screen's title bar ends the app.
  */
 export class Page<N extends PageName = PageName> extends LitElement {
+  /**
+   * Whether the screen's element is kept when it leaves and shown again at its next opening, so that it opens
+   * without being drawn anew (no two at once: an opening while it is still shown makes another). Such a screen
+   * starts afresh each time it is connected, with the context and parameters it is given then.
+   */
+  static readonly keptForNextOpening: boolean = false;
+
   declare ctx: AppContext;
   declare params: PageParams[N];
 
@@ -40,4 +47,10 @@ export class Page<N extends PageName = PageName> extends LitElement {
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
+}
+
+/** A screen's class, as the registry loads it. */
+export interface PageClass<N extends PageName = PageName> {
+  new (): Page<N>;
+  readonly keptForNextOpening: boolean;
 }

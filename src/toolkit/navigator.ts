@@ -47,6 +47,13 @@ function paramsOf<Params>(given: [params?: Params]): Params {
   return given[0] ?? ({} as Params);
 }
 
+/** A screen leaves the stack as it came to it, so that its element may be shown again in any place. */
+function leave(element: HTMLElement): void {
+  element.remove();
+  element.classList.remove('nav-screen', 'nav-enter', 'nav-modal-page');
+  element.removeAttribute('hidden');
+}
+
 export type NavListener<Name extends string = string> = (top: Name | undefined) => void;
 
 /**
@@ -121,7 +128,7 @@ export class Navigator<
     return this.enqueue(async () => {
       const element = await this.factory.create(name, params);
       while (this.modals.length > 0) this.removeModal(undefined);
-      for (const screen of this.screens.splice(0)) screen.element.remove();
+      for (const screen of this.screens.splice(0)) leave(screen.element);
       element.classList.add('nav-screen');
       // A screen already in place (drawn by the host page) stays, and keeps its focus.
       if (element.parentElement !== this.host) this.host.append(element);
@@ -176,7 +183,8 @@ export class Navigator<
       return;
     }
     if (this.screens.length < 2) return;
-    this.screens.pop()?.element.remove();
+    const left = this.screens.pop();
+    if (left) leave(left.element);
     this.screens.at(-1)?.element.removeAttribute('hidden');
     this.notify();
   }
@@ -190,6 +198,7 @@ export class Navigator<
     if (!modal) return;
     modal.dialog.close();
     modal.dialog.remove();
+    leave(modal.element);
     modal.resolve(value);
   }
 

@@ -74,6 +74,16 @@ describe('tk-virtual-rows', () => {
     await vi.waitFor(() => expect(entries(element).length).toBeGreaterThan(inView));
   });
 
+  it('taken off the screen after a scroll and put back, it shows its top rows', async () => {
+    const element = await list(1000);
+    await scrollTo(element, 500 * ROW_HEIGHT);
+    element.remove();
+    await element.updateComplete;
+    document.body.append(element);
+    await element.updateComplete;
+    expect(entries(element)[0]?.value).toBe('سطر 0');
+  });
+
   it('a shorter list after a long scroll shows its last rows', async () => {
     const element = await list(1000);
     await scrollTo(element, 900 * ROW_HEIGHT);
@@ -160,6 +170,16 @@ describe('tk-virtual-rows with rows measured from their text', () => {
     expect(new Set(counted)).toEqual(new Set([WIDTH]));
     // 600 px hold 8 rows of 73 px on average, and 8 more are drawn beyond the view.
     expect(rows.length).toBeLessThan(25);
+  });
+
+  it('taken off the screen before its rows were all placed, it places the rest once it is back', async () => {
+    const items = lined(20_000, () => 2);
+    const element = await measured(items, 'slices');
+    element.remove();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(listHeight(element)).not.toBe(`${20_000 * (25 + 48)}px`);
+    document.body.append(element);
+    await vi.waitFor(() => expect(listHeight(element)).toBe(`${20_000 * (25 + 48)}px`), { timeout: 5000 });
   });
 
   it('a list shown before at the same width is placed from memory, a new width measures again', async () => {

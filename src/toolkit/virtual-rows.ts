@@ -79,14 +79,19 @@ export class TkVirtualRows<T = unknown> extends LitElement {
     super.connectedCallback();
     this.addEventListener('scroll', this.onScroll, { passive: true });
     this.resizes.observe(this);
+    if (this.layouts.get(this.items) === this.places && !this.places.complete) this.placeRest(this.places);
   }
 
+  /** A list taken off the screen comes back at its top, with the rows beyond the view drawn. */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('scroll', this.onScroll);
     this.resizes.disconnect();
     this.stopPlacing?.();
+    this.stopPlacing = undefined;
     this.stopOverscan?.();
+    this.scrollOffset = 0;
+    this.overscan = OVERSCAN;
   }
 
   protected override willUpdate(changed: PropertyValues): void {
