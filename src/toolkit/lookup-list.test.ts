@@ -45,6 +45,25 @@ describe('tk-lookup-list', () => {
     expect(rows(element).map((row) => row.textContent)).toEqual(['شركة النور', 'مؤسسة النور']);
   });
 
+  it('a record still in the list as the search narrows or widens keeps its row element, in list order', async () => {
+    const records = Array.from({ length: 40 }, (_, id) => ({ id, name: `عميل ${id}` }));
+    const element = await list(records);
+    const rowOf = (id: number) => rows(element).find((row) => row.textContent === `عميل ${id}`);
+    const [first, third] = [rowOf(1), rowOf(3)];
+    element.records = records.filter((record) => record.id % 2 === 1);
+    await element.updateComplete;
+    expect(rowOf(1)).toBe(first);
+    expect(rowOf(3)).toBe(third);
+    element.records = records;
+    await element.updateComplete;
+    expect(rowOf(3)).toBe(third);
+    expect(
+      rows(element)
+        .slice(0, 4)
+        .map((row) => row.textContent),
+    ).toEqual(['عميل 0', 'عميل 1', 'عميل 2', 'عميل 3']);
+  });
+
   it('a row without text shows nothing and is named for assistive technology; others keep their text', async () => {
     const element = await list([{ id: 1 }, { id: 2, name: 'شركة النور' }, { id: 3, name: '' }]);
     const [nameless, named, empty] = rows(element);

@@ -21,6 +21,12 @@ const NOTE_GAP = '  ';
  */
 const lineCounters = new Map<string, LineCounter>();
 
+/**
+ * Rows are told apart by their record: a row still in the list as the search changes keeps its elements, and
+ * its text is neither laid out nor drawn again.
+ */
+const byRecord = (record: unknown) => record;
+
 function lineCounter(font: string, lineWidth: number): LineCounter {
   const key = `${lineWidth} ${font}`;
   let counter = lineCounters.get(key);
@@ -33,10 +39,10 @@ function lineCounter(font: string, lineWidth: number): LineCounter {
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
- * showing `rowText(record)` whole, and after it `rowNote(record)` where there is one. Only the rows in view are drawn; each row's height is known from its text
- * (lines counted from measured word widths), so no row is laid out to learn it, and a new search redraws only
- * the rows in view. Typing fires `tk-search` with the search text (from the search bar); a tap on a row
- * fires `tk-pick` with its record.
+ * showing `rowText(record)` whole, and after it `rowNote(record)` where there is one. Only the rows in view are
+ * drawn; each row's height is known from its text (lines counted from measured word widths), so no row is laid
+ * out to learn it, and a new search draws only the rows in view it did not show already. Typing fires
+ * `tk-search` with the search text (from the search bar); a tap on a row fires `tk-pick` with its record.
  */
 export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) records: readonly T[] = [];
@@ -107,6 +113,7 @@ export class TkLookupList<T = unknown> extends LitElement {
         line-height=${LINE_HEIGHT}
         .items=${this.records}
         .rowLines=${this.rowLines}
+        .keyFunction=${byRecord}
         .renderItem=${this.row}
       ></tk-virtual-rows>`;
   }
