@@ -652,7 +652,6 @@ describe('services', () => {
     await addService(service);
     await press('اضف خدمة');
     expect(page.revenue).toEqual([{ cSerial: 'R5', arabName: 'تنظيف مكيف', value: 0 }]);
-    expect(page.revenue[0]).toBe(service);
     expect(page.revenueList).toEqual([{ revenuCode: 'R5', value: 0 }]);
     const row = serviceRows()[0] as Element;
     expect(row.querySelector('.line-name')?.textContent).toBe('تنظيف مكيف');
@@ -693,10 +692,13 @@ describe('services', () => {
     expect(footerTotal()).toBe('دينار 2');
   });
 
-  it('the same service chosen in two openings gives two independent lines', async () => {
-    await addService(cleaning(), '3');
-    await addService(cleaning());
-    expect(page.revenue.map((s) => s.value)).toEqual([3, 0]);
+  it('the same service chosen in two openings (the same record) gives two independent lines', async () => {
+    const service = cleaning();
+    await addService(service, '3');
+    await addService(service, '4');
+    expect(page.revenue.map((s) => s.value)).toEqual([3, 4]);
+    expect(page.revenueList.map((line) => line.value)).toEqual([3, 4]);
+    expect(service).toEqual(cleaning());
   });
 });
 

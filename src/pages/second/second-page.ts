@@ -265,9 +265,10 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   async addService(): Promise<void> {
-    const service = await this.ctx.nav.openModal('ServicesPage');
-    if (!service) return;
-    service.value = 0;
+    const chosen = await this.ctx.nav.openModal('ServicesPage');
+    if (!chosen) return;
+    // A line of its own: the picker shows the same record at every opening, and each line has its own price.
+    const service = { ...chosen, value: 0 };
     this.revenueList = [...this.revenueList, { revenuCode: service.cSerial, value: 0 }];
     this.revenue = [...this.revenue, service];
   }
