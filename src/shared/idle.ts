@@ -2,7 +2,7 @@
  * Runs `work` once the thread is idle, with the time it may run until (on a timer where idle work is not
  * offered); gives what calls it off.
  */
-function whenIdle(work: (until: number) => void): () => void {
+export function whenIdle(work: (until: number) => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(() => work(Number.POSITIVE_INFINITY));
     return () => clearTimeout(timer);

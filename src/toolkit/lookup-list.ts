@@ -21,12 +21,6 @@ const NOTE_GAP = '  ';
  */
 const lineCounters = new Map<string, LineCounter>();
 
-/**
- * Rows are told apart by their record: a row still in the list as the search changes keeps its elements, and
- * its text is neither laid out nor drawn again.
- */
-const byRecord = (record: unknown) => record;
-
 function lineCounter(font: string, lineWidth: number): LineCounter {
   const key = `${lineWidth} ${font}`;
   let counter = lineCounters.get(key);
@@ -36,6 +30,12 @@ function lineCounter(font: string, lineWidth: number): LineCounter {
   }
   return counter;
 }
+
+/**
+ * Rows are told apart by their record: a row still in the list as the search changes keeps its elements, and
+ * its text is neither laid out nor drawn again.
+ */
+const byRecord = (record: unknown) => record;
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each

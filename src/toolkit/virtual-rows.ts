@@ -2,7 +2,7 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { inIdleSlices } from '../shared/idle';
+import { inIdleSlices, whenIdle } from '../shared/idle';
 import { RowPlaces } from './row-heights';
 import './virtual-rows.css';
 
@@ -34,10 +34,9 @@ export type RowPlacement = 'slices' | 'whole';
  * out to learn it; only the list's own box is watched for size, and that box follows the screen, never its rows.
  * Measured rows are placed as far as the view reaches; the rest once the list has been shown for a moment, in
  * idle time, as `placement` says (until then they count one line each); a list shown before at the same width is
- * placed from memory. A row keeps its elements while it stays in view (rows are
- * keyed by `keyFunction`, by index unless told), so a focused entry stays under the finger as the list scrolls.
- * The rows are drawn into the tree the list is in, so the styles of the page (or of the element around it) reach
- * them.
+ * placed from memory. A row keeps its elements while it stays in view (rows are keyed by `keyFunction`, by index
+ * unless told), so a focused entry stays under the finger as the list scrolls. The rows are drawn into the tree
+ * the list is in, so the styles of the page (or of the element around it) reach them.
  */
 export class TkVirtualRows<T = unknown> extends LitElement {
   @property({ attribute: false }) items: readonly T[] = [];
@@ -121,13 +120,9 @@ export class TkVirtualRows<T = unknown> extends LitElement {
   private drawOverscanLater(): void {
     this.stopOverscan?.();
     this.overscan = 0;
-    this.stopOverscan = inIdleSlices(
-      () => {
-        this.overscan = OVERSCAN;
-        return true;
-      },
-      { pauseMs: 0, sliceMs: 0 },
-    );
+    this.stopOverscan = whenIdle(() => {
+      this.overscan = OVERSCAN;
+    });
   }
 
   /**
