@@ -176,7 +176,7 @@ describe('the draft of an entry screen', () => {
     expect(kept(ctx)).toMatchObject({ entry: { text: 'محفوظ ثم عدل' } });
   });
 
-  it('nothing is written while the kept draft waits for its answer', async () => {
+  it('nothing is written or deleted while the kept draft waits for its answer', async () => {
     const first = await open(ctx);
     first.type('قبل');
     await first.draft.flush();
@@ -196,6 +196,7 @@ describe('the draft of an entry screen', () => {
     window.dispatchEvent(new Event('pagehide'));
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.device.drafts.writes.length).toBe(writes);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'قبل' } });
     answer({ button: 'متابعة' });
     await screen.draft.offered;
     expect(screen.text).toBe('قبل');
