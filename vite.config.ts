@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
-import { contentPolicy } from './src/app/content-policy.ts';
+import { contentPolicy, FRAME_REFUSAL } from './src/app/content-policy.ts';
 import { normalizeServerUrl } from './src/app/server-url.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
 
@@ -76,7 +76,7 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    server: { host: '127.0.0.1', port: 5173, headers: FRAME_REFUSAL },
+    preview: { host: '127.0.0.1', port: 4173, headers: FRAME_REFUSAL },
   };
 });
