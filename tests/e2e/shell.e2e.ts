@@ -379,3 +379,31 @@ describe('framing', () => {
     expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 });
+
+describe('what ships with the app', () => {
+  const installed = join('android', 'app', 'src', 'main', 'assets', 'public');
+  const notices = /^={80}\n(\S+)/gm;
+
+  it('the web app carries the notices of its packages, those inside the PDF generator too, and the font licence', async () => {
+    const text = await (await fetch(`${inject('appUrl')}/THIRD-PARTY-NOTICES.txt`)).text();
+    const named = [...text.matchAll(notices)].map(([, name]) => name);
+    expect(named).toEqual(
+      expect.arrayContaining(['Noto', 'lit', 'pdfmake', 'pdfkit', 'fontkit', 'workbox-core']),
+    );
+    const fontLicence = await fetch(`${inject('appUrl')}/assets/OFL.txt`);
+    expect(await fontLicence.text()).toContain('SIL Open Font License');
+  });
+
+  it.skipIf(!existsSync(installed))(
+    'the installed app carries them too, beside the font, and nothing only a browser loads',
+    () => {
+      const assets = readdirSync(join(installed, 'assets'));
+      expect(assets.filter((name) => /^DroidArabicKufi1-.*\.ttf$|^OFL\.txt$/.test(name))).toHaveLength(2);
+      expect(readFileSync(join(installed, 'THIRD-PARTY-NOTICES.txt'), 'utf8')).toContain('fontkit');
+      const webOnly = [...readdirSync(installed), ...assets].filter((name) =>
+        /\.wasm$|^sw\.js$|^workbox-|^\.vite$|^camera-scanner-/.test(name),
+      );
+      expect(webOnly).toEqual([]);
+    },
+  );
+});
