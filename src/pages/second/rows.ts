@@ -19,6 +19,7 @@ export function accountRow(
   chosen: AccountChoice | undefined,
   ui: Overlays,
   choose: (account: AccountChoice) => void,
+  note = '',
 ) {
   const shown =
     chosen && !options.some((option) => option.value === chosen)
@@ -28,6 +29,7 @@ export function accountRow(
     <span class="account-heading">رقم الحساب</span>
     <tk-select
       header="رقم الحساب"
+      note=${note}
       .options=${shown}
       .value=${chosen}
       .ui=${ui}
@@ -56,7 +58,8 @@ export interface ItemRowState {
 
 /**
  * An item line: name, code, quantity (with its unit once chosen) times price, the serials count, whether it is
- * being priced again and the price it had before the server changed it, its total; its actions swiped open or through the visible options button.
+ * being priced again and the price it had before the server changed it, its total; its actions swiped open or
+ * through the visible options button.
  */
 export function itemRow(
   { line, total, pricing, priceBefore, unitName }: ItemRowState,
