@@ -1,6 +1,6 @@
 import type { ServerApi } from '../api/server-api';
 import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { KeptDiagnosticLog } from '../platform/diagnostic-log';
 import { listsOfTexts } from '../platform/indexeddb-lists';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
@@ -125,7 +125,7 @@ export class FakeOverlays implements Overlays {
   }
 }
 
-export class MemoryLog implements DiagnosticLog {
+export class MemoryLog implements KeptDiagnosticLog {
   readonly entries: { level: 'info' | 'error'; message: string; detail?: unknown }[] = [];
   info(message: string, detail?: unknown): void {
     this.entries.push({ level: 'info', message, detail });
@@ -135,6 +135,9 @@ export class MemoryLog implements DiagnosticLog {
   }
   text(): string {
     return this.entries.map((e) => `${e.message} ${JSON.stringify(e.detail ?? '')}`).join('\n');
+  }
+  keptLines(): Promise<string[]> {
+    return Promise.resolve(this.entries.map((e) => `${e.level} ${e.message}`));
   }
 }
 
