@@ -184,13 +184,17 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1102);
   });
 
-  it('before a customer is chosen the cell asks for one; a customer without accounts gives an empty dialog', async () => {
+  it('before a customer is chosen the cell asks for one; a customer without accounts is said to have none', async () => {
     await addLine();
     await chooseLineAccount(0, 0);
     expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى اختيار العميل', buttons: ['موافق'] }]);
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     await chooseLineAccount(0, 0);
-    expect(ctx.ui.alerts.at(-1)?.inputs).toEqual([]);
+    expect(ctx.ui.alerts.at(-1)).toEqual({
+      header: 'الحسابات',
+      message: 'لا توجد حسابات لهذا العميل',
+      buttons: ['موافق'],
+    });
     expect(page.details[0]).toEqual(untouchedLine);
   });
 

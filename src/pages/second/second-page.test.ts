@@ -307,9 +307,30 @@ describe('customer and account', () => {
     expect(page.selectedAcc?.account).toBe(101);
   });
 
-  it('a customer without accounts gives a select without options', async () => {
+  it('a customer without accounts gives a select without options, whose dialog says there are none', async () => {
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     expect(accountSelect().options).toEqual([]);
+    await accountSelect().open();
+    expect(ctx.ui.alerts.at(-1)).toEqual({
+      header: 'رقم الحساب',
+      message: 'لا توجد حسابات لهذا العميل',
+      buttons: ['موافق'],
+    });
+    expect(page.selectedAcc).toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'on their way',
+      () => server.holding.add('customerAccounts'),
+      'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
+    ],
+    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
+  ])("accounts %s: the select's dialog says so", async (_, arrange, message) => {
+    arrange();
+    await chooseCustomer(noor);
+    await accountSelect().open();
+    expect(ctx.ui.alerts.at(-1)?.message).toBe(message);
   });
 
   it('another customer clears the chosen account and shows only its own accounts, its only one chosen', async () => {

@@ -126,9 +126,15 @@ export class SecondPage extends Page<'SecondPage'> {
         ${this.customer.render()}
         ${
           this.client
-            ? accountRow(this.accountOptions, this.selectedAcc, this.ctx.ui, (account) => {
-                this.selectedAcc = account;
-              })
+            ? accountRow(
+                this.accountOptions,
+                this.selectedAcc,
+                this.ctx.ui,
+                (account) => {
+                  this.selectedAcc = account;
+                },
+                this.customer.accountsNote,
+              )
             : null
         }
         <div class="button-pair">
