@@ -7,6 +7,7 @@ import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
 import { TRY_AGAIN } from '../../shared/messages';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -88,7 +89,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <tk-search-bar
           .value=${this.search}
           placeholder=${SEARCH_PLACEHOLDER}
-          @tk-search=${(event: CustomEvent<string>) => {
+          @tk-search=${(event: ToolkitEvent<'tk-search'>) => {
             this.search = event.detail;
           }}
         ></tk-search-bar>
