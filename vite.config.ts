@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
+import { inlineEntryStyles } from './scripts/lib/inline-entry-styles.ts';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { normalizeServerUrl } from './src/app/server-url.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
@@ -62,7 +63,12 @@ export default defineConfig(({ mode, command }) => {
   const serverUrl = normalizeServerUrl(process.env.VITE_SERVER_URL ?? env.VITE_SERVER_URL);
   process.env.VITE_SERVER_URL = serverUrl;
   return {
-    plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp(), compressedAssets()],
+    plugins: [
+      contentPolicyPlugin(serverUrl, command === 'serve'),
+      inlineEntryStyles(),
+      installableWebApp(),
+      compressedAssets(),
+    ],
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,
