@@ -10,7 +10,8 @@ export interface SelectOption<T = unknown> {
 
 /**
  * A select whose options open in a radio dialog. Shows the label of the option whose value is `value`
- * (compared by identity), or nothing. Fires `tk-change` with the chosen value.
+ * (compared by identity), or nothing. Fires `tk-change` with the chosen value. With no options, the dialog
+ * says `note` instead, when there is one.
  */
 export class TkSelect extends LitElement {
   @property({ attribute: false }) options: SelectOption[] = [];
@@ -20,6 +21,8 @@ export class TkSelect extends LitElement {
   @property({ type: String }) header = '';
   @property({ type: String, attribute: 'ok-text' }) okText = OK;
   @property({ type: String, attribute: 'cancel-text' }) cancelText = 'الغاء الامر';
+  /** What the dialog says while there are no options (why there are none); nothing when empty. */
+  @property({ type: String }) note = '';
 
   static override styles = css`
     :host {
@@ -65,8 +68,13 @@ export class TkSelect extends LitElement {
 
   async open(): Promise<void> {
     if (!this.ui) return;
+    const header = this.header ? { header: this.header } : {};
+    if (this.options.length === 0 && this.note !== '') {
+      await this.ui.alert({ ...header, message: this.note, buttons: [this.okText] });
+      return;
+    }
     const answer = await this.ui.alert({
-      ...(this.header ? { header: this.header } : {}),
+      ...header,
       wide: true,
       inputs: this.options.map((option) => ({
         type: 'radio',

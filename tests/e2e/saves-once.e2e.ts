@@ -1,4 +1,4 @@
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
 import { storedSave } from './support/drafts';
@@ -10,10 +10,10 @@ import {
   chooseCustomer,
   fullInvoice,
   mainMenu,
-  noLoading,
   openFromMenu,
   pick,
 } from './support/invoice-road';
+import { answerLost, savesPosted } from './support/lost-answers';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 /**
@@ -39,16 +39,6 @@ const invoiceSave = (page: Page) => () =>
   page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
 const voucherSave = (page: Page) => () => voucherButton(page, 'حفظ').click();
 const alertMessage = (page: Page) => alert(page).locator('.alert-message').textContent();
-
-/** Counts the saves the page posts from now on. */
-function savesPosted(page: Page): () => number {
-  let posted = 0;
-  page.on('request', (request: Request) => {
-    const save = calls(request.url(), 'saveInvoice') || calls(request.url(), 'saveReceivVoucher');
-    if (save && request.method() === 'POST') posted++;
-  });
-  return () => posted;
-}
 
 /** A receipt of the kind on the menu button, for Kandari, with one line on his current account. */
 async function receipt(page: Page, button: string): Promise<void> {
@@ -117,63 +107,7 @@ describe('back from the document screen, "حفظ " asks and saves only when told
   });
 });
 
-describe('a save whose answer is lost after the server stored it', () => {
-  /**
-   * The next save reaches the server, which stores it; its answer never reaches the app. Resolves with the
-   * number the server gave it.
-   */
-  async function answerLost(page: Page, operation: string): Promise<{ docNo: Promise<number> }> {
-    const isSave = (url: URL) => calls(url.href, operation);
-    let stored: (docNo: number) => void = () => undefined;
-    const docNo = new Promise<number>((resolve) => {
-      stored = resolve;
-    });
-    let lost = false;
-    await page.route(isSave, async (route: Route) => {
-      if (lost || route.request().method() !== 'POST') return route.continue();
-      lost = true;
-      const answer = await route.fetch();
-      await route.abort('connectionreset');
-      stored(((await answer.json()) as { docNo: number }).docNo);
-    });
-    return { docNo };
-  }
-
-  it('invoice: the alert says it may be stored; "حفظ " then finds it in today\'s invoices and opens it', async () => {
-    const page = await menu();
-    const posted = savesPosted(page);
-    await openFromMenu(page, 'فاتورة بيع', 'second-page');
-    await fullInvoice(page);
-    const lost = await answerLost(page, 'saveInvoice');
-    await invoiceSave(page)();
-    await expect
-      .poll(() => alertMessage(page))
-      .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
-    await screenshot(page, 'save-outcome-unknown');
-    await answerAlert(page, 'موافق');
-    await noLoading(page);
-
-    const report = page.waitForRequest((request) => calls(request.url(), 'invoiceStateReport'));
-    await invoiceSave(page)();
-    const today = new Date();
-    expect((await report).url()).toContain(`/invoiceStateReport/${DEMO_USER}/`);
-    expect((await report).url()).toContain(String(today.getFullYear()));
-    // Earlier journeys of this run may have saved the same invoice today: the person picks the one.
-    const docNo = String(await lost.docNo);
-    await expect
-      .poll(() => alertMessage(page))
-      .toMatch(/^وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم [\d، ]+$/);
-    expect(((await alertMessage(page)) ?? '').split(/[ ،]+/)).toContain(docNo);
-    await screenshot(page, 'saved-today-found');
-    const choices = alert(page).locator('.alert-radio');
-    if ((await choices.count()) > 0) await choices.filter({ hasText: docNo }).click();
-    await answerAlert(page, 'فتح المستند');
-    const document = page.locator('third-page.nav-screen:not([hidden])');
-    await document.waitFor();
-    await expect.poll(() => document.textContent()).toContain(docNo);
-    expect(posted()).toBe(1);
-  });
-
+describe('a voucher save whose answer is lost after the server stored it', () => {
   it('receipt: "حفظ " asks before saving a voucher that may already be stored', async () => {
     const page = await menu();
     const posted = savesPosted(page);

@@ -355,3 +355,81 @@ describe('content policy', () => {
     }
   });
 });
+
+describe('framing', () => {
+  const framer = 'http://another-site.test/';
+
+  /** The sign-in screen inside a frame of another site's page, or nothing when the frame shows none. */
+  async function framedSignIn(withoutRefusal: boolean): Promise<number | undefined> {
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      const page = await context.newPage();
+      await page.route(framer, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><iframe src="${inject('appUrl')}/" width="390" height="600"></iframe>`,
+        }),
+      );
+      // The app's page goes through the test in both cases, so that only its headers differ.
+      await page.route(`${inject('appUrl')}/`, async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        if (withoutRefusal) {
+          delete headers['x-frame-options'];
+          delete headers['content-security-policy'];
+        }
+        await route.fulfill({ response, headers });
+      });
+      await page.goto(framer);
+      await page.waitForLoadState('load');
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+      if (!frame?.url().startsWith(inject('appUrl'))) return undefined;
+      await frame.locator('home-page:not([hidden])').waitFor();
+      return await frame.locator('home-page').count();
+    } finally {
+      await context.close();
+    }
+  }
+
+  it('another site that puts the app in a frame gets nothing of it shown', async () => {
+    expect(await framedSignIn(false)).toBeUndefined();
+  });
+
+  it('the refusal is what stops it: without the two headers the frame would show the sign-in', async () => {
+    expect(await framedSignIn(true)).toBe(1);
+  });
+
+  it("the app's page comes with both refusals: the header older browsers read, and the policy", async () => {
+    const response = await fetch(`${inject('appUrl')}/`);
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+});
+
+describe('what ships with the app', () => {
+  const installed = join('android', 'app', 'src', 'main', 'assets', 'public');
+  const notices = /^={80}\n(\S+)/gm;
+
+  it('the web app carries the notices of its packages, those inside the PDF generator too, and the font licence', async () => {
+    const text = await (await fetch(`${inject('appUrl')}/THIRD-PARTY-NOTICES.txt`)).text();
+    const named = [...text.matchAll(notices)].map(([, name]) => name);
+    expect(named).toEqual(
+      expect.arrayContaining(['Noto', 'lit', 'pdfmake', 'pdfkit', 'fontkit', 'workbox-core']),
+    );
+    const fontLicence = await fetch(`${inject('appUrl')}/assets/OFL.txt`);
+    expect(await fontLicence.text()).toContain('SIL Open Font License');
+  });
+
+  it.skipIf(!existsSync(installed))(
+    'the installed app carries them too, beside the font, and nothing only a browser loads',
+    () => {
+      const assets = readdirSync(join(installed, 'assets'));
+      expect(assets.filter((name) => /^DroidArabicKufi1-.*\.ttf$|^OFL\.txt$/.test(name))).toHaveLength(2);
+      expect(readFileSync(join(installed, 'THIRD-PARTY-NOTICES.txt'), 'utf8')).toContain('fontkit');
+      const webOnly = [...readdirSync(installed), ...assets].filter((name) =>
+        /\.wasm$|^sw\.js$|^workbox-|^\.vite$|^camera-scanner-/.test(name),
+      );
+      expect(webOnly).toEqual([]);
+    },
+  );
+});

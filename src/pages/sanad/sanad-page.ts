@@ -8,7 +8,7 @@ import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
-import { ACCOUNTS, ACCOUNTS_FAILED, ACCOUNTS_LOADING, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
+import { ACCOUNTS, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
 
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
@@ -105,9 +105,9 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
 
   /**
    * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
-   * Before a customer is chosen the customer is asked for. While the accounts are on their way, or after they
-   * failed (they are asked for once more first), the dialog says so and offers none: never the accounts of a
-   * customer chosen before.
+   * Before a customer is chosen the customer is asked for. While the accounts are on their way, after they
+   * failed (they are asked for once more first), or when the customer has none, the dialog says so and offers
+   * none: never the accounts of a customer chosen before.
    */
   async accountsList(position: number): Promise<void> {
     const { customer } = this;
@@ -118,9 +118,9 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     if (customer.accountsState === 'failed') await customer.loadAccounts();
     if (!this.onScreen) return;
     const accounts = this.accounts;
-    if (!accounts) {
-      const message = customer.accountsState === 'loading' ? ACCOUNTS_LOADING : ACCOUNTS_FAILED;
-      await showMessage(this.ctx.ui, message, ACCOUNTS);
+    const note = customer.accountsNote;
+    if (!accounts || note !== undefined) {
+      await showMessage(this.ctx.ui, note ?? '', ACCOUNTS);
       return;
     }
     const answer = await this.ctx.ui.alert({

@@ -16,11 +16,13 @@ export function accountRow(
   chosen: AccountChoice | undefined,
   ui: Overlays,
   choose: (account: AccountChoice) => void,
+  note = '',
 ) {
   return html`<div class="account-row">
     <span class="account-heading">رقم الحساب</span>
     <tk-select
       header="رقم الحساب"
+      note=${note}
       .options=${options}
       .value=${chosen}
       .ui=${ui}

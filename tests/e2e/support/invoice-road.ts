@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import { type AppPage, answerAlert, openApp, signIn } from './browser';
 import { DEMO_PASSWORD, DEMO_USER } from './global-setup';
 
@@ -12,9 +12,9 @@ export async function signedInToMenu(page: Page): Promise<void> {
   await page.locator('first-page.nav-screen:not([hidden])').waitFor();
 }
 
-/** A fresh app, signed in as the demo user, on the main menu. */
-export async function mainMenu(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+/** A fresh app, signed in as the demo user, on the main menu; `phone` as `openApp` takes it. */
+export async function mainMenu(browser: Browser, phone: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, '', inject('appUrl'), phone);
   await signedInToMenu(app.page);
   return app;
 }
