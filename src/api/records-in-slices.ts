@@ -1,3 +1,4 @@
+import { whenNothingUrgent } from '../shared/idle';
 import { type AnswerShape, hasShape, shapeProblem, withoutNullMembers } from './answer-shapes';
 
 /** Records read and checked in one go: small enough for any phone to take in well within a slice. */
@@ -73,11 +74,11 @@ class ArrayRuns {
   }
 }
 
-/** The page's turn: input and painting run before the next slice. */
-function pageTurn(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
-}
+/**
+ * The page's turn: input and painting run before the next slice. (A continuation of `scheduler.yield()` would
+ * run before the frame is painted, holding the screen over many slices.)
+ */
+const pageTurn = () => new Promise<void>((resolve) => whenNothingUrgent(resolve));
 
 /**
  * The records of a list answer's text that have the shape, as `recordsOfShape` reads them from the parsed
