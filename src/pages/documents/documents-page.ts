@@ -80,7 +80,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
 
   override render() {
     const { shown } = this;
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading=${TITLE}></tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" back exit heading=${TITLE}></tk-title-bar>
       <div class="documents-search" dir="rtl">
         <tk-search-bar
           .value=${this.search}

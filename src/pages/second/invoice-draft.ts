@@ -16,8 +16,6 @@ export interface InvoiceDraft {
   acc?: CustomerAccount[];
   selectedAcc?: AccountChoice;
   items: InvoiceItem[];
-  /** The positions of the lines that were not priced for the customer yet. */
-  unpriced: number[];
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks?: string;
@@ -30,7 +28,6 @@ interface InvoiceScreen {
   readonly client: Customer | undefined;
   selectedAcc: AccountChoice | undefined;
   items: InvoiceItem[];
-  readonly unpricedLines: readonly InvoiceItem[];
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks: string | undefined;
@@ -48,7 +45,6 @@ export const invoiceDraft = {
       ...(accountsState === 'loaded' ? { acc: accounts } : {}),
       ...(screen.selectedAcc ? { selectedAcc: screen.selectedAcc } : {}),
       items,
-      unpriced: screen.unpricedLines.map((line) => items.indexOf(line)),
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
@@ -56,8 +52,8 @@ export const invoiceDraft = {
     };
   },
 
-  /** Puts the entry back on the screen; hands back the lines to be priced again. */
-  restore(screen: InvoiceScreen, draft: InvoiceDraft): InvoiceItem[] {
+  /** Puts the entry back on the screen; its lines are then priced again, their prices kept may be old. */
+  restore(screen: InvoiceScreen, draft: InvoiceDraft): void {
     screen.customer.restore(draft.client, draft.acc);
     screen.selectedAcc = draft.selectedAcc;
     screen.items = draft.items;
@@ -65,6 +61,5 @@ export const invoiceDraft = {
     screen.revenueList = draft.revenueList;
     screen.remarks = draft.remarks;
     screen.unitNames = new Map(draft.unitNames ?? []);
-    return draft.unpriced.flatMap((position) => draft.items[position] ?? []);
   },
 };

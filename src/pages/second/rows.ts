@@ -4,13 +4,16 @@ import { readDecimal, showAmount } from '../../shared/amounts';
 import { icon } from '../../toolkit/icons';
 import type { Overlays } from '../../toolkit/overlays';
 import type { SelectOption } from '../../toolkit/select';
-import type { AccountChoice } from './invoice';
+import { type AccountChoice, choiceLabel } from './invoice';
 import type { PricingState } from './line-pricing';
-import { LINE_OPTIONS, REPRICE_FAILED, REPRICING, SERIALS_COUNT } from './messages';
+import { LINE_OPTIONS, PRICE_CHANGED, REPRICE_FAILED, REPRICING, SERIALS_COUNT } from './messages';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 
-/** The chosen customer's account select. */
+/**
+ * The chosen customer's account select. An account chosen that is not among the customer's accounts shown (a
+ * draft's, while they are on their way or could not be had) is shown, and offered, as it was kept.
+ */
 export function accountRow(
   options: SelectOption<AccountChoice>[],
   chosen: AccountChoice | undefined,
@@ -18,12 +21,16 @@ export function accountRow(
   choose: (account: AccountChoice) => void,
   note = '',
 ) {
+  const shown =
+    chosen && !options.some((option) => option.value === chosen)
+      ? [...options, { label: choiceLabel(chosen), value: chosen }]
+      : options;
   return html`<div class="account-row">
     <span class="account-heading">رقم الحساب</span>
     <tk-select
       header="رقم الحساب"
       note=${note}
-      .options=${options}
+      .options=${shown}
       .value=${chosen}
       .ui=${ui}
       @tk-change=${(event: CustomEvent<AccountChoice>) => choose(event.detail)}
@@ -43,15 +50,21 @@ export interface ItemRowState {
   line: InvoiceItem;
   total: number;
   pricing: PricingState | undefined;
+  /** The price the line had before the server priced it again at another. */
+  priceBefore: InvoiceItem['price'] | undefined;
   /** The Arabic name of the line's unit, once it was chosen from the units list. */
   unitName: string | undefined;
 }
 
 /**
  * An item line: name, code, quantity (with its unit once chosen) times price, the serials count, whether it is
- * being priced again, its total; its actions swiped open or through the visible options button.
+ * being priced again and the price it had before the server changed it, its total; its actions swiped open or
+ * through the visible options button.
  */
-export function itemRow({ line, total, pricing, unitName }: ItemRowState, actions: ItemRowActions) {
+export function itemRow(
+  { line, total, pricing, priceBefore, unitName }: ItemRowState,
+  actions: ItemRowActions,
+) {
   const quantity = unitName ? `${showAmount(line.quantity)} ${unitName}` : showAmount(line.quantity);
   return html`<tk-sliding-row class="item-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
@@ -61,6 +74,11 @@ export function itemRow({ line, total, pricing, unitName }: ItemRowState, action
         <p class="line-price">${quantity} × ${showAmount(readDecimal(line.price))}  د.ك</p>
         ${line.serial.length > 0 ? html`<p class="line-serials">${SERIALS_COUNT}${line.serial.length}</p>` : null}
         ${pricingNote(pricing)}
+        ${
+          priceBefore === undefined
+            ? null
+            : html`<p class="line-price-changed" role="status">${PRICE_CHANGED}${showAmount(readDecimal(priceBefore))}  د.ك</p>`
+        }
       </div>
       <div class="line-end">   المجموع ${showAmount(total)} د.ك</div>
     </div>

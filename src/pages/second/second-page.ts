@@ -82,8 +82,8 @@ export class SecondPage extends Page<'SecondPage'> {
   readonly draft = new EntryDraft<InvoiceDraft>(this, () => 'invoice', {
     snapshot: () => invoiceDraft.snapshot(this),
     restore: (entry) => {
-      const unpriced = invoiceDraft.restore(this, entry);
-      if (this.client) this.pricing.priceAll(unpriced, this.client);
+      invoiceDraft.restore(this, entry);
+      if (this.client) this.pricing.priceAll(this.items, this.client);
     },
   });
 
@@ -97,17 +97,15 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.customer.accounts;
   }
 
-  /** The lines not priced for the chosen customer. */
-  get unpricedLines(): InvoiceItem[] {
-    return this.pricing.unpriced(this.items);
-  }
-
   override connectedCallback(): void {
     this.username = this.ctx.provider.username;
     super.connectedCallback();
   }
 
-  /** A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. */
+  /**
+   * A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. The
+   * chosen account is always one of the options shown.
+   */
   protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
       this.optionsOf = this.acc;
@@ -117,6 +115,14 @@ export class SecondPage extends Page<'SecondPage'> {
       }));
       const [only, ...others] = this.accountOptions;
       if (only && others.length === 0) this.selectedAcc = only.value;
+    }
+    // An account brought back by a draft is the option of its number, once the accounts are there.
+    const chosen = this.selectedAcc;
+    if (chosen && !this.accountOptions.some((option) => option.value === chosen)) {
+      const same = this.accountOptions.find(
+        (option) => String(option.value.account) === String(chosen.account),
+      );
+      if (same) this.selectedAcc = same.value;
     }
   }
 
@@ -160,6 +166,7 @@ export class SecondPage extends Page<'SecondPage'> {
                 line,
                 total: this.total(line),
                 pricing: this.pricing.stateOf(line),
+                priceBefore: this.pricing.priceBefore(line),
                 unitName: this.unitNames.get(line.unit),
               },
               {

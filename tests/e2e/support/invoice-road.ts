@@ -150,7 +150,7 @@ export async function save(
 }
 
 export async function expectDocumentScreen(page: Page, docNo: number): Promise<void> {
-  await expect.poll(() => page.url()).toMatch(/#\/third$/);
+  await expect.poll(() => page.url()).toMatch(new RegExp(`#/third\\?reciptNumber=${docNo}$`));
   const screen = page.locator('.nav-screen:not([hidden])');
   await expect.poll(() => screen.textContent()).toContain(String(docNo));
 }
