@@ -6,6 +6,7 @@ import { PDF_TYPE } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
 import { TRY_AGAIN } from '../../shared/messages';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -85,7 +86,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <tk-search-bar
           .value=${this.search}
           placeholder=${SEARCH_PLACEHOLDER}
-          @tk-search=${(event: CustomEvent<string>) => {
+          @tk-search=${(event: ToolkitEvent<'tk-search'>) => {
             this.search = event.detail;
           }}
         ></tk-search-bar>
