@@ -2,6 +2,7 @@ import { ServerApi } from '../api/server-api';
 import { noListLoading } from '../lookup/list-loads';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { createKeptLog } from '../platform/kept-log';
 import { inNativeShell } from '../platform/native-shell';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
@@ -44,7 +45,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   await nextTask();
-  const log = createConsoleLog();
+  const log = createKeptLog(createConsoleLog());
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
@@ -60,6 +61,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
+  log.keepIn(device.lists, () => ({ server: provider.urlLive, user: provider.username }));
   const ui = new DomOverlays();
   // The sign-in form the host page drew: the sign-in screen when the app opens on it, else dropped.
   const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;

@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './emit';
 import { icon } from './icons';
 
 const OPEN_THRESHOLD = 24;
@@ -150,7 +151,7 @@ export class TkSlidingRow extends LitElement {
       this.close();
       return;
     }
-    this.dispatchEvent(new CustomEvent('tk-row-tap', { bubbles: true, composed: true }));
+    emit(this, 'tk-row-tap');
   }
 }
 

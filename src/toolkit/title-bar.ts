@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './emit';
 import { icon } from './icons';
 
 /** Asks the navigator for the back action; handled once, by the application root. */
@@ -87,11 +88,11 @@ export class TkTitleBar extends LitElement {
   }
 
   private goBack(): void {
-    this.dispatchEvent(new CustomEvent(BACK_EVENT, { bubbles: true, composed: true }));
+    emit(this, BACK_EVENT);
   }
 
   private requestExit(): void {
-    this.dispatchEvent(new CustomEvent(EXIT_EVENT, { bubbles: true, composed: true }));
+    emit(this, EXIT_EVENT);
   }
 }
 
