@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildServerUrl } from './scripts/lib/build-server-url.ts';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
+import { inlineEntryStyles } from './scripts/lib/inline-entry-styles.ts';
 import { thirdPartyNotices } from './scripts/lib/third-party-notices.ts';
 import { contentPolicy, FRAME_REFUSAL } from './src/app/content-policy.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
@@ -79,6 +80,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       contentPolicyPlugin(serverUrl, command === 'serve'),
+      inlineEntryStyles(),
       installableWebApp(),
       compressedAssets(),
       notices.plugin,

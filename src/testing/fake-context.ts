@@ -1,6 +1,6 @@
 import type { ServerApi } from '../api/server-api';
 import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { KeptDiagnosticLog } from '../platform/diagnostic-log';
 import { pageHolds } from '../platform/holds';
 import { listsOfTexts } from '../platform/indexeddb-lists';
 import type { AppContext } from '../screen/context';
@@ -126,7 +126,7 @@ export class FakeOverlays implements Overlays {
   }
 }
 
-export class MemoryLog implements DiagnosticLog {
+export class MemoryLog implements KeptDiagnosticLog {
   readonly entries: { level: 'info' | 'error'; message: string; detail?: unknown }[] = [];
   info(message: string, detail?: unknown): void {
     this.entries.push({ level: 'info', message, detail });
@@ -136,6 +136,9 @@ export class MemoryLog implements DiagnosticLog {
   }
   text(): string {
     return this.entries.map((e) => `${e.message} ${JSON.stringify(e.detail ?? '')}`).join('\n');
+  }
+  keptLines(): Promise<string[]> {
+    return Promise.resolve(this.entries.map((e) => `${e.level} ${e.message}`));
   }
 }
 

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { OK } from '../shared/messages';
+import { emit } from './emit';
 import type { Overlays } from './overlays';
 
 export interface SelectOption<T = unknown> {
@@ -86,7 +87,7 @@ export class TkSelect extends LitElement {
     });
     if (answer.button !== this.okText || answer.radio === undefined) return;
     this.value = answer.radio;
-    this.dispatchEvent(new CustomEvent('tk-change', { detail: answer.radio, bubbles: true, composed: true }));
+    emit(this, 'tk-change', answer.radio);
   }
 }
 
@@ -97,7 +98,7 @@ declare global {
     'tk-select': TkSelect;
   }
   interface HTMLElementEventMap {
-    /** A select's chosen value, or a date field's date (yyyy-mm-dd). */
+    /** The value of the select's option chosen: each screen finds its own option by it. */
     'tk-change': CustomEvent<unknown>;
   }
 }

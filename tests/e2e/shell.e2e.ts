@@ -118,6 +118,32 @@ describe('the sign-in form before the main script has come', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
+  it('is drawn with its styles and its logo while every other request of the page is held', async () => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const held = await context.newPage();
+    const asked: string[] = [];
+    await held.route('**/*', async (request) => {
+      const { pathname } = new URL(request.request().url());
+      asked.push(pathname);
+      if (request.request().resourceType() === 'document' || pathname.endsWith('.jpeg'))
+        await request.continue();
+    });
+    await held.goto(`${inject('appUrl')}/`, { waitUntil: 'commit' });
+    const form = drawing(held);
+    await expect
+      .poll(() =>
+        form.getByRole('button', { name: 'دخول' }).evaluate((b) => getComputedStyle(b).backgroundColor),
+      )
+      .toBe('rgb(37, 99, 214)');
+    await expect
+      .poll(() => form.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(600);
+    const logo = await form.locator('img.logo').boundingBox();
+    expect(logo?.height).toBeCloseTo(((logo?.width ?? 0) * 200) / 600, 0);
+    expect(asked.filter((path) => path.endsWith('.css'))).toEqual([]);
+    await context.close();
+  });
+
   it("stays hidden at another screen's address, also on a reload signed in, until the app shows its screen", async () => {
     const app = await openAppScriptHeld(browser, 'first');
     opened.push(app);

@@ -3,9 +3,12 @@ import { state } from 'lit/decorators.js';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';
+import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
+import { ownerOf } from '../../shared/kept-key';
 import { TRY_AGAIN } from '../../shared/messages';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -18,6 +21,7 @@ import {
   NONE_KEPT,
   OPEN,
   SEARCH_PLACEHOLDER,
+  SHARE_LOG,
   SIGNED_WAITING,
   TITLE,
   WAITING,
@@ -35,6 +39,7 @@ const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
   minute: '2-digit',
   hourCycle: 'h23',
 });
+const TEXT_TYPE = 'text/plain';
 /** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
 const ROW_HEIGHT = 108;
 const LINE_HEIGHT = 22;
@@ -86,7 +91,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <tk-search-bar
           .value=${this.search}
           placeholder=${SEARCH_PLACEHOLDER}
-          @tk-search=${(event: CustomEvent<string>) => {
+          @tk-search=${(event: ToolkitEvent<'tk-search'>) => {
             this.search = event.detail;
           }}
         ></tk-search-bar>
@@ -104,7 +109,10 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
               .keyFunction=${(document: KeptDocument) => document.id}
               .renderItem=${(document: KeptDocument) => this.row(document)}
             ></tk-virtual-rows>`
-      }`;
+      }
+      <div class="documents-footer" dir="rtl">
+        <button class="button block outline" type="button" @click=${() => void this.shareLog()}>${SHARE_LOG}</button>
+      </div>`;
   }
 
   private row(document: KeptDocument) {
@@ -166,6 +174,19 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
     return this.withBytes(document, (bytes) =>
       this.ctx.device.files.share(document.fileName, bytes, PDF_TYPE),
     );
+  }
+
+  /** The diagnostic log kept on the device, as a text file: to the share sheet where there is one, else opened. */
+  async shareLog(): Promise<void> {
+    const { device, log, provider } = this.ctx;
+    try {
+      const { fileName, bytes } = logFile(await log.keptLines(), ownerOf(provider), new Date());
+      if (device.files.canShare(TEXT_TYPE)) await device.files.share(fileName, bytes, TEXT_TYPE);
+      else await device.files.writeAndOpen(fileName, bytes, TEXT_TYPE);
+    } catch (error) {
+      log.error('sharing the diagnostic log failed', error);
+      await showMessage(this.ctx.ui, TRY_AGAIN);
+    }
   }
 
   private async withBytes(document: KeptDocument, use: (bytes: Uint8Array) => Promise<void>): Promise<void> {

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { InvoiceItem, RevenueType } from '../../api/records';
 import { readDecimal, showAmount } from '../../shared/amounts';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { icon } from '../../toolkit/icons';
 import type { Overlays } from '../../toolkit/overlays';
 import type { SelectOption } from '../../toolkit/select';
@@ -33,7 +34,10 @@ export function accountRow(
       .options=${shown}
       .value=${chosen}
       .ui=${ui}
-      @tk-change=${(event: CustomEvent<AccountChoice>) => choose(event.detail)}
+      @tk-change=${(event: ToolkitEvent<'tk-change'>) => {
+        const option = options.find((option) => option.value === event.detail);
+        if (option) choose(option.value);
+      }}
     ></tk-select>
   </div>`;
 }

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { live } from 'lit/directives/live.js';
 import type {
   Customer,
   CustomerAccount,
@@ -18,6 +17,7 @@ import { failureText, ServerFailure } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import { EntryDraft, type UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { notesField } from '../../screen/notes-field';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
 import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
@@ -147,17 +147,9 @@ export class SecondPage extends Page<'SecondPage'> {
           <button class="button" type="button" @click=${this.addItem}>اضف منتج</button>
           <button class="button" type="button" @click=${this.addService}>اضف خدمة</button>
         </div>
-        <div class="field">
-          <label for="invoice-remarks">ملاحظات</label>
-          <textarea
-            id="invoice-remarks"
-            rows="3"
-            .value=${live(this.remarks ?? '')}
-            @input=${(event: Event) => {
-              this.remarks = (event.target as HTMLTextAreaElement).value;
-            }}
-          ></textarea>
-        </div>
+        ${notesField('invoice-remarks', 3, this.remarks ?? '', (text) => {
+          this.remarks = text;
+        })}
         <h2 class="lines-heading">الاصناف</h2>
         <div class="lines">
           ${this.items.map((line, position) =>
