@@ -13,6 +13,7 @@ import type { Page } from '../screen/page';
 import type { ModalResults, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { paintedAndIdle } from '../shared/idle';
+import { ownerOf } from '../shared/kept-key';
 import { DomOverlays } from '../toolkit/dom-overlays';
 import { Navigator } from '../toolkit/navigator';
 import { BACK_EVENT } from '../toolkit/title-bar';
@@ -61,7 +62,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
-  log.keepIn(device.lists, () => ({ server: provider.urlLive, user: provider.username }));
+  log.keepIn(device.lists, () => ownerOf(provider));
   const ui = new DomOverlays();
   // The sign-in form the host page drew: the sign-in screen when the app opens on it, else dropped.
   const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;

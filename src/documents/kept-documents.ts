@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { Device } from '../platform/device';
 import type { AppContext } from '../screen/context';
 import type { DocumentPageName, PageParams } from '../screen/page-params';
+import { type KeptOwner, keptKey, ownerOf } from '../shared/kept-key';
 
 /** Kept on the device: the newest documents up to this count, and besides them every one of the last days. */
 export const KEEP_COUNT = 200;
@@ -109,10 +110,10 @@ export class DocumentShelf {
 
   constructor(
     private readonly device: Pick<Device, 'lists' | 'keptFiles'>,
-    owner: { server: string; user: string },
+    owner: KeptOwner,
     private readonly now: () => number = () => Date.now(),
   ) {
-    this.key = [owner.server, owner.user, 'documents'];
+    this.key = keptKey(owner, 'documents');
   }
 
   async list(): Promise<KeptDocument[]> {
@@ -213,5 +214,5 @@ export class DocumentShelf {
 
 /** The shelf of the signed-in user on the app's server. */
 export function documentShelf(ctx: Pick<AppContext, 'device' | 'provider'>): DocumentShelf {
-  return new DocumentShelf(ctx.device, { server: ctx.provider.urlLive, user: ctx.provider.username });
+  return new DocumentShelf(ctx.device, ownerOf(ctx.provider));
 }

@@ -5,6 +5,7 @@ import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import { inIdleSlices } from '../shared/idle';
+import { keptKey, ownerOf } from '../shared/kept-key';
 import type { ToolkitEvent } from '../toolkit/emit';
 import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
@@ -83,7 +84,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   private async load(): Promise<void> {
     const { provider, device, ui, log } = this.ctx;
     const { kind } = this.request;
-    const key = [provider.urlLive, provider.username, this.keptAs];
+    const key = keptKey(ownerOf(provider), this.keptAs);
     const id = JSON.stringify(key);
     const source = listSource(this.ctx);
     const shown = recordsShown(device.lists);

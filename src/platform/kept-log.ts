@@ -1,3 +1,4 @@
+import type { KeptOwner } from '../shared/kept-key';
 import type { KeptLists } from './device';
 import type { DiagnosticLog, KeptDiagnosticLog } from './diagnostic-log';
 
@@ -8,7 +9,7 @@ const LINE_LENGTH = 1000;
 const KEY = 'diagnostic-log';
 
 /** Whose lines these are: the server base URL and the signed-in user ('' while nobody is). */
-export type LogOwner = () => { server: string; user: string };
+export type LogOwner = () => KeptOwner;
 
 /**
  * A line without what must never leave the app: the sign-in's address carries the password as a path segment,
@@ -119,7 +120,7 @@ export function createKeptLog(
 }
 
 /** The kept lines as a text file for support: whose they are and when it was made, then the lines, oldest first. */
-export function logFile(lines: readonly string[], whose: { server: string; user: string }, time: Date) {
+export function logFile(lines: readonly string[], whose: KeptOwner, time: Date) {
   const day = time.toISOString().slice(0, 10);
   const text = [
     `Diagnostic log of ${whose.user || 'nobody signed in'} on ${whose.server}, taken ${time.toISOString()}`,

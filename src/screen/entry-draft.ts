@@ -1,5 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ServerId } from '../api/records';
+import { keptKey, ownerOf } from '../shared/kept-key';
 import type { AppContext } from './context';
 import { RefusedKeeping } from './refused-keeping';
 
@@ -118,9 +119,7 @@ export class EntryDraft<T> implements ReactiveController {
     const { provider } = this.host.ctx;
     const kind = this.kind();
     this.kindKey =
-      kind === undefined || provider.username === ''
-        ? undefined
-        : [provider.urlLive, provider.username, 'draft', kind];
+      kind === undefined || provider.username === '' ? undefined : keptKey(ownerOf(provider), 'draft', kind);
     this.key = undefined;
     this.ready = false;
     this.refused.reset();

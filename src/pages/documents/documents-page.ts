@@ -6,6 +6,7 @@ import { PDF_TYPE } from '../../documents/output';
 import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
+import { ownerOf } from '../../shared/kept-key';
 import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
@@ -174,11 +175,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
   async shareLog(): Promise<void> {
     const { device, log, provider } = this.ctx;
     try {
-      const { fileName, bytes } = logFile(
-        await log.keptLines(),
-        { server: provider.urlLive, user: provider.username },
-        new Date(),
-      );
+      const { fileName, bytes } = logFile(await log.keptLines(), ownerOf(provider), new Date());
       if (device.files.canShare(TEXT_TYPE)) await device.files.share(fileName, bytes, TEXT_TYPE);
       else await device.files.writeAndOpen(fileName, bytes, TEXT_TYPE);
     } catch (error) {
