@@ -107,7 +107,28 @@ describe('back from the document screen, "حفظ " asks and saves only when told
   });
 });
 
-describe('a voucher save whose answer is lost after the server stored it', () => {
+describe('a voucher save whose outcome is unknown after the server stored it', () => {
+  it("payment: a gateway's 504 after storing leads to the question before a second save", async () => {
+    const page = await menu();
+    const posted = savesPosted(page);
+    await openFromMenu(page, 'سند صرف', 'sanad-sarf-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    await pick(page, 'sand-sarf-search-page', 'وقود', 'مصروفات وقود السيارات');
+    await typeAmount(page, 0, '20');
+    await injectFault('saveReceivVoucher', { handledThenStatus: 504 });
+    await voucherSave(page)();
+    await alert(page).waitFor();
+    await answerAlert(page, 'موافق');
+    await voucherSave(page)();
+    await expect
+      .poll(() => alertMessage(page))
+      .toBe(
+        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+      );
+    await answerAlert(page, 'الغاء الامر');
+    expect(posted()).toBe(1);
+  });
+
   it('receipt: "حفظ " asks before saving a voucher that may already be stored', async () => {
     const page = await menu();
     const posted = savesPosted(page);
@@ -168,6 +189,31 @@ describe("the receipt's customer change", () => {
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
     await page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
     await expect.poll(async () => (await accountsDialog(page)).accounts).toContain('حساب فرع الفحيحيل');
+  });
+});
+
+describe('a customer without accounts', () => {
+  const FATIMA = { part: 'الرشيدي', name: 'فاطمة علي الرشيدي' };
+
+  it("the invoice's account dialog and the receipt's say there are none", async () => {
+    const page = await menu();
+    await openFromMenu(page, 'فاتورة بيع', 'second-page');
+    await chooseCustomer(page, FATIMA.part, FATIMA.name);
+    await page.locator('second-page tk-select').click();
+    await expect.poll(() => alertMessage(page)).toBe('لا توجد حسابات لهذا العميل');
+    expect(await alert(page).locator('.alert-radio').count()).toBe(0);
+    await screenshot(page, 'invoice-accounts-none');
+    await answerAlert(page, 'موافق');
+
+    await page.goBack();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    await openFromMenu(page, 'قبض كاش', 'sanad-page');
+    await chooseCustomer(page, FATIMA.part, FATIMA.name, 'sanad-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    await voucherLines(page).nth(0).getByRole('button', { name: 'حساب العميل' }).click();
+    await expect.poll(() => alertMessage(page)).toBe('لا توجد حسابات لهذا العميل');
+    await screenshot(page, 'receipt-accounts-without-any');
+    await answerAlert(page, 'موافق');
   });
 });
 
