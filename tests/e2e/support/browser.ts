@@ -133,6 +133,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
 }
 
+/** A picture of the screen once it has come to rest (no screen sliding in, no toast on its way). */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await screenshot(page, name);
+}
+
 /** Waits until the page has painted two more frames: what the last input set off at once is on screen by then. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
