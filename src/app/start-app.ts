@@ -87,10 +87,10 @@ export async function startApp(host: HTMLElement): Promise<void> {
     if (provider.username === '' && !PAGES[name].withoutSignIn) return nav.openRoute('HomePage');
     const params = paramsOfRoute(name, query);
     if (!FROM_MENU.includes(name)) return nav.openRoute(name, params);
-    const menu = nav.setRoot('FirstPage', { username: provider.username });
-    // An address without the parameters its screen needs (which receipt) opens the menu alone.
-    const complete = (PAGES[name].routeKeys ?? []).every((key) => key in params);
-    return complete ? menu.then(() => nav.push(name, params as never)) : menu;
+    // A receipt's address without its kind opens the screen without one: no title, no save.
+    return nav
+      .setRoot('FirstPage', { username: provider.username })
+      .then(() => nav.push(name, params as never));
   };
 
   const back = () => backAction(ui, nav);

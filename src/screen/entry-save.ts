@@ -11,7 +11,6 @@ import type { EntryDraft } from './entry-draft';
 export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
 
 export const SAVE_AS_NEW = 'حفظ كمستند جديد';
-const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
 
 /** The question before an entry that the server confirmed as the document `docNo` is saved once more. */
 export function savedAgainQuestion(docNo: ServerId): string {
@@ -39,8 +38,9 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
 /**
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
  * the save is out, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
- * screen opened before the indicator goes. Refused: the failure alert, and a plain retry may follow. Unknown: the
- * alert says the document may be stored, and the draft keeps saying so. A screen left meanwhile shows nothing.
+ * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert; after a
+ * refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
+ * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
  */
 export async function saveEntry<R>(
   screen: SavingScreen,
@@ -67,7 +67,7 @@ export async function saveEntry<R>(
   const refused = provesNothingStored(failure);
   if (refused) await draft.notStored();
   if (screen.onScreen) {
-    await showMessage(screen.ctx.ui, refused ? TRY_AGAIN : OUTCOME_UNKNOWN);
+    await showMessage(screen.ctx.ui, TRY_AGAIN);
   }
   return refused ? 'refused' : 'unknown';
 }

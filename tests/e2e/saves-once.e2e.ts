@@ -1,6 +1,13 @@
 import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  screenshot,
+  settled,
+} from './support/browser';
 import { storedSave } from './support/drafts';
 import { injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -146,9 +153,7 @@ describe('a save whose answer is lost after the server stored it', () => {
     await fullInvoice(page);
     const lost = await answerLost(page, 'saveInvoice');
     await invoiceSave(page)();
-    await expect
-      .poll(() => alertMessage(page))
-      .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
+    await expect.poll(() => alertMessage(page)).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     await screenshot(page, 'save-outcome-unknown');
     await answerAlert(page, 'موافق');
     await noLoading(page);
@@ -180,9 +185,7 @@ describe('a save whose answer is lost after the server stored it', () => {
     await receipt(page, 'قبض كاش');
     await answerLost(page, 'saveReceivVoucher');
     await voucherSave(page)();
-    await expect
-      .poll(() => alertMessage(page))
-      .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
+    await expect.poll(() => alertMessage(page)).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     await answerAlert(page, 'موافق');
     await voucherSave(page)();
     await expect
@@ -199,19 +202,18 @@ describe('a save whose answer is lost after the server stored it', () => {
 });
 
 describe("the receipt's customer change", () => {
-  /** The accounts dialog of the first line: the accounts it offers, or its message; then closed. */
-  async function accountsDialog(page: Page): Promise<{ accounts: string[]; message: string | null }> {
+  /** The accounts dialog of the first line: the accounts it offers, then closed; null when none opens. */
+  async function accountsDialog(page: Page): Promise<string[] | null> {
     await voucherLines(page).nth(0).getByRole('button', { name: 'حساب العميل' }).click();
-    await alert(page).waitFor();
+    await settled(page);
+    if ((await alert(page).count()) === 0) return null;
     const accounts = (await alert(page).locator('.alert-radio').allTextContents()).map((a) => a.trim());
-    const message = (await alert(page).locator('.alert-message').count()) ? await alertMessage(page) : null;
-    await screenshot(page, `receipt-accounts-${accounts.length === 0 ? 'none' : 'offered'}`);
-    const close = accounts.length === 0 ? 'موافق' : 'الغاء الامر';
-    await answerAlert(page, close);
-    return { accounts, message };
+    await screenshot(page, 'receipt-accounts-offered');
+    await answerAlert(page, 'الغاء الامر');
+    return accounts;
   }
 
-  it("B's accounts failed: the dialog asks once more, and then offers no account of A", async () => {
+  it("B's accounts failed: a tap on the line's account asks once more, shows nothing, offers no account of A", async () => {
     const page = await menu();
     await receipt(page, 'قبض كاش');
     await injectFault('customerAccounts', { status: 500 }, 2);
@@ -219,21 +221,20 @@ describe("the receipt's customer change", () => {
     const asked = page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
     const shownThen = await accountsDialog(page);
     expect((await asked).status()).toBe(500);
-    expect(shownThen).toEqual({ accounts: [], message: 'تعذر تحميل حسابات العميل' });
+    expect(shownThen).toBeNull();
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
   });
 
-  it("B's accounts still on their way: the dialog offers no account of A, and says they are coming", async () => {
+  it("B's accounts still on their way: a tap does nothing; once they have come, they are offered", async () => {
     const page = await menu();
     await receipt(page, 'قبض كاش');
     await injectFault('customerAccounts', { delayMs: 3000 });
     await shown(page, '.picker-row').click();
     await pick(page, 'testsearch-page', NOOR.part, NOOR.name);
-    const shownThen = await accountsDialog(page);
-    expect(shownThen).toEqual({ accounts: [], message: 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل' });
+    expect(await accountsDialog(page)).toBeNull();
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
     await page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
-    await expect.poll(async () => (await accountsDialog(page)).accounts).toContain('حساب فرع الفحيحيل');
+    await expect.poll(async () => (await accountsDialog(page)) ?? []).toContain('حساب فرع الفحيحيل');
   });
 });
 

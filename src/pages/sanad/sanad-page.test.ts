@@ -184,10 +184,10 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1102);
   });
 
-  it('before a customer is chosen the cell asks for one; a customer without accounts gives an empty dialog', async () => {
+  it('before a customer is chosen the cell does nothing; a customer without accounts gives an empty dialog', async () => {
     await addLine();
     await chooseLineAccount(0, 0);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى اختيار العميل', buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([]);
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     await chooseLineAccount(0, 0);
     expect(ctx.ui.alerts.at(-1)?.inputs).toEqual([]);
@@ -204,16 +204,12 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1101);
   });
 
-  it.each<[string, () => void, string]>([
-    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
-    [
-      'still on its way',
-      () => server.holding.add('customerAccounts'),
-      'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
-    ],
+  it.each<[string, () => void]>([
+    ['failed', () => server.failing.add('customerAccounts')],
+    ['still on its way', () => server.holding.add('customerAccounts')],
   ])(
-    "another customer's accounts %s: the dialog offers none of the customer before, and says so",
-    async (_, arrange, message) => {
+    "another customer's accounts %s: a tap on the cell does nothing, offers none of the customer before",
+    async (_, arrange) => {
       await chooseCustomer(ali);
       await addLine();
       await addLine();
@@ -221,19 +217,21 @@ describe('customer and line accounts', () => {
       arrange();
       await chooseCustomer(noor);
       expect(page.accounts).toBeUndefined();
+      const shown = ctx.ui.alerts.length;
       await chooseLineAccount(1, 0);
-      expect(ctx.ui.alerts.at(-1)).toEqual({ header: 'الحسابات', message, buttons: ['موافق'] });
+      expect(ctx.ui.alerts).toHaveLength(shown);
       expect(page.details.map((line) => line.accNo)).toEqual([1101, 0]);
     },
   );
 
   it.each([
-    ['a single account has it in each new line', noor, [[1201, 0.5, 'حساب فرع الجهراء']]],
-    ['several accounts leave a new line without one', ali, [[0, 0, '']]],
-  ])('a customer with %s', async (_, customer, expected) => {
+    ['a single account', noor],
+    ['several accounts', ali],
+  ])('a customer with %s: a new line has no account until one is chosen', async (_, customer) => {
     await chooseCustomer(customer);
     await addLine();
-    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual(expected);
+    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual([[0, 0, '']]);
+    expect(texts('.voucher-cell-value')).toEqual([]);
   });
 
   it('accounts that failed are asked for again when the dialog is opened, and then offered', async () => {
@@ -396,16 +394,17 @@ describe('save', () => {
     expect(server.sent.map((body) => body.accNo)).toEqual([4101]);
   });
 
-  it.each<[string, FailureKind, string]>([
-    ['no connection', 'network', 'تعذر الاتصال بالخادم، تحقق من الشبكة'],
-    ['a failed bank list', 'status', 'حدث خطأ يرجى المحاولة مرة اخرى'],
-    ['a bank list of the wrong shape', 'decode', 'حدث خطأ يرجى المحاولة مرة اخرى'],
-  ])('KNET: %s is said so and saves nothing; the next save asks again', async (_, failure, message) => {
+  it.each<[string, FailureKind]>([
+    ['no connection', 'network'],
+    ['a failed bank list', 'status'],
+    ['a bank list of the wrong shape', 'decode'],
+  ])('KNET: %s shows nothing and saves nothing; the next save asks again', async (_, failure) => {
     await openReceipt(2);
     server.failing.add('knetBankList');
     server.failure = failure;
     await press('حفظ ');
-    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.loadingLog).toEqual([]);
     expect(server.sent).toEqual([]);
     server.failing.clear();
     server.banks = [{ arabName: 'بنك الخليج', accNo: { accNo: 4101 } }];
@@ -475,12 +474,7 @@ describe('save', () => {
 
   it.each<[string, FailureKind, string, string[]]>([
     ['a failed save', 'status', TRY_AGAIN, []],
-    [
-      'a save answer of the wrong shape',
-      'decode',
-      'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.',
-      ['حفظ كمستند جديد'],
-    ],
+    ['a save answer of the wrong shape', 'decode', TRY_AGAIN, ['حفظ كمستند جديد']],
   ])(
     '%s: alert once the indicator has gone, everything stays, and the retry saves',
     async (_, failure, message, retryAnswers) => {

@@ -1,14 +1,12 @@
 import { html } from 'lit';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
-import { failureText } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
-import { showMessage } from '../../toolkit/show-message';
+import { CANCEL, OK } from '../../shared/messages';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
-import { ACCOUNTS, ACCOUNTS_FAILED, ACCOUNTS_LOADING, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
+import { ACCOUNTS, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
 
 /** The payment-account text of the cash and cheque receipts; a KNET receipt names its bank account. */
 export const CASH_ACCOUNT = 'cash';
@@ -104,25 +102,16 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   }
 
   /**
-   * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
-   * Before a customer is chosen the customer is asked for. While the accounts are on their way, or after they
-   * failed (they are asked for once more first), the dialog says so and offers none: never the accounts of a
-   * customer chosen before.
+   * The customer's accounts, none chosen at first, not even the line's own; OK copies the chosen one into the
+   * line at the position. Before the customer's accounts have arrived a tap does nothing (after a failure they
+   * are asked for once more first): never the accounts of a customer chosen before.
    */
   async accountsList(position: number): Promise<void> {
     const { customer } = this;
-    if (!this.client) {
-      await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
-      return;
-    }
+    if (!this.client) return;
     if (customer.accountsState === 'failed') await customer.loadAccounts();
-    if (!this.onScreen) return;
     const accounts = this.accounts;
-    if (!accounts) {
-      const message = customer.accountsState === 'loading' ? ACCOUNTS_LOADING : ACCOUNTS_FAILED;
-      await showMessage(this.ctx.ui, message, ACCOUNTS);
-      return;
-    }
+    if (!this.onScreen || !accounts) return;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,
@@ -139,12 +128,9 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     this.requestUpdate();
   }
 
-  /** A new line; when the customer has a single account, the line has it already (another can be chosen). */
+  /** A new line without an account, even when the customer has a single one. */
   Add(): void {
-    const line = newReceiptLine();
-    const [only, ...others] = this.accounts ?? [];
-    if (only && others.length === 0) chooseAccount(line, only);
-    this.details = [...this.details, line];
+    this.details = [...this.details, newReceiptLine()];
   }
 
   /** The save of the cash and cheque receipts. */
@@ -155,28 +141,24 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   }
 
   /**
-   * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
-   * while no bank is chosen. Presses while the list is on its way do nothing; a list that arrives after the
-   * screen was left opens nothing.
+   * The save of the KNET receipt: the banks are asked for afresh, none chosen at first; cancel saves nothing,
+   * and OK is refused while no bank is chosen. A list that fails shows nothing (its failure is in the log).
+   * Presses while the list is on its way do nothing; a list that arrives after the screen was left opens
+   * nothing.
    */
   async knet(): Promise<void> {
     if (this.askingBanks) return;
     this.askingBanks = true;
     let banks: KnetBank[] | undefined;
-    let failure: unknown;
     try {
       if (!(await this.maySave())) return;
       banks = await this.ctx.api.knetBankList();
-    } catch (error) {
-      failure = error;
+    } catch {
+      banks = undefined;
     } finally {
       this.askingBanks = false;
     }
-    if (!this.onScreen) return;
-    if (!banks) {
-      await showMessage(this.ctx.ui, failureText(failure));
-      return;
-    }
+    if (!this.onScreen || !banks) return;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,

@@ -1,11 +1,4 @@
-import type {
-  Customer,
-  CustomerAccount,
-  InvoiceItem,
-  RevenueLine,
-  RevenueType,
-  ServerId,
-} from '../../api/records';
+import type { Customer, CustomerAccount, InvoiceItem, RevenueLine, RevenueType } from '../../api/records';
 import type { CustomerChoice } from '../../lookup/customer-choice';
 import type { AccountChoice } from './invoice';
 
@@ -21,8 +14,6 @@ export interface InvoiceDraft {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks?: string;
-  /** The units' names by code, as the line rows show them. */
-  unitNames?: [ServerId, string][];
 }
 
 interface InvoiceScreen {
@@ -34,7 +25,6 @@ interface InvoiceScreen {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks: string | undefined;
-  unitNames: Map<ServerId, string>;
 }
 
 export const invoiceDraft = {
@@ -52,7 +42,6 @@ export const invoiceDraft = {
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
-      ...(screen.unitNames.size > 0 ? { unitNames: [...screen.unitNames] } : {}),
     };
   },
 
@@ -64,7 +53,6 @@ export const invoiceDraft = {
     screen.revenue = draft.revenue;
     screen.revenueList = draft.revenueList;
     screen.remarks = draft.remarks;
-    screen.unitNames = new Map(draft.unitNames ?? []);
     return draft.unpriced.flatMap((position) => draft.items[position] ?? []);
   },
 };

@@ -7,9 +7,7 @@ export const PRICE_ERROR = 'خطأ بالسعر';
 export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
 export const REPRICING = 'جار تسعير الصنف للعميل';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
-export const ITEM_NOT_FOUND = 'رقم الصنف غير موجود';
 export const LINE_OPTIONS = 'خيارات السطر';
-export const SERIALS_COUNT = 'عدد السيريال: ';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';
 /** After a save of unknown outcome: invoices of today with the same customer, account and total, by number. */
 export const SAVED_TODAY = 'وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم ';

@@ -14,7 +14,6 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { failureText, ServerFailure } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import { EntryDraft } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
@@ -34,16 +33,12 @@ import {
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { ITEM_NOT_FOUND, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
+import { NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
-
-function unknownItem(error: unknown): boolean {
-  return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);
-}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -62,8 +57,6 @@ export class SecondPage extends Page<'SecondPage'> {
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
   private optionsOf: readonly CustomerAccount[] | undefined;
-  /** The units' Arabic names by code, from the last units list received. */
-  unitNames = new Map<ServerId, string>();
   private readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
@@ -105,7 +98,7 @@ export class SecondPage extends Page<'SecondPage'> {
     super.connectedCallback();
   }
 
-  /** A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. */
+  /** The select's options follow the accounts as they arrive; none is chosen for the user, not even an only one. */
   protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
       this.optionsOf = this.acc;
@@ -113,8 +106,6 @@ export class SecondPage extends Page<'SecondPage'> {
         label: accountLabel(account),
         value: accountChoice(account),
       }));
-      const [only, ...others] = this.accountOptions;
-      if (only && others.length === 0) this.selectedAcc = only.value;
     }
   }
 
@@ -148,12 +139,7 @@ export class SecondPage extends Page<'SecondPage'> {
         <div class="lines">
           ${this.items.map((line, position) =>
             itemRow(
-              {
-                line,
-                total: this.total(line),
-                pricing: this.pricing.stateOf(line),
-                unitName: this.unitNames.get(line.unit),
-              },
+              { line, total: this.total(line), pricing: this.pricing.stateOf(line) },
               {
                 tap: () => this.addQ(position),
                 remove: () => this.delet(position),
@@ -181,16 +167,15 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.customer.pick();
   }
 
-  /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
+  /**
+   * The dialog's two buttons; the device's back action leaves it. "موافق" keeps the dialog open while no
+   * customer is chosen, and asks for the customer under the entry.
+   */
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: [
-        { text: CANCEL, role: 'cancel' },
-        'باركود',
-        { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER },
-      ],
+      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER }],
     });
     if (answer.button === 'باركود') await this.scan();
     else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
@@ -203,8 +188,8 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   /**
-   * Appends a line, and shows it, when its customer is still the chosen one. An item the server does not know
-   * (its answer "not found", or no answer at all) is said so; any other failure is told as such.
+   * Appends a line, and shows it, when its customer is still the chosen one. A lookup that fails or answers
+   * nothing shows nothing and adds no line (the request's failure is in the log).
    */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
@@ -212,9 +197,7 @@ export class SecondPage extends Page<'SecondPage'> {
     let details: ItemDetails;
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
-    } catch (error) {
-      if (this.onScreen)
-        await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
+    } catch {
       return;
     }
     if (this.client !== customer) return;
@@ -225,7 +208,7 @@ export class SecondPage extends Page<'SecondPage'> {
     });
   }
 
-  /** The unit in use is marked; OK with no unit chosen changes nothing. The line shows its unit's name. */
+  /** No unit is marked at first, not even the line's own; OK with no unit chosen changes nothing. */
   async getUnits(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
@@ -242,12 +225,10 @@ export class SecondPage extends Page<'SecondPage'> {
         type: 'radio',
         label: unit.arabName ?? '',
         radioValue: unit.code,
-        checked: unit.code === line.unit,
       })),
       buttons: [{ text: CANCEL, role: 'cancel' }, OK],
     });
     if (answer.button !== OK || answer.radio === undefined) return;
-    this.unitNames = new Map(units.map((unit) => [unit.code, unit.arabName ?? '']));
     line.unit = answer.radio as ServerId;
     this.requestUpdate();
   }
