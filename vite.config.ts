@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildServerUrl } from './scripts/lib/build-server-url.ts';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
-import { contentPolicy } from './src/app/content-policy.ts';
-import { normalizeServerUrl } from './src/app/server-url.ts';
+import { contentPolicy, FRAME_REFUSAL } from './src/app/content-policy.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
 
 /** The hashes of the host page's inline scripts (those without attributes), which the policy admits by name. */
@@ -58,8 +58,7 @@ function installableWebApp() {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const serverUrl = normalizeServerUrl(process.env.VITE_SERVER_URL ?? env.VITE_SERVER_URL);
+  const serverUrl = buildServerUrl(mode);
   process.env.VITE_SERVER_URL = serverUrl;
   return {
     plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp(), compressedAssets()],
@@ -76,7 +75,7 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    server: { host: '127.0.0.1', port: 5173, headers: FRAME_REFUSAL },
+    preview: { host: '127.0.0.1', port: 4173, headers: FRAME_REFUSAL },
   };
 });

@@ -95,6 +95,30 @@ describe('fault injection', () => {
     expect((await call('saveInvoice')).json<{ docNo: number }>().docNo).toBe(first + 1);
   });
 
+  it('runs a save, which stores its document, then answers with the status in its place', async () => {
+    const first = (await call('saveInvoice')).json<{ docNo: number }>().docNo;
+    await plan({ operation: 'saveInvoice', fault: { handledThenStatus: 504 } });
+    const failed = await call('saveInvoice');
+    expect(failed.statusCode).toBe(504);
+    expect(failed.json()).toEqual({ statusCode: 504, message: 'fault injected for a test' });
+    expect(failed.headers['access-control-allow-origin']).toBe(ORIGIN);
+    const report = await app.inject({
+      method: 'GET',
+      url: apiUrl('invoiceStateReport', TEST_USER, '23-12-2026', '23-12-2026'),
+    });
+    expect(report.json<{ proNo: number }[]>().map((row) => row.proNo)).toContain(first + 1);
+    expect((await call('saveInvoice')).json<{ docNo: number }>().docNo).toBe(first + 2);
+  });
+
+  it('puts the status in place of an answer that would have been compressed', async () => {
+    await plan({ operation: 'customerList', fault: { handledThenStatus: 502 } });
+    const response = await app.inject({ ...CALLS.customerList, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(502);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.json()).toMatchObject({ statusCode: 502 });
+    expect((await call('customerList')).statusCode).toBe(200);
+  });
+
   it('uses faults of one operation up in the order they were asked for, leaving other operations alone', async () => {
     await plan({ operation: 'revnueType', fault: { status: 500 } });
     await plan({ operation: 'revnueType', fault: { status: 404 } });
@@ -116,6 +140,7 @@ describe('fault injection', () => {
     ['no fault', { operation: 'login' }],
     ['two faults at once', { operation: 'login', fault: { status: 500, empty: true } }],
     ['a success status', { operation: 'login', fault: { status: 200 } }],
+    ['a success status after the handler', { operation: 'login', fault: { handledThenStatus: 200 } }],
     ['a status as text', { operation: 'login', fault: { status: '500' } }],
     ['invalidJson false', { operation: 'login', fault: { invalidJson: false } }],
     ['a negative delay', { operation: 'login', fault: { delayMs: -1 } }],

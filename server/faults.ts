@@ -7,10 +7,16 @@ import { anyRecord, body, integer, readBody, text } from './validation/members';
 
 /**
  * How the next calls of an operation fail: a status, a body that is not JSON, an empty body, a JSON answer of
- * the test's own (one of the wrong shape, say), or a delay first.
+ * the test's own (one of the wrong shape, say), a delay first, or a status in place of the answer once the
+ * operation has run (a save stored, then a gateway's 504, say).
  */
 export type Fault =
-  { status: number } | { invalidJson: true } | { empty: true } | { answer: unknown } | { delayMs: number };
+  | { status: number }
+  | { invalidJson: true }
+  | { empty: true }
+  | { answer: unknown }
+  | { delayMs: number }
+  | { handledThenStatus: number };
 
 const MAX_TIMES = 1000;
 const MAX_DELAY_MS = 120_000;
@@ -45,7 +51,7 @@ export class FaultPlan {
   }
 }
 
-const FORMS = ['status', 'invalidJson', 'empty', 'answer', 'delayMs'] as const;
+const FORMS = ['status', 'invalidJson', 'empty', 'answer', 'delayMs', 'handledThenStatus'] as const;
 
 const whole = (low: number, high: number, message: string) =>
   v.pipe(
@@ -61,11 +67,13 @@ const faultRequest = body('a fault', {
 
 function faultOf(fault: Record<string, unknown>): Fault {
   if (FORMS.filter((form) => Object.hasOwn(fault, form)).length !== 1) {
-    throw badRequest('fault must have exactly one of status, invalidJson, empty, answer or delayMs');
+    throw badRequest(`fault must have exactly one of ${FORMS.slice(0, -1).join(', ')} or ${FORMS.at(-1)}`);
   }
   if (Object.hasOwn(fault, 'answer')) return { answer: fault.answer };
-  if (Object.hasOwn(fault, 'status')) {
-    return { status: readBody(whole(400, 599, 'must be from 400 to 599'), fault.status, 'fault.status') };
+  const status = whole(400, 599, 'must be from 400 to 599');
+  if (Object.hasOwn(fault, 'status')) return { status: readBody(status, fault.status, 'fault.status') };
+  if (Object.hasOwn(fault, 'handledThenStatus')) {
+    return { handledThenStatus: readBody(status, fault.handledThenStatus, 'fault.handledThenStatus') };
   }
   if (Object.hasOwn(fault, 'delayMs')) {
     const range = `must be from 0 to ${MAX_DELAY_MS}`;
@@ -76,11 +84,14 @@ function faultOf(fault: Record<string, unknown>): Fault {
   throw badRequest('fault.invalidJson and fault.empty can only be true');
 }
 
+const injected = (statusCode: number) => ({ statusCode, message: 'fault injected for a test' });
+
 /** Answers a call as its fault says, instead of its handler. */
-function failWith(fault: Exclude<Fault, { delayMs: number }>, reply: FastifyReply): FastifyReply {
-  if ('status' in fault) {
-    return reply.code(fault.status).send({ statusCode: fault.status, message: 'fault injected for a test' });
-  }
+function failWith(
+  fault: Exclude<Fault, { delayMs: number } | { handledThenStatus: number }>,
+  reply: FastifyReply,
+): FastifyReply {
+  if ('status' in fault) return reply.code(fault.status).send(injected(fault.status));
   const body =
     'answer' in fault
       ? JSON.stringify(fault.answer)
@@ -90,8 +101,10 @@ function failWith(fault: Exclude<Fault, { delayMs: number }>, reply: FastifyRepl
   return reply.code(200).type('application/json; charset=utf-8').send(body);
 }
 
-/** The test routes POST and DELETE /__test/faults, and the hook that applies the faults they set. */
+/** The test routes POST and DELETE /__test/faults, and the hooks that apply the faults they set. */
 export function faultInjection(app: FastifyInstance, plan: FaultPlan): void {
+  /** The calls whose answer is replaced by a status once their handler has run. */
+  const answeredLater = new WeakMap<FastifyRequest, number>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const operation = request.routeOptions.config.operation;
     const fault = operation && plan.take(operation);
@@ -100,7 +113,18 @@ export function faultInjection(app: FastifyInstance, plan: FaultPlan): void {
       await sleep(fault.delayMs);
       return;
     }
+    if ('handledThenStatus' in fault) {
+      answeredLater.set(request, fault.handledThenStatus);
+      return;
+    }
     return failWith(fault, reply);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const status = answeredLater.get(request);
+    if (status === undefined) return payload;
+    answeredLater.delete(request);
+    reply.code(status).type('application/json; charset=utf-8').removeHeader('content-encoding');
+    return JSON.stringify(injected(status));
   });
   app.post('/__test/faults', async (request) => {
     const { operation, times = 1, fault: form } = readBody(faultRequest, request.body);

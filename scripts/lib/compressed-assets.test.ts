@@ -5,23 +5,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, compressedAssets } from './compressed-assets';
+import { compressedAssets } from './compressed-assets';
 import { freePort } from './free-port';
-
-describe('chooseEncoding', () => {
-  it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['BR', 'br'],
-    ['deflate', undefined],
-    ['identity', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s → %s', (header, encoding) => {
-    expect(chooseEncoding(header)).toBe(encoding);
-  });
-});
 
 /** A GET without the automatic unpacking of fetch: the bytes and headers as the server sent them. */
 function get(url: string, acceptEncoding?: string) {

@@ -4,6 +4,8 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { acceptedCoding } from '../../server/answers/accept-encoding.ts';
+import type { ContentCoding } from '../../server/answers/packed-answer.ts';
 
 /** The built files worth compressing, by extension, with the type they are served as. */
 const TYPES: Readonly<Record<string, string>> = {
@@ -16,15 +18,13 @@ const TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
-type Encoding = 'br' | 'gzip';
-
 /**
  * Brotli at quality 9: the generator's chunk comes within 8% of quality 11's size in a seventeenth of the
  * time (90 ms against 1.5 s), so the first page after a start does not wait for its files to be packed.
  */
 const BROTLI_QUALITY = 9;
 
-const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+const compressors: Record<ContentCoding, (bytes: Buffer) => Promise<Buffer>> = {
   br: (bytes) =>
     promisify(brotliCompress)(bytes, {
       params: {
@@ -34,20 +34,6 @@ const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
     }),
   gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
 };
-
-/** The encoding to answer with: brotli where the client takes it, else gzip, else none. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
-  const accepted = new Set(
-    (acceptEncoding ?? '')
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
-      .map(([token]) => token?.trim().toLowerCase()),
-  );
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return undefined;
-}
 
 /**
  * Serves the built app's hashed assets (scripts, styles, the document font, the scanner's wasm) compressed,
@@ -66,7 +52,7 @@ export function compressedAssets(): Plugin {
       );
       const files = new Set(await readdir(assetsDir).catch(() => []));
       const packed = new Map<string, Promise<Buffer>>();
-      const compressed = (name: string, encoding: Encoding): Promise<Buffer> => {
+      const compressed = (name: string, encoding: ContentCoding): Promise<Buffer> => {
         const key = `${encoding}:${name}`;
         let bytes = packed.get(key);
         if (!bytes) {
@@ -85,7 +71,7 @@ export function compressedAssets(): Plugin {
         const path = new URL(request.url ?? '/', 'http://app').pathname;
         const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
         const type = TYPES[extname(name)];
-        const encoding = chooseEncoding(request.headers['accept-encoding']);
+        const encoding = acceptedCoding(request.headers['accept-encoding']);
         if (
           (request.method !== 'GET' && request.method !== 'HEAD') ||
           !files.has(name) ||

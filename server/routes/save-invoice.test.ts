@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
+import { tafkeet } from '../../src/shared/tafkeet';
 import { historyInvoices } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
-import { tafkeet } from '../tafkeet';
 import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing/server';
 
 const SAVE = '/webresources/mobile/saveInvoice/';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SaveResult, VoucherRequest } from '../../src/api/records';
+import { tafkeet } from '../../src/shared/tafkeet';
 import { KNET_BANKS } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
-import { tafkeet } from '../tafkeet';
 import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing/server';
 
 const SAVE = '/webresources/mobile/saveReceivVoucher/';

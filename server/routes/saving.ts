@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { SaveResult } from '../../src/api/records';
+import { tafkeet } from '../../src/shared/tafkeet';
 import { localIsoDate } from '../dates';
 import type { InvoiceStore } from '../store/invoices';
 import type { VoucherStore } from '../store/vouchers';
-import { tafkeet } from '../tafkeet';
 import { readInvoice } from '../validation/invoice';
 import { readVoucher } from '../validation/voucher';
 import { SaveTurns } from './save-turns';

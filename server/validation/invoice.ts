@@ -1,6 +1,6 @@
 import * as v from 'valibot';
+import { TAFKEET_LIMIT } from '../../src/shared/tafkeet';
 import type { InvoiceInput, InvoiceLineInput, ServiceInput } from '../store/invoices';
-import { TAFKEET_LIMIT } from '../tafkeet';
 import {
   body,
   code,

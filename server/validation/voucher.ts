@@ -1,6 +1,6 @@
 import * as v from 'valibot';
+import { TAFKEET_LIMIT } from '../../src/shared/tafkeet';
 import type { VoucherInput, VoucherLineInput, VoucherProcess } from '../store/vouchers';
-import { TAFKEET_LIMIT } from '../tafkeet';
 import { body, decimalOrEmpty, id, nonEmptyText, number, readBody, records, text } from './members';
 
 const MAX_LINES = 1000;

@@ -445,6 +445,16 @@ describe('what a failed save proves', () => {
   it.each<[string, () => Response | Promise<Response>, boolean, boolean]>([
     ['a 500 status', () => json({ error: 'x' }, 500), true, true],
     ['a 400 status', () => json({ error: 'user is empty' }, 400), true, true],
+    ['a 503 status', () => json({ error: 'x' }, 503), true, false],
+    [
+      'a gateway time-out, 504',
+      () => new Response('<html>Gateway Timeout</html>', { status: 504 }),
+      true,
+      false,
+    ],
+    ['a bad gateway, 502', () => new Response('', { status: 502 }), true, false],
+    ['a request time-out, 408', () => new Response('', { status: 408 }), true, false],
+    ['a 501 status', () => json({ error: 'x' }, 501), true, true],
     ['no connection, the device offline', sendFails, false, true],
     ['the connection lost, the device online', sendFails, true, false],
     ['an answer that is no JSON', () => new Response('<html>'), true, false],

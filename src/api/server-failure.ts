@@ -32,12 +32,18 @@ export function failureText(error: unknown): string {
 }
 
 /**
- * Whether a failed save proves that nothing was stored: it was never sent, or the server refused it with a
- * status. Anything else (the connection lost, an answer that cannot be read) leaves the outcome unknown.
+ * Statuses that a gateway or a proxy in front of the server gives when it stopped waiting for the server's
+ * answer (408, 502, 503, 504): the server may have stored the document all the same.
+ */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([408, 502, 503, 504]);
+
+/**
+ * Whether a failed save proves that nothing was stored: it was never sent, or the server itself refused it with
+ * a status. Anything else (the connection lost, a gateway that stopped waiting, an answer that cannot be read)
+ * leaves the outcome unknown.
  */
 export function provesNothingStored(error: unknown): boolean {
-  return (
-    error instanceof ServerFailure &&
-    (error.kind === 'status' || error.kind === 'offline' || error.kind === 'no-user')
-  );
+  if (!(error instanceof ServerFailure)) return false;
+  if (error.kind === 'status') return error.status === undefined || !GATEWAY_STATUSES.has(error.status);
+  return error.kind === 'offline' || error.kind === 'no-user';
 }

@@ -40,6 +40,8 @@ describe('content policy', () => {
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(directive(policy, 'media-src')).toEqual(['*']);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
   });
 
   it("admits inline only the host page's own scripts, each by its hash", () => {

@@ -143,20 +143,45 @@ describe('the draft of an entry screen', () => {
     expect(kept(ctx)).toMatchObject({ entry: { text: 'لي وحدي' } });
   });
 
-  it('a save about to be sent marks it at once; a draft so marked says the save may be stored', async () => {
+  it('a save about to be sent marks it at once, with its time and the last number known; a draft so marked says the save may be stored', async () => {
     const first = await open(ctx);
     first.type('فاتورة');
-    await first.draft.sending();
-    expect(kept(ctx)).toMatchObject({ unknownSave: true });
+    await first.draft.sending(100012);
+    const mark = { sentAt: Date.now(), lastKnown: 100012 };
+    expect(kept(ctx)).toMatchObject({ unknownSave: mark });
     const next = sameDevice(ctx);
     next.ui.answers.push({ button: 'متابعة' });
     const again = await open(next);
     expect(next.ui.alerts[0]?.message).toContain(
       'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.',
     );
-    expect(again.draft.unknownSave).toBe(true);
+    expect(again.draft.unknownSave).toEqual(mark);
     await again.draft.notStored();
     expect(kept(ctx)).toMatchObject({ unknownSave: false, entry: { text: 'فاتورة' } });
+  });
+
+  it('a retry after a save in doubt keeps the first mark; refused, the doubt of the first stays', async () => {
+    const screen = await open(ctx);
+    screen.type('فاتورة');
+    await screen.draft.sending(100012);
+    const first = { sentAt: Date.now(), lastKnown: 100012 };
+    await vi.advanceTimersByTimeAsync(60_000);
+    await screen.draft.sending(100020);
+    expect(kept(ctx)).toMatchObject({ unknownSave: first });
+    await screen.draft.notStored();
+    expect(screen.draft.unknownSave).toEqual(first);
+    expect(kept(ctx)).toMatchObject({ unknownSave: first, entry: { text: 'فاتورة' } });
+    await screen.draft.stored();
+    expect(screen.draft.unknownSave).toBeUndefined();
+    expect(kept(ctx)).toBeUndefined();
+  });
+
+  it('a draft marked before the time was recorded is a save in doubt sent when it was last changed', async () => {
+    const changedAt = Date.now() - 3_600_000;
+    await ctx.device.drafts.write(KEY, { changedAt, entry: { text: 'قديم' }, unknownSave: true });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.draft.unknownSave).toEqual({ sentAt: changedAt });
   });
 
   it('is deleted once the save is confirmed, and written again only after a change', async () => {

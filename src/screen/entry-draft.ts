@@ -1,4 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { ServerId } from '../api/records';
 import type { AppContext } from './context';
 
 const DRAFT_TITLE = 'مسودة غير محفوظة';
@@ -10,12 +11,22 @@ const MAY_BE_STORED = 'قد يكون هذا المستند قد حفظ على ا
 /** At most one write in this time, however fast the typing. */
 const WRITE_EVERY_MS = 500;
 
+/**
+ * A save sent without a usable answer, which the server may have stored: when it was sent, and the highest
+ * number of a document of its kind that this device had received from the server for the user by then (none
+ * when it had received none). The document, if stored, has a greater number.
+ */
+export interface UnknownSave {
+  sentAt: number;
+  lastKnown?: ServerId;
+}
+
 /** What is kept of an entry: the screen's own state, when it was changed, and whether its last save is in doubt. */
 export interface KeptDraft<T> {
   changedAt: number;
   entry: T;
-  /** A save was sent and no usable answer came: the server may have stored it. */
-  unknownSave: boolean;
+  /** The save in doubt, or false; `true` in drafts kept before the time and number were recorded. */
+  unknownSave: UnknownSave | boolean;
 }
 
 /** What a screen hands its draft: its state as plain data (undefined while nothing is entered), and the way back. */
@@ -32,6 +43,17 @@ function isKeptDraft(value: unknown): value is KeptDraft<unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const draft = value as Partial<KeptDraft<unknown>>;
   return typeof draft.changedAt === 'number' && typeof draft.entry === 'object' && draft.entry !== null;
+}
+
+/** The save in doubt that a kept draft records. */
+function keptUnknownSave(draft: KeptDraft<unknown>): UnknownSave | undefined {
+  const mark = draft.unknownSave;
+  if (mark === true) return { sentAt: draft.changedAt };
+  if (typeof mark !== 'object' || mark === null || typeof mark.sentAt !== 'number') return undefined;
+  const { lastKnown } = mark;
+  return typeof lastKnown === 'number' || typeof lastKnown === 'string'
+    ? { sentAt: mark.sentAt, lastKnown }
+    : { sentAt: mark.sentAt };
 }
 
 /** When the draft was last changed, in the words of the draft alert. */
@@ -51,8 +73,10 @@ function lastChangedText(changedAt: number): string {
  * back as it was, "حذف المسودة" deletes it. Nothing is written before that choice.
  */
 export class EntryDraft<T> implements ReactiveController {
-  /** The last save was sent without a usable answer: the server may hold it. */
-  unknownSave = false;
+  /** The earliest save of this entry sent without a usable answer since the last one confirmed: the server may hold it. */
+  unknownSave: UnknownSave | undefined;
+  /** What `unknownSave` was before the save now out. */
+  private doubtBeforeSending: UnknownSave | undefined;
   /** Settles once a kept draft has been offered and answered (at once when there was none). */
   offered: Promise<void> = Promise.resolve();
   private ready = false;
@@ -115,15 +139,23 @@ export class EntryDraft<T> implements ReactiveController {
     return this.write();
   }
 
-  /** A save is about to be sent: until its answer, the draft says the outcome is unknown (the app may close). */
-  sending(): Promise<void> {
-    this.unknownSave = true;
+  /**
+   * A save is about to be sent: until its answer, the draft says the outcome is unknown (the app may close),
+   * with the highest document number of its kind received so far. An earlier save still in doubt stays the one
+   * recorded: it was sent first, when fewer numbers were known.
+   */
+  sending(lastKnown?: ServerId): Promise<void> {
+    this.doubtBeforeSending = this.unknownSave;
+    this.unknownSave ??= lastKnown === undefined ? { sentAt: Date.now() } : { sentAt: Date.now(), lastKnown };
     return this.flush();
   }
 
-  /** The save was refused or never sent: the draft is an ordinary one again. */
+  /**
+   * The save was refused or never sent: the draft is as it was before it, an ordinary one unless an earlier save
+   * is still in doubt (a refused retry proves nothing about the save before it).
+   */
   notStored(): Promise<void> {
-    this.unknownSave = false;
+    this.unknownSave = this.doubtBeforeSending;
     return this.flush();
   }
 
@@ -131,7 +163,8 @@ export class EntryDraft<T> implements ReactiveController {
   stored(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.unknownSave = false;
+    this.unknownSave = undefined;
+    this.doubtBeforeSending = undefined;
     this.written = this.current();
     return this.enqueue(async (key) => {
       await this.host.ctx.device.drafts.remove(key);
@@ -147,7 +180,8 @@ export class EntryDraft<T> implements ReactiveController {
       return undefined;
     });
     if (isKeptDraft(kept) && this.host.isConnected) {
-      const message = kept.unknownSave
+      const doubt = keptUnknownSave(kept);
+      const message = doubt
         ? `${lastChangedText(kept.changedAt)} ${MAY_BE_STORED}`
         : lastChangedText(kept.changedAt);
       const answer = await ui.alert({ header: DRAFT_TITLE, message, buttons: [DELETE_DRAFT, CONTINUE] });
@@ -158,7 +192,7 @@ export class EntryDraft<T> implements ReactiveController {
       } else {
         // Dismissed without a choice, the draft is kept and shown: nothing typed is lost.
         this.entry.restore(kept.entry as T);
-        this.unknownSave = kept.unknownSave === true;
+        this.unknownSave = doubt;
         this.written = this.current();
         this.host.requestUpdate();
       }
@@ -167,7 +201,7 @@ export class EntryDraft<T> implements ReactiveController {
   }
 
   private current(entry = this.entry.snapshot()): string {
-    return JSON.stringify({ entry, unknownSave: this.unknownSave });
+    return JSON.stringify({ entry, unknownSave: this.unknownSave ?? null });
   }
 
   private write(): Promise<void> {
@@ -180,9 +214,11 @@ export class EntryDraft<T> implements ReactiveController {
     return this.enqueue(async (key, drafts) => {
       if (entry === undefined && !unknownSave) await drafts.remove(key);
       else
-        await drafts.write(key, { changedAt: Date.now(), entry, unknownSave } satisfies KeptDraft<
-          T | undefined
-        >);
+        await drafts.write(key, {
+          changedAt: Date.now(),
+          entry,
+          unknownSave: unknownSave ?? false,
+        } satisfies KeptDraft<T | undefined>);
     });
   }
 

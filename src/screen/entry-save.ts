@@ -37,7 +37,8 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
 
 /**
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
- * the save is out, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
+ * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
+ * the user, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
  * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert; after a
  * refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
  * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
@@ -48,9 +49,10 @@ export async function saveEntry<R>(
   loading: LoadingIndicator,
   send: () => Promise<R>,
   open: (result: R) => Promise<void>,
+  lastKnown?: ServerId,
 ): Promise<SaveOutcome> {
   let failure: unknown;
-  await draft.sending();
+  await draft.sending(lastKnown);
   const saved = await saveThenPush(
     loading,
     () =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, readDecimal, showAmount, westernDigits } from './amounts';
+import { filsOf, parseDecimal, readDecimal, showAmount, westernDigits } from './amounts';
 
 describe('parseDecimal', () => {
   it.each([
@@ -99,4 +99,31 @@ describe('showAmount', () => {
       expect(Number(showAmount(value))).toBe(value);
     },
   );
+});
+
+describe('filsOf', () => {
+  it.each<[number | string, number | undefined]>([
+    [0.3, 300],
+    ['0.300', 300],
+    [0.1 * 3, 300],
+    [0.1 + 0.2, 300],
+    ['0.3', 300],
+    [22, 22000],
+    ['22.000', 22000],
+    [1.0005, 1001],
+    ['1.0005', 1001],
+    [1.0004999, 1000],
+    ['0.0004', 0],
+    [-2.5, -2500],
+    ['-0.0001', 0],
+    ['١٢٫٥', 12500],
+    [1e-7, 0],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['1e3', undefined],
+  ])('%j is %j fils', (value, fils) => {
+    expect(filsOf(value)).toBe(fils);
+  });
 });

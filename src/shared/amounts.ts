@@ -62,3 +62,17 @@ export function showAmount(value: number): string {
     ? `${sign}0.${'0'.repeat(-point)}${digits}`
     : sign + digits + '0'.repeat(point - digits.length);
 }
+
+/**
+ * An amount in whole fils (thousandths of a dinar), rounded half away from zero from its decimal form: a number
+ * as people read it (0.30000000000000004 is 0.3), a text as written ("0.300"). Undefined for what is no amount.
+ */
+export function filsOf(value: number | string): number | undefined {
+  const text = typeof value === 'number' ? showAmount(value) : westernDigits(value).trim();
+  if (!isDecimalNumeral(text)) return undefined;
+  const [whole = '', fraction = ''] = text.replace(/^[+-]/, '').split('.');
+  const thousandths = `${fraction}000`;
+  const fils =
+    Number(whole || '0') * 1000 + Number(thousandths.slice(0, 3)) + (thousandths.charAt(3) >= '5' ? 1 : 0);
+  return text.startsWith('-') && fils !== 0 ? -fils : fils;
+}

@@ -26,6 +26,8 @@ export class VoucherServer {
   readonly failing = new Set<Operation>();
   /** How a failing operation fails: an error status, or (as `ServerApi` reports it) an answer of the wrong shape. */
   failure: FailureKind = 'status';
+  /** The status of a failing operation that fails with one. */
+  status = 500;
   readonly holding = new Set<Operation>();
   readonly held: (() => void)[] = [];
   private documents = 7000;
@@ -57,7 +59,7 @@ export class VoucherServer {
     this.calls.push(operation);
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
-        if (this.failing.has(operation)) reject(new ServerFailure(operation, this.failure, 500));
+        if (this.failing.has(operation)) reject(new ServerFailure(operation, this.failure, this.status));
         else resolve(value());
       };
       if (this.holding.has(operation)) this.held.push(settleNow);

@@ -167,7 +167,9 @@ describe('a save whose answer is lost after the server stored it', () => {
     const docNo = String(await lost.docNo);
     await expect
       .poll(() => alertMessage(page))
-      .toMatch(/^وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم [\d، ]+$/);
+      .toMatch(
+        /^قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم [\d، ]+$/,
+      );
     expect(((await alertMessage(page)) ?? '').split(/[ ،]+/)).toContain(docNo);
     await screenshot(page, 'saved-today-found');
     const choices = alert(page).locator('.alert-radio');

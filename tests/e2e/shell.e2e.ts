@@ -364,3 +364,53 @@ describe('content policy', () => {
     }
   });
 });
+
+describe('framing', () => {
+  const framer = 'http://another-site.test/';
+
+  /** The sign-in screen inside a frame of another site's page, or nothing when the frame shows none. */
+  async function framedSignIn(withoutRefusal: boolean): Promise<number | undefined> {
+    const context = await browser.newContext({ viewport: PHONE });
+    try {
+      const page = await context.newPage();
+      await page.route(framer, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><iframe src="${inject('appUrl')}/" width="390" height="600"></iframe>`,
+        }),
+      );
+      // The app's page goes through the test in both cases, so that only its headers differ.
+      await page.route(`${inject('appUrl')}/`, async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        if (withoutRefusal) {
+          delete headers['x-frame-options'];
+          delete headers['content-security-policy'];
+        }
+        await route.fulfill({ response, headers });
+      });
+      await page.goto(framer);
+      await page.waitForLoadState('load');
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+      if (!frame?.url().startsWith(inject('appUrl'))) return undefined;
+      await frame.locator('home-page:not([hidden])').waitFor();
+      return await frame.locator('home-page').count();
+    } finally {
+      await context.close();
+    }
+  }
+
+  it('another site that puts the app in a frame gets nothing of it shown', async () => {
+    expect(await framedSignIn(false)).toBeUndefined();
+  });
+
+  it('the refusal is what stops it: without the two headers the frame would show the sign-in', async () => {
+    expect(await framedSignIn(true)).toBe(1);
+  });
+
+  it("the app's page comes with both refusals: the header older browsers read, and the policy", async () => {
+    const response = await fetch(`${inject('appUrl')}/`);
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+});

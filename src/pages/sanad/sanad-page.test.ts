@@ -516,27 +516,35 @@ describe('save', () => {
     expect(pushes().map((p) => p.params?.docNo)).toEqual([7001, 7002]);
   });
 
-  it.each<[ReceiptVoucherKind, string | undefined, number]>([
-    [0, 'الغاء الامر', 1],
-    [0, 'حفظ كمستند جديد', 2],
-    [2, 'الغاء الامر', 1],
-    [2, 'حفظ كمستند جديد', 2],
-  ])('type %d after a save of unknown outcome: "%s" leaves %i saves sent', async (type, button, saves) => {
-    await openReceipt(type);
-    await twoLines();
-    server.failing.add('saveReceivVoucher');
-    server.failure = 'network';
-    answerBank(0);
-    await press('حفظ ');
-    server.failing.clear();
-    ctx.ui.answers.push({ button });
-    answerBank(0);
-    await press('حفظ ');
-    expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كمستند جديد'))?.message).toBe(
-      'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
-    );
-    expect(server.sent).toHaveLength(saves);
-  });
+  it.each<[ReceiptVoucherKind, 'network' | number, string | undefined, number]>([
+    [0, 'network', 'الغاء الامر', 1],
+    [0, 'network', 'حفظ كمستند جديد', 2],
+    [2, 'network', 'الغاء الامر', 1],
+    [2, 'network', 'حفظ كمستند جديد', 2],
+    [0, 408, 'الغاء الامر', 1],
+    [0, 502, 'الغاء الامر', 1],
+    [3, 503, 'حفظ كمستند جديد', 2],
+    [2, 504, 'الغاء الامر', 1],
+  ])(
+    'type %d after a save of unknown outcome (%s): "%s" leaves %i saves sent',
+    async (type, failure, button, saves) => {
+      await openReceipt(type);
+      await twoLines();
+      server.failing.add('saveReceivVoucher');
+      if (failure === 'network') server.failure = 'network';
+      else server.status = failure;
+      answerBank(0);
+      await press('حفظ ');
+      server.failing.clear();
+      ctx.ui.answers.push({ button });
+      answerBank(0);
+      await press('حفظ ');
+      expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كمستند جديد'))?.message).toBe(
+        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+      );
+      expect(server.sent).toHaveLength(saves);
+    },
+  );
 
   it('KNET: a bank list that arrives after the screen was left opens no dialog and saves nothing', async () => {
     await openReceipt(2);

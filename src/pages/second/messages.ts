@@ -9,8 +9,9 @@ export const REPRICING = 'جار تسعير الصنف للعميل';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
 export const LINE_OPTIONS = 'خيارات السطر';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';
-/** After a save of unknown outcome: invoices of today with the same customer, account and total, by number. */
-export const SAVED_TODAY = 'وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم ';
+/** After a save of unknown outcome: invoices saved since with the same customer, account and total, by number. */
+export const MAY_BE_THIS =
+  'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم ';
 export const OPEN_DOCUMENT = 'فتح المستند';
 export const NOT_CHECKED =
-  'تعذر التحقق من فواتير اليوم، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟';
+  'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟';

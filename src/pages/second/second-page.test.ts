@@ -69,7 +69,9 @@ class InvoiceServer {
   readonly held: Held[] = [];
   /** Answers the next saves give instead of a save result. */
   readonly saveAnswers: unknown[] = [];
-  /** What the report of today's invoices answers. */
+  /** The status of a failing save. */
+  saveStatus = 500;
+  /** What the report of the user's invoices answers. */
   todayRows: ReportRow[] = [];
   private documents = 500;
 
@@ -100,7 +102,7 @@ class InvoiceServer {
     new MemoryLog(),
     async (_, init) => {
       this.sent.push(JSON.parse(String(init?.body)));
-      if (this.failing.has('saveInvoice')) return new Response('{}', { status: 500 });
+      if (this.failing.has('saveInvoice')) return new Response('{}', { status: this.saveStatus });
       const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
       const body = answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer;
       return new Response(typeof body === 'string' ? body : JSON.stringify(body));
@@ -906,9 +908,9 @@ describe('save', () => {
 
 describe('what a save answer leads to', () => {
   it.each<[string, { reciptNumber: ServerId; tafkeet: string } | 'unknown']>([
-    ['{"docNo":"7"}', { reciptNumber: '7', tafkeet: '' }],
-    ['{"docNo":7}', { reciptNumber: 7, tafkeet: '' }],
-    ['{"docNo":"7","tafkeet":null}', { reciptNumber: '7', tafkeet: '' }],
+    ['{"docNo":"7"}', { reciptNumber: '7', tafkeet: 'مائة فلس' }],
+    ['{"docNo":7}', { reciptNumber: 7, tafkeet: 'مائة فلس' }],
+    ['{"docNo":"7","tafkeet":null}', { reciptNumber: '7', tafkeet: 'مائة فلس' }],
     ['{"docNo":7,"tafkeet":"سبعة"}', { reciptNumber: 7, tafkeet: 'سبعة' }],
     ['{"docNo":""}', 'unknown'],
     ['"OK"', 'unknown'],
@@ -925,7 +927,10 @@ describe('what a save answer leads to', () => {
     if (leadsTo === 'unknown') {
       expect(pushes()).toEqual([]);
       expect(lastAlert()).toEqual(OUTCOME_UNKNOWN);
-      expect(draft()).toMatchObject({ unknownSave: true, entry: { items: [{ code: 1001, quantity: 1 }] } });
+      expect(draft()).toMatchObject({
+        unknownSave: { sentAt: expect.any(Number) },
+        entry: { items: [{ code: 1001, quantity: 1 }] },
+      });
       expect(page.reciptNumber).toBeUndefined();
     } else {
       expect(pushes()).toHaveLength(1);
@@ -936,7 +941,7 @@ describe('what a save answer leads to', () => {
   });
 });
 
-describe("after a save of unknown outcome, today's invoices are looked through first", () => {
+describe('after a save of unknown outcome, the invoices saved since are looked through first', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 10, 5, 10, 30));
@@ -965,7 +970,10 @@ describe("after a save of unknown outcome, today's invoices are looked through f
     expect(lastAlert()).toEqual(OUTCOME_UNKNOWN);
   }
 
-  it('one invoice found: its number is shown, and its document opens without a second save', async () => {
+  const draftKey = JSON.stringify(['http://server.test', 'tech1', 'draft', 'invoice']);
+  const receivedKey = JSON.stringify(['http://server.test', 'tech1', 'received', 'invoice']);
+
+  it('one invoice found: its number is shown, and its document opens without a second save, its amount in words made here', async () => {
     await unknownSave();
     server.todayRows = [
       row(640, { invtotal: 9 }),
@@ -974,14 +982,72 @@ describe("after a save of unknown outcome, today's invoices are looked through f
     ];
     ctx.ui.answers.push({ button: 'فتح المستند' });
     await press('حفظ ');
-    expect(server.requests('invoiceStateReport')).toEqual([['tech1', '05-11-2026', '05-11-2026']]);
-    expect(lastAlert()?.message).toBe('وجدت فاتورة محفوظة اليوم لنفس العميل والحساب والمجموع برقم 641');
+    expect(server.requests('invoiceStateReport')).toEqual([['tech1', '04-11-2026', '06-11-2026']]);
+    expect(lastAlert()?.message).toBe(
+      'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم 641',
+    );
     expect(lastAlert()?.inputs).toEqual([]);
     expect(server.sent).toHaveLength(1);
     expect(pushes()).toHaveLength(1);
-    expect(pushes()[0]?.params).toMatchObject({ reciptNumber: 641, tafkeet: '', items: page.items });
-    expect(ctx.device.drafts.kept.size).toBe(0);
+    expect(pushes()[0]?.params).toMatchObject({ reciptNumber: 641, tafkeet: 'مائتا فلس', items: page.items });
+    expect(ctx.device.drafts.kept.get(draftKey)).toBeUndefined();
+    expect(ctx.device.drafts.kept.get(receivedKey)).toBe(641);
   });
+
+  it('an invoice this device received before the save is never offered; one numbered after it is', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    await setQuantity(0, '2');
+    await press('حفظ ');
+    expect(pushes()[0]?.params?.reciptNumber).toBe(501);
+    ctx.nav.calls.length = 0;
+    page.reciptNumber = undefined;
+    server.saveAnswers.push('{}');
+    await press('حفظ ');
+    expect(ctx.device.drafts.kept.get(draftKey)).toMatchObject({ unknownSave: { lastKnown: 501 } });
+
+    server.todayRows = [row(499), row(501)];
+    await press('حفظ ');
+    expect(server.sent).toHaveLength(3);
+    expect(ctx.ui.alerts.map((alert) => alert.message)).not.toContainEqual(expect.stringMatching(/برقم/));
+
+    ctx.nav.calls.length = 0;
+    page.reciptNumber = undefined;
+    server.saveAnswers.push('{}');
+    await press('حفظ ');
+    server.todayRows = [row(501), row(502), row(503)];
+    ctx.ui.answers.push({ button: 'الغاء الامر' });
+    await press('حفظ ');
+    expect(lastAlert()?.message).toMatch(/برقم 503$/);
+  });
+
+  it('the days asked run from the day before the save to the day after the retry', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    await unknownSave();
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    await press('حفظ ');
+    expect(server.requests('invoiceStateReport')).toEqual([['tech1', '30-12-2026', '2-1-2027']]);
+  });
+
+  it.each([408, 502, 503, 504])(
+    'a save answered %i leaves the outcome unknown: the next save looks first',
+    async (status) => {
+      await readyInvoice();
+      await addItem('1001');
+      await setQuantity(0, '2');
+      server.failing.add('saveInvoice');
+      server.saveStatus = status;
+      await press('حفظ ');
+      expect(lastAlert()).toEqual(OUTCOME_UNKNOWN);
+      expect(ctx.device.drafts.kept.get(draftKey)).toMatchObject({ unknownSave: { sentAt: Date.now() } });
+      server.failing.clear();
+      server.todayRows = [row(641)];
+      ctx.ui.answers.push({ button: 'فتح المستند' });
+      await press('حفظ ');
+      expect(server.sent).toHaveLength(1);
+      expect(pushes()[0]?.params?.reciptNumber).toBe(641);
+    },
+  );
 
   it('two invoices found: the person picks the one to open', async () => {
     await unknownSave();
@@ -1020,21 +1086,24 @@ describe("after a save of unknown outcome, today's invoices are looked through f
     expect(lastAlert()).toEqual({
       header: '',
       message:
-        'تعذر التحقق من فواتير اليوم، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟',
+        'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟',
       buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
     });
     expect(server.sent).toHaveLength(saves);
   });
 
-  it('a save refused with a status after it clears the doubt: the next save asks nothing', async () => {
+  it('a retry refused with a status proves nothing of the save before it: the next save looks again', async () => {
     await unknownSave();
     server.failing.add('saveInvoice');
     await press('حفظ ');
+    expect(lastAlert()?.message).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     server.failing.clear();
+    server.todayRows = [row(641)];
+    ctx.ui.answers.push({ button: 'فتح المستند' });
     await press('حفظ ');
-    expect(server.requests('invoiceStateReport')).toHaveLength(1);
-    expect(server.sent).toHaveLength(3);
-    expect(pushes()).toHaveLength(1);
+    expect(server.requests('invoiceStateReport')).toHaveLength(2);
+    expect(server.sent).toHaveLength(2);
+    expect(pushes()[0]?.params?.reciptNumber).toBe(641);
   });
 });
 

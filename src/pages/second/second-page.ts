@@ -15,7 +15,7 @@ import type {
   Unit,
 } from '../../api/records';
 import { CustomerChoice } from '../../lookup/customer-choice';
-import { EntryDraft } from '../../screen/entry-draft';
+import { EntryDraft, type UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
@@ -28,15 +28,17 @@ import {
   accountLabel,
   invoiceRequest,
   invoiceTotal,
+  invoiceWords,
   lineTotal,
   newInvoiceItem,
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT, SAVED_TODAY } from './messages';
+import { lookRange, lostInvoiceCandidates } from './lost-answer';
+import { MAY_BE_THIS, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT } from './messages';
+import { highestReceived, invoiceReceived } from './received-invoices';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
-import { reportToday, sameInvoices } from './saved-today';
 import '../../toolkit/title-bar';
 import './second-page.css';
 
@@ -295,8 +297,9 @@ export class SecondPage extends Page<'SecondPage'> {
    * Saves behind the loading indicator. An invoice the server confirmed is saved again only when the person
    * says so. Without a customer or an account nothing is sent and the alert says what is missing; so it is
    * while lines are not priced for the customer (those that failed are asked for again); a line of quantity 0
-   * stops the save naming the last such line. After a save of unknown outcome, today's invoices are looked
-   * through first (`savedBefore`).
+   * stops the save naming the last such line. After a save of unknown outcome, the invoices saved since are
+   * looked through first (`savedBefore`). A document opened prints the server's amount in words, or words
+   * made here when its answer has none.
    */
   async submit(): Promise<void> {
     const saved = this.reciptNumber;
@@ -331,7 +334,7 @@ export class SecondPage extends Page<'SecondPage'> {
       revenueList: this.revenueList,
       remarks,
     });
-    const documentParams = (reciptNumber: ServerId, tafkeet: string) => ({
+    const documentParams = (reciptNumber: ServerId, tafkeet = '') => ({
       invoice,
       client,
       account: account.account,
@@ -340,17 +343,19 @@ export class SecondPage extends Page<'SecondPage'> {
       items: this.items,
       user: this.username,
       revnewList: this.revenue,
-      tafkeet,
+      tafkeet: invoiceWords(tafkeet, invoice.payValue),
       ...(remarks === undefined ? {} : { remarks }),
     });
-    if (this.draft.unknownSave) {
+    const doubt = this.draft.unknownSave;
+    if (doubt) {
       await loading.dismiss();
-      const found = await this.savedBefore(invoice);
+      const found = await this.savedBefore(invoice, doubt);
       if (found === 'stop') return;
       if (found !== 'save') {
         this.reciptNumber = found;
+        await invoiceReceived(this.ctx, found);
         await this.draft.stored();
-        await this.ctx.nav.push('ThirdPage', documentParams(found, ''));
+        await this.ctx.nav.push('ThirdPage', documentParams(found));
         return;
       }
       loading = await this.ctx.ui.loading();
@@ -360,36 +365,42 @@ export class SecondPage extends Page<'SecondPage'> {
       this.draft,
       loading,
       () => this.ctx.api.saveInvoice(invoice),
-      (result: SaveResult) => {
+      async (result: SaveResult) => {
         this.reciptNumber = result.docNo;
-        return this.ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
+        await invoiceReceived(this.ctx, result.docNo);
+        await this.ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
       },
+      await highestReceived(this.ctx),
     );
   }
 
   /**
-   * The last save of this invoice got no usable answer: today's invoices of the user are asked for, and one
-   * of the same customer, account and total may be it. Its number is shown, with the choice to open its
-   * document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without such
-   * an invoice the save goes on; when the report cannot be had, the person decides.
+   * A save of this invoice got no usable answer: the user's invoices from the day before that save to the day
+   * after now are asked for, and one of the same customer, account and total, numbered after every invoice
+   * this device had received when it sent the save, may be it. Its number is shown, with the choice to open
+   * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without
+   * such an invoice the save goes on; when the report cannot be had, the person decides.
    */
-  private async savedBefore(invoice: InvoiceRequest): Promise<ServerId | 'save' | 'stop'> {
+  private async savedBefore(
+    invoice: InvoiceRequest,
+    doubt: UnknownSave,
+  ): Promise<ServerId | 'save' | 'stop'> {
     const loading = await this.ctx.ui.loading();
-    const today = reportToday();
+    const { from, to } = lookRange(doubt.sentAt, Date.now());
     let rows: ReportRow[] | undefined;
     try {
-      rows = await this.ctx.api.invoiceStateReport(this.username, today, today);
+      rows = await this.ctx.api.invoiceStateReport(this.username, from, to);
     } catch {
       rows = undefined;
     }
     await loading.dismiss();
     if (!this.onScreen) return 'stop';
     if (!rows) return (await confirmSaveAsNew(this.ctx.ui, NOT_CHECKED)) ? 'save' : 'stop';
-    const found = sameInvoices(rows, invoice);
+    const found = lostInvoiceCandidates(rows, invoice, doubt);
     if (found.length === 0) return 'save';
     const answer = await this.ctx.ui.alert({
       header: '',
-      message: SAVED_TODAY + found.join('، '),
+      message: MAY_BE_THIS + found.join('، '),
       inputs:
         found.length > 1
           ? found.map((docNo, position) => ({
