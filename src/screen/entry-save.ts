@@ -10,21 +10,30 @@ import type { EntryDraft } from './entry-draft';
 /** What a save tells the entry's draft. */
 export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
 
-export const SAVE_AS_NEW = 'حفظ كمستند جديد';
+/** What the questions call the entry: an invoice, or a voucher. */
+export type EntryKind = 'invoice' | 'voucher';
+
+/** The button that saves the entry once more, as a new document of its kind. */
+export const SAVE_AS_NEW: Record<EntryKind, string> = {
+  invoice: 'حفظ كفاتورة جديدة',
+  voucher: 'حفظ كسند جديد',
+};
 
 /** The question before an entry that the server confirmed as the document `docNo` is saved once more. */
-export function savedAgainQuestion(docNo: ServerId): string {
-  return `تم حفظ هذا المستند برقم ${docNo}. هل تريد حفظه مرة اخرى كمستند جديد؟`;
+export function savedAgainQuestion(kind: EntryKind, docNo: ServerId): string {
+  return kind === 'invoice'
+    ? `تم حفظ هذه الفاتورة برقم ${docNo}. هل تريد حفظها مرة اخرى كفاتورة جديدة؟`
+    : `تم حفظ هذا السند برقم ${docNo}. هل تريد حفظه مرة اخرى كسند جديد؟`;
 }
 
-/** Asks the question with "الغاء الامر" as the safe choice; true only for "حفظ كمستند جديد". */
-export async function confirmSaveAsNew(ui: Overlays, message: string): Promise<boolean> {
+/** Asks the question with "الغاء الامر" as the safe choice; true only for the save as a new document. */
+export async function confirmSaveAsNew(ui: Overlays, kind: EntryKind, message: string): Promise<boolean> {
   const answer = await ui.alert({
     header: '',
     message,
-    buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW],
+    buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW[kind]],
   });
-  return answer.button === SAVE_AS_NEW;
+  return answer.button === SAVE_AS_NEW[kind];
 }
 
 interface SavingScreen {

@@ -125,8 +125,9 @@ export abstract class VoucherEntryPage<
    */
   protected async maySave(): Promise<boolean> {
     const { ui } = this.ctx;
-    if (this.savedAs !== undefined) return confirmSaveAsNew(ui, savedAgainQuestion(this.savedAs));
-    if (this.draft.unknownSave) return confirmSaveAsNew(ui, VOUCHER_MAY_BE_STORED);
+    if (this.savedAs !== undefined)
+      return confirmSaveAsNew(ui, 'voucher', savedAgainQuestion('voucher', this.savedAs));
+    if (this.draft.unknownSave) return confirmSaveAsNew(ui, 'voucher', VOUCHER_MAY_BE_STORED);
     return true;
   }
 

@@ -212,7 +212,7 @@ const outcomeUnknown = (kind: Kind) => kind !== 'status 500';
 /** "حفظ " again on a voucher: after a save of unknown outcome, it asks first, and is told to save. */
 async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
   await voucherButton(page, 'حفظ').click();
-  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كمستند جديد');
+  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كسند جديد');
 }
 
 /** The alert of a request that failed: no connection is said so, any other failure asks to try again. */
@@ -390,7 +390,7 @@ const ROWS: Row[] = [
       await expect
         .poll(async () => (await alert(page).count()) > 0 || page.url().endsWith('#/third'))
         .toBe(true);
-      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كمستند جديد');
+      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كفاتورة جديدة');
     },
     async succeeded(page) {
       await expect.poll(() => page.url()).toMatch(/#\/third$/);

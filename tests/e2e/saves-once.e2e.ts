@@ -105,7 +105,11 @@ describe('back from the document screen, "حفظ " asks and saves only when told
     await press();
     await expect
       .poll(() => alertMessage(page))
-      .toBe(`تم حفظ هذا المستند برقم ${saved.docNo}. هل تريد حفظه مرة اخرى كمستند جديد؟`);
+      .toBe(
+        entry === 'invoice'
+          ? `تم حفظ هذه الفاتورة برقم ${saved.docNo}. هل تريد حفظها مرة اخرى كفاتورة جديدة؟`
+          : `تم حفظ هذا السند برقم ${saved.docNo}. هل تريد حفظه مرة اخرى كسند جديد؟`,
+      );
     if (entry === 'invoice') await screenshot(page, 'saved-again-question');
     await answerAlert(page, 'الغاء الامر');
     await press();
@@ -116,7 +120,7 @@ describe('back from the document screen, "حفظ " asks and saves only when told
 
     await press();
     const again = await storedSave(page, entry === 'invoice' ? 'saveInvoice' : 'saveReceivVoucher', () =>
-      answerAlert(page, 'حفظ كمستند جديد'),
+      answerAlert(page, entry === 'invoice' ? 'حفظ كفاتورة جديدة' : 'حفظ كسند جديد'),
     );
     expect(again.docNo).not.toBe(saved.docNo);
     expect(again.body).toEqual(saved.body);
@@ -174,7 +178,7 @@ describe('a save whose answer is lost after the server stored it', () => {
     await screenshot(page, 'saved-today-found');
     const choices = alert(page).locator('.alert-radio');
     if ((await choices.count()) > 0) await choices.filter({ hasText: docNo }).click();
-    await answerAlert(page, 'فتح المستند');
+    await answerAlert(page, 'فتح الفاتورة');
     const document = page.locator('third-page.nav-screen:not([hidden])');
     await document.waitFor();
     await expect.poll(() => document.textContent()).toContain(docNo);
@@ -193,12 +197,12 @@ describe('a save whose answer is lost after the server stored it', () => {
     await expect
       .poll(() => alertMessage(page))
       .toBe(
-        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
     await answerAlert(page, 'الغاء الامر');
     expect(posted()).toBe(1);
     await voucherSave(page)();
-    await storedSave(page, 'saveReceivVoucher', () => answerAlert(page, 'حفظ كمستند جديد'));
+    await storedSave(page, 'saveReceivVoucher', () => answerAlert(page, 'حفظ كسند جديد'));
     expect(posted()).toBe(2);
   });
 });

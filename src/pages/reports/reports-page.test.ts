@@ -244,7 +244,7 @@ describe('ReportsPage', () => {
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
     expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى عرض التقرير اولاً', buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى عرض التقرير اولا', buttons: ['موافق'] }]);
   });
 
   it('prints the rows as report.pdf under the range they were fetched for, not the dates picked since', async () => {

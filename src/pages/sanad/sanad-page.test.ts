@@ -426,7 +426,7 @@ describe('save', () => {
     expect(ctx.ui.alerts).toHaveLength(1);
     expect(server.sent).toHaveLength(1);
     server.holding.clear();
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     answerBank(0);
     await press('حفظ ');
     expect(server.count('knetBankList')).toBe(2);
@@ -474,7 +474,7 @@ describe('save', () => {
 
   it.each<[string, FailureKind, string, string[]]>([
     ['a failed save', 'status', TRY_AGAIN, []],
-    ['a save answer of the wrong shape', 'decode', TRY_AGAIN, ['حفظ كمستند جديد']],
+    ['a save answer of the wrong shape', 'decode', TRY_AGAIN, ['حفظ كسند جديد']],
   ])(
     '%s: alert once the indicator has gone, everything stays, and the retry saves',
     async (_, failure, message, retryAnswers) => {
@@ -498,7 +498,7 @@ describe('save', () => {
     },
   );
 
-  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" saves a second voucher', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كسند جديد" saves a second voucher', async () => {
     await twoLines();
     await press('حفظ ');
     ctx.ui.answers.push({ button: 'الغاء الامر' });
@@ -506,10 +506,10 @@ describe('save', () => {
     expect(server.sent).toHaveLength(1);
     expect(ctx.ui.alerts.at(-1)).toEqual({
       header: '',
-      message: 'تم حفظ هذا المستند برقم 7001. هل تريد حفظه مرة اخرى كمستند جديد؟',
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+      message: 'تم حفظ هذا السند برقم 7001. هل تريد حفظه مرة اخرى كسند جديد؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كسند جديد'],
     });
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
@@ -518,12 +518,12 @@ describe('save', () => {
 
   it.each<[ReceiptVoucherKind, 'network' | number, string | undefined, number]>([
     [0, 'network', 'الغاء الامر', 1],
-    [0, 'network', 'حفظ كمستند جديد', 2],
+    [0, 'network', 'حفظ كسند جديد', 2],
     [2, 'network', 'الغاء الامر', 1],
-    [2, 'network', 'حفظ كمستند جديد', 2],
+    [2, 'network', 'حفظ كسند جديد', 2],
     [0, 408, 'الغاء الامر', 1],
     [0, 502, 'الغاء الامر', 1],
-    [3, 503, 'حفظ كمستند جديد', 2],
+    [3, 503, 'حفظ كسند جديد', 2],
     [2, 504, 'الغاء الامر', 1],
   ])(
     'type %d after a save of unknown outcome (%s): "%s" leaves %i saves sent',
@@ -539,8 +539,8 @@ describe('save', () => {
       ctx.ui.answers.push({ button });
       answerBank(0);
       await press('حفظ ');
-      expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كمستند جديد'))?.message).toBe(
-        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+      expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كسند جديد'))?.message).toBe(
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
       expect(server.sent).toHaveLength(saves);
     },

@@ -241,8 +241,8 @@ async function twoItemLines(serials: string[]) {
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
 const SAVED_AGAIN = {
   header: '',
-  message: 'تم حفظ هذا المستند برقم 501. هل تريد حفظه مرة اخرى كمستند جديد؟',
-  buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+  message: 'تم حفظ هذه الفاتورة برقم 501. هل تريد حفظها مرة اخرى كفاتورة جديدة؟',
+  buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
 };
 const OUTCOME_UNKNOWN = {
   header: '',
@@ -794,7 +794,7 @@ describe('save', () => {
     await readyInvoice();
     await press('حفظ ');
     await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
     await press('حفظ ');
     expect(server.sent.map((body) => [body.detailsList, body.revenueList, body.payValue])).toEqual([
       [[], [], 0],
@@ -885,7 +885,7 @@ describe('save', () => {
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
   });
 
-  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" sends a second invoice', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كفاتورة جديدة" sends a second invoice', async () => {
     await readyInvoice();
     await addItem('1001');
     await setQuantity(0, '1');
@@ -898,7 +898,7 @@ describe('save', () => {
     expect(ctx.ui.alerts.slice(-2)).toEqual([SAVED_AGAIN, SAVED_AGAIN]);
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
 
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
@@ -980,7 +980,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
       row(641, { invtotal: '0.200' }),
       row(642, { suppCode: 8 }),
     ];
-    ctx.ui.answers.push({ button: 'فتح المستند' });
+    ctx.ui.answers.push({ button: 'فتح الفاتورة' });
     await press('حفظ ');
     expect(server.requests('invoiceStateReport')).toEqual([['tech1', '04-11-2026', '06-11-2026']]);
     expect(lastAlert()?.message).toBe(
@@ -1042,7 +1042,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
       expect(ctx.device.drafts.kept.get(draftKey)).toMatchObject({ unknownSave: { sentAt: Date.now() } });
       server.failing.clear();
       server.todayRows = [row(641)];
-      ctx.ui.answers.push({ button: 'فتح المستند' });
+      ctx.ui.answers.push({ button: 'فتح الفاتورة' });
       await press('حفظ ');
       expect(server.sent).toHaveLength(1);
       expect(pushes()[0]?.params?.reciptNumber).toBe(641);
@@ -1052,7 +1052,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
   it('two invoices found: the person picks the one to open', async () => {
     await unknownSave();
     server.todayRows = [row(641), row(643)];
-    ctx.ui.answers.push((options) => ({ button: 'فتح المستند', radio: options.inputs?.[0]?.radioValue }));
+    ctx.ui.answers.push((options) => ({ button: 'فتح الفاتورة', radio: options.inputs?.[0]?.radioValue }));
     await press('حفظ ');
     expect(lastAlert()?.inputs?.map((input) => [input.label, input.checked])).toEqual([
       ['641', false],
@@ -1064,7 +1064,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
 
   it.each<[string, () => void, string | undefined, number]>([
     ['none found: saved at once', () => undefined, undefined, 2],
-    ['found, "حفظ كمستند جديد": saved', () => server.todayRows.push(row(641)), 'حفظ كمستند جديد', 2],
+    ['found, "حفظ كفاتورة جديدة": saved', () => server.todayRows.push(row(641)), 'حفظ كفاتورة جديدة', 2],
     ['found, "الغاء الامر": nothing sent', () => server.todayRows.push(row(641)), 'الغاء الامر', 1],
   ])('%s', async (_, arrange, button, saves) => {
     await unknownSave();
@@ -1077,7 +1077,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
 
   it.each<[string, number]>([
     ['الغاء الامر', 1],
-    ['حفظ كمستند جديد', 2],
+    ['حفظ كفاتورة جديدة', 2],
   ])('the report failing: the person is asked; "%s" leaves %i saves sent', async (button, saves) => {
     await unknownSave();
     server.failing.add('invoiceStateReport');
@@ -1086,8 +1086,8 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(lastAlert()).toEqual({
       header: '',
       message:
-        'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟',
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+        'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كفاتورة جديدة؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
     });
     expect(server.sent).toHaveLength(saves);
   });
@@ -1099,7 +1099,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(lastAlert()?.message).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     server.failing.clear();
     server.todayRows = [row(641)];
-    ctx.ui.answers.push({ button: 'فتح المستند' });
+    ctx.ui.answers.push({ button: 'فتح الفاتورة' });
     await press('حفظ ');
     expect(server.requests('invoiceStateReport')).toHaveLength(2);
     expect(server.sent).toHaveLength(2);

@@ -176,7 +176,7 @@ export class SecondPage extends Page<'SecondPage'> {
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
-      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
+      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف', code: true }],
       buttons: ['باركود', { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER }],
     });
     if (answer.button === 'باركود') await this.scan();
@@ -303,7 +303,11 @@ export class SecondPage extends Page<'SecondPage'> {
    */
   async submit(): Promise<void> {
     const saved = this.reciptNumber;
-    if (saved !== undefined && !(await confirmSaveAsNew(this.ctx.ui, savedAgainQuestion(saved)))) return;
+    if (
+      saved !== undefined &&
+      !(await confirmSaveAsNew(this.ctx.ui, 'invoice', savedAgainQuestion('invoice', saved)))
+    )
+      return;
     let loading = await this.ctx.ui.loading();
     const chosen = this.client;
     const check = checkSave({
@@ -395,7 +399,7 @@ export class SecondPage extends Page<'SecondPage'> {
     }
     await loading.dismiss();
     if (!this.onScreen) return 'stop';
-    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, NOT_CHECKED)) ? 'save' : 'stop';
+    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';
     const found = lostInvoiceCandidates(rows, invoice, doubt);
     if (found.length === 0) return 'save';
     const answer = await this.ctx.ui.alert({
@@ -410,9 +414,9 @@ export class SecondPage extends Page<'SecondPage'> {
               checked: position === found.length - 1,
             }))
           : [],
-      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW, OPEN_DOCUMENT],
+      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW.invoice, OPEN_DOCUMENT],
     });
-    if (answer.button === SAVE_AS_NEW) return 'save';
+    if (answer.button === SAVE_AS_NEW.invoice) return 'save';
     if (answer.button !== OPEN_DOCUMENT) return 'stop';
     return found.length > 1 ? ((answer.radio as ServerId | undefined) ?? 'stop') : (found[0] as ServerId);
   }
