@@ -9,7 +9,7 @@ import { createTabUser } from '../platform/web/tab-user';
 import { createWebDevice } from '../platform/web/web-device';
 import type { AppContext } from '../screen/context';
 import type { Page } from '../screen/page';
-import type { ModalResults, PageName, PageParams } from '../screen/page-params';
+import type { ModalResults, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { paintedAndIdle } from '../shared/idle';
 import { DomOverlays } from '../toolkit/dom-overlays';
@@ -18,8 +18,9 @@ import { BACK_EVENT } from '../toolkit/title-bar';
 import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
+import { openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
-import { PAGES, pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
+import { pageAtSegment, routeOf } from './page-registry';
 import { startOffline } from './service-worker';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
@@ -31,9 +32,6 @@ async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promis
 
 /** Resolves in a task of its own, so that the browser may paint and take input between two steps. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-/** The screens the main menu opens: opened by their address, they lie on the menu, as if opened from it. */
-const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPage', 'ReportsPage'];
 
 /**
  * Builds the one context, shows the sign-in screen (or the screen of the address's route) and waits for ready.
@@ -82,22 +80,14 @@ export async function startApp(host: HTMLElement): Promise<void> {
     device: { ...device, exit },
     log,
   };
-  const openAddress = (segment: string, query: URLSearchParams) => {
-    const name = pageAtSegment(segment) ?? 'HomePage';
-    if (provider.username === '' && !PAGES[name].withoutSignIn) return nav.openRoute('HomePage');
-    const params = paramsOfRoute(name, query);
-    if (!FROM_MENU.includes(name)) return nav.openRoute(name, params);
-    // A receipt's address without its kind opens the screen without one: no title, no save.
-    return nav
-      .setRoot('FirstPage', { username: provider.username })
-      .then(() => nav.push(name, params as never));
-  };
+  const open = (segment: string, query: URLSearchParams) =>
+    openAddress(nav, provider.username, segment, query);
 
   const back = () => backAction(ui, nav);
   host.addEventListener(BACK_EVENT, back);
   device.onBackAction(back);
   history.onOpenSegment((segment, query) => {
-    if (pageAtSegment(segment)) void openAddress(segment, query);
+    if (pageAtSegment(segment)) void open(segment, query);
   });
   nav.onChange((top) => {
     if (top) history.show(routeOf(top, nav.topParams ?? {}));
@@ -107,7 +97,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const initial = history.initialSegment() ?? '';
   const query = history.initialQuery();
   history.install();
-  void openAddress(initial, query).finally(() => {
+  void open(initial, query).finally(() => {
     if (nav.top !== 'HomePage') drawn?.remove();
     firstScreenShown();
   });
