@@ -3,6 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildServerUrl } from './scripts/lib/build-server-url.ts';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
+import { inlineEntryStyles } from './scripts/lib/inline-entry-styles.ts';
+import { thirdPartyNotices } from './scripts/lib/third-party-notices.ts';
 import { contentPolicy, FRAME_REFUSAL } from './src/app/content-policy.ts';
 import { webAppManifest } from './src/app/web-app-manifest.ts';
 
@@ -57,11 +59,33 @@ function installableWebApp() {
   });
 }
 
+/** The licences of what the build carries: the document font's beside it, and one notices file for the rest. */
+const licences = () =>
+  thirdPartyNotices({
+    assets: [
+      {
+        source: 'src/assets/DroidArabicKufi1.ttf',
+        title: 'Noto Kufi Arabic, the document font DroidArabicKufi1.ttf',
+        licence: 'OFL-1.1',
+        licenceFile: 'src/assets/OFL.txt',
+      },
+    ],
+    licencesDir: 'scripts/licences',
+  });
+
 export default defineConfig(({ mode, command }) => {
   const serverUrl = buildServerUrl(mode);
   process.env.VITE_SERVER_URL = serverUrl;
+  const notices = licences();
   return {
-    plugins: [contentPolicyPlugin(serverUrl, command === 'serve'), installableWebApp(), compressedAssets()],
+    plugins: [
+      contentPolicyPlugin(serverUrl, command === 'serve'),
+      inlineEntryStyles(),
+      installableWebApp(),
+      compressedAssets(),
+      notices.plugin,
+    ],
+    worker: { plugins: () => [notices.worker()] },
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,

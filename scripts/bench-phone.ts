@@ -1,34 +1,47 @@
 /**
- * The app as a phone user meets it: Chromium at 390×844 with the CPU slowed 4× and a slow 4G network (150 ms,
- * 1.6 Mbps down, 750 kbps up), against the reference server with 50,000 customers. One journey a run, each in a
- * fresh browser profile: the sign-in form, sign in, the invoice screen, the customer picker three times (nothing
- * kept, then an unchanged list, then a list changed on the server, typed in while it lands) and typing in it once
- * the list has settled, a one-page invoice saved, signed over 5 s and downloaded, and the report of 5,000
- * invoices. Prints each step's median over the runs beside its budget.
+ * The app as a phone user meets it: Chromium at 390×844 on a slow 4G network (150 ms, 1.6 Mbps down, 750 kbps
+ * up), against the reference server with 50,000 customers, under one or more CPU profiles:
  *
- * CDP's CPU slowdown does not reach workers: a document's layout runs in the document worker at full speed. Each
- * document's figure with the layout slowed like the page is the measured one with the worker's own time counted
- * 4 times over (the worker's time × 4 in place of its time).
+ * - `page-4x`, `page-6x`: the page's thread slowed 4× or 6× by CDP. CDP's slowdown does not reach workers, so a
+ *   document's figure "worker × N" is the measured one with the document worker's own time counted N times over.
+ * - `quarter-core`: the whole browser, workers included, started inside a control group that gives it a quarter
+ *   of one core (cgroup v2 `cpu.max` "2500 10000", or cgroup v1's CFS quota where the cpu controller lives
+ *   there), pinned to one core with `taskset` (`--core`, the last one unless told). Where the machine cannot make
+ *   the group (no root, no cpu controller), the profile is left out with the reason.
  *
- * `npm run bench:phone -- --runs 9 --before ../other-checkout` also measures another checkout of the app (its
- * build and its reference server), a run of each in turn, and prints both side by side.
+ * One journey a run, each in a fresh browser profile: the sign-in form, sign in, the invoice screen, the customer
+ * picker three times (nothing kept, then an unchanged list, then a list changed on the server, typed in while it
+ * lands) and typing in it once the list has settled, a one-page invoice saved, signed over 5 s and downloaded;
+ * then, after a reload (the document worker cold), the report of today's 5,000 invoices shown and printed, and
+ * the report of two days, 20,000 invoices, shown. Floors: 150 ms a round trip + bytes ÷ 200 kB/s. The sign-in
+ * form's floor is the page and what blocked its rendering; its logo's adds the logo's round trip and bytes. The
+ * first opening's first rows and its full list each have their own: the bytes that carry the first 200
+ * customers, and the whole list. A step's longest block is the longest frame the screen was held for (Long
+ * Animation Frames, or the Long Tasks API where Chromium has not got them): "none" is none of 50 ms or more.
+ *
+ * `npm run bench:phone -- --runs 5 --before ../other-checkout --profiles page-4x,quarter-core` also measures
+ * another checkout of the app (its build and its reference server), a run of each in turn, and prints both side
+ * by side: each step's median over the runs beside its budget, each run's figure in brackets, then the tables.
+ * `--explain` prints, as it goes, what ran in each step's longest block (the scripts and the drawing).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { Browser, Page, Response } from 'playwright-core';
 import type { Customer } from '../src/api/records';
 import { launchChromium } from './lib/chromium';
+import { type CpuLimit, limitCpu } from './lib/cpu-limit';
 import { freePort } from './lib/free-port';
 import { keystrokes, quantile, timeKeystrokes } from './lib/keystrokes';
+import { PHONE_PROBE } from './lib/phone-probe';
 import { type StartedServer, startReferenceServer } from './lib/reference-server';
 import { type ServedBuild, serveBuild } from './lib/serve-build';
 import { testTool } from './lib/setup.mjs';
 
-const CUSTOMERS = 50_000;
 const USER = 'demo';
 const PASSWORD = 'bench-pass';
 const SIGNING_MS = 5_000;
@@ -40,33 +53,84 @@ const NETWORK = {
   downloadThroughput: DOWN_BYTES_PER_S,
   uploadThroughput: 750_000 / 8,
 };
-const CPU_SLOWDOWN = 4;
-/** One frame: the floor of a step that needs no network. */
-const FRAME_MS = 16.7;
-/** Invoices of today in the report. */
+/** Invoices of today, printed in the report. */
 const REPORT_INVOICES = 5_000;
+/** Invoices of yesterday and today, shown in the report. */
+const REPORT_SHOWN = 20_000;
+/** The rows a first opening shows before the whole list has come (the lookup list's own number). */
+const FIRST_ROWS = 200;
 /**
  * Keys typed while a changed list lands: the first search words, typed and erased, enough for the typing to
  * outlast the landing (about 1.4 s after the opening) even where each key is quick.
  */
 const KEYS_WHILE_LANDING = 40;
+/** A block of the screen worth telling: the Long Animation Frames and Long Tasks APIs report none shorter. */
+const BLOCK_MS = 50;
+/** The share of one core the whole-browser profile gives the browser. */
+const QUARTER_CORE = 0.25;
+
+type ProfileName = 'page-4x' | 'page-6x' | 'quarter-core';
+
+interface Profile {
+  title: string;
+  /** CDP's slowdown of the page's thread; 1 for none. */
+  cdpRate: number;
+  /** The whole browser runs inside a CPU limit. */
+  wholeBrowser: boolean;
+}
+
+const PROFILES: Record<ProfileName, Profile> = {
+  'page-4x': {
+    title: "the page's thread 4× slower (CDP), workers at full speed",
+    cdpRate: 4,
+    wholeBrowser: false,
+  },
+  'page-6x': {
+    title: "the page's thread 6× slower (CDP), workers at full speed",
+    cdpRate: 6,
+    wholeBrowser: false,
+  },
+  'quarter-core': {
+    title: 'the whole browser, workers included, on a quarter of one core (cgroup)',
+    cdpRate: 1,
+    wholeBrowser: true,
+  },
+};
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, before: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    before: { type: 'string' },
+    profiles: { type: 'string', default: 'page-4x,page-6x,quarter-core' },
+    core: { type: 'string', default: String(cpus().length - 1) },
+    customers: { type: 'string', default: '50000' },
+    explain: { type: 'boolean', default: false },
+  },
 });
 const RUNS = Number(options.runs);
+const CUSTOMERS = Number(options.customers);
+const CORE = Number(options.core);
+const CHOSEN = options.profiles.split(',').map((name) => {
+  if (!(name in PROFILES)) throw new Error(`no profile ${name}: ${Object.keys(PROFILES).join(', ')}`);
+  return name as ProfileName;
+});
 
 /** The figures of one run, in ms (the floors and sizes as the run found them). */
 interface Run {
   signInPainted: number;
   signInFloor: number;
   signInBytes: number;
+  signInWaits: number;
+  logoPainted: number;
+  logoFloor: number;
   signInLongest: number;
   signingInLongest: number;
   menuToInvoice: number;
   menuToInvoiceLongest: number;
   pickerFirst: number;
   pickerFirstFloor: number;
+  pickerFull: number;
+  pickerFullFloor: number;
   listBytes: number;
   pickerFirstLongest: number;
   pickerSecond: number;
@@ -85,123 +149,101 @@ interface Run {
   reportWorker: number;
   reportPdfSlowed: number;
   reportLongest: number;
+  reportFirstShownLongest: number;
+  reportShown: number;
+  reportShownLongest: number;
 }
 
 type Figure = keyof Run;
 
-const TASK_BUDGET = 50;
-
-/** What each line prints, with its budget: a number of ms, or a ratio to the run's floor. */
-const STEPS: {
+/** A line of the output: its figure, and its budget in each profile (ms, or a ratio to the run's `floor`). */
+interface Step {
   key: Figure;
   label: string;
-  budget?: number;
+  budget?: Partial<Record<ProfileName, number>>;
   floor?: Figure;
-  ratio?: number;
-  unit?: string;
-}[] = [
-  { key: 'signInPainted', label: 'sign-in form painted, first visit', floor: 'signInFloor', ratio: 1.2 },
-  { key: 'signInFloor', label: '  its floor (2 round trips + bytes)' },
-  { key: 'signInBytes', label: '  bytes before it (page, script, styles)', unit: 'B' },
-  { key: 'signInLongest', label: '  longest screen task until then', budget: TASK_BUDGET },
-  { key: 'signingInLongest', label: 'signing in → menu, longest screen task', budget: TASK_BUDGET },
-  { key: 'menuToInvoice', label: 'menu → invoice screen' },
-  { key: 'menuToInvoiceLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
+  unit?: 'ms' | 'B' | '' | 'block';
+  /** Only in the profiles that slow the page alone. */
+  cdpOnly?: boolean;
+}
+
+const AT_4X = (budget: number) => ({ 'page-4x': budget });
+const BLOCK = { unit: 'block', budget: AT_4X(BLOCK_MS) } as const;
+
+const STEPS: Step[] = [
+  {
+    key: 'signInPainted',
+    label: 'sign-in form painted, first visit',
+    floor: 'signInFloor',
+    budget: AT_4X(1.2),
+  },
+  { key: 'signInFloor', label: '  its floor (the page and what blocked its rendering)' },
+  { key: 'signInBytes', label: '  bytes of those', unit: 'B' },
+  { key: 'signInWaits', label: '  requests that blocked its rendering', unit: '' },
+  { key: 'logoPainted', label: '  its logo painted', floor: 'logoFloor', budget: AT_4X(1.2) },
+  { key: 'logoFloor', label: "  its floor (the form's and the logo's round trip and bytes)" },
+  { key: 'signInLongest', label: '  longest block until then', ...BLOCK },
+  { key: 'signingInLongest', label: 'signing in → menu, longest block', ...BLOCK },
+  { key: 'menuToInvoice', label: 'menu → invoice screen', budget: AT_4X(50) },
+  { key: 'menuToInvoiceLongest', label: '  longest block until it settled', ...BLOCK },
   {
     key: 'pickerFirst',
-    label: 'customer picker, first opening → rows',
+    label: `customer picker, first opening → first rows`,
     floor: 'pickerFirstFloor',
-    ratio: 1.3,
+    budget: AT_4X(1.3),
   },
-  { key: 'pickerFirstFloor', label: '  its floor (1 round trip + list bytes)' },
+  { key: 'pickerFirstFloor', label: `  its floor (1 round trip + bytes of the first ${FIRST_ROWS})` },
+  { key: 'pickerFull', label: '  → the full list', floor: 'pickerFullFloor', budget: AT_4X(1.3) },
+  { key: 'pickerFullFloor', label: '  its floor (1 round trip + list bytes)' },
   { key: 'listBytes', label: '  customer list as served', unit: 'B' },
-  { key: 'pickerFirstLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
-  { key: 'pickerSecond', label: 'customer picker, second opening → rows', budget: 50 },
-  { key: 'pickerSecondLongest', label: '  longest screen task until it settled', budget: TASK_BUDGET },
-  { key: 'keystrokeSettledP90', label: 'keystroke → repainted, list settled, p90', budget: 33 },
-  { key: 'keystrokeSettledLongest', label: '  longest screen task while typing', budget: TASK_BUDGET },
+  { key: 'pickerFirstLongest', label: '  longest block until it settled', ...BLOCK },
+  {
+    key: 'pickerSecond',
+    label: 'customer picker, second opening → rows',
+    budget: { 'page-4x': 50, 'page-6x': 50 },
+  },
+  { key: 'pickerSecondLongest', label: '  longest block until it settled', ...BLOCK },
+  {
+    key: 'keystrokeSettledP90',
+    label: 'keystroke → repainted, list settled, p90',
+    budget: { 'page-4x': 33, 'page-6x': 33 },
+  },
+  { key: 'keystrokeSettledLongest', label: '  longest block while typing', ...BLOCK },
   {
     key: 'keystrokeLandingP90',
     label: 'keystroke → repainted while a changed list lands (keys typed before it was placed), p90',
-    budget: 33,
+    budget: { 'page-4x': 33, 'page-6x': 33 },
   },
-  { key: 'keystrokeLandingMax', label: '  slowest of those keystrokes', budget: 100 },
+  {
+    key: 'keystrokeLandingMax',
+    label: '  slowest of those keystrokes',
+    budget: { 'page-4x': 100, 'page-6x': 100 },
+  },
   { key: 'keysBeforeLanded', label: '  keys typed before the changed list was placed', unit: '' },
-  { key: 'landingLongest', label: '  longest screen task while it landed', budget: TASK_BUDGET },
-  { key: 'invoicePdf', label: 'invoice PDF, tap → file (worker at full speed)' },
+  { key: 'landingLongest', label: '  longest block while it landed', ...BLOCK },
+  { key: 'invoicePdf', label: 'invoice PDF, tap → file', budget: { 'quarter-core': 1000 } },
   { key: 'invoiceWorker', label: '  in the document worker (definition sent → bytes back)' },
-  { key: 'invoicePdfSlowed', label: '  tap → file, layout slowed 4× (worker × 4)', budget: 300 },
-  { key: 'invoiceLongest', label: '  longest screen task while it is made', budget: TASK_BUDGET },
-  { key: 'reportPdf', label: 'report of 5,000 invoices, "طباعه" → file' },
+  { key: 'invoicePdfSlowed', label: '  tap → file, worker × N', budget: AT_4X(300), cdpOnly: true },
+  { key: 'invoiceLongest', label: '  longest block while it is made', ...BLOCK },
+  {
+    key: 'reportPdf',
+    label: `report of ${REPORT_INVOICES.toLocaleString('en')} invoices, "طباعه" → file, worker started with the screen`,
+    budget: { 'quarter-core': 3000 },
+  },
   { key: 'reportWorker', label: '  in the document worker (definition sent → bytes back)' },
-  { key: 'reportPdfSlowed', label: '  "طباعه" → file, layout slowed 4× (worker × 4)', budget: 3000 },
-  { key: 'reportLongest', label: '  longest screen task while it is made', budget: TASK_BUDGET },
+  { key: 'reportPdfSlowed', label: '  "طباعه" → file, worker × N', budget: AT_4X(3000), cdpOnly: true },
+  { key: 'reportLongest', label: '  longest block while it is made', ...BLOCK },
+  {
+    key: 'reportShown',
+    label: `report of ${REPORT_SHOWN.toLocaleString('en')} invoices, "عرض" → rows shown`,
+  },
+  {
+    key: 'reportShownLongest',
+    label: '  longest block until it settled',
+    unit: 'block',
+    budget: { 'page-4x': BLOCK_MS, 'quarter-core': 100 },
+  },
 ];
-
-/**
- * In the page from its first script on: the time of the last tap, the long tasks, when the sign-in form was
- * first painted, when a PDF was first offered (its blob made, or a link to it clicked), the document worker's
- * time for each document (from its definition sent to its bytes received), `arm(condition)`, which
- * resolves with the time from the next tap to the frame painted once the condition holds, and `watch(condition)`,
- * which keeps the time of the first frame in which the condition holds. (Source text: the script runner would
- * wrap a function's code in helpers the page does not have.)
- */
-const PROBE = `
-  window.bench = { tap: 0, longTasks: [], pdfAt: 0, formPainted: 0, workerTimes: [] };
-  addEventListener('click', (event) => { if (event.isTrusted) window.bench.tap = event.timeStamp; }, true);
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) window.bench.longTasks.push([task.startTime, task.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const painted = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
-  const form = () => {
-    if (document.querySelector('home-page:not([hidden]) #home-password')) return painted((at) => { window.bench.formPainted = at; });
-    requestAnimationFrame(form);
-  };
-  requestAnimationFrame(form);
-  const offered = () => { window.bench.pdfAt ||= performance.now(); };
-  const createObjectURL = URL.createObjectURL;
-  URL.createObjectURL = (blob) => {
-    if (blob.type === 'application/pdf') offered();
-    return createObjectURL(blob);
-  };
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (this.download) offered();
-    return click.call(this);
-  };
-  window.bench.arm = (condition) => {
-    window.bench.result = new Promise((resolve) => {
-      const check = () => {
-        if (!condition()) return requestAnimationFrame(check);
-        setTimeout(() => resolve(performance.now() - window.bench.tap), 0);
-      };
-      requestAnimationFrame(check);
-    });
-  };
-  window.bench.watch = (condition) => {
-    window.bench.seen = 0;
-    const check = () => {
-      if (!condition()) return requestAnimationFrame(check);
-      painted((at) => { window.bench.seen = at; });
-    };
-    requestAnimationFrame(check);
-  };
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, options) {
-    if (message && message.definition) {
-      const sent = performance.now();
-      const done = (event) => {
-        if (event.data?.id !== message.id) return;
-        window.bench.workerTimes.push(performance.now() - sent);
-        this.removeEventListener('message', done);
-      };
-      this.addEventListener('message', done);
-    }
-    return post.call(this, message, options);
-  };
-  window.bench.longestSince = (start) =>
-    Math.max(0, ...window.bench.longTasks.filter(([at, length]) => at + length > start).map(([, length]) => length));
-`;
 
 const PICKER = 'dialog.nav-modal testsearch-page';
 const PICKER_ROWS = `() => document.querySelector('${PICKER} tk-lookup-list')?.shadowRoot?.querySelector('.row')`;
@@ -214,8 +256,14 @@ async function timeTap(page: Page, condition: string, tap: () => Promise<void>):
 }
 
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
-const longestSince = (page: Page, start: number) =>
-  page.evaluate(`window.bench.longestSince(${start})`) as Promise<number>;
+/** The longest block since `start`; with `--explain`, what ran in it is printed. */
+async function longestSince(page: Page, start: number): Promise<number> {
+  if (options.explain) {
+    const explained = (await page.evaluate(`window.bench.explainSince(${start})`)) as string;
+    if (explained) console.log(`    longest block: ${explained}`);
+  }
+  return (await page.evaluate(`window.bench.longestSince(${start})`)) as number;
+}
 
 async function answerAlert(page: Page, button: string): Promise<void> {
   const alert = page.locator('dialog.alert[open]');
@@ -233,9 +281,9 @@ async function pickCustomer(page: Page, part: string, name: string): Promise<voi
 }
 
 /** Bytes of an answer as it travelled: its body as sent (compressed) and its headers. */
-async function travelled(response: Response): Promise<number> {
+async function travelled(response: Response): Promise<{ body: number; headers: number }> {
   const sizes = await response.request().sizes();
-  return sizes.responseBodySize + sizes.responseHeadersSize;
+  return { body: sizes.responseBodySize, headers: sizes.responseHeadersSize };
 }
 
 /** Waits until the page has had an idle moment: what the step started on the screen's thread has run. */
@@ -263,15 +311,16 @@ async function signBoth(page: Page): Promise<void> {
   }
 }
 
-/** Today as the date fields give it, yyyy-mm-dd: the day the server dates the invoices saved now. */
-function today(): string {
+/** A day as the date fields give it, yyyy-mm-dd, `back` days before today (the day the server dates saves). */
+function day(back = 0): string {
   const date = new Date();
+  date.setDate(date.getDate() - back);
   return [date.getFullYear(), date.getMonth() + 1, date.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
 }
 
-/** Presses the button and gives the time from the tap to the PDF offered, and the longest screen task since. */
+/** Presses the button and gives the time from the tap to the PDF offered, and the longest block since. */
 async function timePdf(
   page: Page,
   button: string,
@@ -329,6 +378,36 @@ async function saveInvoices(serverUrl: string, count: number): Promise<void> {
   }
 }
 
+/** Numbers of the invoices written straight into the database, far beyond those the server gives. */
+const YESTERDAY_NUMBERS = 900_000_000;
+
+/**
+ * Yesterday's invoices, written into the server's database as copies of today's, so that the two days hold
+ * `REPORT_SHOWN` in all.
+ */
+function addYesterdaysInvoices(database: string, count: number): void {
+  const db = new Database(database);
+  try {
+    const today = db.prepare('SELECT * FROM invoices WHERE user = ? LIMIT 1').get(USER) as Record<
+      string,
+      unknown
+    >;
+    const yesterday = String(today.inv_date).replace(/^\d{4}-\d{2}-\d{2}/, day(1));
+    const insert = db.prepare(
+      `INSERT INTO invoices (doc_no, user, emp_code, customer_id, acc_no, inv_date, pay_value, payed, mobile,
+                             branch, serial_no, remarks)
+       VALUES (@doc_no, @user, @emp_code, @customer_id, @acc_no, @inv_date, @pay_value, @payed, @mobile,
+               @branch, @serial_no, @remarks)`,
+    );
+    db.transaction(() => {
+      for (let n = 0; n < count; n++)
+        insert.run({ ...today, doc_no: YESTERDAY_NUMBERS + n, inv_date: yesterday });
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 /** One checkout of the app as measured: its build, its reference server and the database under it. */
 interface Subject {
   name: string;
@@ -337,11 +416,42 @@ interface Subject {
   database: string;
   /** The server's customers, as the picker lists them. */
   customers: Customer[];
+  /** The bytes of brotli (as the server sends it) that carry the list's first rows. */
+  firstRowsBytes: number;
   /** A new name for the renamed customer in each run, so that every third opening finds the list changed. */
   renames: number;
 }
 
-async function startSubject(name: string, root: string, workDir: string): Promise<Subject> {
+/** Where the `count`th record of a JSON array's text ends. */
+function recordsEnd(text: string, count: number): number {
+  let depth = 0;
+  let records = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const character = text[i];
+    if (inString) {
+      if (character === '\\') i++;
+      else if (character === '"') inString = false;
+    } else if (character === '"') {
+      inString = true;
+    } else if (character === '{' || character === '[') {
+      depth++;
+    } else if (character === '}' || character === ']') {
+      depth--;
+      if (depth === 1 && ++records === count) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** The bytes that carry the first rows of a list's text, compressed as the reference server does. */
+function firstRowsBytes(text: string): number {
+  return brotliCompressSync(text.slice(0, recordsEnd(text, FIRST_ROWS)), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9 },
+  }).length;
+}
+
+async function startSubject(name: string, root: string, workDir: string, journeys: number): Promise<Subject> {
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
   const database = join(workDir, `${name}.sqlite`);
@@ -359,11 +469,13 @@ async function startSubject(name: string, root: string, workDir: string): Promis
   );
   const app = await serveBuild({ serverUrl: server.url, port: appPort, root });
   console.log(`${name}: saving ${REPORT_INVOICES.toLocaleString('en')} invoices for the report …`);
-  await saveInvoices(server.url, REPORT_INVOICES - RUNS);
-  const customers = (await (
+  await saveInvoices(server.url, REPORT_INVOICES - journeys);
+  addYesterdaysInvoices(database, REPORT_SHOWN - REPORT_INVOICES + journeys);
+  const text = await (
     await fetch(`${server.url}/webresources/mobile/customerList/${encodeURIComponent('ش')}`)
-  ).json()) as Customer[];
-  return { name, app, server, database, customers, renames: 0 };
+  ).text();
+  const customers = JSON.parse(text) as Customer[];
+  return { name, app, server, database, customers, firstRowsBytes: firstRowsBytes(text), renames: 0 };
 }
 
 /**
@@ -383,7 +495,7 @@ function renameLastCustomer(subject: Subject): (string | undefined)[] {
   return [...subject.customers.slice(0, -1).map((customer) => customer.arabName), name];
 }
 
-async function run(browser: Browser, subject: Subject): Promise<Run> {
+async function run(browser: Browser, subject: Subject, profile: Profile): Promise<Run> {
   const names = subject.customers.map((customer) => customer.arabName);
   // The probes wait on conditions given as text, which the page's content policy would refuse to evaluate.
   const context = await browser.newContext({
@@ -394,28 +506,27 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(PROBE);
+    // A quarter of a core takes its time over the long steps.
+    page.setDefaultTimeout(180_000);
+    await page.addInitScript(PHONE_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.cdpRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cdpRate });
 
-    const firstBytes: Promise<number>[] = [];
-    const onResponse = (response: Response) => {
-      const type = response.request().resourceType();
-      if (
-        type === 'document' ||
-        (['script', 'stylesheet'].includes(type) && response.url().includes('/assets/index-'))
-      )
-        firstBytes.push(travelled(response));
-    };
-    page.on('response', onResponse);
     await page.goto(subject.app.url);
     await page.locator('home-page #home-password').waitFor();
-    await page.waitForFunction('window.bench.formPainted > 0');
+    await page.waitForFunction('window.bench.formPainted > 0 && window.bench.logoPainted > 0');
     const signInPainted = (await page.evaluate('window.bench.formPainted')) as number;
-    page.off('response', onResponse);
-    const signInBytes = (await Promise.all(firstBytes)).reduce((sum, bytes) => sum + bytes, 0);
+    const logoPainted = (await page.evaluate('window.bench.logoPainted')) as number;
+    const waited = (await page.evaluate('window.bench.formWaitedFor()')) as {
+      bytes: number;
+      requests: string[];
+    };
+    const logoBytes = (await page.evaluate(
+      `performance.getEntriesByName(document.querySelector('home-page img.logo').currentSrc)[0]?.transferSize ?? 0`,
+    )) as number;
+    const signInRoundTrips = waited.requests.length > 0 ? 2 : 1;
     const signInLongest = await longestSince(page, 0);
     await settled(page);
 
@@ -438,12 +549,17 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
     const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
     start = await now(page);
     const firstAnswer = listAnswer();
+    await page.evaluate(
+      `window.bench.watch('full', () => document.querySelector('${PICKER}')?.items?.length === ${names.length})`,
+    );
     const pickerFirst = await timeTap(page, PICKER_ROWS, () =>
       page.locator('second-page .picker-row').click(),
     );
     await (await firstAnswer).finished();
-    const listBytes = await travelled(await firstAnswer);
+    const list = await travelled(await firstAnswer);
     await page.locator('dialog.loading').waitFor({ state: 'detached' });
+    await page.waitForFunction('window.bench.seen.full > 0');
+    const pickerFull = (await page.evaluate('window.bench.seen.full - window.bench.tap')) as number;
     await settled(page);
     const pickerFirstLongest = await longestSince(page, start);
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
@@ -465,7 +581,7 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
     // The list changes on the server: the next opening shows the kept one and types while the new one lands.
     const changedNames = renameLastCustomer(subject);
     await page.evaluate(
-      `window.bench.watch(() => document.querySelector('${PICKER}')?.items?.at(-1)?.arabName === ${JSON.stringify(changedNames.at(-1))})`,
+      `window.bench.watch('landed', () => document.querySelector('${PICKER}')?.items?.at(-1)?.arabName === ${JSON.stringify(changedNames.at(-1))})`,
     );
     start = await now(page);
     await page.locator('second-page .picker-row').click();
@@ -475,8 +591,8 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
       page.locator(PICKER).getByRole('searchbox'),
       keystrokes(changedNames, 1).slice(0, KEYS_WHILE_LANDING),
     );
-    await page.waitForFunction('window.bench.seen > 0');
-    const landedAt = (await page.evaluate('window.bench.seen')) as number;
+    await page.waitForFunction('window.bench.seen.landed > 0');
+    const landedAt = (await page.evaluate('window.bench.seen.landed')) as number;
     const typedAt = (await page.evaluate('window.keystrokeStarts ?? []')) as number[];
     const keysBeforeLanded = typedAt.filter((at) => at < landedAt).length;
     // The keys typed while it landed; the first one at least, which met the opening.
@@ -504,27 +620,65 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
     await signBoth(page);
     const invoice = await timePdf(page, 'تحميل الفاتورة');
 
+    // A reload on the menu: the report screen starts a document worker of its own, cold.
     await page.getByRole('button', { name: 'الرجوع للرئيسية' }).click();
+    await page.locator('first-page .menu').waitFor();
+    await page.reload();
+    await page.locator('first-page .menu').waitFor();
+    await settled(page);
     await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
     await page.locator('reports-page').waitFor();
-    for (const field of await page.locator('reports-page tk-date-field input[type="date"]').all())
-      await field.fill(today());
-    await page.getByRole('button', { name: 'عرض', exact: true }).click();
-    await page.locator('reports-page .report-row').first().waitFor();
+    const [from, to] = await page.locator('reports-page tk-date-field input[type="date"]').all();
+    if (!from || !to) throw new Error('the report screen has no two date fields');
+    await from.fill(day());
+    await to.fill(day());
+    // The rows of an answer shown: a list other than the one before, with a row drawn.
+    const reportScreen = () => `document.querySelector('reports-page')`;
+    const showReport = async () => {
+      await page.evaluate(`window.bench.rowsBefore = ${reportScreen()}.result`);
+      const time = await timeTap(
+        page,
+        `() => ${reportScreen()}.result && ${reportScreen()}.result !== window.bench.rowsBefore && document.querySelector('reports-page .report-row')`,
+        () => page.getByRole('button', { name: 'عرض', exact: true }).click(),
+      );
+      return { time, rows: (await page.evaluate(`${reportScreen()}.result.length`)) as number };
+    };
+    start = await now(page);
+    await showReport();
     await settled(page);
-    const report = await timePdf(page, 'طباعه');
+    const reportFirstShownLongest = await longestSince(page, start);
+    const printed = await timePdf(page, 'طباعه');
 
+    await from.fill(day(1));
+    await settled(page);
+    start = await now(page);
+    const shownReport = await showReport();
+    if (shownReport.rows < REPORT_SHOWN)
+      throw new Error(`the report of two days has ${shownReport.rows} rows`);
+    // The rows out of view are placed in idle slices after a pause.
+    await settled(page);
+    await page.waitForTimeout(1500);
+    await settled(page);
+    const reportShownLongest = await longestSince(page, start);
+
+    const factor = profile.cdpRate - 1;
     return {
       signInPainted,
-      signInFloor: 2 * ROUND_TRIP_MS + (signInBytes / DOWN_BYTES_PER_S) * 1000,
-      signInBytes,
+      signInFloor: signInRoundTrips * ROUND_TRIP_MS + (waited.bytes / DOWN_BYTES_PER_S) * 1000,
+      signInBytes: waited.bytes,
+      signInWaits: waited.requests.length,
+      logoPainted,
+      logoFloor:
+        (signInRoundTrips + 1) * ROUND_TRIP_MS + ((waited.bytes + logoBytes) / DOWN_BYTES_PER_S) * 1000,
       signInLongest,
       signingInLongest,
       menuToInvoice,
       menuToInvoiceLongest,
       pickerFirst,
-      pickerFirstFloor: ROUND_TRIP_MS + (listBytes / DOWN_BYTES_PER_S) * 1000,
-      listBytes,
+      pickerFirstFloor: ROUND_TRIP_MS + ((list.headers + subject.firstRowsBytes) / DOWN_BYTES_PER_S) * 1000,
+      pickerFull,
+      pickerFullFloor: ROUND_TRIP_MS + ((list.headers + list.body) / DOWN_BYTES_PER_S) * 1000,
+      listBytes: list.headers + list.body,
       pickerFirstLongest,
       pickerSecond,
       pickerSecondLongest,
@@ -536,71 +690,145 @@ async function run(browser: Browser, subject: Subject): Promise<Run> {
       landingLongest,
       invoicePdf: invoice.pdf,
       invoiceWorker: invoice.worker,
-      invoicePdfSlowed: invoice.pdf + (CPU_SLOWDOWN - 1) * invoice.worker,
+      invoicePdfSlowed: invoice.pdf + factor * invoice.worker,
       invoiceLongest: invoice.longest,
-      reportPdf: report.pdf,
-      reportWorker: report.worker,
-      reportPdfSlowed: report.pdf + (CPU_SLOWDOWN - 1) * report.worker,
-      reportLongest: report.longest,
+      reportPdf: printed.pdf,
+      reportWorker: printed.worker,
+      reportPdfSlowed: printed.pdf + factor * printed.worker,
+      reportLongest: printed.longest,
+      reportFirstShownLongest,
+      reportShown: shownReport.time,
+      reportShownLongest,
     };
   } finally {
     await context.close();
   }
 }
 
-/** The verdict of a step's median: within its budget (or its ratio to the floor), or over. */
-function verdict(step: (typeof STEPS)[number], median: number, floor: number | undefined): string {
-  if (step.ratio !== undefined && floor !== undefined) {
+/** The verdict of a step's median in a profile: within its budget (or its ratio to the floor), or over. */
+function verdict(step: Step, profile: ProfileName, median: number, floor: number | undefined): string {
+  const budget = step.budget?.[profile];
+  if (step.floor !== undefined && floor !== undefined) {
     const ratio = median / floor;
-    return `${ratio.toFixed(2)}× floor, budget ${step.ratio}×: ${ratio <= step.ratio ? 'ok' : 'OVER'}`;
+    const text = `${ratio.toFixed(2)}× floor`;
+    return budget === undefined ? text : `${text}, budget ${budget}×: ${ratio <= budget ? 'ok' : 'OVER'}`;
   }
-  if (step.budget === undefined) return '';
-  return `budget ${step.budget}: ${median <= step.budget ? 'ok' : 'OVER'}`;
+  if (budget === undefined) return '';
+  // "No block of 50 ms" is met only by none at all: the APIs report nothing shorter.
+  const ok = budget === BLOCK_MS ? median < BLOCK_MS : median <= budget;
+  return `budget ${step.unit === 'block' && budget === BLOCK_MS ? 'none' : `${budget} ms`}: ${ok ? 'ok' : 'OVER'}`;
 }
 
-const shown = (value: number, unit = 'ms') =>
-  unit === 'B'
-    ? `${Math.round(value).toLocaleString('en')} B`
-    : `${value.toFixed(0)}${unit ? ` ${unit}` : ''}`;
+function shown(value: number, unit: Step['unit'] = 'ms'): string {
+  if (unit === 'B') return `${Math.round(value).toLocaleString('en')} B`;
+  if (unit === 'block') return value < BLOCK_MS ? 'none' : `${value.toFixed(0)} ms`;
+  return `${value.toFixed(0)}${unit ? ` ${unit}` : ''}`;
+}
+
+const medianOf = (runs: Run[], key: Figure) =>
+  quantile(
+    runs.map((r) => r[key]),
+    0.5,
+  );
+
+/** Each step's median per subject, each run's figure, and its verdict; true when a budget of this version is over. */
+function report(profile: ProfileName, subjects: Subject[], runs: Map<Subject, Run[]>): boolean {
+  const { title, cdpRate } = PROFILES[profile];
+  console.log(
+    `\n${profile}: ${title}; ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up; ` +
+      `${CUSTOMERS.toLocaleString('en')} customers; medians of ${RUNS} runs (each run's figures in brackets).`,
+  );
+  let over = false;
+  const table: string[] = [`| step (${profile}) | ${subjects.map((s) => s.name).join(' | ')} | budget |`];
+  table.push(`|---|${subjects.map(() => '---|').join('')}---|`);
+  for (const step of STEPS) {
+    if (step.cdpOnly && cdpRate === 1) continue;
+    const label = step.label.replace('× N', `× ${cdpRate}`);
+    console.log(label);
+    const cells: string[] = [];
+    let budgetText = '';
+    for (const subject of subjects) {
+      const subjectRuns = runs.get(subject) ?? [];
+      const median = medianOf(subjectRuns, step.key);
+      const floor = step.floor ? medianOf(subjectRuns, step.floor) : undefined;
+      const text = verdict(step, profile, median, floor);
+      if (subject === subjects.at(-1) && text.endsWith('OVER')) over = true;
+      const figures = subjectRuns.map((r) => shown(r[step.key], step.unit === 'block' ? 'block' : ''));
+      console.log(
+        `  ${subject.name.padEnd(7)} ${shown(median, step.unit).padStart(12)}  [${figures.join(', ')}]  ${text}`,
+      );
+      const ratio = floor !== undefined ? ` (${(median / floor).toFixed(2)}×)` : '';
+      cells.push(`${shown(median, step.unit)}${ratio}`);
+      budgetText = text.replace(/^.*budget /, '').replace(/: (ok|OVER)$/, '');
+      if (!text.includes('budget')) budgetText = '';
+    }
+    table.push(`| ${label.trim()} | ${cells.join(' | ')} | ${budgetText} |`);
+  }
+  console.log(`\n${table.join('\n')}`);
+  return over;
+}
+
+/** A browser for the profile, with what it needs removed afterwards; none where the machine cannot make it. */
+async function browserFor(profile: ProfileName): Promise<{ browser: Browser; limit?: CpuLimit } | undefined> {
+  if (!PROFILES[profile].wholeBrowser) return { browser: await launchChromium() };
+  const limit = limitCpu(testTool('chromium'), QUARTER_CORE, CORE);
+  if ('problem' in limit) {
+    console.log(
+      `\n${profile} left out: this machine cannot start the browser inside a CPU limit (${limit.problem}). ` +
+        'It needs root and a cgroup cpu controller (v2 `cpu.max`, or v1 CFS quota), and taskset.',
+    );
+    return undefined;
+  }
+  const browser = await launchChromium([], limit.executable);
+  console.log(`\n${profile}: ${limit.description}; ${limit.processes()} browser processes inside`);
+  return { browser, limit };
+}
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
 const subjects: Subject[] = [];
-const browser = await launchChromium();
+const journeys = RUNS * CHOSEN.length;
+let over = false;
 
 try {
-  if (options.before) subjects.push(await startSubject('before', resolve(options.before), workDir));
-  subjects.push(await startSubject('this', process.cwd(), workDir));
-  const first = subjects.at(-1) as Subject;
-  const runs = new Map<Subject, Run[]>(subjects.map((subject) => [subject, []]));
-  for (let i = 1; i <= RUNS; i++) {
-    for (const subject of subjects) {
-      console.log(`run ${i} of ${RUNS}: ${subject.name} …`);
-      runs.get(subject)?.push(await run(browser, subject));
+  if (options.before) subjects.push(await startSubject('before', resolve(options.before), workDir, journeys));
+  subjects.push(await startSubject('this', process.cwd(), workDir, journeys));
+  const results = new Map<ProfileName, Map<Subject, Run[]>>();
+  for (const profile of CHOSEN) {
+    const started = await browserFor(profile);
+    if (!started) continue;
+    // Stopped by hand, the browser, its control group and the servers go too.
+    const stop = () =>
+      void started.browser
+        .close()
+        .then(() => started.limit?.remove())
+        .finally(() => {
+          for (const subject of subjects) subject.server.stop();
+          rmSync(workDir, { recursive: true, force: true });
+          process.exit(130);
+        });
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    const runs = new Map<Subject, Run[]>(subjects.map((subject) => [subject, []]));
+    try {
+      for (let i = 1; i <= RUNS; i++) {
+        // Alternating, and each version first in turn, so that a noisy minute falls on both alike.
+        const order = i % 2 === 1 ? subjects : [...subjects].reverse();
+        for (const subject of order) {
+          console.log(`${profile}, run ${i} of ${RUNS}: ${subject.name} …`);
+          runs.get(subject)?.push(await run(started.browser, subject, PROFILES[profile]));
+        }
+      }
+    } finally {
+      process.off('SIGINT', stop);
+      process.off('SIGTERM', stop);
+      await started.browser.close();
+      await started.limit?.remove();
     }
+    results.set(profile, runs);
   }
-
-  console.log(
-    `\nCPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up; ` +
-      `${CUSTOMERS.toLocaleString('en')} customers; medians of ${RUNS} runs (each run's figures in brackets). ` +
-      `Floors: ${ROUND_TRIP_MS} ms a round trip + bytes ÷ ${DOWN_BYTES_PER_S / 1000} kB/s, or one frame (${FRAME_MS} ms).`,
-  );
-  let over = false;
-  for (const step of STEPS) {
-    console.log(step.label);
-    for (const subject of subjects) {
-      const figures = (runs.get(subject) ?? []).map((r) => r[step.key]);
-      const median = quantile(figures, 0.5);
-      const floors = step.floor ? (runs.get(subject) ?? []).map((r) => r[step.floor as Figure]) : [];
-      const text = verdict(step, median, floors.length > 0 ? quantile(floors, 0.5) : undefined);
-      if (subject === first && text.endsWith('OVER')) over = true;
-      console.log(
-        `  ${subject.name.padEnd(7)} ${shown(median, step.unit).padStart(12)}  [${figures.map((f) => shown(f, '')).join(', ')}]  ${text}`,
-      );
-    }
-  }
+  for (const [profile, runs] of results) over = report(profile, subjects, runs) || over;
   if (over) process.exitCode = 1;
 } finally {
-  await browser.close();
   for (const subject of subjects) {
     await subject.app.close();
     subject.server.stop();

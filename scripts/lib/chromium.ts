@@ -9,9 +9,15 @@ const QUIET = [
   '--disable-sync',
 ];
 
-/** This machine's Chromium (PATH or CHROME_PATH). */
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: testTool('chromium'), args: [...QUIET, ...extraArgs] });
+/**
+ * This machine's Chromium (PATH or CHROME_PATH), or the given launcher of it (one that starts it inside a CPU
+ * limit, for instance).
+ */
+export function launchChromium(
+  extraArgs: string[] = [],
+  executablePath = testTool('chromium'),
+): Promise<Browser> {
+  return chromium.launch({ executablePath, args: [...QUIET, ...extraArgs] });
 }
 
 /** This machine's Chromium with a profile kept in the given folder, as a browser keeps it on disk. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
 import { tafkeet } from '../../src/shared/tafkeet';
 import { historyInvoices } from '../seed-data';
@@ -107,6 +108,15 @@ describe('saveInvoice', () => {
       },
     ],
     [
+      'with as many serials on a line as the serial dialog makes rows at most',
+      (b) => {
+        const serials = Array.from({ length: MAX_SERIALS_PER_LINE }, (_, n) => `SN-${n}`);
+        b.detailsList = [{ ...lineOf(b, 1), qty: MAX_SERIALS_PER_LINE, itemSerials: serials }];
+        b.revenueList = [];
+        b.payValue = 3.75 * MAX_SERIALS_PER_LINE;
+      },
+    ],
+    [
       'with the sum 0.1 × 3 unrounded',
       (b) => {
         b.detailsList = [{ ...lineOf(b), itemCode: '1010', price: 0.1, qty: 3 }];
@@ -173,6 +183,11 @@ describe('saveInvoice', () => {
         'detailsList[2].itemCode',
       ],
       ['an unknown unit', (b) => Object.assign(lineOf(b, 2), { unit: 77 }), 'detailsList[2].unit'],
+      [
+        'more serials on a line than the serial dialog makes rows',
+        (b) => Object.assign(lineOf(b), { itemSerials: Array(MAX_SERIALS_PER_LINE + 1).fill('') }),
+        'detailsList[0].itemSerials',
+      ],
       [
         'serials that are not texts',
         (b) => Object.assign(lineOf(b), { itemSerials: [1] }),

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { SaveResult } from '../../src/api/records';
 import {
@@ -60,6 +61,37 @@ describe('document numbers', () => {
       expect(new Set(all).size).toBe(all.length);
     } finally {
       await app.close();
+      store.remove();
+    }
+  });
+
+  it('go on from the store on a second start on the same store file, the seed given again', async () => {
+    const store = temporaryStore();
+    const saveEach = async (app: FastifyInstance) => {
+      const numbers: number[] = [];
+      for (const of of ['invoice', 'receipt', 'payment'] as const) {
+        const response = await app.inject({
+          method: 'POST',
+          url: apiUrl(BODIES[of].operation, ''),
+          payload: BODIES[of].body(),
+        });
+        expect(response.statusCode, `${of} saved after a start`).toBe(200);
+        numbers.push(Number(response.json<SaveResult>().docNo));
+      }
+      return numbers;
+    };
+    try {
+      const first = await testServer({ database: store.path });
+      const before = await saveEach(first);
+      await first.close();
+      const second = await testServer({ database: store.path });
+      try {
+        expect(await saveEach(second)).toEqual(before.map((number) => number + 1));
+      } finally {
+        await second.close();
+      }
+      expect(store.documentCounts()).toMatchObject({ vouchers: 4 });
+    } finally {
       store.remove();
     }
   });

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import { TAFKEET_LIMIT } from '../../src/shared/tafkeet';
 import type { InvoiceInput, InvoiceLineInput, ServiceInput } from '../store/invoices';
 import {
@@ -17,7 +18,6 @@ import {
 } from './members';
 
 const MAX_LINES = 1000;
-const MAX_SERIALS = 1000;
 const MAX_TEXT = 2000;
 const MAX_NAME = 100;
 
@@ -34,7 +34,7 @@ const line = {
   ),
   itemCode: code(MAX_NAME),
   unit: id(),
-  itemSerials: texts(MAX_SERIALS, MAX_NAME),
+  itemSerials: texts(MAX_SERIALS_PER_LINE, MAX_NAME),
   remarks: v.optional(text(MAX_TEXT)),
 };
 

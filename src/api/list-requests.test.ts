@@ -22,6 +22,18 @@ describe('the first records of a list answer still arriving', () => {
       [customer(1, 'أ, [ب] {ج} "د" \\'), { id: 2, arabName: 'ه', tags: [1, 2] }],
     ],
     [
+      'a single escaped quote in a name does not end it',
+      `[${JSON.stringify(customer(1, 'شاشة 32" مقاس, كبير'))},${JSON.stringify(customer(2))},{"id":3`,
+      2,
+      [customer(1, 'شاشة 32" مقاس, كبير'), customer(2)],
+    ],
+    [
+      'a name ending in a backslash ends at its quote',
+      `[${JSON.stringify(customer(1, 'مسار C:\\'))},${JSON.stringify(customer(2, 'ب, ج'))},{"id":3`,
+      2,
+      [customer(1, 'مسار C:\\'), customer(2, 'ب, ج')],
+    ],
+    [
       'a record without its number left out',
       '[{"arabName":"أ"},{"id":2,"arabName":"ب"},{"id":3',
       2,

@@ -29,6 +29,7 @@ import type {
   Unit,
   VoucherRequest,
 } from './records';
+import { recordsInSlices } from './records-in-slices';
 import { ServerFailure } from './server-failure';
 
 type Fetch = typeof fetch;
@@ -107,6 +108,7 @@ export class ServerApi {
     });
   }
 
+  /** Thousands of rows: read and checked a slice at a time, so that the screen keeps answering. */
   invoiceStateReport(user: string, from: string, to: string): Promise<ReportRow[]> {
     return this.records(
       {
@@ -116,6 +118,7 @@ export class ServerApi {
         user,
       },
       shapes.reportRow,
+      recordsInSlices,
     );
   }
 
@@ -139,12 +142,23 @@ export class ServerApi {
     );
   }
 
-  /** A list answer's records of the shape; one without what the app reads is left out and logged. */
-  private records<T>(request: Request, shape: AnswerShape<T>): Promise<T[]> {
+  /**
+   * A list answer's records of the shape; one without what the app reads is left out and logged. `read` takes
+   * them from the answer's text (at once, unless told).
+   */
+  private records<T>(
+    request: Request,
+    shape: AnswerShape<T>,
+    read: (
+      shape: AnswerShape<T>,
+      text: string,
+      leftOut: (problems: string[]) => void,
+    ) => T[] | Promise<T[]> = (shape, text, leftOut) => recordsOfShape(shape, JSON.parse(text), leftOut),
+  ): Promise<T[]> {
     return this.send(request, async (response) => {
       const text = await response.text();
       if (text.trim() === '') throw new EmptyAnswer();
-      return recordsOfShape(shape, JSON.parse(text), this.leftOut(request));
+      return read(shape, text, this.leftOut(request));
     });
   }
 

@@ -1,27 +1,61 @@
-import type { ModalResults, PageName, PageParams } from '../screen/page-params';
-import type { Navigator } from '../toolkit/navigator';
+import { documentShelf } from '../documents/kept-documents';
+import type { AppContext } from '../screen/context';
+import type { PageName, PageParams } from '../screen/page-params';
 import { PAGES, pageAtSegment, paramsOfRoute } from './page-registry';
 
-/** The moves an address needs of the navigator. */
-export type AddressNavigator = Pick<Navigator<PageParams, ModalResults>, 'openRoute' | 'setRoot' | 'push'>;
+/** The moves an address makes. */
+export interface AddressNavigator {
+  setRoot(name: 'FirstPage', params: PageParams['FirstPage']): Promise<void>;
+  push(name: PageName, params: object): Promise<void>;
+  /** The screen alone, with the parameters its address kept. */
+  openRoute(name: PageName, params?: object): Promise<void>;
+}
 
-/** The screens the main menu opens: opened by their address, they lie on the menu, as if opened from it. */
-const FROM_MENU: readonly PageName[] = ['SecondPage', 'SanadPage', 'SanadSarfPage', 'ReportsPage'];
+type AddressContext = Pick<AppContext, 'provider' | 'device' | 'log'> & { nav: AddressNavigator };
 
 /**
- * Opens the screen of an address (a route segment and its query) for the signed-in user, or the sign-in when
- * nobody is and the screen needs someone. A receipt's address without its kind opens the screen without one:
- * no title and no save button.
+ * Opens the screen of an address (typed, or the page's own at a reload). Nobody signed in: the sign-in, unless the
+ * screen needs nobody. A screen the menu opens lies on the menu, with the parameters its address kept (a receipt
+ * without its kind, the screen without title and save). A document screen comes back, on the menu, from the document
+ * waiting on the device under its address's kind and number; without one, the menu alone. Any other screen opens
+ * alone.
  */
-export function openAddress(
-  nav: AddressNavigator,
-  username: string,
+export async function openAddress(
+  ctx: AddressContext,
   segment: string,
   query: URLSearchParams,
 ): Promise<void> {
+  const { nav, provider } = ctx;
   const name = pageAtSegment(segment) ?? 'HomePage';
-  if (username === '' && !PAGES[name].withoutSignIn) return nav.openRoute('HomePage');
-  const params = paramsOfRoute(name, query);
-  if (!FROM_MENU.includes(name)) return nav.openRoute(name, params);
-  return nav.setRoot('FirstPage', { username }).then(() => nav.push(name, params as never));
+  const entry = PAGES[name];
+  if (provider.username === '' && !entry.withoutSignIn) return nav.openRoute('HomePage');
+  if (entry.from !== 'menu' && entry.from !== 'save') return nav.openRoute(name, paramsOfRoute(name, query));
+  const menu = nav.setRoot('FirstPage', { username: provider.username });
+  const keys = entry.routeKeys ?? [];
+  if (entry.from === 'save') {
+    const waiting = await waitingDocument(ctx, name, query, keys);
+    await menu;
+    if (waiting) await nav.push(waiting.page, waiting.params);
+    return;
+  }
+  // A receipt's address without its kind opens the screen without one: no title and no save button.
+  await menu;
+  await nav.push(name, paramsOfRoute(name, query));
+}
+
+async function waitingDocument(
+  ctx: AddressContext,
+  name: PageName,
+  query: URLSearchParams,
+  keys: readonly string[],
+) {
+  if (name !== 'ThirdPage' && name !== 'SanadPdfPage' && name !== 'SanadsarfpdfPage') return undefined;
+  const wanted = Object.fromEntries(keys.map((key) => [key, query.get(key) ?? '']));
+  if (Object.values(wanted).includes('')) return undefined;
+  try {
+    return (await documentShelf(ctx).waitingOn(name, wanted))?.waiting;
+  } catch (error) {
+    ctx.log.error('reading the kept documents failed', error);
+    return undefined;
+  }
 }

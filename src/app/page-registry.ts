@@ -2,9 +2,21 @@ import { HomePage } from '../pages/home/home-page';
 import type { PageClass } from '../screen/page';
 import type { PageName, PageParams } from '../screen/page-params';
 
+/**
+ * How the app reaches a screen, which decides what an address (a reload) opens: `start` the sign-in and the menu;
+ * `menu` pushed from the main menu, so it comes back lying on the menu; `dialog` opened over an entry; `address`
+ * reached by its route only; `save` a document screen pushed after a save, which comes back from the document
+ * waiting on the device under the number its address keeps.
+ */
+export type ReachedFrom = 'start' | 'menu' | 'dialog' | 'address' | 'save';
+
 export interface PageEntry<N extends PageName = PageName> {
   segment: string;
-  /** The numeric parameters the address keeps after the segment, so that a reload opens the same screen. */
+  from: ReachedFrom;
+  /**
+   * The parameters the address keeps after the segment, so that a reload opens the same screen: a receipt's
+   * kind, a document's kind and number.
+   */
   routeKeys?: readonly (keyof PageParams[N] & string)[];
   /** Whether the screen may show while nobody is signed in; any other screen then gives way to the sign-in. */
   withoutSignIn?: boolean;
@@ -21,88 +33,108 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   /** sign-in */
   HomePage: {
     segment: 'home',
+    from: 'start',
     withoutSignIn: true,
     load: () => Promise.resolve(HomePage),
   },
   /** main menu */
   FirstPage: {
     segment: 'first',
+    from: 'start',
     load: () => import('../pages/first/first-page').then((m) => m.FirstPage),
   },
   /** invoice entry */
   SecondPage: {
     segment: 'second',
+    from: 'menu',
     load: () => import('../pages/second/second-page').then((m) => m.SecondPage),
   },
   /** serial numbers of an invoice line (modal) */
   SerialPage: {
     segment: 'serial',
+    from: 'dialog',
     load: () => import('../pages/serial/serial-page').then((m) => m.SerialPage),
   },
   /** customer picker (modal) */
   TestsearchPage: {
     segment: 'testsearch',
+    from: 'dialog',
     load: () => import('../pages/testsearch/testsearch-page').then((m) => m.TestsearchPage),
   },
   /** service picker (modal) */
   ServicesPage: {
     segment: 'services',
+    from: 'dialog',
     load: () => import('../pages/services/services-page').then((m) => m.ServicesPage),
   },
   /** payment account picker of the payment voucher (modal) */
   SandSarfSearchPage: {
     segment: 'sand-sarf-search',
+    from: 'dialog',
     load: () => import('../pages/sand-sarf-search/sand-sarf-search-page').then((m) => m.SandSarfSearchPage),
   },
   /** account list, reached by its route only */
   SanadsearchPage: {
     segment: 'sanadsearch',
+    from: 'address',
     load: () => import('../pages/sanadsearch/sanadsearch-page').then((m) => m.SanadsearchPage),
   },
   /** customer list, reached by its route only */
   CustomermodalPage: {
     segment: 'customermodal',
+    from: 'address',
     load: () => import('../pages/customermodal/customermodal-page').then((m) => m.CustomermodalPage),
   },
   /** empty page, reached by its route only */
   ListAccountsPage: {
     segment: 'list-accounts',
+    from: 'address',
     load: () => import('../pages/list-accounts/list-accounts-page').then((m) => m.ListAccountsPage),
   },
   /** receipt voucher entry: cash, KNET or cheque */
   SanadPage: {
     segment: 'sanad',
+    from: 'menu',
     routeKeys: ['type'],
     load: () => import('../pages/sanad/sanad-page').then((m) => m.SanadPage),
   },
   /** payment voucher entry */
   SanadSarfPage: {
     segment: 'sanad-sarf',
+    from: 'menu',
     load: () => import('../pages/sanad-sarf/sanad-sarf-page').then((m) => m.SanadSarfPage),
   },
   /** invoice document: signatures and PDF */
   ThirdPage: {
     segment: 'third',
+    from: 'save',
+    routeKeys: ['reciptNumber'],
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
   /** receipt voucher document: signatures and PDF */
   SanadPdfPage: {
     segment: 'sanad-pdf',
+    from: 'save',
+    routeKeys: ['typeR', 'docNo'],
     load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
   },
   /** payment voucher document: signatures and PDF */
   SanadsarfpdfPage: {
     segment: 'sanadsarfpdf',
+    from: 'save',
+    routeKeys: ['docNo'],
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
   /** invoice status report */
   ReportsPage: {
     segment: 'reports',
+    from: 'menu',
     load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
   },
   /** the documents made on this device */
   DocumentsPage: {
     segment: 'documents',
+    from: 'menu',
     load: () => import('../pages/documents/documents-page').then((m) => m.DocumentsPage),
   },
 };
@@ -118,13 +150,14 @@ export function routeOf(name: PageName, params: object): string {
   const query = new URLSearchParams();
   for (const key of PAGES[name].routeKeys ?? []) {
     const value: unknown = (params as Record<string, unknown>)[key];
-    if (typeof value === 'number') query.set(key, String(value));
+    if (typeof value === 'number' || (typeof value === 'string' && value !== ''))
+      query.set(key, String(value));
   }
   const kept = query.toString();
   return kept ? `${PAGES[name].segment}?${kept}` : PAGES[name].segment;
 }
 
-/** The parameters an address keeps for the screen; the screen checks their values itself. */
+/** The numeric parameters an address keeps for the screen; the screen checks their values itself. */
 export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<string, number> {
   const params: Record<string, number> = {};
   for (const key of PAGES[name].routeKeys ?? []) {

@@ -2,6 +2,7 @@ import { ServerApi } from '../api/server-api';
 import { noListLoading } from '../lookup/list-loads';
 import type { Device } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { createKeptLog } from '../platform/kept-log';
 import { inNativeShell } from '../platform/native-shell';
 import { BrowserHistory } from '../platform/web/browser-history';
 import { createConsoleLog } from '../platform/web/diagnostic-log';
@@ -12,13 +13,14 @@ import type { Page } from '../screen/page';
 import type { ModalResults, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { paintedAndIdle } from '../shared/idle';
+import { ownerOf } from '../shared/kept-key';
 import { DomOverlays } from '../toolkit/dom-overlays';
 import { Navigator } from '../toolkit/navigator';
 import { BACK_EVENT } from '../toolkit/title-bar';
 import { backAction } from './back-action';
 import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
-import { openAddress } from './open-address';
+import { type AddressNavigator, openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
 import { pageAtSegment, routeOf } from './page-registry';
 import { startOffline } from './service-worker';
@@ -44,7 +46,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
  */
 export async function startApp(host: HTMLElement): Promise<void> {
   await nextTask();
-  const log = createConsoleLog();
+  const log = createKeptLog(createConsoleLog());
   installErrorHandler(log);
   const history = new BrowserHistory();
   const device = await createDevice(history, log);
@@ -60,6 +62,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const quiet = () => idle.then(noListLoading);
   if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
+  log.keepIn(device.lists, () => ownerOf(provider));
   const ui = new DomOverlays();
   // The sign-in form the host page drew: the sign-in screen when the app opens on it, else dropped.
   const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;
@@ -81,7 +84,7 @@ export async function startApp(host: HTMLElement): Promise<void> {
     log,
   };
   const open = (segment: string, query: URLSearchParams) =>
-    openAddress(nav, provider.username, segment, query);
+    openAddress({ ...context, nav: nav as AddressNavigator }, segment, query);
 
   const back = () => backAction(ui, nav);
   host.addEventListener(BACK_EVENT, back);

@@ -343,14 +343,13 @@ const STATED: [string, () => Promise<void>][] = [
     'the receipt screen reached by its route segment alone shows without a title or a save button',
     async () => {
       const moves: string[] = [];
-      const nav = {
-        openRoute: async (name: string) => void moves.push(`open ${name}`),
-        setRoot: async (name: string) => void moves.push(`root ${name}`),
-        push: async (name: string, params?: object) =>
-          void moves.push(`push ${name} ${JSON.stringify(params ?? {})}`),
-      } as AddressNavigator;
-      await openAddress(nav, 'demo', 'sanad', new URLSearchParams());
-      expect(moves).toEqual(['root FirstPage', 'push SanadPage {}']);
+      const move =
+        (kind: string) =>
+        async (name: string, params: object = {}) =>
+          void moves.push(`${kind} ${name} ${JSON.stringify(params)}`);
+      const nav = { setRoot: move('root'), push: move('push'), openRoute: move('open') } as AddressNavigator;
+      await openAddress({ ...fakeContext(), nav }, 'sanad', new URLSearchParams());
+      expect(moves).toEqual(['root FirstPage {"username":"demo"}', 'push SanadPage {}']);
       const { page } = await receiptScreen();
       expect(page.querySelector('tk-title-bar')?.getAttribute('heading')).toBe('');
       expect(buttonsOf(page.querySelector('.voucher-footer') as Element).map((b) => b.textContent)).toEqual([

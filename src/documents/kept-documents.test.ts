@@ -61,7 +61,7 @@ describe('the documents kept on the device', () => {
     }
   });
 
-  it('a saved document waits until it is made, keeping the time it was saved until then', async () => {
+  it('a saved document waits until it is made, and keeps the time it was saved once made', async () => {
     const { clock, shelf } = shelfOn();
     await shelf.keepWaiting(invoice('7'), WAITING);
     clock.now += DAY;
@@ -74,7 +74,40 @@ describe('the documents kept on the device', () => {
     const [made, ...others] = await shelf.list();
     expect(others).toEqual([]);
     expect(made?.waiting).toBeUndefined();
-    expect(made?.time).toBe(START + DAY);
+    expect(made?.time).toBe(START);
+  });
+
+  it('keeps the signatures approved for a waiting document, hands them to its next visit, and drops them once it is made', async () => {
+    const { shelf } = shelfOn();
+    expect(await shelf.keepWaiting(invoice('7'), WAITING)).toBeUndefined();
+    await shelf.keepSigned(invoice('7'), { signature: 'data:customer' });
+    await shelf.keepSigned(invoice('7'), { signature: 'data:customer', EmplySignature: 'data:technician' });
+    expect(await shelf.keepWaiting(invoice('7'), WAITING)).toEqual({
+      signature: 'data:customer',
+      EmplySignature: 'data:technician',
+    });
+    await shelf.keepSigned(invoice('8'), { signature: 'data:other' });
+    await shelf.keepMade(invoice('7'), PDF);
+    expect(await shelf.list()).toEqual([expect.not.objectContaining({ signed: expect.anything() })]);
+    await shelf.keepSigned(invoice('7'), { signature: 'data:late' });
+    expect((await shelf.list())[0]?.signed).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['its number as text', { docNo: '7' }, '7'],
+    ['its number and kind', { docNo: 7, typeR: 2 }, '7'],
+    ['another kind', { docNo: 7, typeR: 0 }, undefined],
+    ['another number', { docNo: 8 }, undefined],
+  ])('finds the document waiting on a page by %s', async (_case, params, found) => {
+    const { shelf } = shelfOn();
+    const receipt = (typeR: number) =>
+      ({
+        page: 'SanadPdfPage',
+        params: { ...WAITING.params, accNo: 'cash', type: typeR, typeR },
+      }) as WaitingDocument;
+    await shelf.keepWaiting({ ...invoice('7'), kind: 'knetReceipt' }, receipt(2));
+    await shelf.keepWaiting(invoice('7'), { page: 'ThirdPage', params: { reciptNumber: 7 } } as never);
+    expect((await shelf.waitingOn('SanadPdfPage', params))?.number).toBe(found);
   });
 
   it('a made document opened again is not made waiting', async () => {
@@ -123,6 +156,15 @@ describe('the documents kept on the device', () => {
     const [good] = (await device.lists.read(key)) ?? [];
     await device.lists.write(key, [{ number: 5 }, good, { ...(good as object), kind: 'quote' }, null]);
     expect((await shelf.list()).map((entry) => entry.number)).toEqual(['1']);
+  });
+
+  it('a list the device refused to write once does not stop the next keep', async () => {
+    const { device, shelf } = shelfOn();
+    device.lists.broken = true;
+    await expect(shelf.keepWaiting(invoice('7'), WAITING)).rejects.toThrow('store unavailable');
+    device.lists.broken = false;
+    await shelf.keepWaiting(invoice('8'), WAITING);
+    expect((await shelf.list()).map((entry) => entry.number)).toEqual(['8']);
   });
 
   it('a file that cannot be kept leaves the list as it was', async () => {

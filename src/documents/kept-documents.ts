@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { Device } from '../platform/device';
 import type { AppContext } from '../screen/context';
 import type { DocumentPageName, PageParams } from '../screen/page-params';
+import { type KeptOwner, keptKey, ownerOf } from '../shared/kept-key';
 
 /** Kept on the device: the newest documents up to this count, and besides them every one of the last days. */
 export const KEEP_COUNT = 200;
@@ -27,15 +28,25 @@ export type WaitingDocument = {
   [N in DocumentPageName]: { page: N; params: PageParams[N] };
 }[DocumentPageName];
 
+/** The signatures approved for a document not made yet, as PNG data URLs. */
+export interface KeptSignatures {
+  /** The customer's. */
+  signature?: string;
+  /** The technician's or the accountant's. */
+  EmplySignature?: string;
+}
+
 export interface KeptDocument extends DocumentSummary {
   /** One per kind and number for the user on the server. */
   id: string;
-  /** When it was saved (while it waits) or made, in milliseconds since 1970. */
+  /** When it was saved, in milliseconds since 1970. */
   time: number;
   /** The name its PDF is kept under, once it is made. */
   file?: string;
   /** Present while the document waits for its signatures. */
   waiting?: WaitingDocument;
+  /** The signatures approved while it waits. */
+  signed?: KeptSignatures;
 }
 
 const DOCUMENT_PAGES = [
@@ -57,6 +68,7 @@ const KeptEntry = v.object({
   waiting: v.optional(
     v.object({ page: v.picklist(DOCUMENT_PAGES), params: v.record(v.string(), v.unknown()) }),
   ),
+  signed: v.optional(v.object({ signature: v.optional(v.string()), EmplySignature: v.optional(v.string()) })),
 });
 
 /**
@@ -68,6 +80,16 @@ export function confirmedNumber(docNo: unknown): string {
 }
 
 const documentId = (kind: DocumentKind, number: string): string => `${kind}:${number}`;
+
+/** Whether a kept entry is the document waiting on the page with these parameters (its number among them). */
+function waitsWith(entry: KeptDocument, page: DocumentPageName, params: Record<string, unknown>): boolean {
+  const waiting = entry.waiting;
+  if (waiting?.page !== page) return false;
+  const kept = waiting.params as Record<string, unknown>;
+  return Object.entries(params).every(
+    ([key, value]) => confirmedNumber(kept[key]) === confirmedNumber(value),
+  );
+}
 
 /** A new file name of 32 hexadecimal digits: random, so no two users or servers on the device share one. */
 function newFileName(): string {
@@ -88,10 +110,10 @@ export class DocumentShelf {
 
   constructor(
     private readonly device: Pick<Device, 'lists' | 'keptFiles'>,
-    owner: { server: string; user: string },
+    owner: KeptOwner,
     private readonly now: () => number = () => Date.now(),
   ) {
-    this.key = [owner.server, owner.user, 'documents'];
+    this.key = keptKey(owner, 'documents');
   }
 
   async list(): Promise<KeptDocument[]> {
@@ -102,26 +124,63 @@ export class DocumentShelf {
     });
   }
 
-  /** A saved document whose screen has opened: kept as waiting, unless it has been made already. */
-  keepWaiting(summary: DocumentSummary, waiting: WaitingDocument): Promise<void> {
+  /**
+   * A saved document whose screen has opened: kept as waiting, unless it has been made already. Hands back the
+   * signatures approved for it on an earlier visit.
+   */
+  async keepWaiting(summary: DocumentSummary, waiting: WaitingDocument): Promise<KeptSignatures | undefined> {
     const id = documentId(summary.kind, summary.number);
-    return this.change((entries) => {
+    let signed: KeptSignatures | undefined;
+    await this.change((entries) => {
       const earlier = entries.find((entry) => entry.id === id);
       if (earlier && !earlier.waiting) return entries;
-      const entry: KeptDocument = { ...summary, id, time: earlier?.time ?? this.now(), waiting };
+      signed = earlier?.signed;
+      const entry: KeptDocument = {
+        ...summary,
+        id,
+        time: earlier?.time ?? this.now(),
+        waiting,
+        ...(earlier?.signed ? { signed: earlier.signed } : {}),
+      };
       return [entry, ...entries.filter((other) => other !== earlier)];
     });
+    return signed;
   }
 
-  /** A made document: its PDF kept under a new name, its entry made and first in the list. */
+  /** The signatures approved for a waiting document so far, kept with it at once; nothing once it is made. */
+  keepSigned(summary: DocumentSummary, signed: KeptSignatures): Promise<void> {
+    const id = documentId(summary.kind, summary.number);
+    return this.change((entries) =>
+      entries.map((entry) => (entry.id === id && entry.waiting ? { ...entry, signed } : entry)),
+    );
+  }
+
+  /**
+   * The document waiting on the page whose parameters include these (the number an address keeps, say), or
+   * undefined.
+   */
+  async waitingOn(
+    page: DocumentPageName,
+    params: Record<string, unknown>,
+  ): Promise<KeptDocument | undefined> {
+    return (await this.list()).find((entry) => waitsWith(entry, page, params));
+  }
+
+  /**
+   * A made document: its PDF kept under a new name, its entry made, listed by the time it was saved (its
+   * signatures go with its waiting).
+   */
   async keepMade(summary: DocumentSummary, bytes: Uint8Array): Promise<void> {
     const id = documentId(summary.kind, summary.number);
     const file = newFileName();
     await this.device.keptFiles.write(file, bytes);
-    await this.change((entries) => [
-      { ...summary, id, time: this.now(), file },
-      ...entries.filter((entry) => entry.id !== id),
-    ]);
+    await this.change((entries) => {
+      const earlier = entries.find((entry) => entry.id === id);
+      return [
+        { ...summary, id, time: earlier?.time ?? this.now(), file },
+        ...entries.filter((entry) => entry !== earlier),
+      ];
+    });
   }
 
   /** The PDF of a made document. */
@@ -155,5 +214,5 @@ export class DocumentShelf {
 
 /** The shelf of the signed-in user on the app's server. */
 export function documentShelf(ctx: Pick<AppContext, 'device' | 'provider'>): DocumentShelf {
-  return new DocumentShelf(ctx.device, { server: ctx.provider.urlLive, user: ctx.provider.username });
+  return new DocumentShelf(ctx.device, ownerOf(ctx.provider));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Page } from '../screen/page';
+import { NOT_KEPT } from '../screen/refused-keeping';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
@@ -270,14 +271,52 @@ describe('SigningController', () => {
       expect(await documentShelf(ctx).list()).toEqual([]);
     });
 
-    it('a document that cannot be kept is still handed to the user, and the failure only logged', async () => {
+    it('a document that cannot be kept is still handed to the user, who is told once', async () => {
       ctx.device.keptFiles.broken = true;
       const page = await signedAndMade();
       await settle(page);
       expect(ctx.ui.alerts).toEqual([]);
       expect(button(page, 'مشاركة')).toBeDefined();
       expect(ctx.log.text()).toContain('keeping the document failed');
+      expect(ctx.ui.toasts.filter((toast) => toast.message === NOT_KEPT)).toHaveLength(1);
     });
+
+    it('a device that keeps nothing is told once on the screen; the signing goes on', async () => {
+      ctx.device.lists.broken = true;
+      const page = await mount();
+      await approveBoth(page);
+      await settle(page);
+      expect(page.signing.stage).toBe(3);
+      expect(ctx.ui.toasts.map((toast) => toast.message)).toEqual([
+        NOT_KEPT,
+        'تم اعتماد التوقيع',
+        'تم اعتماد التوقيع',
+      ]);
+    });
+
+    it.each([
+      ['the first approved: the second pad', 1, 2],
+      ['both approved: straight to the download', 2, 3],
+    ])(
+      'each approved signature is kept with the document; a later visit returns at its stage, %s',
+      async (_case, approved, stage) => {
+        const first = await mount();
+        for (let n = 0; n < approved; n++) {
+          drawShownPad();
+          await press(first, 'اعتمد التوقيع');
+        }
+        const images = fakePads.slice(0, approved).map((pad) => pad.image);
+        first.remove();
+        const again = await mount();
+        await settle(again);
+        expect(again.signing.stage).toBe(stage);
+        expect([again.signing.signature, again.signing.EmplySignature].slice(0, approved)).toEqual(images);
+        if (stage === 3) {
+          await press(again, TEXTS.download);
+          expect(vi.mocked(outputPdf)).toHaveBeenCalledTimes(1);
+        } else expect(again.textContent).toContain(TEXTS.secondPrompt);
+      },
+    );
   });
 
   describe('share', () => {

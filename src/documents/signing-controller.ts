@@ -1,11 +1,17 @@
 import type { ReactiveController } from 'lit';
 import type { Page } from '../screen/page';
 import type { DocumentPageName } from '../screen/page-params';
+import { RefusedKeeping } from '../screen/refused-keeping';
 import { TRY_AGAIN } from '../shared/messages';
 import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
 import { preloadDocumentOutput } from './document-layout';
-import { type DocumentSummary, documentShelf, type WaitingDocument } from './kept-documents';
+import {
+  type DocumentSummary,
+  documentShelf,
+  type KeptSignatures,
+  type WaitingDocument,
+} from './kept-documents';
 import { SIGNATURE_APPROVED } from './messages';
 import { FILE_SAVED_MS, fileSaved, outputPdf, PDF_TYPE } from './output';
 import {
@@ -69,6 +75,9 @@ export class SigningController implements ReactiveController {
   made: MadeDocument | undefined;
 
   private shown: ShownPad | undefined;
+  /** The last change of the kept document asked for, settled or failed. */
+  private keeping: Promise<void> = Promise.resolve();
+  private readonly refused = new RefusedKeeping(() => this.host.ctx.ui);
 
   constructor(
     private readonly host: Page<DocumentPageName>,
@@ -85,8 +94,14 @@ export class SigningController implements ReactiveController {
   hostConnected(): void {
     preloadDocumentOutput();
     this.shown?.pad?.clear();
+    this.refused.reset();
     if (this.options.keepsSignature) void this.loadStoredSignature();
     if (!this.made) this.keepWaiting();
+  }
+
+  /** Settles once what was approved is kept (or the device refused it): the app may end then. */
+  kept(): Promise<void> {
+    return this.keeping;
   }
 
   /** Whether the device's share sheet can take the made document. */
@@ -139,6 +154,7 @@ export class SigningController implements ReactiveController {
         .catch((error: unknown) => this.host.ctx.log.error('store signature', error));
     }
     this.saved = true;
+    this.keepSigned({ signature: this.signature });
     this.approved(pad);
   }
 
@@ -147,6 +163,7 @@ export class SigningController implements ReactiveController {
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
+    this.keepSigned({ signature: this.signature, EmplySignature: this.EmplySignature });
     this.approved(pad);
   }
 
@@ -169,9 +186,7 @@ export class SigningController implements ReactiveController {
       this.made = { bytes, fileName };
       this.host.requestUpdate();
       void this.host.ctx.ui.toast(fileSaved(fileName), FILE_SAVED_MS);
-      documentShelf(this.host.ctx)
-        .keepMade(this.options.summary(), bytes)
-        .catch((error: unknown) => this.host.ctx.log.error('keeping the document failed', error));
+      this.keep('keeping the document failed', (shelf) => shelf.keepMade(this.options.summary(), bytes));
     } catch (error) {
       const { downloadFailureLine } = this.options;
       if (downloadFailureLine === undefined) this.host.ctx.log.error('document output failed', error);
@@ -239,14 +254,44 @@ export class SigningController implements ReactiveController {
     this.shown = undefined;
   }
 
-  /** The saved document stays in the list of documents, waiting, until it is made. */
+  /**
+   * The saved document stays in the list of documents, waiting, until it is made; the signatures approved for it
+   * on an earlier visit come back, each to its stage.
+   */
   private keepWaiting(): void {
     const summary = this.options.summary();
     if (summary.number === '') return;
     const waiting = { page: this.options.page, params: this.host.params } as WaitingDocument;
-    documentShelf(this.host.ctx)
-      .keepWaiting(summary, waiting)
-      .catch((error: unknown) => this.host.ctx.log.error('keeping the saved document failed', error));
+    this.keep('keeping the saved document failed', async (shelf) =>
+      this.resume(await shelf.keepWaiting(summary, waiting)),
+    );
+  }
+
+  /** An approved signature is kept with the waiting document at once: leaving the screen loses it no more. */
+  private keepSigned(signed: KeptSignatures): void {
+    const summary = this.options.summary();
+    if (summary.number === '') return;
+    this.keep('keeping the signature failed', (shelf) => shelf.keepSigned(summary, signed));
+  }
+
+  /** One change of the kept document; when the device refuses it, the person is told and goes on. */
+  private keep(failure: string, change: (shelf: ReturnType<typeof documentShelf>) => Promise<void>): void {
+    this.keeping = change(documentShelf(this.host.ctx)).catch((error: unknown) => {
+      this.host.ctx.log.error(failure, error);
+      this.refused.tell();
+    });
+  }
+
+  /** Signatures kept from an earlier visit, unless this visit approved its own first. */
+  private resume(signed: KeptSignatures | undefined): void {
+    if (!signed?.signature || this.saved) return;
+    this.signature = signed.signature;
+    this.saved = true;
+    if (signed.EmplySignature) {
+      this.EmplySignature = signed.EmplySignature;
+      this.saved1 = true;
+    }
+    this.host.requestUpdate();
   }
 
   /** The stored signature, unless one was approved on this screen before the read completed. */

@@ -5,6 +5,10 @@ import type { AppContext } from '../screen/context';
 /** Where the chosen customer's accounts stand: none asked for yet, on their way, arrived, or failed. */
 export type AccountsState = 'none' | 'loading' | 'loaded' | 'failed';
 
+export const ACCOUNTS_LOADING = 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل';
+export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل';
+export const NO_ACCOUNTS = 'لا توجد حسابات لهذا العميل';
+
 interface ChoiceHost extends ReactiveControllerHost, HTMLElement {
   ctx: AppContext;
 }
@@ -53,6 +57,17 @@ export class CustomerChoice implements ReactiveController {
       return;
     }
     if (this.client === customer) this.settle(accounts, 'loaded');
+  }
+
+  /**
+   * What an account dialog says in place of accounts: they are on their way, they failed, or the customer has
+   * none; undefined while there are accounts to offer, or no customer.
+   */
+  get accountsNote(): string | undefined {
+    if (this.accountsState === 'loading') return ACCOUNTS_LOADING;
+    if (this.accountsState === 'failed') return ACCOUNTS_FAILED;
+    if (this.accountsState === 'loaded' && this.accounts.length === 0) return NO_ACCOUNTS;
+    return undefined;
   }
 
   /** Brings back a customer and the accounts that had arrived for it, as a draft kept them. */

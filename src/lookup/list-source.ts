@@ -2,6 +2,7 @@ import type { ListKind, ListRequest } from '../api/list-requests';
 import type { ServerApi } from '../api/server-api';
 import type { KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { whenNothingUrgent } from '../shared/idle';
 import { type FreshList, ListKeeper } from './list-keeper';
 import type { ListOrder, ListReply } from './list-protocol';
 
@@ -34,17 +35,6 @@ interface Pending {
   first?: (records: unknown[]) => void;
   resolve(answer: Answer): void;
   reject(error: Error): void;
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/** Runs `then` in a task of its own, behind whatever the page has that is more urgent: input, a frame to paint. */
-function whenNothingUrgent(then: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(then, { priority: 'background' });
-  else setTimeout(then);
 }
 
 /**

@@ -5,6 +5,8 @@ import type { KeptLists } from '../platform/device';
 import { Page } from '../screen/page';
 import type { ModalName, ModalResults } from '../screen/page-params';
 import { inIdleSlices } from '../shared/idle';
+import { keptKey, ownerOf } from '../shared/kept-key';
+import type { ToolkitEvent } from '../toolkit/emit';
 import type { LoadingIndicator } from '../toolkit/overlays';
 import '../toolkit/lookup-list';
 import type { FreshList } from './list-keeper';
@@ -78,7 +80,7 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   private async load(): Promise<void> {
     const { provider, device, ui, log } = this.ctx;
     const { kind } = this.request;
-    const key = [provider.urlLive, provider.username, this.keptAs];
+    const key = keptKey(ownerOf(provider), this.keptAs);
     const id = JSON.stringify(key);
     const source = listSource(this.ctx);
     const shown = recordsShown(device.lists);
@@ -170,11 +172,17 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
       .rowText=${(record: T) => this.rowText(record)}
       .searchValue=${this.searchValue}
       placeholder=${this.placeholder}
-      @tk-search=${(event: CustomEvent<string>) => {
+      @tk-search=${(event: ToolkitEvent<'tk-search'>) => {
         this.searchValue = event.detail;
       }}
-      @tk-pick=${(event: CustomEvent<T>) => this.close(event.detail)}
+      @tk-pick=${(event: ToolkitEvent<'tk-pick'>) => this.pick(event.detail)}
     ></tk-lookup-list>`;
+  }
+
+  /** The tapped record, among those shown: the dialog closes with it. */
+  private pick(tapped: unknown): void {
+    const record = this.shown.find((shown) => shown === tapped);
+    if (record !== undefined) this.close(record);
   }
 
   close(record: T): void {

@@ -23,6 +23,14 @@ export interface KeptDrafts {
   read(key: readonly string[]): Promise<unknown>;
   write(key: readonly string[], draft: unknown): Promise<void>;
   remove(key: readonly string[]): Promise<void>;
+  /** The keys of the drafts kept under the key, and under the key and one part more. */
+  keysUnder(key: readonly string[]): Promise<string[][]>;
+}
+
+/** One holder at a time of a name, across the app's tabs and windows on the device. */
+export interface Holds {
+  /** Holds the name until the release is called or the tab closes; undefined while another holds it. */
+  hold(name: string): Promise<(() => void) | undefined>;
 }
 
 export interface DocumentFiles {
@@ -73,6 +81,7 @@ export interface Device {
   readonly storage: KeyValueStorage;
   readonly lists: KeptLists;
   readonly drafts: KeptDrafts;
+  readonly holds: Holds;
   readonly keptFiles: KeptFiles;
   readonly scanner: BarcodeScanner;
 }

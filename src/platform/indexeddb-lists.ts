@@ -1,19 +1,23 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, keys, set } from 'idb-keyval';
 import type { KeptDrafts, KeptLists } from './device';
+import { indexedDbStore } from './indexeddb-store';
 
-/** The app's one store on the device for kept lists and drafts, opened on first use. */
-let store: UseStore | undefined;
-const opened = () => {
-  store ??= createStore('field-app', 'kept-lists');
-  return store;
-};
+/** The app's one store on the device for kept lists and drafts. */
+const store = indexedDbStore('field-app', 'kept-lists');
 
 async function readText(key: readonly string[]): Promise<string | undefined> {
-  const text: unknown = await get([...key], opened());
+  const text: unknown = await get([...key], store);
   return typeof text === 'string' ? text : undefined;
 }
 
-const writeText = (key: readonly string[], text: string) => set([...key], text, opened());
+const writeText = (key: readonly string[], text: string) => set([...key], text, store);
+
+/** Whether the kept key is the draft key or one part longer (another holder's draft of the same kind). */
+const isDraftUnder = (key: IDBValidKey, under: readonly string[]): key is string[] =>
+  Array.isArray(key) &&
+  (key.length === under.length || key.length === under.length + 1) &&
+  under.every((part, at) => key[at] === part) &&
+  key.every((part) => typeof part === 'string');
 
 /** Kept lists over a store of texts: each list is kept as its JSON text. */
 export function listsOfTexts(texts: Pick<KeptLists, 'readText' | 'writeText'>): KeptLists {
@@ -44,6 +48,7 @@ export function createIndexedDbDrafts(): KeptDrafts {
       return text === undefined ? undefined : JSON.parse(text);
     },
     write: (key, draft) => writeText(key, JSON.stringify(draft)),
-    remove: (key) => del([...key], opened()),
+    remove: (key) => del([...key], store),
+    keysUnder: async (under) => (await keys(store)).filter((key) => isDraftUnder(key, under)),
   };
 }

@@ -5,7 +5,10 @@ import logoUrl from '../assets/logo.jpeg';
 const LOGO_WIDTH = 600;
 const LOGO_HEIGHT = 200;
 
-/** The company logo, scaled by its class's width with its own proportions. */
+/**
+ * The company logo, scaled by its class's width with its own proportions: the largest thing a screen paints, so
+ * it is fetched at once and first.
+ */
 export function companyLogo(className: string) {
-  return html`<img class=${className} src=${logoUrl} width=${LOGO_WIDTH} height=${LOGO_HEIGHT} alt="شعار الشركة" loading="lazy" />`;
+  return html`<img class=${className} src=${logoUrl} width=${LOGO_WIDTH} height=${LOGO_HEIGHT} alt="شعار الشركة" fetchpriority="high" />`;
 }

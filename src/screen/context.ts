@@ -1,6 +1,6 @@
 import type { ServerApi } from '../api/server-api';
 import type { Device } from '../platform/device';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { KeptDiagnosticLog } from '../platform/diagnostic-log';
 import type { GlobalProvider } from '../shared/global-provider';
 import type { Overlays } from '../toolkit/overlays';
 import type { AppNavigator } from './page-params';
@@ -12,5 +12,5 @@ export interface AppContext {
   nav: AppNavigator;
   ui: Overlays;
   device: Device;
-  log: DiagnosticLog;
+  log: KeptDiagnosticLog;
 }

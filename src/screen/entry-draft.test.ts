@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import type { AppContext } from './context';
 import { EntryDraft } from './entry-draft';
+import { NOT_KEPT } from './refused-keeping';
 
 interface Note {
   text: string;
@@ -47,6 +48,7 @@ async function open(ctx: FakeContext): Promise<NoteScreen> {
 function sameDevice(ctx: FakeContext, user = 'tech1', server?: string): FakeContext {
   const next = fakeContext({}, user);
   next.device.drafts = ctx.device.drafts;
+  next.device.holds = ctx.device.holds;
   if (server) Object.assign(next, { provider: { ...next.provider, urlLive: server, username: user } });
   return next;
 }
@@ -149,6 +151,7 @@ describe('the draft of an entry screen', () => {
     await first.draft.sending(100012);
     const mark = { sentAt: Date.now(), lastKnown: 100012 };
     expect(kept(ctx)).toMatchObject({ unknownSave: mark });
+    first.remove();
     const next = sameDevice(ctx);
     next.ui.answers.push({ button: 'متابعة' });
     const again = await open(next);
@@ -202,10 +205,11 @@ describe('the draft of an entry screen', () => {
     expect(kept(ctx)).toMatchObject({ entry: { text: 'محفوظ ثم عدل' } });
   });
 
-  it('nothing is written while the kept draft waits for its answer', async () => {
+  it('nothing is written or deleted while the kept draft waits for its answer', async () => {
     const first = await open(ctx);
     first.type('قبل');
-    await first.draft.flush();
+    first.remove();
+    await vi.advanceTimersByTimeAsync(0);
     const writes = ctx.device.drafts.writes.length;
     const next = sameDevice(ctx);
     let answer: (value: { button: string }) => void = () => undefined;
@@ -222,8 +226,71 @@ describe('the draft of an entry screen', () => {
     window.dispatchEvent(new Event('pagehide'));
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.device.drafts.writes.length).toBe(writes);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'قبل' } });
     answer({ button: 'متابعة' });
     await screen.draft.offered;
     expect(screen.text).toBe('قبل');
+  });
+
+  it('a second screen of the kind open meanwhile keeps a draft of its own; both are offered later, newest first', async () => {
+    const first = await open(ctx);
+    first.type('الاولى');
+    await first.draft.flush();
+    const other = sameDevice(ctx);
+    const second = await open(other);
+    expect(other.ui.alerts).toEqual([]);
+    first.type('الاولى بعد');
+    await first.draft.flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    second.type('الثانية');
+    await second.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى بعد' } });
+    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+      entry: { text: 'الثانية' },
+    });
+
+    document.body.replaceChildren();
+    await vi.advanceTimersByTimeAsync(0);
+    const later = sameDevice(ctx);
+    later.ui.answers.push({ button: 'حذف المسودة' }, { button: 'متابعة' });
+    const again = await open(later);
+    expect(later.ui.alerts.map((alert) => alert.message)).toEqual([
+      'اخر تعديل: 24 ديسمبر 2026 في 09:06',
+      'اخر تعديل: 24 ديسمبر 2026 في 09:05',
+    ]);
+    expect(again.text).toBe('الاولى بعد');
+    expect([...ctx.device.drafts.kept.keys()]).toEqual([JSON.stringify(KEY)]);
+  });
+
+  it('a draft held by a screen still open is not offered to another, which cannot delete it', async () => {
+    const first = await open(ctx);
+    first.type('مفتوحة');
+    await first.draft.flush();
+    const other = sameDevice(ctx);
+    other.ui.answers.push({ button: 'حذف المسودة' });
+    await open(other);
+    expect(other.ui.alerts).toEqual([]);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'مفتوحة' } });
+  });
+
+  it.each<[string, (ctx: FakeContext) => void]>([
+    [
+      'from the start',
+      (device) => {
+        device.device.drafts.broken = true;
+      },
+    ],
+    ['at the first write', () => undefined],
+  ])('a device that refuses to keep the draft %s is told once; the typing goes on', async (_case, before) => {
+    before(ctx);
+    const screen = await open(ctx);
+    ctx.device.drafts.broken = true;
+    for (const text of ['ا', 'اب', 'ابت']) {
+      screen.type(text);
+      await vi.advanceTimersByTimeAsync(600);
+    }
+    await screen.draft.flush();
+    expect(screen.text).toBe('ابت');
+    expect(ctx.ui.toasts).toEqual([{ message: NOT_KEPT, durationMs: 6000 }]);
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ServerId } from '../api/records';
+import { keptKey, ownerOf } from '../shared/kept-key';
 import { localTimeText } from '../shared/local-time';
 import type { AppContext } from './context';
+import { RefusedKeeping } from './refused-keeping';
 
 const DRAFT_TITLE = 'مسودة غير محفوظة';
 const CONTINUE = 'متابعة';
@@ -15,6 +17,13 @@ const MAY_BE_STORED = {
 
 /** At most one write in this time, however fast the typing. */
 const WRITE_EVERY_MS = 500;
+/** Drafts of one kind a user may keep at once, each with its own holder (a tab or window). */
+const MOST_DRAFTS = 50;
+
+/** The key of a draft of the kind: the first holder's is the kind's own, each other one's is numbered. */
+const draftKey = (kind: readonly string[], slot: number): readonly string[] =>
+  slot === 0 ? kind : [...kind, String(slot)];
+const holdName = (key: readonly string[]) => `draft:${JSON.stringify(key)}`;
 
 /**
  * A save sent without a usable answer, which the server may have stored: when it was sent, and the highest
@@ -69,8 +78,10 @@ function lastChangedText(changedAt: number): string {
 /**
  * The draft of an entry screen, kept on the device as it is typed (per server, signed-in user and screen kind):
  * written at most every half second, at once when the page is hidden or the screen leaves, and deleted once the
- * server has confirmed the save. As the screen opens, a draft kept earlier is offered: "متابعة" brings the entry
- * back as it was, "حذف المسودة" deletes it. Nothing is written before that choice.
+ * server has confirmed the save. As the screen opens, the drafts kept earlier that no other tab or window holds
+ * are offered, newest first: "متابعة" brings the entry back as it was, "حذف المسودة" deletes it and offers the
+ * next. Nothing is written before that choice. A draft has one holder: a second tab or window on the same kind
+ * of screen keeps a draft of its own. When the device refuses to keep it, the person is told once, and goes on.
  */
 export class EntryDraft<T> implements ReactiveController {
   /** The earliest save of this entry sent without a usable answer since the last one confirmed: the server may hold it. */
@@ -83,7 +94,12 @@ export class EntryDraft<T> implements ReactiveController {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private written: string | undefined;
   private writing: Promise<void> = Promise.resolve();
+  /** The kind's key; none when the screen cannot keep a draft. */
+  private kindKey: readonly string[] | undefined;
+  /** The key of the draft this screen holds, once it holds one. */
   private key: readonly string[] | undefined;
+  private release: (() => void) | undefined;
+  private readonly refused = new RefusedKeeping(() => this.host.ctx.ui);
   private readonly onHidden = () => {
     if (document.visibilityState === 'hidden') void this.flush();
   };
@@ -102,10 +118,11 @@ export class EntryDraft<T> implements ReactiveController {
   hostConnected(): void {
     const { provider } = this.host.ctx;
     const kind = this.kind();
-    this.key =
-      kind === undefined || provider.username === ''
-        ? undefined
-        : [provider.urlLive, provider.username, 'draft', kind];
+    this.kindKey =
+      kind === undefined || provider.username === '' ? undefined : keptKey(ownerOf(provider), 'draft', kind);
+    this.key = undefined;
+    this.ready = false;
+    this.refused.reset();
     this.host.addEventListener('input', this.onInput);
     document.addEventListener('visibilitychange', this.onHidden);
     window.addEventListener('pagehide', this.onPageHide);
@@ -120,7 +137,9 @@ export class EntryDraft<T> implements ReactiveController {
     this.host.removeEventListener('input', this.onInput);
     document.removeEventListener('visibilitychange', this.onHidden);
     window.removeEventListener('pagehide', this.onPageHide);
-    void this.flush();
+    const release = this.release;
+    this.release = undefined;
+    void this.flush().finally(release);
   }
 
   /** Something was entered: the draft is written within half a second. */
@@ -171,33 +190,93 @@ export class EntryDraft<T> implements ReactiveController {
     });
   }
 
+  /** Offers the kept drafts no one holds, one after another, then holds the one continued or a new one. */
   private async offer(): Promise<void> {
-    const key = this.key;
-    if (!key) return;
-    const { device, ui, log } = this.host.ctx;
-    const kept = await device.drafts.read(key).catch((error: unknown) => {
-      log.error('the draft could not be read', error);
-      return undefined;
-    });
-    if (isKeptDraft(kept) && this.host.isConnected) {
-      const doubt = keptUnknownSave(kept);
-      const message = doubt
-        ? `${lastChangedText(kept.changedAt)}. ${MAY_BE_STORED[this.kind() === 'invoice' ? 'invoice' : 'voucher']}`
-        : lastChangedText(kept.changedAt);
-      const answer = await ui.alert({ header: DRAFT_TITLE, message, buttons: [DELETE_DRAFT, CONTINUE] });
-      if (answer.button === DELETE_DRAFT) {
-        await device.drafts
-          .remove(key)
-          .catch((error: unknown) => log.error('the draft could not be deleted', error));
-      } else {
-        // Dismissed without a choice, the draft is kept and shown: nothing typed is lost.
-        this.entry.restore(kept.entry as T);
-        this.unknownSave = doubt;
-        this.written = this.current();
-        this.host.requestUpdate();
+    const kind = this.kindKey;
+    if (!kind) return;
+    const kept = await this.keptDrafts(kind);
+    const others = new Set(kept.map(({ key }) => JSON.stringify(key)));
+    for (const { key, draft } of kept) {
+      const release = await this.hold(key);
+      if (!release) continue;
+      if (!this.host.isConnected) {
+        release();
+        return;
       }
+      if (await this.offered1(key, draft)) {
+        this.held(key, release);
+        break;
+      }
+      others.delete(JSON.stringify(key));
+      release();
+    }
+    for (let slot = 0; this.key === undefined && slot < MOST_DRAFTS; slot++) {
+      const key = draftKey(kind, slot);
+      if (others.has(JSON.stringify(key))) continue;
+      const release = await this.hold(key);
+      if (release) this.held(key, release);
+    }
+    if (!this.host.isConnected) {
+      this.release?.();
+      this.release = undefined;
+      return;
     }
     this.ready = true;
+    // What was entered while the drafts were looked through is kept now.
+    this.changed();
+  }
+
+  /** The drafts kept of the kind, newest first; none when they cannot be read (the person is told). */
+  private async keptDrafts(kind: readonly string[]) {
+    const { drafts } = this.host.ctx.device;
+    try {
+      const keys = await drafts.keysUnder(kind);
+      const kept = await Promise.all(keys.map(async (key) => ({ key, draft: await drafts.read(key) })));
+      return kept
+        .flatMap(({ key, draft }) => (isKeptDraft(draft) ? [{ key, draft }] : []))
+        .sort((a, b) => b.draft.changedAt - a.draft.changedAt);
+    } catch (error) {
+      this.host.ctx.log.error('the draft could not be read', error);
+      this.refused.tell();
+      return [];
+    }
+  }
+
+  /** Holds the draft's key; a device that cannot tell holders apart lets this screen hold it. */
+  private async hold(key: readonly string[]): Promise<(() => void) | undefined> {
+    try {
+      return await this.host.ctx.device.holds.hold(holdName(key));
+    } catch (error) {
+      this.host.ctx.log.error('the draft could not be held', error);
+      return () => undefined;
+    }
+  }
+
+  private held(key: readonly string[], release: () => void): void {
+    this.key = key;
+    this.release = release;
+  }
+
+  /** Offers one kept draft: true when it is continued (also when the alert is dismissed), false when deleted. */
+  private async offered1(key: readonly string[], kept: KeptDraft<unknown>): Promise<boolean> {
+    const { device, ui, log } = this.host.ctx;
+    const doubt = keptUnknownSave(kept);
+    const message = doubt
+      ? `${lastChangedText(kept.changedAt)}. ${MAY_BE_STORED[this.kind() === 'invoice' ? 'invoice' : 'voucher']}`
+      : lastChangedText(kept.changedAt);
+    const answer = await ui.alert({ header: DRAFT_TITLE, message, buttons: [DELETE_DRAFT, CONTINUE] });
+    if (answer.button === DELETE_DRAFT) {
+      await device.drafts
+        .remove(key)
+        .catch((error: unknown) => log.error('the draft could not be deleted', error));
+      return false;
+    }
+    // Dismissed without a choice, the draft is kept and shown: nothing typed is lost.
+    this.entry.restore(kept.entry as T);
+    this.unknownSave = doubt;
+    this.written = this.current();
+    this.host.requestUpdate();
+    return true;
   }
 
   private current(entry = this.entry.snapshot()): string {
@@ -222,7 +301,7 @@ export class EntryDraft<T> implements ReactiveController {
     });
   }
 
-  /** Store operations run one after another, in the order they were asked for; a failure is logged. */
+  /** Store operations run one after another, in the order they were asked for; a failure is logged and told. */
   private enqueue(
     operation: (key: readonly string[], drafts: AppContext['device']['drafts']) => Promise<void>,
   ): Promise<void> {
@@ -231,7 +310,10 @@ export class EntryDraft<T> implements ReactiveController {
     const { device, log } = this.host.ctx;
     this.writing = this.writing
       .then(() => operation(key, device.drafts))
-      .catch((error: unknown) => log.error('the draft could not be kept', error));
+      .catch((error: unknown) => {
+        log.error('the draft could not be kept', error);
+        this.refused.tell();
+      });
     return this.writing;
   }
 }

@@ -33,3 +33,14 @@ export function inIdleSlices(
 export function paintedAndIdle(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => whenIdle(() => resolve())));
 }
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs `then` in a task of its own, behind whatever the page has that is more urgent: input, a frame to paint. */
+export function whenNothingUrgent(then: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(then, { priority: 'background' });
+  else setTimeout(then);
+}

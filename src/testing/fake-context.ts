@@ -1,6 +1,7 @@
 import type { ServerApi } from '../api/server-api';
 import type { Device, KeptDrafts, KeptFiles, KeptLists } from '../platform/device';
-import type { DiagnosticLog } from '../platform/diagnostic-log';
+import type { KeptDiagnosticLog } from '../platform/diagnostic-log';
+import { pageHolds } from '../platform/holds';
 import { listsOfTexts } from '../platform/indexeddb-lists';
 import type { AppContext } from '../screen/context';
 import type { AppNavigator, ModalName, ModalResults, PageName, PageParams } from '../screen/page-params';
@@ -125,7 +126,7 @@ export class FakeOverlays implements Overlays {
   }
 }
 
-export class MemoryLog implements DiagnosticLog {
+export class MemoryLog implements KeptDiagnosticLog {
   readonly entries: { level: 'info' | 'error'; message: string; detail?: unknown }[] = [];
   info(message: string, detail?: unknown): void {
     this.entries.push({ level: 'info', message, detail });
@@ -135,6 +136,9 @@ export class MemoryLog implements DiagnosticLog {
   }
   text(): string {
     return this.entries.map((e) => `${e.message} ${JSON.stringify(e.detail ?? '')}`).join('\n');
+  }
+  keptLines(): Promise<string[]> {
+    return Promise.resolve(this.entries.map((e) => `${e.level} ${e.message}`));
   }
 }
 
@@ -170,12 +174,17 @@ export class MemoryDrafts implements KeptDrafts {
   /** Every write, in order, as the store received it. */
   readonly writes: { key: readonly string[]; draft: unknown }[] = [];
 
+  /** Set to make every read and write fail, as a store that cannot be opened does. */
+  broken = false;
+
   read(key: readonly string[]): Promise<unknown> {
+    if (this.broken) return Promise.reject(new Error('store unavailable'));
     const draft = this.kept.get(JSON.stringify(key));
     return Promise.resolve(draft === undefined ? undefined : structuredClone(draft));
   }
 
   write(key: readonly string[], draft: unknown): Promise<void> {
+    if (this.broken) return Promise.reject(new DOMException('quota', 'QuotaExceededError'));
     this.writes.push({ key, draft: structuredClone(draft) });
     this.kept.set(JSON.stringify(key), JSON.parse(JSON.stringify(draft)));
     return Promise.resolve();
@@ -184,6 +193,17 @@ export class MemoryDrafts implements KeptDrafts {
   remove(key: readonly string[]): Promise<void> {
     this.kept.delete(JSON.stringify(key));
     return Promise.resolve();
+  }
+
+  keysUnder(under: readonly string[]): Promise<string[][]> {
+    const keys = [...this.kept.keys()].map((key) => JSON.parse(key) as string[]);
+    return Promise.resolve(
+      keys.filter(
+        (key) =>
+          (key.length === under.length || key.length === under.length + 1) &&
+          under.every((part, at) => key[at] === part),
+      ),
+    );
   }
 }
 
@@ -263,6 +283,8 @@ export class FakeDevice implements Device {
   lists = new MemoryLists();
   /** Shared between contexts to stand for one device used by several users or servers. */
   drafts = new MemoryDrafts();
+  /** One holder per name across the contexts that share this device (tabs of one browser). */
+  holds = pageHolds();
   keptFiles = new MemoryFiles();
   readonly scanner = {
     scan: (): Promise<string> => Promise.resolve(this.scans.shift() ?? ''),

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { emit } from './emit';
 import { westernizeEntry } from './numeric-entry';
 import type { AlertButton, AlertInput, AlertOptions, AlertResult } from './overlays';
 import './alert.css';
@@ -200,7 +201,7 @@ export class TkAlert extends LitElement {
     this.closed = true;
     const result: AlertResult = { button, values: this.values(), radio: this.radio() };
     this.dialog?.close();
-    this.dispatchEvent(new CustomEvent(ALERT_CLOSE_EVENT, { detail: result }));
+    emit(this, ALERT_CLOSE_EVENT, result);
   }
 }
 

@@ -74,6 +74,19 @@ describe('tk-select', () => {
     expect(ui.alerts.map((alert) => alert.header)).toEqual([undefined, 'رقم الحساب']);
   });
 
+  it('without options says its note, with the one button, and changes nothing', async () => {
+    const ui = new FakeOverlays();
+    const { element, changes } = await select(ui);
+    element.options = [];
+    element.header = 'رقم الحساب';
+    element.note = 'لا توجد حسابات لهذا العميل';
+    await element.open();
+    expect(ui.alerts).toEqual([
+      { header: 'رقم الحساب', message: 'لا توجد حسابات لهذا العميل', buttons: ['موافق'] },
+    ]);
+    expect(changes).toEqual([]);
+  });
+
   it('shows nothing for a value that is not among its options', async () => {
     const { element } = await select(new FakeOverlays());
     element.value = { account: 1, name: 'أ' };

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './emit';
 
 /** Writes a yyyy-mm-dd date in a display format made of the tokens YYYY, MM, M, DD and D. */
 export function formatDate(isoDate: string, format: string): string {
@@ -18,7 +19,7 @@ export function formatDate(isoDate: string, format: string): string {
 
 /**
  * A date entry over the device's own date picker, showing its value (yyyy-mm-dd) in a display format; fires
- * `tk-change` with it.
+ * `tk-date-change` with it.
  */
 export class TkDateField extends LitElement {
   @property({ type: String }) value = '';
@@ -70,7 +71,7 @@ export class TkDateField extends LitElement {
 
   private onChange(event: Event): void {
     this.value = (event.target as HTMLInputElement).value;
-    this.dispatchEvent(new CustomEvent('tk-change', { detail: this.value, bubbles: true, composed: true }));
+    emit(this, 'tk-date-change', this.value);
   }
 }
 
@@ -79,5 +80,9 @@ customElements.define('tk-date-field', TkDateField);
 declare global {
   interface HTMLElementTagNameMap {
     'tk-date-field': TkDateField;
+  }
+  interface HTMLElementEventMap {
+    /** The date picked, yyyy-mm-dd. */
+    'tk-date-change': CustomEvent<string>;
   }
 }

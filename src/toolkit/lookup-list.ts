@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './emit';
 import { canvasTextWidth, fontOf, LineCounter } from './row-heights';
 import './search-bar';
 import './title-bar';
@@ -129,7 +130,7 @@ export class TkLookupList<T = unknown> extends LitElement {
   };
 
   private pick(record: T): void {
-    this.dispatchEvent(new CustomEvent('tk-pick', { detail: record, bubbles: true, composed: true }));
+    emit(this, 'tk-pick', record);
   }
 }
 

@@ -36,6 +36,33 @@ describe('LineCounter', () => {
     expect(measured.sort()).toEqual(['الخليج', 'النور', 'شركة'].sort());
   });
 
+  it.each([
+    ['a number that fits after the text', 'abcd', '  12', 1],
+    ['a number that just fits', 'abcd', '  1234', 1],
+    ['a number one character too long goes to the next line', 'abcd', '  12345', 2],
+    ['a number after a text of two lines', 'aaaa bbbb cccc', '  123', 2],
+    ['a number longer than a line', 'ab', `  ${'1'.repeat(14)}`, 3],
+    ['a note of two words', 'abcd', '  ab cdefgh', 2],
+    ['no note', 'aaaa bbbb cccc', '', 2],
+  ])('%s: %s%s takes %i lines, as the whole text would', (_, text, after, lines) => {
+    const counter = new LineCounter(tenWide, 100);
+    expect(counter.count(text, after)).toBe(lines);
+    // Once more, the text's filling now remembered.
+    expect(counter.count(text, after)).toBe(lines);
+    expect(new LineCounter(tenWide, 100).count(text + after)).toBe(lines);
+  });
+
+  it('measures no number of its own after a text where it clearly fits, and remembers none', () => {
+    const { counter, measured } = measuring(300);
+    for (let id = 1000; id < 1100; id++) counter.count('شركة النور للتجارة', `  ${id}`);
+    expect(measured.filter((text) => /\d{4}/.test(text))).toEqual([]);
+    counter.count('شركة النور للتجارة العامة', '  12345');
+    expect(measured).toContain('12345');
+    measured.length = 0;
+    counter.count('شركة النور للتجارة العامة', '  12345');
+    expect(measured).toEqual(['12345']);
+  });
+
   it('a row of no width counts one line a text', () => {
     expect(new LineCounter(tenWide, 0).count('a'.repeat(50))).toBe(1);
   });

@@ -19,19 +19,29 @@ export function canvasTextWidth(font: string): TextWidth {
   return (text) => context.measureText(text).width;
 }
 
+/** How far a word's measured width may exceed the sum of its characters' own widths. */
+const SUM_SAFETY = 1.25;
+/** A text's filling packed in one small integer: its lines times this, plus the width its last line takes. */
+const LINE_FACTOR = 2 ** 20;
+
 /**
  * How many lines each text takes in a row of a given width, found by filling lines word by word as the browser
  * wraps them (at spaces, and inside a word longer than a line), from the width of each word. Words are measured
- * once and remembered, and so is each text's count of lines, so a
+ * once and remembered, and so is how each text fills its lines (one small integer under the text itself), so a
  * long list costs a few thousand measurements the first time and look-ups after that; no row is laid out to
- * learn its height.
+ * learn its height. A text may be followed on its last line by more (a row's note after its gap), which is not
+ * remembered: its last word is measured only where the sum of its characters' widths leaves in doubt whether it
+ * fits, so texts that each end in a number of their own measure few of those numbers.
  */
 export class LineCounter {
   private readonly words = new Map<string, number>();
+  private readonly characters = new Map<number, number>();
   private readonly fills = new Map<string, number>();
   private readonly space: number;
   /** Texts this short fit a line whatever their characters, so they need no look-up. */
   private readonly alwaysFits: number;
+  /** Steps of the width a last line takes, as a filling keeps it: the line's width fits in `LINE_FACTOR`. */
+  private readonly usedSteps: number;
   /** The filling under way: its lines, and the width its last line takes. */
   private lines = 0;
   private used = 0;
@@ -44,26 +54,59 @@ export class LineCounter {
     this.space = width(' ');
     const widest = Math.max(...[...WIDE_CHARACTERS].map((character) => width(character)));
     this.alwaysFits = widest > 0 ? Math.floor(lineWidth / (widest * WIDTH_SAFETY)) : 0;
+    this.usedSteps = Math.max(1, Math.floor((LINE_FACTOR - 1) / Math.max(1, Math.ceil(lineWidth))));
   }
 
-  /** The lines of `text`. */
-  count(text: string): number {
-    if (text.length <= this.alwaysFits && !text.includes('\n')) return 1;
+  /** The lines of `text` followed on its last line by `after`: nothing, or more words after a space. */
+  count(text: string, after = ''): number {
+    if (text.length + after.length <= this.alwaysFits && !text.includes('\n') && !after.includes('\n'))
+      return 1;
     if (this.lineWidth <= 0) return 1;
-    let lines = this.fills.get(text);
-    if (lines === undefined) {
-      this.fill(text);
-      lines = this.lines;
-      this.fills.set(text, lines);
+    if (after !== '' && (after[0] !== ' ' || after.includes('\n'))) {
+      this.fill(text + after);
+      return this.lines;
     }
-    return lines;
+    let fill = this.fills.get(text);
+    if (fill === undefined) {
+      this.fill(text);
+      fill = this.lines * LINE_FACTOR + Math.ceil(this.used * this.usedSteps);
+      this.fills.set(text, fill);
+    }
+    this.lines = Math.floor(fill / LINE_FACTOR);
+    this.used = (fill % LINE_FACTOR) / this.usedSteps;
+    // `after` begins with a space, so its first word is empty: the text's own last word ends there.
+    const words = after.split(' ');
+    for (let index = 1; index < words.length; index++) {
+      const word = words[index] as string;
+      const last = index === words.length - 1;
+      if (last && this.surelyFits(word)) return this.lines;
+      this.place(this.space, this.wordWidth(word, !last));
+    }
+    return this.lines;
   }
 
-  private wordWidth(word: string): number {
+  /** Whether `word` fits after a space on the last line, told from its characters' own widths. */
+  private surelyFits(word: string): boolean {
+    let sum = 0;
+    for (let i = 0; i < word.length; i++) sum += this.characterWidth(word.charCodeAt(i));
+    return this.used + this.space + sum * SUM_SAFETY <= this.lineWidth;
+  }
+
+  private characterWidth(code: number): number {
+    let width = this.characters.get(code);
+    if (width === undefined) {
+      width = this.width(String.fromCharCode(code));
+      this.characters.set(code, width);
+    }
+    return width;
+  }
+
+  /** A word's width, remembered unless `keep` is false (a word that few texts share). */
+  private wordWidth(word: string, keep = true): number {
     let width = this.words.get(word);
     if (width === undefined) {
       width = this.width(word);
-      this.words.set(word, width);
+      if (keep) this.words.set(word, width);
     }
     return width;
   }

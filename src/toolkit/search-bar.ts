@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import { emit } from './emit';
 
 /** A search entry bound to `value`; fires `tk-search` with the text at every keystroke. */
 export class TkSearchBar extends LitElement {
@@ -37,7 +38,7 @@ export class TkSearchBar extends LitElement {
 
   private onInput(event: Event): void {
     this.value = (event.target as HTMLInputElement).value;
-    this.dispatchEvent(new CustomEvent('tk-search', { detail: this.value, bubbles: true, composed: true }));
+    emit(this, 'tk-search', this.value);
   }
 }
 

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { OK } from '../shared/messages';
+import { emit } from './emit';
 import type { Overlays } from './overlays';
 
 export interface SelectOption<T = unknown> {
@@ -10,7 +11,8 @@ export interface SelectOption<T = unknown> {
 
 /**
  * A select whose options open in a radio dialog. Shows the label of the option whose value is `value`
- * (compared by identity), or nothing. Fires `tk-change` with the chosen value.
+ * (compared by identity), or nothing. Fires `tk-change` with the chosen value. With no options, the dialog
+ * says `note` instead, when there is one.
  */
 export class TkSelect extends LitElement {
   @property({ attribute: false }) options: SelectOption[] = [];
@@ -20,6 +22,8 @@ export class TkSelect extends LitElement {
   @property({ type: String }) header = '';
   @property({ type: String, attribute: 'ok-text' }) okText = OK;
   @property({ type: String, attribute: 'cancel-text' }) cancelText = 'الغاء الامر';
+  /** What the dialog says while there are no options (why there are none); nothing when empty. */
+  @property({ type: String }) note = '';
 
   static override styles = css`
     :host {
@@ -65,8 +69,13 @@ export class TkSelect extends LitElement {
 
   async open(): Promise<void> {
     if (!this.ui) return;
+    const header = this.header ? { header: this.header } : {};
+    if (this.options.length === 0 && this.note !== '') {
+      await this.ui.alert({ ...header, message: this.note, buttons: [this.okText] });
+      return;
+    }
     const answer = await this.ui.alert({
-      ...(this.header ? { header: this.header } : {}),
+      ...header,
       wide: true,
       inputs: this.options.map((option) => ({
         type: 'radio',
@@ -78,7 +87,7 @@ export class TkSelect extends LitElement {
     });
     if (answer.button !== this.okText || answer.radio === undefined) return;
     this.value = answer.radio;
-    this.dispatchEvent(new CustomEvent('tk-change', { detail: answer.radio, bubbles: true, composed: true }));
+    emit(this, 'tk-change', answer.radio);
   }
 }
 
@@ -89,7 +98,7 @@ declare global {
     'tk-select': TkSelect;
   }
   interface HTMLElementEventMap {
-    /** A select's chosen value, or a date field's date (yyyy-mm-dd). */
+    /** The value of the select's option chosen: each screen finds its own option by it. */
     'tk-change': CustomEvent<unknown>;
   }
 }

@@ -1,5 +1,7 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './emit';
+import iconButton from './icon-button.css?inline';
 import { icon } from './icons';
 
 const OPEN_THRESHOLD = 24;
@@ -27,7 +29,9 @@ export class TkSlidingRow extends LitElement {
     this.addEventListener('click', (event) => this.optionPressed(event), { capture: true });
   }
 
-  static override styles = css`
+  static override styles = [
+    unsafeCSS(iconButton),
+    css`
     :host {
       position: relative;
       display: block;
@@ -56,22 +60,13 @@ export class TkSlidingRow extends LitElement {
     }
     .toggle {
       flex: none;
-      display: grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
       margin-inline-end: 4px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
     }
     :host([open]) .front {
       transform: translateX(calc(var(--tk-direction, 1) * var(--tk-options-width, 0px)));
     }
-  `;
+  `,
+  ];
 
   override render() {
     return html`
@@ -87,7 +82,7 @@ export class TkSlidingRow extends LitElement {
         ${
           this.optionsLabel
             ? html`<button
-                class="toggle"
+                class="icon-button toggle"
                 type="button"
                 aria-label=${this.optionsLabel}
                 aria-expanded=${this.open ? 'true' : 'false'}
@@ -157,7 +152,7 @@ export class TkSlidingRow extends LitElement {
       this.close();
       return;
     }
-    this.dispatchEvent(new CustomEvent('tk-row-tap', { bubbles: true, composed: true }));
+    emit(this, 'tk-row-tap');
   }
 }
 

@@ -49,6 +49,11 @@ export abstract class VoucherDocumentPage<N extends 'SanadPdfPage' | 'Sanadsarfp
     );
   }
 
+  /** The power button loses no approved signature: it is kept first. */
+  protected override beforeExit(): Promise<void> {
+    return this.signing.kept();
+  }
+
   /** Builds the voucher with today's date and both signatures, and hands it to the user. */
   createPdf(): Promise<void> {
     const data: VoucherDocumentData = {

@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import type { SaveResult, ServerId, VoucherLine, VoucherRequest } from '../api/records';
 import { EntryDraft } from '../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
+import { notesField } from '../screen/notes-field';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
 import { westernizeEntry } from '../toolkit/numeric-entry';
@@ -83,17 +84,9 @@ export abstract class VoucherEntryPage<
           @input=${(event: Event) => this.amountTyped(position, event.target as HTMLInputElement)}
         />
       </div>
-      <div class="field">
-        <label for="${id}-notes">ملاحظات</label>
-        <textarea
-          id="${id}-notes"
-          rows="2"
-          .value=${live(line.notes)}
-          @input=${(event: Event) => {
-            line.notes = (event.target as HTMLTextAreaElement).value;
-          }}
-        ></textarea>
-      </div>`;
+      ${notesField(`${id}-notes`, 2, line.notes, (text) => {
+        line.notes = text;
+      })}`;
   }
 
   /**

@@ -388,12 +388,12 @@ const ROWS: Row[] = [
       await saveButton(page).click();
       if (!outcomeUnknown(kind)) return;
       await expect
-        .poll(async () => (await alert(page).count()) > 0 || page.url().endsWith('#/third'))
+        .poll(async () => (await alert(page).count()) > 0 || page.url().includes('#/third?'))
         .toBe(true);
       if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كفاتورة جديدة');
     },
     async succeeded(page) {
-      await expect.poll(() => page.url()).toMatch(/#\/third$/);
+      await expect.poll(() => page.url()).toMatch(/#\/third\?reciptNumber=\d+$/);
       await page.locator('third-page').getByRole('button', { name: 'رجوع', exact: true }).click();
       await expect.poll(() => page.url()).toMatch(/#\/second$/);
     },

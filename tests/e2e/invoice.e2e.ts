@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import { TRY_AGAIN } from '../../src/testing/fixed-texts';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser, settled } from './support/browser';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  screenshot,
+  settled,
+} from './support/browser';
 import { barcodeVideo, fakeCameraArgs } from './support/fake-camera';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -172,7 +180,7 @@ describe('one screen per tap', () => {
 });
 
 describe('serial numbers of a large quantity', () => {
-  it('100,000 rows open at once with only those in view drawn, and typed serials outlive scrolling', async () => {
+  it('a quantity of 100,000 opens as many rows as a line holds at once, only those in view drawn, and typed serials outlive scrolling', async () => {
     const { page } = await invoiceScreen(browsers[0] as Browser);
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
     await addItem(page, '1002');
@@ -182,22 +190,27 @@ describe('serial numbers of a large quantity', () => {
     const row = (n: number) => dialog.getByLabel(`سيريال ${n}`, { exact: true });
     await row(1).fill('SN-FIRST');
     expect(await dialog.locator('.serial-row').count()).toBeLessThan(60);
+    expect(await dialog.getByRole('note').textContent()).toBe(
+      `الحد الاعلى ${MAX_SERIALS_PER_LINE} سيريال للصنف`,
+    );
+    await screenshot(page, 'serials-bound');
 
     const rows = dialog.locator('tk-virtual-rows');
     await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await row(100000).fill('SN-LAST');
+    await row(MAX_SERIALS_PER_LINE).fill('SN-LAST');
+    expect(await row(MAX_SERIALS_PER_LINE + 1).count()).toBe(0);
     expect(await row(1).count()).toBe(0);
     await rows.evaluate((list) => list.scrollTo({ top: 0 }));
     await expect.poll(() => row(1).inputValue()).toBe('SN-FIRST');
 
     await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    // The line now holds 100,000 serials, as many as its quantity: the dialog opens again with them.
+    // The line now holds as many serials as a line can: the dialog opens again with them.
     await swipeAndPress(page, itemRows(page).nth(0), 'سيريال');
     await expect.poll(() => row(1).inputValue()).toBe('SN-FIRST');
     await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await expect.poll(() => row(100000).inputValue()).toBe('SN-LAST');
-    expect(await row(99999).inputValue()).toBe('');
+    await expect.poll(() => row(MAX_SERIALS_PER_LINE).inputValue()).toBe('SN-LAST');
+    expect(await row(MAX_SERIALS_PER_LINE - 1).inputValue()).toBe('');
   });
 });
 

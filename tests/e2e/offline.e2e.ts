@@ -112,7 +112,7 @@ describe('the web app offline', () => {
 
     await context.setOffline(false);
     await page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/third$/);
+    await expect.poll(() => page.url()).toMatch(/#\/third\?reciptNumber=\d+$/);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppPage,
@@ -17,10 +17,10 @@ import {
   chooseCustomer,
   fullInvoice,
   mainMenu,
-  noLoading,
   openFromMenu,
   pick,
 } from './support/invoice-road';
+import { answerLost, savesPosted } from './support/lost-answers';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 /**
@@ -46,16 +46,6 @@ const invoiceSave = (page: Page) => () =>
   page.locator('second-page .invoice-footer').getByRole('button', { name: 'حفظ' }).click();
 const voucherSave = (page: Page) => () => voucherButton(page, 'حفظ').click();
 const alertMessage = (page: Page) => alert(page).locator('.alert-message').textContent();
-
-/** Counts the saves the page posts from now on. */
-function savesPosted(page: Page): () => number {
-  let posted = 0;
-  page.on('request', (request: Request) => {
-    const save = calls(request.url(), 'saveInvoice') || calls(request.url(), 'saveReceivVoucher');
-    if (save && request.method() === 'POST') posted++;
-  });
-  return () => posted;
-}
 
 /** A receipt of the kind on the menu button, for Kandari, with one line on his current account. */
 async function receipt(page: Page, button: string): Promise<void> {
@@ -128,60 +118,25 @@ describe('back from the document screen, "حفظ " asks and saves only when told
   });
 });
 
-describe('a save whose answer is lost after the server stored it', () => {
-  /**
-   * The next save reaches the server, which stores it; its answer never reaches the app. Resolves with the
-   * number the server gave it.
-   */
-  async function answerLost(page: Page, operation: string): Promise<{ docNo: Promise<number> }> {
-    const isSave = (url: URL) => calls(url.href, operation);
-    let stored: (docNo: number) => void = () => undefined;
-    const docNo = new Promise<number>((resolve) => {
-      stored = resolve;
-    });
-    let lost = false;
-    await page.route(isSave, async (route: Route) => {
-      if (lost || route.request().method() !== 'POST') return route.continue();
-      lost = true;
-      const answer = await route.fetch();
-      await route.abort('connectionreset');
-      stored(((await answer.json()) as { docNo: number }).docNo);
-    });
-    return { docNo };
-  }
-
-  it('invoice: the alert says it may be stored; "حفظ " then finds it in today\'s invoices and opens it', async () => {
+describe('a voucher save whose outcome is unknown after the server stored it', () => {
+  it("payment: a gateway's 504 after storing leads to the question before a second save", async () => {
     const page = await menu();
     const posted = savesPosted(page);
-    await openFromMenu(page, 'فاتورة بيع', 'second-page');
-    await fullInvoice(page);
-    const lost = await answerLost(page, 'saveInvoice');
-    await invoiceSave(page)();
+    await openFromMenu(page, 'سند صرف', 'sanad-sarf-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    await pick(page, 'sand-sarf-search-page', 'وقود', 'مصروفات وقود السيارات');
+    await typeAmount(page, 0, '20');
+    await injectFault('saveReceivVoucher', { handledThenStatus: 504 });
+    await voucherSave(page)();
     await expect.poll(() => alertMessage(page)).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
-    await screenshot(page, 'save-outcome-unknown');
     await answerAlert(page, 'موافق');
-    await noLoading(page);
-
-    const report = page.waitForRequest((request) => calls(request.url(), 'invoiceStateReport'));
-    await invoiceSave(page)();
-    const today = new Date();
-    expect((await report).url()).toContain(`/invoiceStateReport/${DEMO_USER}/`);
-    expect((await report).url()).toContain(String(today.getFullYear()));
-    // Earlier journeys of this run may have saved the same invoice today: the person picks the one.
-    const docNo = String(await lost.docNo);
+    await voucherSave(page)();
     await expect
       .poll(() => alertMessage(page))
-      .toMatch(
-        /^قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم [\d، ]+$/,
+      .toBe(
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
-    expect(((await alertMessage(page)) ?? '').split(/[ ،]+/)).toContain(docNo);
-    await screenshot(page, 'saved-today-found');
-    const choices = alert(page).locator('.alert-radio');
-    if ((await choices.count()) > 0) await choices.filter({ hasText: docNo }).click();
-    await answerAlert(page, 'فتح الفاتورة');
-    const document = page.locator('third-page.nav-screen:not([hidden])');
-    await document.waitFor();
-    await expect.poll(() => document.textContent()).toContain(docNo);
+    await answerAlert(page, 'الغاء الامر');
     expect(posted()).toBe(1);
   });
 
@@ -241,6 +196,31 @@ describe("the receipt's customer change", () => {
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
     await page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
     await expect.poll(async () => (await accountsDialog(page)) ?? []).toContain('حساب فرع الفحيحيل');
+  });
+});
+
+describe('a customer without accounts', () => {
+  const FATIMA = { part: 'الرشيدي', name: 'فاطمة علي الرشيدي' };
+
+  it("the invoice's account dialog and the receipt's say there are none", async () => {
+    const page = await menu();
+    await openFromMenu(page, 'فاتورة بيع', 'second-page');
+    await chooseCustomer(page, FATIMA.part, FATIMA.name);
+    await page.locator('second-page tk-select').click();
+    await expect.poll(() => alertMessage(page)).toBe('لا توجد حسابات لهذا العميل');
+    expect(await alert(page).locator('.alert-radio').count()).toBe(0);
+    await screenshot(page, 'invoice-accounts-none');
+    await answerAlert(page, 'موافق');
+
+    await page.goBack();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    await openFromMenu(page, 'قبض كاش', 'sanad-page');
+    await chooseCustomer(page, FATIMA.part, FATIMA.name, 'sanad-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    await voucherLines(page).nth(0).getByRole('button', { name: 'حساب العميل' }).click();
+    await expect.poll(() => alertMessage(page)).toBe('لا توجد حسابات لهذا العميل');
+    await screenshot(page, 'receipt-accounts-without-any');
+    await answerAlert(page, 'موافق');
   });
 });
 

@@ -149,6 +149,32 @@ describe('the sign-in form before the main script has come', () => {
     expect(await page.locator('first-page').isVisible()).toBe(true);
   });
 
+  it('is drawn with its styles and its logo while every other request of the page is held', async () => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const held = await context.newPage();
+    const asked: string[] = [];
+    await held.route('**/*', async (request) => {
+      const { pathname } = new URL(request.request().url());
+      asked.push(pathname);
+      if (request.request().resourceType() === 'document' || pathname.endsWith('.jpeg'))
+        await request.continue();
+    });
+    await held.goto(`${inject('appUrl')}/`, { waitUntil: 'commit' });
+    const form = drawing(held);
+    await expect
+      .poll(() =>
+        form.getByRole('button', { name: 'دخول' }).evaluate((b) => getComputedStyle(b).backgroundColor),
+      )
+      .toBe('rgb(37, 99, 214)');
+    await expect
+      .poll(() => form.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(600);
+    const logo = await form.locator('img.logo').boundingBox();
+    expect(logo?.height).toBeCloseTo(((logo?.width ?? 0) * 200) / 600, 0);
+    expect(asked.filter((path) => path.endsWith('.css'))).toEqual([]);
+    await context.close();
+  });
+
   it("stays hidden at another screen's address, also on a reload signed in, until the app shows its screen", async () => {
     const app = await openAppScriptHeld(browser, 'first');
     opened.push(app);
@@ -413,4 +439,32 @@ describe('framing', () => {
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
+});
+
+describe('what ships with the app', () => {
+  const installed = join('android', 'app', 'src', 'main', 'assets', 'public');
+  const notices = /^={80}\n(\S+)/gm;
+
+  it('the web app carries the notices of its packages, those inside the PDF generator too, and the font licence', async () => {
+    const text = await (await fetch(`${inject('appUrl')}/THIRD-PARTY-NOTICES.txt`)).text();
+    const named = [...text.matchAll(notices)].map(([, name]) => name);
+    expect(named).toEqual(
+      expect.arrayContaining(['Noto', 'lit', 'pdfmake', 'pdfkit', 'fontkit', 'workbox-core']),
+    );
+    const fontLicence = await fetch(`${inject('appUrl')}/assets/OFL.txt`);
+    expect(await fontLicence.text()).toContain('SIL Open Font License');
+  });
+
+  it.skipIf(!existsSync(installed))(
+    'the installed app carries them too, beside the font, and nothing only a browser loads',
+    () => {
+      const assets = readdirSync(join(installed, 'assets'));
+      expect(assets.filter((name) => /^DroidArabicKufi1-.*\.ttf$|^OFL\.txt$/.test(name))).toHaveLength(2);
+      expect(readFileSync(join(installed, 'THIRD-PARTY-NOTICES.txt'), 'utf8')).toContain('fontkit');
+      const webOnly = [...readdirSync(installed), ...assets].filter((name) =>
+        /\.wasm$|^sw\.js$|^workbox-|^\.vite$|^camera-scanner-/.test(name),
+      );
+      expect(webOnly).toEqual([]);
+    },
+  );
 });

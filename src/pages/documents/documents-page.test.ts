@@ -169,3 +169,45 @@ describe('DocumentsPage', () => {
     expect(await search('  ')).toEqual(['9001', '7001', '2026015']);
   });
 });
+
+describe('DocumentsPage, the diagnostic log', () => {
+  const shareLog = async (page: DocumentsPage) => {
+    const button = [...page.querySelectorAll('.documents-footer button')].find(
+      (candidate) => candidate.textContent?.trim() === 'مشاركة سجل التشخيص',
+    ) as HTMLButtonElement;
+    button.click();
+    await settle(page);
+  };
+
+  it('goes to the share sheet as a text file: whose it is, then the lines kept on the device', async () => {
+    const page = await mount();
+    ctx.log.error('saveInvoice failed: network (/webresources/mobile/saveInvoice/)');
+    await shareLog(page);
+    expect(ctx.device.shared).toHaveLength(1);
+    const [file] = ctx.device.shared;
+    expect(file?.fileName).toMatch(/^diagnostic-log-\d{4}-\d{2}-\d{2}\.txt$/);
+    expect(file?.contentType).toBe('text/plain');
+    const text = new TextDecoder().decode(file?.bytes);
+    expect(text).toMatch(/^Diagnostic log of demo on http:\/\/server\.test, taken /);
+    expect(text).toContain('error saveInvoice failed: network (/webresources/mobile/saveInvoice/)');
+  });
+
+  it('is opened where the device has no share sheet', async () => {
+    ctx.device.sharing = false;
+    const page = await mount();
+    await shareLog(page);
+    expect(
+      ctx.device.written.map(({ fileName, contentType }) => [fileName.endsWith('.txt'), contentType]),
+    ).toEqual([[true, 'text/plain']]);
+  });
+
+  it('that cannot be shared is told, and logged', async () => {
+    ctx.device.shareFails = true;
+    const page = await mount();
+    await shareLog(page);
+    expect(ctx.ui.alerts).toEqual([
+      { header: '', message: 'حدث خطأ يرجى المحاولة مرة اخرى', buttons: ['موافق'] },
+    ]);
+    expect(ctx.log.text()).toContain('sharing the diagnostic log failed');
+  });
+});

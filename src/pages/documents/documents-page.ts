@@ -3,10 +3,13 @@ import { state } from 'lit/decorators.js';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';
+import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
+import { ownerOf } from '../../shared/kept-key';
 import { localTimeText } from '../../shared/local-time';
 import { TRY_AGAIN } from '../../shared/messages';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import '../../toolkit/search-bar';
 import '../../toolkit/title-bar';
@@ -19,10 +22,12 @@ import {
   NONE_KEPT,
   OPEN,
   SEARCH_PLACEHOLDER,
+  SHARE_LOG,
   TITLE,
   WAITING,
 } from './messages';
 
+const TEXT_TYPE = 'text/plain';
 /** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
 const ROW_HEIGHT = 108;
 const LINE_HEIGHT = 22;
@@ -69,12 +74,12 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
 
   override render() {
     const { shown } = this;
-    return html`<tk-title-bar class="title-bar-light" dir="rtl" back heading=${TITLE}></tk-title-bar>
+    return html`<tk-title-bar class="title-bar-light" dir="rtl" back exit heading=${TITLE}></tk-title-bar>
       <div class="documents-search" dir="rtl">
         <tk-search-bar
           .value=${this.search}
           placeholder=${SEARCH_PLACEHOLDER}
-          @tk-search=${(event: CustomEvent<string>) => {
+          @tk-search=${(event: ToolkitEvent<'tk-search'>) => {
             this.search = event.detail;
           }}
         ></tk-search-bar>
@@ -92,7 +97,10 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
               .keyFunction=${(document: KeptDocument) => document.id}
               .renderItem=${(document: KeptDocument) => this.row(document)}
             ></tk-virtual-rows>`
-      }`;
+      }
+      <div class="documents-footer" dir="rtl">
+        <button class="button block outline" type="button" @click=${() => void this.shareLog()}>${SHARE_LOG}</button>
+      </div>`;
   }
 
   private row(document: KeptDocument) {
@@ -150,6 +158,19 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
     return this.withBytes(document, (bytes) =>
       this.ctx.device.files.share(document.fileName, bytes, PDF_TYPE),
     );
+  }
+
+  /** The diagnostic log kept on the device, as a text file: to the share sheet where there is one, else opened. */
+  async shareLog(): Promise<void> {
+    const { device, log, provider } = this.ctx;
+    try {
+      const { fileName, bytes } = logFile(await log.keptLines(), ownerOf(provider), new Date());
+      if (device.files.canShare(TEXT_TYPE)) await device.files.share(fileName, bytes, TEXT_TYPE);
+      else await device.files.writeAndOpen(fileName, bytes, TEXT_TYPE);
+    } catch (error) {
+      log.error('sharing the diagnostic log failed', error);
+      await showMessage(this.ctx.ui, TRY_AGAIN);
+    }
   }
 
   private async withBytes(document: KeptDocument, use: (bytes: Uint8Array) => Promise<void>): Promise<void> {

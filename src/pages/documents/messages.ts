@@ -9,6 +9,8 @@ export const OPEN = 'فتح';
 export const CURRENCY = 'دينار';
 export const NONE_KEPT = 'لا توجد مستندات على هذا الجهاز';
 export const NONE_FOUND = 'لا توجد مستندات مطابقة';
+/** Hands the diagnostic log kept on the device to the share sheet, for support. */
+export const SHARE_LOG = 'مشاركة سجل التشخيص';
 
 /** Each kind of document as the list names it: the title it prints under. */
 export const KIND_TEXTS: Readonly<Record<DocumentKind, string>> = {

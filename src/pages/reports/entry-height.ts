@@ -15,8 +15,17 @@ const ENTRY_SIDE_PADDING = 12;
 /** Kept from a column's width, so that rounding never makes a line need one more than counted. */
 const WIDTH_MARGIN = 2;
 
-/** A line as it wraps: between the words of its label, never inside the value and what follows it. */
-const wrappingText = (line: EntryLine) => line.label + (line.value + line.end).replaceAll(' ', '\u00a0');
+/**
+ * The lines a line of an entry takes: it wraps between the words of its label, never inside the value and what
+ * follows it. A label's words are measured once for all entries; the value after it, different in each entry,
+ * is measured only where its characters leave in doubt whether it fits.
+ */
+function lineCount(counter: LineCounter, line: EntryLine): number {
+  const value = (line.value + line.end).replaceAll(' ', '\u00a0');
+  return line.label.endsWith(' ')
+    ? counter.count(line.label.slice(0, -1), ` ${value}`)
+    : counter.count(line.label + value);
+}
 
 /**
  * Counts the lines an entry takes at a list width, in the fonts of its lines: the first line of the first
@@ -29,10 +38,9 @@ export class EntryLines {
 
   count(entry: { first: EntryLine[]; second: EntryLine[] }, listWidth: number): number {
     const { paragraph, heading } = this.counters(listWidth);
-    const headings = (lines: EntryLine[]) =>
-      lines.reduce((sum, line) => sum + heading.count(wrappingText(line)), 0);
+    const headings = (lines: EntryLine[]) => lines.reduce((sum, line) => sum + lineCount(heading, line), 0);
     const [date, ...rest] = entry.first;
-    const first = (date ? paragraph.count(wrappingText(date)) : 0) + headings(rest);
+    const first = (date ? lineCount(paragraph, date) : 0) + headings(rest);
     return Math.max(first, headings(entry.second));
   }
 

@@ -9,6 +9,7 @@ import { preloadDocumentOutput } from '../../documents/document-layout';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
 import { NO_INVOICES, SHOW_FIRST } from './messages';
@@ -117,7 +118,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
         label=${label}
         display-format=${DATE_FORMAT}
         .value=${value ?? ''}
-        @tk-change=${(event: CustomEvent<string>) => set(event.detail)}
+        @tk-date-change=${(event: ToolkitEvent<'tk-date-change'>) => set(event.detail)}
       ></tk-date-field>
     </div>`;
   }

@@ -84,6 +84,19 @@ async function twoLines() {
 const untouchedLine = { accNo: 0, balance: 0, value: 0, notes: '', accountName: '' };
 const editedLine = { accNo: 1101, balance: 250.75, value: '12.5', notes: 'دفعة', accountName: 'حساب جاري' };
 
+/** The body of a receipt of the two lines, word for word and in its order of members. */
+const twoLineBody = (recType: string, accNo: string) =>
+  JSON.stringify({
+    user: 'tech1',
+    notes: '',
+    val: '',
+    processType: 'R',
+    totalVal: 12.5,
+    accNo,
+    recType,
+    detailList: [editedLine, untouchedLine],
+  });
+
 beforeEach(async () => {
   document.body.replaceChildren();
   await openReceipt(0);
@@ -184,13 +197,17 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1102);
   });
 
-  it('before a customer is chosen the cell does nothing; a customer without accounts gives an empty dialog', async () => {
+  it('before a customer is chosen the cell does nothing; a customer without accounts is said to have none', async () => {
     await addLine();
     await chooseLineAccount(0, 0);
     expect(ctx.ui.alerts).toEqual([]);
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     await chooseLineAccount(0, 0);
-    expect(ctx.ui.alerts.at(-1)?.inputs).toEqual([]);
+    expect(ctx.ui.alerts.at(-1)).toEqual({
+      header: 'الحسابات',
+      message: 'لا توجد حسابات لهذا العميل',
+      buttons: ['موافق'],
+    });
     expect(page.details[0]).toEqual(untouchedLine);
   });
 
@@ -315,18 +332,7 @@ describe('save', () => {
     await openReceipt(type);
     await twoLines();
     await press('حفظ ');
-    expect(JSON.stringify(server.sent[0])).toBe(
-      JSON.stringify({
-        user: 'tech1',
-        notes: '',
-        val: '',
-        processType: 'R',
-        totalVal: 12.5,
-        accNo: '',
-        recType,
-        detailList: [editedLine, untouchedLine],
-      }),
-    );
+    expect(JSON.stringify(server.sent[0])).toBe(twoLineBody(recType, ''));
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
   });
 
@@ -345,18 +351,7 @@ describe('save', () => {
       buttons: [{ text: 'الغاء الامر', role: 'cancel' }, { text: 'موافق' }],
     });
     expect(ctx.ui.alerts.at(-1)?.inputs?.some((input) => input.checked)).toBe(false);
-    expect(JSON.stringify(server.sent[0])).toBe(
-      JSON.stringify({
-        user: 'tech1',
-        notes: '',
-        val: '',
-        processType: 'R',
-        totalVal: 12.5,
-        accNo: '4102',
-        recType: 'KNET',
-        detailList: [editedLine, untouchedLine],
-      }),
-    );
+    expect(JSON.stringify(server.sent[0])).toBe(twoLineBody('KNET', '4102'));
   });
 
   it.each<ReceiptVoucherKind>([0, 2, 3])(

@@ -4,6 +4,7 @@ import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { CANCEL, OK } from '../../shared/messages';
+import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
 import { ACCOUNTS, CHOOSE_BANK, RECEIPT_SCREEN_TITLES } from './messages';
@@ -104,7 +105,8 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   /**
    * The customer's accounts, none chosen at first, not even the line's own; OK copies the chosen one into the
    * line at the position. Before the customer's accounts have arrived a tap does nothing (after a failure they
-   * are asked for once more first): never the accounts of a customer chosen before.
+   * are asked for once more first): never the accounts of a customer chosen before. A customer without accounts
+   * is said to have none.
    */
   async accountsList(position: number): Promise<void> {
     const { customer } = this;
@@ -112,6 +114,10 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     if (customer.accountsState === 'failed') await customer.loadAccounts();
     const accounts = this.accounts;
     if (!this.onScreen || !accounts) return;
+    if (accounts.length === 0) {
+      await showMessage(this.ctx.ui, customer.accountsNote ?? '', ACCOUNTS);
+      return;
+    }
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,

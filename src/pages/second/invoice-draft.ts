@@ -9,8 +9,6 @@ export interface InvoiceDraft {
   acc?: CustomerAccount[];
   selectedAcc?: AccountChoice;
   items: InvoiceItem[];
-  /** The positions of the lines that were not priced for the customer yet. */
-  unpriced: number[];
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks?: string;
@@ -21,7 +19,6 @@ interface InvoiceScreen {
   readonly client: Customer | undefined;
   selectedAcc: AccountChoice | undefined;
   items: InvoiceItem[];
-  readonly unpricedLines: readonly InvoiceItem[];
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks: string | undefined;
@@ -38,21 +35,19 @@ export const invoiceDraft = {
       ...(accountsState === 'loaded' ? { acc: accounts } : {}),
       ...(screen.selectedAcc ? { selectedAcc: screen.selectedAcc } : {}),
       items,
-      unpriced: screen.unpricedLines.map((line) => items.indexOf(line)),
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
     };
   },
 
-  /** Puts the entry back on the screen; hands back the lines to be priced again. */
-  restore(screen: InvoiceScreen, draft: InvoiceDraft): InvoiceItem[] {
+  /** Puts the entry back on the screen; its lines are then priced again, their prices kept may be old. */
+  restore(screen: InvoiceScreen, draft: InvoiceDraft): void {
     screen.customer.restore(draft.client, draft.acc);
     screen.selectedAcc = draft.selectedAcc;
     screen.items = draft.items;
     screen.revenue = draft.revenue;
     screen.revenueList = draft.revenueList;
     screen.remarks = draft.remarks;
-    return draft.unpriced.flatMap((position) => draft.items[position] ?? []);
   },
 };

@@ -21,8 +21,12 @@ export function accountChoice(account: CustomerAccount): AccountChoice {
 }
 
 /** The account number, two spaces, and the account name. */
+export function choiceLabel({ account, name }: AccountChoice): string {
+  return `${account}  ${name ?? ''}`;
+}
+
 export function accountLabel(account: CustomerAccount): string {
-  return `${account.accNo}  ${account.accountName ?? ''}`;
+  return choiceLabel(accountChoice(account));
 }
 
 /** A new item line from an item lookup: unit 1, quantity 0, no serials, the price exactly as it came. */

@@ -1,16 +1,19 @@
 import type { Customer, InvoiceItem, ItemDetails } from '../../api/records';
+import { readDecimal } from '../../shared/amounts';
 
 export type PricingState = 'pending' | 'failed';
 
 type ItemLookup = (code: string, customer: Customer) => Promise<ItemDetails>;
 
 /**
- * Prices are per customer: when the customer changes, every item line is priced again with the new customer's
- * item lookup, which gives its price and name; quantity, unit and serials stay. A line is unpriced while its
- * lookup is out or after it failed, and an answer for a customer no longer chosen is dropped.
+ * Prices are per customer and change on the server: when the customer changes, or a kept draft comes back, every
+ * item line is priced again with the customer's item lookup, which gives its price and name; quantity, unit and
+ * serials stay. A line is unpriced while its lookup is out or after it failed, and an answer for a customer no
+ * longer chosen is dropped. A line whose price changed so keeps the price it had, to be shown.
  */
 export class LinePricing {
   private readonly states = new Map<InvoiceItem, PricingState>();
+  private readonly before = new Map<InvoiceItem, InvoiceItem['price']>();
 
   constructor(
     private readonly lookup: ItemLookup,
@@ -20,6 +23,11 @@ export class LinePricing {
 
   stateOf(line: InvoiceItem): PricingState | undefined {
     return this.states.get(line);
+  }
+
+  /** The price the line had before it was priced again at another; undefined while it has not changed. */
+  priceBefore(line: InvoiceItem): InvoiceItem['price'] | undefined {
+    return this.before.get(line);
   }
 
   /** The lines of the list that are not priced for the chosen customer. */
@@ -47,6 +55,9 @@ export class LinePricing {
       return;
     }
     if (this.chosen() !== customer) return;
+    const earlier = this.before.get(line) ?? line.price;
+    if (readDecimal(details.price) === readDecimal(earlier)) this.before.delete(line);
+    else this.before.set(line, earlier);
     line.price = details.price;
     line.name = details.descr;
     this.set(line, undefined);

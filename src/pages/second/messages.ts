@@ -6,6 +6,8 @@ export const NO_ACCOUNT = 'يرجى اختيار رقم الحساب';
 export const PRICE_ERROR = 'خطأ بالسعر';
 export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
 export const REPRICING = 'جار تسعير الصنف للعميل';
+/** Followed by the line's earlier price: the server priced it again at another. */
+export const PRICE_CHANGED = 'تغير السعر، كان ';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
 export const LINE_OPTIONS = 'خيارات السطر';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';

@@ -1,5 +1,6 @@
 import type { ServerId } from '../../api/records';
 import type { AppContext } from '../../screen/context';
+import { keptKey, ownerOf } from '../../shared/kept-key';
 import { isLaterNumber } from './lost-answer';
 
 /**
@@ -8,7 +9,7 @@ import { isLaterNumber } from './lost-answer';
  * whose answer is lost records it: the invoice it may have stored has a greater number.
  */
 
-const keyOf = ({ provider }: AppContext) => [provider.urlLive, provider.username, 'received', 'invoice'];
+const keyOf = ({ provider }: AppContext) => keptKey(ownerOf(provider), 'received', 'invoice');
 
 /** The highest number received; none when nothing was, or it cannot be read. */
 export async function highestReceived(ctx: AppContext): Promise<ServerId | undefined> {

@@ -1,30 +1,43 @@
 import { html } from 'lit';
 import type { InvoiceItem, RevenueType } from '../../api/records';
 import { readDecimal, showAmount } from '../../shared/amounts';
+import type { ToolkitEvent } from '../../toolkit/emit';
 import { icon } from '../../toolkit/icons';
 import type { Overlays } from '../../toolkit/overlays';
 import type { SelectOption } from '../../toolkit/select';
-import type { AccountChoice } from './invoice';
+import { type AccountChoice, choiceLabel } from './invoice';
 import type { PricingState } from './line-pricing';
-import { LINE_OPTIONS, REPRICE_FAILED, REPRICING } from './messages';
+import { LINE_OPTIONS, PRICE_CHANGED, REPRICE_FAILED, REPRICING } from './messages';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 
-/** The chosen customer's account select. */
+/**
+ * The chosen customer's account select. An account chosen that is not among the customer's accounts shown (a
+ * draft's, while they are on their way or could not be had) is shown, and offered, as it was kept.
+ */
 export function accountRow(
   options: SelectOption<AccountChoice>[],
   chosen: AccountChoice | undefined,
   ui: Overlays,
   choose: (account: AccountChoice) => void,
+  note = '',
 ) {
+  const shown =
+    chosen && !options.some((option) => option.value === chosen)
+      ? [...options, { label: choiceLabel(chosen), value: chosen }]
+      : options;
   return html`<div class="account-row">
     <span class="account-heading">رقم الحساب</span>
     <tk-select
       header="رقم الحساب"
-      .options=${options}
+      note=${note}
+      .options=${shown}
       .value=${chosen}
       .ui=${ui}
-      @tk-change=${(event: CustomEvent<AccountChoice>) => choose(event.detail)}
+      @tk-change=${(event: ToolkitEvent<'tk-change'>) => {
+        const option = options.find((option) => option.value === event.detail);
+        if (option) choose(option.value);
+      }}
     ></tk-select>
   </div>`;
 }
@@ -41,13 +54,16 @@ export interface ItemRowState {
   line: InvoiceItem;
   total: number;
   pricing: PricingState | undefined;
+  /** The price the line had before the server priced it again at another. */
+  priceBefore: InvoiceItem['price'] | undefined;
 }
 
 /**
- * An item line: name, code, price, whether it is being priced again, its total; neither its unit nor its
- * serials. Its actions are swiped open or reached through the visible options button.
+ * An item line: name, code, price, whether it is being priced again and the price it had before the server
+ * changed it, its total; neither its unit nor its serials. Its actions are swiped open or reached through the
+ * visible options button.
  */
-export function itemRow({ line, total, pricing }: ItemRowState, actions: ItemRowActions) {
+export function itemRow({ line, total, pricing, priceBefore }: ItemRowState, actions: ItemRowActions) {
   return html`<tk-sliding-row class="item-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
       <div class="line-main">
@@ -55,6 +71,11 @@ export function itemRow({ line, total, pricing }: ItemRowState, actions: ItemRow
         <p class="line-code"> رمز الصنف ${line.code}</p>
         <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
         ${pricingNote(pricing)}
+        ${
+          priceBefore === undefined
+            ? null
+            : html`<p class="line-price-changed" role="status">${PRICE_CHANGED}${showAmount(readDecimal(priceBefore))}  د.ك</p>`
+        }
       </div>
       <div class="line-end">   المجموع ${showAmount(total)} د.ك</div>
     </div>

@@ -307,9 +307,30 @@ describe('customer and account', () => {
     expect(page.selectedAcc?.account).toBe(101);
   });
 
-  it('a customer without accounts gives a select without options', async () => {
+  it('a customer without accounts gives a select without options, whose dialog says there are none', async () => {
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     expect(accountSelect().options).toEqual([]);
+    await accountSelect().open();
+    expect(ctx.ui.alerts.at(-1)).toEqual({
+      header: 'رقم الحساب',
+      message: 'لا توجد حسابات لهذا العميل',
+      buttons: ['موافق'],
+    });
+    expect(page.selectedAcc).toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'on their way',
+      () => server.holding.add('customerAccounts'),
+      'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
+    ],
+    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
+  ])("accounts %s: the select's dialog says so", async (_, arrange, message) => {
+    arrange();
+    await chooseCustomer(noor);
+    await accountSelect().open();
+    expect(ctx.ui.alerts.at(-1)?.message).toBe(message);
   });
 
   it('another customer clears the chosen account and shows only its own accounts, its only one not chosen', async () => {
@@ -1231,6 +1252,48 @@ describe('the draft of the invoice', () => {
     await reopen('متابعة');
     expect(server.requests('itemDetails').at(-1)).toEqual(['1001', 8]);
     expect(page.items[0]?.price).toBe('0.080');
+  });
+
+  it('after "متابعة" the account kept shows in the account row, as it does after going back from the saved invoice', async () => {
+    await chooseCustomer(ali);
+    await chooseAccount(1);
+    await addItem('1002');
+    await setQuantity(0, '1');
+    await page.draft.flush();
+    await reopen('متابعة');
+    expect(accountSelect().selectedLabel).toBe('102  حساب الصيانة والخدمات الفنية للفروع');
+    await press('حفظ ');
+    expect(pushes()).toHaveLength(1);
+    expect(accountSelect().selectedLabel).toBe('102  حساب الصيانة والخدمات الفنية للفروع');
+  });
+
+  it('a kept account shows even while the accounts cannot be had', async () => {
+    await readyInvoice();
+    await page.draft.flush();
+    server.failing.add('customerAccounts');
+    const drafts = ctx.device.drafts;
+    const kept = drafts.kept.get(JSON.stringify(['http://server.test', 'tech1', 'draft', 'invoice'])) as {
+      entry: { acc?: unknown };
+    };
+    delete kept.entry.acc;
+    await reopen('متابعة');
+    expect(accountSelect().selectedLabel).toBe('101  حساب رئيسي');
+  });
+
+  it('after "متابعة" every line is priced again, and a price the server changed meanwhile is shown', async () => {
+    await twoItemLines([]);
+    await page.draft.flush();
+    server.catalogue['1002'] = { code: 1002, descr: 'فلتر ماء', price: '3.100' };
+    await reopen('متابعة');
+    expect(server.requests('itemDetails').slice(-2)).toEqual([
+      ['1001', 7],
+      ['1002', 7],
+    ]);
+    expect(page.items.map((line) => line.price)).toEqual([0.1, '3.100']);
+    expect(texts('.line-price-changed')).toEqual(['تغير السعر، كان 2.75  د.ك']);
+    expect(footerTotal()).toBe('دينار 6.5');
+    await press('حفظ ');
+    expect(server.sent.at(-1)?.detailsList.map((line) => line.price)).toEqual([0.1, '3.100']);
   });
 
   it('another user on the device sees no draft of the first', async () => {

@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { live } from 'lit/directives/live.js';
 import type {
   Customer,
   CustomerAccount,
@@ -17,6 +16,7 @@ import type {
 import { CustomerChoice } from '../../lookup/customer-choice';
 import { EntryDraft, type UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { notesField } from '../../screen/notes-field';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
 import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
@@ -75,8 +75,8 @@ export class SecondPage extends Page<'SecondPage'> {
   readonly draft = new EntryDraft<InvoiceDraft>(this, () => 'invoice', {
     snapshot: () => invoiceDraft.snapshot(this),
     restore: (entry) => {
-      const unpriced = invoiceDraft.restore(this, entry);
-      if (this.client) this.pricing.priceAll(unpriced, this.client);
+      invoiceDraft.restore(this, entry);
+      if (this.client) this.pricing.priceAll(this.items, this.client);
     },
   });
 
@@ -90,17 +90,15 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.customer.accounts;
   }
 
-  /** The lines not priced for the chosen customer. */
-  get unpricedLines(): InvoiceItem[] {
-    return this.pricing.unpriced(this.items);
-  }
-
   override connectedCallback(): void {
     this.username = this.ctx.provider.username;
     super.connectedCallback();
   }
 
-  /** The select's options follow the accounts as they arrive; none is chosen for the user, not even an only one. */
+  /**
+   * The select's options follow the accounts as they arrive; none is chosen for the user, not even an only one.
+   * The chosen account is always one of the options shown.
+   */
   protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
       this.optionsOf = this.acc;
@@ -108,6 +106,14 @@ export class SecondPage extends Page<'SecondPage'> {
         label: accountLabel(account),
         value: accountChoice(account),
       }));
+    }
+    // An account brought back by a draft is the option of its number, once the accounts are there.
+    const chosen = this.selectedAcc;
+    if (chosen && !this.accountOptions.some((option) => option.value === chosen)) {
+      const same = this.accountOptions.find(
+        (option) => String(option.value.account) === String(chosen.account),
+      );
+      if (same) this.selectedAcc = same.value;
     }
   }
 
@@ -117,31 +123,34 @@ export class SecondPage extends Page<'SecondPage'> {
         ${this.customer.render()}
         ${
           this.client
-            ? accountRow(this.accountOptions, this.selectedAcc, this.ctx.ui, (account) => {
-                this.selectedAcc = account;
-              })
+            ? accountRow(
+                this.accountOptions,
+                this.selectedAcc,
+                this.ctx.ui,
+                (account) => {
+                  this.selectedAcc = account;
+                },
+                this.customer.accountsNote,
+              )
             : null
         }
         <div class="button-pair">
           <button class="button" type="button" @click=${this.addItem}>اضف منتج</button>
           <button class="button" type="button" @click=${this.addService}>اضف خدمة</button>
         </div>
-        <div class="field">
-          <label for="invoice-remarks">ملاحظات</label>
-          <textarea
-            id="invoice-remarks"
-            rows="3"
-            .value=${live(this.remarks ?? '')}
-            @input=${(event: Event) => {
-              this.remarks = (event.target as HTMLTextAreaElement).value;
-            }}
-          ></textarea>
-        </div>
+        ${notesField('invoice-remarks', 3, this.remarks ?? '', (text) => {
+          this.remarks = text;
+        })}
         <h2 class="lines-heading">الاصناف</h2>
         <div class="lines">
           ${this.items.map((line, position) =>
             itemRow(
-              { line, total: this.total(line), pricing: this.pricing.stateOf(line) },
+              {
+                line,
+                total: this.total(line),
+                pricing: this.pricing.stateOf(line),
+                priceBefore: this.pricing.priceBefore(line),
+              },
               {
                 tap: () => this.addQ(position),
                 remove: () => this.delet(position),

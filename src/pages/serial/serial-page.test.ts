@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MAX_SERIALS_PER_LINE } from '../../api/limits';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
 import type { SerialPage } from './serial-page';
@@ -18,6 +19,23 @@ describe('serialRows', () => {
     ['a quantity that is not a number gives none', [], Number.NaN, []],
   ])('%s', (_, serials, quantity, expected) => {
     expect(serialRows(serials, quantity)).toEqual(expected);
+  });
+
+  const full = Array.from({ length: MAX_SERIALS_PER_LINE }, (_, n) => `SN-${n}`);
+  it.each<[string, string[], number, number, string | undefined]>([
+    ['the bound itself gives as many rows', [], MAX_SERIALS_PER_LINE, MAX_SERIALS_PER_LINE, ''],
+    ['a greater quantity gives the bound', [], MAX_SERIALS_PER_LINE * 3, MAX_SERIALS_PER_LINE, ''],
+    [
+      'a greater quantity keeps the serials of a full line',
+      full,
+      MAX_SERIALS_PER_LINE + 0.5,
+      MAX_SERIALS_PER_LINE,
+      'SN-9999',
+    ],
+  ])('%s', (_, serials, quantity, count, last) => {
+    const rows = serialRows(serials, quantity);
+    expect(rows).toHaveLength(count);
+    expect(rows.at(-1)).toBe(last);
   });
 
   it('the copy is a list of its own', () => {
@@ -71,6 +89,20 @@ describe('SerialPage', () => {
     press(page, 'حفظ');
     expect(ctx.nav.calls).toEqual([{ op: 'closeModal', value: [] }]);
   });
+
+  it.each<[number, string | null]>([
+    [3, null],
+    [MAX_SERIALS_PER_LINE, null],
+    [1_000_000, 'الحد الاعلى 10000 سيريال للصنف'],
+  ])(
+    'quantity %i: the note above the rows is %j, and "حفظ" returns at most the bound',
+    async (quantity, note) => {
+      const { ctx, page } = await open([], quantity);
+      expect(page.querySelector('.serials-bound')?.textContent ?? null).toBe(note);
+      press(page, 'حفظ');
+      expect(ctx.nav.calls[0]?.value).toHaveLength(Math.min(quantity, MAX_SERIALS_PER_LINE));
+    },
+  );
 
   it('"حفظ" returns every row as typed, blank rows as empty texts', async () => {
     const { ctx, page } = await open([], 3);

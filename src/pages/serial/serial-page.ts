@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import { MAX_SERIALS_PER_LINE } from '../../api/limits';
 import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
@@ -11,6 +12,8 @@ import './serial-page.css';
 
 /** A row's height: its scan button and the gap under it (the page's styles give both). */
 const ROW_HEIGHT = 60;
+/** Said above the rows of a quantity greater than a line can hold serials for. */
+export const SERIALS_BOUND = `الحد الاعلى ${MAX_SERIALS_PER_LINE} سيريال للصنف`;
 
 /**
  * One serial number per unit of an invoice line, typed or scanned. Works on a copy of the line's serials:
@@ -28,6 +31,7 @@ export class SerialPage extends Page<'SerialPage'> {
   override render() {
     return html`<tk-title-bar dir="rtl" heading="سيريال الاصناف"></tk-title-bar>
       <div class="serials" dir="rtl">
+        ${this.params.quantity > MAX_SERIALS_PER_LINE ? html`<p class="serials-bound" role="note">${SERIALS_BOUND}</p>` : null}
         <tk-virtual-rows
           class="serial-rows"
           row-height=${ROW_HEIGHT}

@@ -3,10 +3,11 @@ import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InvoiceRequest } from '../../api/records';
 import type { ColumnsNode, DocDefinition, StackNode } from '../../documents/definition';
+import { documentShelf } from '../../documents/kept-documents';
 import { outputPdf } from '../../documents/output';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { drawShownPad, fakePads } from '../../testing/fake-drawing-pad';
-import { mountPage, settle } from '../../testing/mount';
+import { mountPage, pressExit, settle } from '../../testing/mount';
 import type { ThirdPage } from './third-page';
 import './third-page';
 
@@ -128,6 +129,44 @@ describe('ThirdPage', () => {
       (column) => ((column as StackNode).stack[1] as { image: string }).image,
     );
     expect(images).toEqual([fakePads[0]?.image, fakePads[1]?.image]);
+  });
+
+  it('a visit after both signatures were approved makes the invoice with them, without signing again', async () => {
+    const first = await mount();
+    for (const _ of [1, 2]) {
+      drawShownPad();
+      await press(first, 'اعتمد التوقيع');
+    }
+    await press(first, ' الرجوع للرئيسية');
+    first.remove();
+    const later = await mount();
+    expect(later.querySelector('canvas')).toBeNull();
+    await press(later, 'تحميل الفاتورة ');
+    const [[, definition]] = vi.mocked(outputPdf).mock.calls as [[unknown, DocDefinition, string]];
+    const signatureRow = definition.content[4] as ColumnsNode;
+    const images = signatureRow.columns.map(
+      (column) => ((column as StackNode).stack[1] as { image: string }).image,
+    );
+    expect(images).toEqual([fakePads[0]?.image, fakePads[1]?.image]);
+  });
+
+  it('the power button ends the app once the approved signature is kept', async () => {
+    let write: () => void = () => undefined;
+    const page = await mount();
+    const lists = ctx.device.lists;
+    const keep = lists.write;
+    vi.spyOn(lists, 'write').mockImplementation(
+      (key, list) => new Promise((resolve) => (write = () => resolve(keep(key, list)))),
+    );
+    drawShownPad();
+    await press(page, 'اعتمد التوقيع');
+    pressExit(page);
+    await settle(page);
+    expect(ctx.device.exited).toBe(false);
+    write();
+    await settle(page);
+    expect(ctx.device.exited).toBe(true);
+    expect((await documentShelf(ctx).list())[0]?.signed).toEqual({ signature: fakePads[0]?.image });
   });
 
   it('neither reads nor stores a signature', async () => {

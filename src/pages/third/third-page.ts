@@ -54,6 +54,11 @@ export class ThirdPage extends Page<'ThirdPage'> {
     return documentScreen(this.signing, texts, () => void this.createPdf());
   }
 
+  /** The power button loses no approved signature: it is kept first. */
+  protected override beforeExit(): Promise<void> {
+    return this.signing.kept();
+  }
+
   /** Builds the invoice with today's date and both signatures, and hands it to the user. */
   createPdf(): Promise<void> {
     const { invoice } = this.params;

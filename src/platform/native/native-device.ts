@@ -1,5 +1,6 @@
 import type { Device } from '../device';
 import type { DiagnosticLog } from '../diagnostic-log';
+import { createHolds } from '../holds';
 import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists';
 import { createNativeFiles } from './native-files';
 import { createNativeKeptFiles } from './native-kept-files';
@@ -37,6 +38,7 @@ export function createNativeDevice(
     storage: createNativeStorage(plugins),
     lists: createIndexedDbLists(),
     drafts: createIndexedDbDrafts(),
+    holds: createHolds(),
     keptFiles: createNativeKeptFiles(plugins),
     scanner: createNativeScanner(plugins),
   };

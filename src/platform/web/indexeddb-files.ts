@@ -1,20 +1,17 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set } from 'idb-keyval';
 import type { KeptFiles } from '../device';
+import { indexedDbStore } from '../indexeddb-store';
 
 /** The kept documents' PDFs in the browser's IndexedDB, one entry per name; the database opens on first use. */
 export function createIndexedDbFiles(): KeptFiles {
-  let store: UseStore | undefined;
-  const opened = () => {
-    store ??= createStore('field-app-documents', 'files');
-    return store;
-  };
+  const store = indexedDbStore('field-app-documents', 'files');
   return {
-    write: (name, bytes) => set(name, bytes, opened()),
+    write: (name, bytes) => set(name, bytes, store),
     read: async (name) => {
-      const bytes: unknown = await get(name, opened());
+      const bytes: unknown = await get(name, store);
       if (!(bytes instanceof Uint8Array)) throw new Error(`no kept file ${name}`);
       return bytes;
     },
-    remove: (name) => del(name, opened()),
+    remove: (name) => del(name, store),
   };
 }

@@ -1,4 +1,5 @@
 import type { Device } from '../device';
+import { createHolds } from '../holds';
 import { createIndexedDbDrafts, createIndexedDbLists } from '../indexeddb-lists';
 import type { BrowserHistory } from './browser-history';
 import { createDownloadFiles } from './download-files';
@@ -31,6 +32,7 @@ export function createWebDevice(history: BrowserHistory): Device {
     storage: createLocalStorage(),
     lists: createIndexedDbLists(),
     drafts: createIndexedDbDrafts(),
+    holds: createHolds(),
     keptFiles: createIndexedDbFiles(),
     scanner: { scan },
   };

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
 
@@ -17,9 +17,17 @@ export interface AppPage {
   consoleLines: string[];
 }
 
-/** A fresh phone-sized page of the app at the given route (the sign-in screen by default). */
-export async function openApp(browser: Browser, route = '', appUrl = inject('appUrl')): Promise<AppPage> {
-  const app = await newAppPage(browser);
+/**
+ * A fresh phone-sized page of the app at the given route (the sign-in screen by default); `phone` sets more of
+ * the phone (its time zone, say).
+ */
+export async function openApp(
+  browser: Browser,
+  route = '',
+  appUrl = inject('appUrl'),
+  phone: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const app = await newAppPage(browser, phone);
   await app.page.goto(appUrl + (route ? `/#/${route}` : '/'));
   return app;
 }
@@ -58,12 +66,13 @@ export async function openAppScriptHeld(
   return { ...app, gate };
 }
 
-async function newAppPage(browser: Browser): Promise<AppPage> {
+async function newAppPage(browser: Browser, phone: BrowserContextOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     acceptDownloads: true,
     locale: 'ar',
+    ...phone,
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>

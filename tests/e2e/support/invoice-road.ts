@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import { type AppPage, answerAlert, openApp, signIn } from './browser';
 import { DEMO_PASSWORD, DEMO_USER } from './global-setup';
 
@@ -12,9 +12,9 @@ export async function signedInToMenu(page: Page): Promise<void> {
   await page.locator('first-page.nav-screen:not([hidden])').waitFor();
 }
 
-/** A fresh app, signed in as the demo user, on the main menu. */
-export async function mainMenu(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+/** A fresh app, signed in as the demo user, on the main menu; `phone` as `openApp` takes it. */
+export async function mainMenu(browser: Browser, phone: BrowserContextOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, '', inject('appUrl'), phone);
   await signedInToMenu(app.page);
   return app;
 }
@@ -148,7 +148,7 @@ export async function save(
 }
 
 export async function expectDocumentScreen(page: Page, docNo: number): Promise<void> {
-  await expect.poll(() => page.url()).toMatch(/#\/third$/);
+  await expect.poll(() => page.url()).toMatch(new RegExp(`#/third\\?reciptNumber=${docNo}$`));
   const screen = page.locator('.nav-screen:not([hidden])');
   await expect.poll(() => screen.textContent()).toContain(String(docNo));
 }

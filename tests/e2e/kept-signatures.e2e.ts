@@ -1,0 +1,230 @@
+import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromiumProfile } from '../../scripts/lib/chromium';
+import { type AppPage, closeJourneys, launchBrowser, PHONE, screenshot as picture } from './support/browser';
+import { approve, downloadOnce, pdfText, renderPages, sign, tap } from './support/documents';
+import { storedSave } from './support/drafts';
+import {
+  chooseCustomer,
+  expectDocumentScreen,
+  fullInvoice,
+  mainMenu,
+  openFromMenu,
+  save,
+  signedInToMenu,
+} from './support/invoice-road';
+import { chooseLineAccount, shown, typeAmount, voucherButton } from './support/voucher-road';
+
+/**
+ * Two people sign a saved document and the screen is left before it is made: the menu, the back action, a reload,
+ * a killed browser. The signatures stay with the document, which is made later without signing again.
+ */
+
+const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';
+const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستطيل ادناه';
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+const documentScreen = (page: Page) => page.locator('.nav-screen:not([hidden])');
+const prompt = (page: Page) => shown(page, '.signing-prompt');
+const menuShown = (page: Page) => page.locator('first-page.nav-screen:not([hidden])').waitFor();
+
+/** A picture of the screen once it has come to rest (no screen sliding in). */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await picture(page, name);
+}
+
+async function signOne(page: Page, expected: string, shape = 0): Promise<void> {
+  await shown(page, 'canvas.signature-pad').waitFor();
+  expect(await prompt(page).textContent()).toBe(expected);
+  await sign(page, shape);
+  await approve(page);
+}
+
+/** The documents list, and "فتح" on the document of that number. */
+async function openWaiting(page: Page, docNo: number): Promise<void> {
+  await openFromMenu(page, 'المستندات', 'documents-page');
+  const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
+  expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+  await tap(page, row.getByRole('button', { name: 'فتح' }));
+}
+
+/** The download stage: no pad, no prompt, the download button. */
+async function atDownload(page: Page, button: string): Promise<void> {
+  await shown(page, 'button.download').waitFor();
+  expect(await shown(page, 'canvas').count()).toBe(0);
+  expect(await shown(page, 'button.download').textContent()).toBe(button);
+}
+
+async function savedVoucher(page: Page, kind: 'receipt' | 'payment'): Promise<number> {
+  if (kind === 'receipt') {
+    await openFromMenu(page, 'قبض كاش', 'sanad-page');
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري', 'sanad-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    await chooseLineAccount(page, 0, 'حساب جاري');
+  } else {
+    await openFromMenu(page, 'سند صرف', 'sanad-sarf-page');
+    await voucherButton(page, 'اضافة حساب').click();
+    const dialog = page.locator('dialog.nav-modal sand-sarf-search-page');
+    await dialog.locator('.row').first().click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await typeAmount(page, 0, '12.5');
+  const { docNo } = await storedSave(page, 'saveReceivVoucher', () => voucherButton(page, 'حفظ').click());
+  await page
+    .locator(`${kind === 'receipt' ? 'sanad-pdf-page' : 'sanadsarfpdf-page'}.nav-screen:not([hidden])`)
+    .waitFor();
+  return docNo;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await closeJourneys(opened, [browser]);
+});
+
+describe('signatures outlive their screen', () => {
+  it('an invoice signed once, reloaded, signed twice and left for the menu is made later from the list', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    await openFromMenu(page, 'فاتورة بيع', 'second-page');
+    await fullInvoice(page);
+    const docNo = (await save(page)).docNo as number;
+    await signOne(page, CUSTOMER_PROMPT);
+    await page.reload();
+    await expectDocumentScreen(page, docNo);
+    expect(await documentScreen(page).locator('.document-heading').allTextContents()).toEqual([
+      ' تم انشاء الفاتورة بنجاح',
+      ` رقم الفاتورة ${docNo}`,
+    ]);
+    await screenshot(page, 'kept-invoice-reloaded-second-signature');
+    await signOne(page, 'يرجى توقيع الفني في المستطيل ادناه', 1);
+    await tap(page, shown(page, '.content').getByRole('button', { name: 'الرجوع للرئيسية' }));
+    await menuShown(page);
+
+    await openWaiting(page, docNo);
+    await expectDocumentScreen(page, docNo);
+    await atDownload(page, 'تحميل الفاتورة ');
+    await screenshot(page, 'kept-invoice-straight-to-download');
+    const file = await downloadOnce(page, 'تحميل الفاتورة', `${docNo}.pdf`);
+    expect(pdfText(file)).toMatch(new RegExp(`${docNo}\\s+رقم الفاتورة`));
+    renderPages(file, `kept-invoice-${docNo}`, 70);
+    await page.goBack();
+    await page.locator('documents-page.nav-screen:not([hidden])').waitFor();
+    const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
+    await expect.poll(() => row.locator('.kept-document-waiting').count()).toBe(0);
+  });
+
+  it('a receipt signed twice, then the back action: the list opens it at the download, also after a reload', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    const docNo = await savedVoucher(page, 'receipt');
+    await signOne(page, CUSTOMER_PROMPT);
+    await signOne(page, ACCOUNTANT_PROMPT, 2);
+    await page.goBack();
+    await page.locator('sanad-page.nav-screen:not([hidden])').waitFor();
+    await page.goBack();
+    await menuShown(page);
+
+    await openWaiting(page, docNo);
+    await atDownload(page, 'تحميل السند ');
+    await page.reload();
+    await expect.poll(() => page.url()).toContain(`#/sanad-pdf?typeR=0&docNo=${docNo}`);
+    await atDownload(page, 'تحميل السند ');
+    expect(await documentScreen(page).locator('.document-heading').last().textContent()).toBe(
+      ` رقم سند القبض ${docNo}`,
+    );
+    const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
+    renderPages(file, `kept-receipt-${docNo}`, 70);
+    await page.goBack();
+    await menuShown(page);
+  });
+});
+
+describe('the browser killed after the signatures', () => {
+  let profile: string;
+  let context: BrowserContext | undefined;
+
+  beforeAll(() => {
+    profile = mkdtempSync(join(tmpdir(), 'field-app-signed-'));
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  /** The browser of the profile ended at once, as the system ends it; it names itself in its profile's lock. */
+  function killBrowser(): void {
+    const pid = Number(/-(\d+)$/.exec(readlinkSync(join(profile, 'SingletonLock')))?.[1]);
+    if (!pid) throw new Error('the browser of the profile is not running');
+    process.kill(pid, 'SIGKILL');
+  }
+
+  it('a payment voucher signed before and after a reload is made when the browser is started again', async () => {
+    context = await launchChromiumProfile(profile, PHONE);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${inject('appUrl')}/`);
+    await signedInToMenu(page);
+    const docNo = await savedVoucher(page, 'payment');
+    await signOne(page, CUSTOMER_PROMPT);
+    await page.reload();
+    await expect.poll(() => page.url()).toContain(`#/sanadsarfpdf?docNo=${docNo}`);
+    await signOne(page, ACCOUNTANT_PROMPT, 3);
+    const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
+    killBrowser();
+    await closed;
+
+    context = await launchChromiumProfile(profile, PHONE);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${inject('appUrl')}/`);
+    await signedInToMenu(page);
+    await openWaiting(page, docNo);
+    await atDownload(page, 'تحميل السند ');
+    const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
+    expect(pdfText(file)).toContain(String(docNo));
+    renderPages(file, `kept-payment-${docNo}`, 70);
+    await context.close();
+    context = undefined;
+  });
+});
+
+describe('every screen survives a reload', () => {
+  it('the documents list comes back on the menu: the back action and the power button serve', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    await openFromMenu(page, 'المستندات', 'documents-page');
+    await page.reload();
+    await page.locator('documents-page.nav-screen:not([hidden])').waitFor();
+    await screenshot(page, 'documents-reloaded');
+    expect(await shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }).count()).toBe(
+      1,
+    );
+    await page.goBack();
+    await menuShown(page);
+  });
+
+  it.each(['third?reciptNumber=999999', 'sanad-pdf?typeR=2&docNo=999999', 'sanadsarfpdf', 'third'])(
+    'a document screen whose document is not kept here gives way to the menu: %s',
+    async (address) => {
+      const app = await mainMenu(browser);
+      opened.push(app);
+      const { page } = app;
+      await page.goto(`${inject('appUrl')}/#/${address}`);
+      await page.reload();
+      await menuShown(page);
+      expect(await page.locator('third-page, sanad-pdf-page, sanadsarfpdf-page').count()).toBe(0);
+      expect(await page.locator('body').textContent()).not.toContain('undefined');
+    },
+  );
+});

@@ -1,0 +1,13 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import unit from './vitest.config';
+
+/**
+ * The unit and screen tests as `npm run test:mutation` runs them: under Node 22, the server's tests open their
+ * SQLite stores with a better-sqlite3 built for that Node (`MUTATION_SQLITE`, set by `scripts/mutation.mjs`).
+ */
+const sqlite = process.env.MUTATION_SQLITE;
+
+export default mergeConfig(
+  unit,
+  defineConfig(sqlite ? { resolve: { alias: { 'better-sqlite3': sqlite } } } : {}),
+);
