@@ -7,6 +7,7 @@ import '../pages/home/home-page';
 import type { PageName } from '../screen/page-params';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { mountPage, settle } from '../testing/mount';
+import { signInWith } from '../testing/sign-in';
 import { Navigator } from '../toolkit/navigator';
 import { createPageFactory } from './page-factory';
 
@@ -52,17 +53,8 @@ function typeInto(input: HTMLInputElement, text: string): void {
 }
 
 function signingIn(): { ctx: FakeContext; calls: [string, string][] } {
-  const calls: [string, string][] = [];
-  const ctx = fakeContext(
-    {
-      login: async (user, password) => {
-        calls.push([user, password]);
-        return 'Y';
-      },
-    },
-    '',
-  );
-  return { ctx, calls };
+  const { api, calls } = signInWith(async () => 'Y');
+  return { ctx: fakeContext(api, ''), calls };
 }
 
 /** The app starts on the page: the navigator opens the first screen through the page factory. */

@@ -19,6 +19,7 @@ import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
 import { mountPage, settle } from '../testing/mount';
+import { signInWith, typeSignIn } from '../testing/sign-in';
 import { VoucherServer } from '../testing/voucher-server';
 import { type AddressNavigator, openAddress } from './open-address';
 import '../pages/home/home-page';
@@ -105,26 +106,9 @@ async function lookupRows(tag: string, records: (Customer | RevenueType)[]): Pro
 }
 
 async function signIn(act: (page: HomePage) => void, user: string, password: string) {
-  const calls: [string, string][] = [];
-  const ctx = fakeContext(
-    {
-      login: async (u, p) => {
-        calls.push([u, p]);
-        return 'N';
-      },
-    },
-    '',
-  );
-  const page = await mountPage<HomePage>('home-page', ctx);
-  for (const [id, text] of [
-    ['home-username', user],
-    ['home-password', password],
-  ] as const) {
-    const entry = page.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
-    entry.value = text;
-    entry.dispatchEvent(new Event('input'));
-  }
-  await page.updateComplete;
+  const { api, calls } = signInWith(async () => 'N');
+  const page = await mountPage<HomePage>('home-page', fakeContext(api, ''));
+  await typeSignIn(page, user, password);
   act(page);
   await settle(page);
   return calls;

@@ -1,36 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { CANNOT_REACH, TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
+import { signInWith, typeSignIn } from '../../testing/sign-in';
 import type { HomePage } from './home-page';
 import './home-page';
 import { SIGN_IN_REFUSED, SIGNED_IN } from '../../testing/fixed-texts';
-
-function signInWith(answer: () => Promise<string>) {
-  const calls: [string, string][] = [];
-  const api: Partial<ServerApi> = {
-    login: (user, password) => {
-      calls.push([user, password]);
-      return answer();
-    },
-  };
-  return { api, calls };
-}
-
-async function type(page: HomePage, username: string, password: string) {
-  for (const [id, text] of [
-    ['home-username', username],
-    ['home-password', password],
-  ] as const) {
-    const input = page.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-  }
-  await page.updateComplete;
-}
 
 function press(page: HomePage, text: string) {
   [...page.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)?.click();
@@ -72,7 +49,7 @@ describe('HomePage', () => {
         coveredAtSetRoot.push(ctx.ui.busy);
         return setRoot(name, ...params);
       };
-      await type(page, '  ali ', 'pw/ 1');
+      await typeSignIn(page, '  ali ', 'pw/ 1');
       press(page, 'دخول');
       await settle(page);
       expect(calls).toEqual([['  ali ', 'pw/ 1']]);
@@ -92,7 +69,7 @@ describe('HomePage', () => {
     const { api } = signInWith(answer);
     const ctx = fakeContext(api, '');
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, 'demo', 'wrong');
+    await typeSignIn(page, 'demo', 'wrong');
     press(page, 'دخول');
     await settle(page);
     expect(ctx.nav.calls).toEqual([]);
@@ -112,7 +89,7 @@ describe('HomePage', () => {
     const { api, calls } = signInWith(async () => 'N');
     const ctx = fakeContext(api);
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, user, password);
+    await typeSignIn(page, user, password);
     press(page, 'دخول');
     await settle(page);
     expect(calls).toEqual([[user, password]]);
@@ -124,7 +101,7 @@ describe('HomePage', () => {
     const { api } = signInWith(async () => 'Y');
     const ctx: FakeContext = fakeContext(api);
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, 'demo', 'hunter2-secret');
+    await typeSignIn(page, 'demo', 'hunter2-secret');
     press(page, 'دخول');
     await settle(page);
     expect(ctx.log.text()).not.toContain('hunter2-secret');
@@ -139,7 +116,7 @@ describe('HomePage', () => {
     const { api, calls } = signInWith(async () => 'Y');
     const ctx = fakeContext(api);
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, 'demo', 'pw');
+    await typeSignIn(page, 'demo', 'pw');
     act(page);
     await settle(page);
     expect(calls).toEqual([]);
