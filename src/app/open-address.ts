@@ -1,7 +1,7 @@
 import { documentShelf } from '../documents/kept-documents';
 import type { AppContext } from '../screen/context';
 import type { PageName, PageParams } from '../screen/page-params';
-import { PAGES, pageAtSegment, paramsOfRoute } from './page-registry';
+import { isDocumentPage, PAGES, pageAtSegment, paramsOfRoute } from './page-registry';
 
 /** The moves an address makes. */
 export interface AddressNavigator {
@@ -49,7 +49,7 @@ async function waitingDocument(
   query: URLSearchParams,
   keys: readonly string[],
 ) {
-  if (name !== 'ThirdPage' && name !== 'SanadPdfPage' && name !== 'SanadsarfpdfPage') return undefined;
+  if (!isDocumentPage(name)) return undefined;
   const wanted = Object.fromEntries(keys.map((key) => [key, query.get(key) ?? '']));
   if (Object.values(wanted).includes('')) return undefined;
   try {

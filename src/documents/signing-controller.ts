@@ -215,10 +215,11 @@ export class SigningController implements ReactiveController {
     void this.host.ctx.nav.setRoot('FirstPage', { username: this.host.params.user });
   }
 
+  /** The next stage shows at once; the approval is said once the signature is kept (or the device refused it). */
   private approved(pad: DrawingPad): void {
     pad.clear();
-    void this.host.ctx.ui.toast(SIGNATURE_APPROVED, TOAST_MS);
     this.host.requestUpdate();
+    void this.keeping.then(() => this.host.ctx.ui.toast(SIGNATURE_APPROVED, TOAST_MS));
   }
 
   private setDrawing(stage: 1 | 2, drawing: boolean): void {

@@ -104,6 +104,21 @@ describe('DocumentsPage', () => {
     expect(ctx.device.written).toEqual([]);
   });
 
+  it('says when a waiting document is signed and only to be made', async () => {
+    await documentShelf(ctx).keepSigned(PAYMENT, { signature: 'data:customer' });
+    let page = await mount();
+    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe('بانتظار التوقيع');
+    page.remove();
+    await documentShelf(ctx).keepSigned(PAYMENT, {
+      signature: 'data:customer',
+      EmplySignature: 'data:accountant',
+    });
+    page = await mount();
+    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe(
+      'تم التوقيع، بانتظار التحميل',
+    );
+  });
+
   it('opens a made document with its own bytes, and shares them', async () => {
     const page = await mount();
     expect(

@@ -23,6 +23,7 @@ import {
   OPEN,
   SEARCH_PLACEHOLDER,
   SHARE_LOG,
+  SIGNED_WAITING,
   TITLE,
   WAITING,
 } from './messages';
@@ -112,7 +113,11 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <p class="kept-document-detail">${document.customer}</p>
         <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
         <p class="kept-document-detail">${localTimeText(document.time)}</p>
-        ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
+        ${
+          document.waiting
+            ? html`<p class="kept-document-waiting">${document.signed?.EmplySignature ? SIGNED_WAITING : WAITING}</p>`
+            : nothing
+        }
       </div>
       <div class="kept-document-actions">
         <button class="button" type="button" aria-label="${OPEN} ${title}" @click=${() => void this.open(document)}>
