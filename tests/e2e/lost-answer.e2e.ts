@@ -240,7 +240,9 @@ describe('the look after a lost answer', () => {
 
     // The app reloaded: the draft brings the save in doubt back, and the look finds the invoice again.
     await page.reload();
-    expect(await answerDraft(page, 'متابعة')).toContain('قد يكون هذا المستند قد حفظ على الخادم');
+    expect(await answerDraft(page, 'متابعة')).toMatch(
+      /\. لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم$/,
+    );
     await offeredAndOpened(page, docNo, 'lost-answer-gateway-found');
     expect(posted()).toBe(1);
   });
