@@ -14,7 +14,7 @@ export default {
     'src/lookup/customer-choice.ts',
     'src/api/list-requests.ts',
     'src/documents/kept-documents.ts',
-    'src/pages/second/saved-today.ts',
+    'src/pages/second/lost-answer.ts',
     'server/store/document-numbers.ts',
     'server/validation/*.ts',
     '!**/*.test.ts',

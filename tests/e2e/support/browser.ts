@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
+import { recordContext } from './failure-records';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -74,6 +75,7 @@ async function newAppPage(browser: Browser, phone: BrowserContextOptions = {}): 
     locale: 'ar',
     ...phone,
   });
+  await recordContext(context);
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`Content Security Policy refused ${event.blockedURI} (${event.violatedDirective})`),
