@@ -112,7 +112,7 @@ describe('the draft of an entry screen', () => {
     expect(next.ui.alerts).toEqual([
       {
         header: 'مسودة غير محفوظة',
-        message: 'آخر تعديل: 24‏/12‏/2026، 9:05 ص',
+        message: 'اخر تعديل: 24 ديسمبر 2026 في 09:05',
         buttons: ['حذف المسودة', 'متابعة'],
       },
     ]);
@@ -155,8 +155,9 @@ describe('the draft of an entry screen', () => {
     const next = sameDevice(ctx);
     next.ui.answers.push({ button: 'متابعة' });
     const again = await open(next);
-    expect(next.ui.alerts[0]?.message).toContain(
-      'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.',
+    // A sentence of its own after the time; an entry that is no invoice is a voucher.
+    expect(next.ui.alerts[0]?.message).toBe(
+      'اخر تعديل: 24 ديسمبر 2026 في 09:05. لم يصل رد الخادم على اخر حفظ، وقد يكون هذا السند محفوظا على الخادم',
     );
     expect(again.draft.unknownSave).toEqual(mark);
     await again.draft.notStored();
@@ -254,8 +255,8 @@ describe('the draft of an entry screen', () => {
     later.ui.answers.push({ button: 'حذف المسودة' }, { button: 'متابعة' });
     const again = await open(later);
     expect(later.ui.alerts.map((alert) => alert.message)).toEqual([
-      'آخر تعديل: 24‏/12‏/2026، 9:06 ص',
-      'آخر تعديل: 24‏/12‏/2026، 9:05 ص',
+      'اخر تعديل: 24 ديسمبر 2026 في 09:06',
+      'اخر تعديل: 24 ديسمبر 2026 في 09:05',
     ]);
     expect(again.text).toBe('الاولى بعد');
     expect([...ctx.device.drafts.kept.keys()]).toEqual([JSON.stringify(KEY)]);

@@ -4,8 +4,6 @@ import { fakeContext } from '../testing/fake-context';
 import { TRY_AGAIN } from '../testing/fixed-texts';
 import { type SaveOutcome, saveEntry } from './entry-save';
 
-const MAY_BE_STORED = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
-
 /** One save of a screen that stays shown, or is left while the save is out. */
 async function save(send: () => Promise<{ docNo: number }>, { leftMeanwhile = false } = {}) {
   const ctx = fakeContext();
@@ -55,10 +53,10 @@ describe('a save of an entry', () => {
       () => new ServerFailure('saveInvoice', 'network'),
       'unknown',
       ['sending', 'indicator gone'],
-      MAY_BE_STORED,
+      TRY_AGAIN,
     ],
   ])(
-    '%s: the draft is told so, and the alert says so once the indicator has gone',
+    '%s: the draft is told so, and the one failure alert shows once the indicator has gone',
     async (_case, failure, outcome, marks, message) => {
       const result = await save(() => Promise.reject(failure()));
       expect(result).toEqual({ outcome, marks, opened: [], messages: [message] });

@@ -141,14 +141,17 @@ describe('sales invoice', () => {
     expect(await itemRows(page).count()).toBe(1);
   });
 
-  it('an item number the server does not know is said so and adds no line; the right one then does', async () => {
+  it('an item number the server does not know shows nothing and adds no line; the right one then does', async () => {
     const { page } = await invoiceScreen(browsers[0] as Browser);
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
     await page.getByRole('button', { name: 'اضف منتج' }).click();
+    expect(await alert(page).locator('.alert-buttons button').allTextContents()).toEqual(['باركود', 'موافق']);
     await alert(page).getByPlaceholder('رقم الصنف').fill('999999');
+    const answered = page.waitForResponse((response) => calls(response.url(), 'itemDetails'));
     await answerAlert(page, 'موافق');
-    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('رقم الصنف غير موجود');
-    await answerAlert(page, 'موافق');
+    await answered;
+    await settled(page);
+    expect(await alert(page).count()).toBe(0);
     expect(await itemRows(page).count()).toBe(0);
     await addItem(page, '1002');
   });
