@@ -18,17 +18,21 @@ describe('a failed request', () => {
     expect(failureText(new TypeError('x is undefined'))).toBe(TRY_AGAIN);
   });
 
-  it.each<[string, ServerFailure, string]>([
-    ['with its status', new ServerFailure('saveInvoice', 'status', 503), 'saveInvoice failed: status 503'],
-    ['without one', new ServerFailure('customerList', 'network'), 'customerList failed: network'],
+  it.each<[string, () => ServerFailure, string]>([
+    [
+      'with its status',
+      () => new ServerFailure('saveInvoice', 'status', 503),
+      'saveInvoice failed: status 503',
+    ],
+    ['without one', () => new ServerFailure('customerList', 'network'), 'customerList failed: network'],
   ])('is logged by its operation and kind, %s', (_case, failure, message) => {
-    expect(failure).toMatchObject({ name: 'ServerFailure', message });
+    expect(failure()).toMatchObject({ name: 'ServerFailure', message });
   });
 
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['a fault of the app', new TypeError('x is undefined')],
+  it.each<[string, () => unknown]>([
+    ['nothing', () => undefined],
+    ['a fault of the app', () => new TypeError('x is undefined')],
   ])('%s thrown in place of a server failure proves nothing stored', (_case, error) => {
-    expect(provesNothingStored(error)).toBe(false);
+    expect(provesNothingStored(error())).toBe(false);
   });
 });
