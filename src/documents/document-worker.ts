@@ -1,8 +1,9 @@
-import pdfMake, { type PdfMake } from 'pdfmake/build/pdfmake';
+import type { PdfMake } from 'pdfmake/build/pdfmake';
 import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
 import logoUrl from '../assets/logo.jpeg?url';
 import { bytesToBase64 } from '../shared/base64';
 import { installDocumentAssets } from './document-assets';
+import { documentGenerator } from './pdf-generator';
 import { layOutPdf } from './pdf-layout';
 import { warmUpDocument } from './warm-up';
 import type { FirstDocument, LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
@@ -21,9 +22,9 @@ async function fetchBase64(url: string): Promise<string> {
 
 async function loadGenerator(): Promise<PdfMake> {
   const [font, logo] = await Promise.all([fetchBase64(fontUrl), fetchBase64(logoUrl)]);
-  pdfMake.setUrlAccessPolicy(() => false);
-  installDocumentAssets(pdfMake, { font, logo });
-  return pdfMake;
+  documentGenerator.setUrlAccessPolicy(() => false);
+  installDocumentAssets(documentGenerator, { font, logo });
+  return documentGenerator;
 }
 
 let generator: Promise<PdfMake> | undefined;
