@@ -5,7 +5,8 @@
  */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.mutation.config.ts' },
+  // Forks, as `npm test` runs them: a test that sets the time zone (TZ) needs a process of its own.
+  vitest: { configFile: 'vitest.mutation.config.ts', pool: 'forks' },
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: [
     'src/screen/entry-draft.ts',

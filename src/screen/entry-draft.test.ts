@@ -339,6 +339,15 @@ describe('what the draft keeps and offers', () => {
     expect(other.device.drafts.writes).toEqual([]);
   });
 
+  it('a change the screen draws long after the last write is written within half a second', async () => {
+    const screen = await open(ctx);
+    await vi.advanceTimersByTimeAsync(5_000);
+    screen.type('ابت');
+    await screen.updateComplete;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+  });
+
   it('an entry emptied again deletes its draft', async () => {
     const screen = await open(ctx);
     screen.type('ابت');
