@@ -13,6 +13,17 @@ const appUrl = `http://${host}:${appPort}`;
 const demoUser = process.env.DEMO_USER ?? defaults.demoUser;
 const demoPassword = process.env.DEMO_PASSWORD ?? defaults.demoPassword;
 
+// The app is built for the server's address, so neither port may be left for the system to pick (0).
+for (const [name, port] of [
+  ['SERVER_PORT', serverPort],
+  ['APP_PORT', appPort],
+]) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`${name} must be a port from 1 to 65535, not "${port}".`);
+    process.exit(1);
+  }
+}
+
 try {
   ensurePackages();
   console.log(`Building the app for the server at ${serverUrl} …`);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
-import { tafkeet } from '../../src/shared/tafkeet';
+import { TAFKEET_LIMIT, tafkeet } from '../../src/shared/tafkeet';
 import { historyInvoices } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { apiUrl, serverOnTemporaryStore, TEST_USER, validInvoice } from '../testing/server';
@@ -29,6 +29,16 @@ describe('saveInvoice', () => {
       invoices: before.invoices + 1,
       invoiceLines: before.invoiceLines + 3,
       invoiceServices: before.invoiceServices + 1,
+    });
+  });
+
+  it("keeps the invoice's remarks and each line's as they were sent, and none where none was sent", async () => {
+    const body = validInvoice();
+    delete lineOf(body, 1).remarks;
+    const { docNo } = (await save(body)).json<SaveResult>();
+    expect(store.invoiceTexts(Number(docNo))).toMatchObject({
+      remarks: body.remarks,
+      lineRemarks: [lineOf(body, 0).remarks, null, lineOf(body, 2).remarks],
     });
   });
 
@@ -207,6 +217,17 @@ describe('saveInvoice', () => {
       ['a total as text', (b) => Object.assign(b, { payValue: '198.75' }), 'payValue'],
       ['a negative total', (b) => Object.assign(b, { payValue: -1 }), 'payValue'],
       [
+        'a total the amount in words cannot say',
+        (b) => Object.assign(b, { payValue: TAFKEET_LIMIT }),
+        `payValue must be from 0 to below ${TAFKEET_LIMIT}`,
+      ],
+      ['a customer given as a list', (b) => Object.assign(b, { custNo: [2] }), 'custNo'],
+      [
+        'a price given as a list',
+        (b) => Object.assign(lineOf(b, 1), { price: ['3.750'] }),
+        'detailsList[1].price',
+      ],
+      [
         'nothing to invoice',
         (b) => Object.assign(b, { detailsList: [], revenueList: [], payValue: 0 }),
         'detailsList',
@@ -222,6 +243,19 @@ describe('saveInvoice', () => {
       const response = await save(body);
       expect(response.statusCode).toBe(400);
       expect(response.json<{ message: string }>().message).toContain(member);
+    });
+
+    it('a quantity too large to be a number (1e999)', async () => {
+      before = store.documentCounts();
+      const text = JSON.stringify(validInvoice()).replace('"qty":2', '"qty":1e999');
+      const response = await server().inject({
+        method: 'POST',
+        url: SAVE,
+        headers: { 'content-type': 'application/json' },
+        payload: text,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json<{ message: string }>().message).toBe('detailsList[1].qty must be a finite number');
     });
 
     it.each([

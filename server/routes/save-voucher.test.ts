@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SaveResult, VoucherRequest } from '../../src/api/records';
-import { tafkeet } from '../../src/shared/tafkeet';
+import { TAFKEET_LIMIT, tafkeet } from '../../src/shared/tafkeet';
 import { KNET_BANKS } from '../seed-data';
 import { FIRST_DOCUMENT_NUMBERS } from '../store/document-numbers';
 import { serverOnTemporaryStore, validPayment, validReceipt } from '../testing/server';
@@ -161,6 +161,11 @@ describe('saveReceivVoucher', () => {
         'totalVal',
       ],
       ['a total as text', receiptWith((b) => Object.assign(b, { totalVal: '112.5' })), 'totalVal'],
+      [
+        'a total the amount in words cannot say',
+        receiptWith((b) => Object.assign(b, { totalVal: TAFKEET_LIMIT })),
+        `totalVal must be from 0 to below ${TAFKEET_LIMIT}`,
+      ],
       [
         'a total that was NaN, sent as null',
         receiptWith((b) => Object.assign(b, { totalVal: null })),

@@ -154,8 +154,12 @@ function reading<T>(path: string, read: (db: Database.Database) => T): T {
 export function temporaryStore(): {
   path: string;
   documentCounts(): DocumentCounts;
-  /** The remarks of a stored invoice and the serial numbers of each of its lines. */
-  invoiceTexts(docNo: number): { remarks: string | null; serials: string[][] };
+  /** The remarks of a stored invoice, and the serial numbers and remarks of each of its lines. */
+  invoiceTexts(docNo: number): {
+    remarks: string | null;
+    serials: string[][];
+    lineRemarks: (string | null)[];
+  };
   /** Runs one SQL statement on the store through a connection of its own, as another program would. */
   change(sql: string): void;
   remove(): void;
@@ -171,12 +175,13 @@ export function temporaryStore(): {
         const invoice = db.prepare<[number], { remarks: string | null }>(
           'SELECT remarks FROM invoices WHERE doc_no = ?',
         );
-        const lines = db.prepare<[number], { serials: string }>(
-          'SELECT serials FROM invoice_lines WHERE doc_no = ? ORDER BY line_no',
+        const lines = db.prepare<[number], { serials: string; remarks: string | null }>(
+          'SELECT serials, remarks FROM invoice_lines WHERE doc_no = ? ORDER BY line_no',
         );
         return {
           remarks: invoice.get(docNo)?.remarks ?? null,
           serials: lines.all(docNo).map((line) => JSON.parse(line.serials) as string[]),
+          lineRemarks: lines.all(docNo).map((line) => line.remarks),
         };
       }),
     change(sql) {

@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { SaveResult } from '../../src/api/records';
 import { apiUrl, serverOnTemporaryStore, validInvoice, validReceipt } from '../testing/server';
+import { textMarkingBrokenBytes } from './json-body';
 
 const MARK = '@@mark@@';
 
@@ -110,5 +111,47 @@ describe('text in a body', () => {
       'content-encoding': 'identity',
     });
     expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the bytes of a body with broken text', () => {
+  /** What each byte that belongs to no well-formed sequence becomes: a lone surrogate of its own. */
+  const marked = (...bytes: number[]) => bytes.map((byte) => String.fromCharCode(0xdc00 | byte)).join('');
+  const BROKEN_BYTE = 0xff;
+
+  it.each([
+    ['the last one-byte character, U+007F', '\u007f'],
+    ['the first two-byte one, U+0080', '\u0080'],
+    ['the last two-byte one, U+07FF', '\u07ff'],
+    ['the first three-byte one, U+0800', '\u0800'],
+    ['the last before the surrogates, U+D7FF', '\ud7ff'],
+    ['the first after them, U+E000', '\ue000'],
+    ['the last three-byte one, U+FFFF', '\uffff'],
+    ['the first four-byte one, U+10000', '\u{10000}'],
+    ['an Arabic letter, U+0634', 'ش'],
+    ['the last code point, U+10FFFF', '\u{10ffff}'],
+  ])('keeps %s as it is beside a broken byte', (_case, character) => {
+    const bytes = Buffer.concat([Buffer.from(character), raw(BROKEN_BYTE), Buffer.from(character)]);
+    expect(textMarkingBrokenBytes(bytes)).toBe(`${character}${marked(BROKEN_BYTE)}${character}`);
+  });
+
+  it.each<[string, number[], string]>([
+    ['a lead byte below C2, C1 BF', [0xc1, 0xbf], marked(0xc1, 0xbf)],
+    ['an overlong three-byte form, E0 9F BF', [0xe0, 0x9f, 0xbf], marked(0xe0, 0x9f, 0xbf)],
+    ['a surrogate as bytes, ED A0 80', [0xed, 0xa0, 0x80], marked(0xed, 0xa0, 0x80)],
+    ['an overlong four-byte form, F0 8F BF BF', [0xf0, 0x8f, 0xbf, 0xbf], marked(0xf0, 0x8f, 0xbf, 0xbf)],
+    ['a code point past U+10FFFF, F4 90 80 80', [0xf4, 0x90, 0x80, 0x80], marked(0xf4, 0x90, 0x80, 0x80)],
+    ['a lead byte past F4, F5 80 80 80', [0xf5, 0x80, 0x80, 0x80], marked(0xf5, 0x80, 0x80, 0x80)],
+    ['a two-byte form cut by a letter, C3 A', [0xc3, 0x41], `${marked(0xc3)}A`],
+    ['a three-byte form cut by a letter, E2 82 A', [0xe2, 0x82, 0x41], `${marked(0xe2, 0x82)}A`],
+    [
+      'a four-byte form cut by a letter, F0 9F 98 A',
+      [0xf0, 0x9f, 0x98, 0x41],
+      `${marked(0xf0, 0x9f, 0x98)}A`,
+    ],
+    ['a three-byte form cut by the end, E2 82', [0xe2, 0x82], marked(0xe2, 0x82)],
+    ['a four-byte form cut by the end, F0 9F 98', [0xf0, 0x9f, 0x98], marked(0xf0, 0x9f, 0x98)],
+  ])('marks each byte of %s', (_case, bytes, text) => {
+    expect(textMarkingBrokenBytes(Buffer.concat([Buffer.from('«'), raw(...bytes)]))).toBe(`«${text}`);
   });
 });

@@ -1,6 +1,6 @@
 import { HomePage } from '../pages/home/home-page';
 import type { PageClass } from '../screen/page';
-import type { PageName, PageParams } from '../screen/page-params';
+import type { DocumentPageName, ModalName, PageName, PageParams } from '../screen/page-params';
 
 /**
  * How the app reaches a screen, which decides what an address (a reload) opens: `start` the sign-in and the menu;
@@ -10,9 +10,19 @@ import type { PageName, PageParams } from '../screen/page-params';
  */
 export type ReachedFrom = 'start' | 'menu' | 'dialog' | 'address' | 'save';
 
+/**
+ * How a screen of that name may be reached, from the types it is named in: a document screen after a save, a
+ * modal (it closes with a value) as a dialog or by its address, any other screen otherwise.
+ */
+type ReachedAs<N extends PageName> = N extends DocumentPageName
+  ? 'save'
+  : N extends ModalName
+    ? 'dialog' | 'address'
+    : Exclude<ReachedFrom, 'save' | 'dialog'>;
+
 export interface PageEntry<N extends PageName = PageName> {
   segment: string;
-  from: ReachedFrom;
+  from: ReachedAs<N>;
   /**
    * The parameters the address keeps after the segment, so that a reload opens the same screen: a receipt's
    * kind, a document's kind and number.
@@ -165,4 +175,9 @@ export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<st
     if (text !== null && text !== '' && Number.isFinite(Number(text))) params[key] = Number(text);
   }
   return params;
+}
+
+/** Whether the screen signs and makes a document, pushed after a save. */
+export function isDocumentPage(name: PageName): name is DocumentPageName {
+  return PAGES[name].from === 'save';
 }

@@ -49,11 +49,12 @@ export interface KeptDocument extends DocumentSummary {
   signed?: KeptSignatures;
 }
 
-const DOCUMENT_PAGES = [
-  'ThirdPage',
-  'SanadPdfPage',
-  'SanadsarfpdfPage',
-] as const satisfies DocumentPageName[];
+/** Every document screen, each once: a name missing from the object does not compile. */
+const DOCUMENT_PAGES = Object.keys({
+  ThirdPage: true,
+  SanadPdfPage: true,
+  SanadsarfpdfPage: true,
+} satisfies Record<DocumentPageName, true>) as DocumentPageName[];
 
 /** A kept entry as read back: one of another shape (an older app's, a damaged one) is left out. */
 const KeptEntry = v.object({

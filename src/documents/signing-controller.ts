@@ -12,7 +12,7 @@ import {
   type KeptSignatures,
   type WaitingDocument,
 } from './kept-documents';
-import { SIGN_FIRST, SIGNATURE_APPROVED } from './messages';
+import { SIGNATURE_APPROVED } from './messages';
 import { FILE_SAVED_MS, fileSaved, outputPdf, PDF_TYPE } from './output';
 import {
   createDrawingPad,
@@ -143,9 +143,9 @@ export class SigningController implements ReactiveController {
     this.padOf(2)?.clear();
   }
 
-  /** An empty pad is not approved: the user is asked to sign first. */
+  /** A pad on which nothing was drawn is approved too: the signature is then the blank pad. */
   savePad(): void {
-    const pad = this.drawnPad(1);
+    const pad = this.padOf(1);
     if (!pad) return;
     this.signature = pad.toDataURL();
     if (this.options.keepsSignature) {
@@ -159,7 +159,7 @@ export class SigningController implements ReactiveController {
   }
 
   savePad2(): void {
-    const pad = this.drawnPad(2);
+    const pad = this.padOf(2);
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
@@ -215,25 +215,17 @@ export class SigningController implements ReactiveController {
     void this.host.ctx.nav.setRoot('FirstPage', { username: this.host.params.user });
   }
 
+  /** The next stage shows at once; the approval is said once the signature is kept (or the device refused it). */
   private approved(pad: DrawingPad): void {
     pad.clear();
-    void this.host.ctx.ui.toast(SIGNATURE_APPROVED, TOAST_MS);
     this.host.requestUpdate();
+    void this.keeping.then(() => this.host.ctx.ui.toast(SIGNATURE_APPROVED, TOAST_MS));
   }
 
   private setDrawing(stage: 1 | 2, drawing: boolean): void {
     if (stage === 1) this.isDrawing = drawing;
     else this.isDrawing2 = drawing;
     this.host.requestUpdate();
-  }
-
-  private drawnPad(stage: SigningStage): DrawingPad | undefined {
-    const pad = this.padOf(stage);
-    if (pad?.isEmpty()) {
-      void this.host.ctx.ui.toast(SIGN_FIRST, TOAST_MS);
-      return undefined;
-    }
-    return pad;
   }
 
   private padOf(stage: SigningStage): DrawingPad | undefined {

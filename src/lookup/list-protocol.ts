@@ -19,6 +19,16 @@ export type ListReply =
   | { id: number; first: string }
   | { id: number; none: 'missing' | 'failed' | 'unchanged' };
 
+/** A line the worker writes to the diagnostic log, for the app's own log (the one kept on the device). */
+export interface LogLine {
+  log: 'info' | 'error';
+  message: string;
+  detail?: string;
+}
+
+/** Everything the worker sends: replies to orders, and its diagnostic log's lines. */
+export type WorkerMessage = ListReply | LogLine;
+
 /**
  * Records in the first part: a few screens of rows, shown at once where nothing is shown yet; in each later
  * part: a few milliseconds to take in on a slow phone.

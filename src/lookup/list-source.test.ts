@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { customerListRequest } from '../api/list-requests';
 import { MemoryLists, MemoryLog } from '../testing/fake-context';
 import { FIRST_RECORDS, ListKeeper } from './list-keeper';
-import { type ListOrder, type ListReply, recordParts } from './list-protocol';
+import { type ListOrder, type ListReply, recordParts, type WorkerMessage } from './list-protocol';
 import { type ListPort, ListWorkerClient } from './list-source';
 
 type Listener = (event: MessageEvent<ListReply>) => void;
@@ -83,6 +83,30 @@ const KEY = ['http://server.test', 'demo', 'customers'];
 const REQUEST = customerListRequest('picker');
 
 describe('the list worker client', () => {
+  it("passes the worker's diagnostic lines on to the app's log", async () => {
+    const listeners: ((event: MessageEvent<WorkerMessage>) => void)[] = [];
+    const sent: WorkerMessage[] = [{ log: 'error', message: 'customerList failed: status 503', detail: 'x' }];
+    const port = {
+      postMessage(order: ListOrder) {
+        setTimeout(() => {
+          for (const data of [...sent, { id: order.id, none: 'failed' } as const]) {
+            for (const listener of listeners) listener(new MessageEvent('message', { data }));
+          }
+        });
+      },
+      addEventListener(type: string, listener: (event: MessageEvent<WorkerMessage>) => void) {
+        if (type === 'message') listeners.push(listener);
+      },
+      terminate: () => undefined,
+    } as ListPort;
+    const log = new MemoryLog();
+    const source = new ListWorkerClient(() => port).source('http://server.test', log);
+    await expect(source.fresh(KEY, REQUEST)).resolves.toBe('failed');
+    expect(log.entries).toEqual([
+      { level: 'error', message: 'list worker: customerList failed: status 503', detail: 'x' },
+    ]);
+  });
+
   it('gives the server order, in parts taken one by one; the same text again is unchanged, and stored once', async () => {
     const lists = new MemoryLists();
     const text = JSON.stringify(customers(7));

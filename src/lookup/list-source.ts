@@ -4,7 +4,7 @@ import type { KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { whenNothingUrgent } from '../shared/idle';
 import { type FreshList, ListKeeper } from './list-keeper';
-import type { ListOrder, ListReply } from './list-protocol';
+import type { ListOrder, ListReply, WorkerMessage } from './list-protocol';
 
 /**
  * Where a lookup dialog gets its lists: those kept from an earlier run, and the server's. `first` may be handed
@@ -22,7 +22,7 @@ export interface ListSource {
 /** The part of a worker the source talks to. */
 export interface ListPort {
   postMessage(message: ListOrder): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<ListReply>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerMessage>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
 }
@@ -50,6 +50,8 @@ export class ListWorkerClient {
   /** Replies received and not yet taken in, in the order they came. */
   private readonly received: ListReply[] = [];
   private takingIn = false;
+  /** The app's diagnostic log, which the worker's lines go to. */
+  private log: DiagnosticLog | undefined;
 
   constructor(
     private readonly startWorker: () => ListPort,
@@ -60,8 +62,9 @@ export class ListWorkerClient {
     this.worker();
   }
 
-  /** The source for one server. */
-  source(serverUrl: string): ListSource {
+  /** The source for one server; the worker's diagnostic lines go to `log`. */
+  source(serverUrl: string, log?: DiagnosticLog): ListSource {
+    if (log) this.log = log;
     return {
       kept: async (key, kind) => {
         const answer = await this.order({ order: 'kept', key: [...key], kind });
@@ -99,9 +102,16 @@ export class ListWorkerClient {
     return port;
   }
 
-  /** The first reply after a pause is taken in at once, each next one in a turn of its own. */
-  private receive(reply: ListReply): void {
-    this.received.push(reply);
+  /**
+   * The first reply after a pause is taken in at once, each next one in a turn of its own; a line of the worker's
+   * log goes to the app's at once.
+   */
+  private receive(message: WorkerMessage): void {
+    if ('log' in message) {
+      this.log?.[message.log](`list worker: ${message.message}`, message.detail);
+      return;
+    }
+    this.received.push(message);
     if (!this.takingIn) this.takeIn();
   }
 
@@ -169,7 +179,7 @@ export function listSource(ctx: {
   device: { lists: KeptLists };
   log: DiagnosticLog;
 }): ListSource {
-  if (worker) return worker.source(ctx.provider.urlLive);
+  if (worker) return worker.source(ctx.provider.urlLive, ctx.log);
   let texts = keptTexts.get(ctx.device.lists);
   if (!texts) {
     texts = new Map();

@@ -20,9 +20,9 @@ export function withoutSecrets(line: string): string {
 }
 
 /** What a detail says on one line: an error by its name, message and cause; other values as JSON. */
-function describe(detail: unknown): string {
+export function detailText(detail: unknown): string {
   if (detail instanceof Error) {
-    const cause = detail.cause === undefined ? '' : ` (cause: ${describe(detail.cause)})`;
+    const cause = detail.cause === undefined ? '' : ` (cause: ${detailText(detail.cause)})`;
     return `${detail.name}: ${detail.message}${cause}`;
   }
   if (typeof detail === 'string') return detail;
@@ -34,7 +34,7 @@ function describe(detail: unknown): string {
 }
 
 export function logLine(time: Date, level: 'info' | 'error', message: string, detail?: unknown): string {
-  const text = detail === undefined ? message : `${message} ${describe(detail)}`;
+  const text = detail === undefined ? message : `${message} ${detailText(detail)}`;
   return withoutSecrets(`${time.toISOString()} ${level} ${text}`.replace(/\s*\n\s*/g, ' ')).slice(
     0,
     LINE_LENGTH,

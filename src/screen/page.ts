@@ -2,6 +2,7 @@ import { LitElement } from 'lit';
 import { EXIT_EVENT } from '../toolkit/title-bar';
 import type { AppContext } from './context';
 import type { PageName, PageParams } from './page-params';
+import '../toolkit/icon-button.css';
 import './page.css';
 
 /**

@@ -1,6 +1,7 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
 import { emit } from './emit';
+import iconButton from './icon-button.css?inline';
 import { icon } from './icons';
 
 const OPEN_THRESHOLD = 24;
@@ -23,7 +24,14 @@ export class TkSlidingRow extends LitElement {
   private startX: number | undefined;
   private dragged = false;
 
-  static override styles = css`
+  constructor() {
+    super();
+    this.addEventListener('click', (event) => this.optionPressed(event), { capture: true });
+  }
+
+  static override styles = [
+    unsafeCSS(iconButton),
+    css`
     :host {
       position: relative;
       display: block;
@@ -52,26 +60,17 @@ export class TkSlidingRow extends LitElement {
     }
     .toggle {
       flex: none;
-      display: grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
       margin-inline-end: 4px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
     }
     :host([open]) .front {
       transform: translateX(calc(var(--tk-direction, 1) * var(--tk-options-width, 0px)));
     }
-  `;
+  `,
+  ];
 
   override render() {
     return html`
-      <div class="options" @focusin=${this.reveal} @click=${this.optionPressed}><slot name="options"></slot></div>
+      <div class="options" @focusin=${this.reveal}><slot name="options"></slot></div>
       <div
         class="front"
         @pointerdown=${this.onPointerDown}
@@ -83,7 +82,7 @@ export class TkSlidingRow extends LitElement {
         ${
           this.optionsLabel
             ? html`<button
-                class="toggle"
+                class="icon-button toggle"
                 type="button"
                 aria-label=${this.optionsLabel}
                 aria-expanded=${this.open ? 'true' : 'false'}
@@ -115,10 +114,12 @@ export class TkSlidingRow extends LitElement {
   }
 
   /**
-   * A pressed button closes the row and gives up the focus: a dialog that it opens would hand the focus back
-   * to it on closing, and the focus would open the row again.
+   * A pressed button closes the row and gives up the focus before its own action runs (the row captures the
+   * press): a dialog that the action opens at once would take the button as the focus to hand back on closing,
+   * and that focus would open the row again.
    */
-  private optionPressed(): void {
+  private optionPressed(event: Event): void {
+    if (!(event.target instanceof Element) || !event.target.closest('[slot="options"]')) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && this.contains(focused)) focused.blur();
     this.close();

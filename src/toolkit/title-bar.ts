@@ -1,6 +1,7 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
 import { emit } from './emit';
+import iconButton from './icon-button.css?inline';
 import { icon } from './icons';
 
 /** Asks the navigator for the back action; handled once, by the application root. */
@@ -17,7 +18,9 @@ export class TkTitleBar extends LitElement {
   @property({ type: Boolean }) back = false;
   @property({ type: Boolean }) exit = false;
 
-  static override styles = css`
+  static override styles = [
+    unsafeCSS(iconButton),
+    css`
     :host {
       display: flex;
       align-items: center;
@@ -43,20 +46,9 @@ export class TkTitleBar extends LitElement {
       flex: 1;
       min-width: 0;
     }
-    button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
-    }
-    button:focus-visible {
+    .icon-button:focus-visible {
       outline: 2px solid currentColor;
+      outline-offset: 0;
     }
     .exit {
       color: var(--color-danger);
@@ -68,19 +60,20 @@ export class TkTitleBar extends LitElement {
     :host(:dir(ltr)) .back .icon {
       transform: scaleX(-1);
     }
-  `;
+  `,
+  ];
 
   override render() {
     return html`
       ${
         this.back
-          ? html`<button class="back" type="button" aria-label="رجوع" @click=${this.goBack}>${icon('back')}</button>`
+          ? html`<button class="icon-button back" type="button" aria-label="رجوع" @click=${this.goBack}>${icon('back')}</button>`
           : null
       }
       ${this.heading ? html`<h1>${this.heading}</h1>` : html`<div class="content"><slot></slot></div>`}
       ${
         this.exit
-          ? html`<button class="exit" type="button" aria-label="الخروج من التطبيق" @click=${this.requestExit}>${icon('power')}</button>`
+          ? html`<button class="icon-button exit" type="button" aria-label="الخروج من التطبيق" @click=${this.requestExit}>${icon('power')}</button>`
           : null
       }
       <slot name="end"></slot>

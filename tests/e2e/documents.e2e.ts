@@ -1,10 +1,18 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { violations } from './support/accessibility';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
-import { DOCUMENTS_DIR, downloadOnce, pdfText, signBoth } from './support/documents';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  openApp,
+  screenshotAtRest as screenshot,
+  signIn,
+} from './support/browser';
+import { approve, DOCUMENTS_DIR, downloadOnce, pdfText, signBoth } from './support/documents';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import {
   calls,
@@ -17,8 +25,6 @@ import {
 } from './support/invoice-road';
 import { chooseLineAccount, shown, typeAmount } from './support/voucher-road';
 
-/** Pictures of the screens at the phone's size, kept for a person to look at. */
-const SCREENS_DIR = join('.tmp', 'e2e-screens');
 const INVOICE_PROMPTS = [
   'يرجى توقيع العميل في المستطيل ادناه',
   'يرجى توقيع الفني في المستطيل ادناه',
@@ -66,13 +72,6 @@ let browser: Browser;
 let app: AppPage;
 /** The downloaded files of the documents made in this journey, by document number. */
 const downloaded = new Map<string, string>();
-
-/** A picture of the screen once it has come to rest (no screen sliding in, no toast on its way). */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  mkdirSync(SCREENS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
-}
 
 /** The app started afresh in the same browser profile (a reload), signed in as the user, on the main menu. */
 async function restart(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
@@ -232,5 +231,19 @@ describe('documents that leave the phone, kept on it', () => {
     await page.locator('documents-page.nav-screen:not([hidden])').waitFor();
     await expect.poll(() => row.locator('.kept-document-waiting').count()).toBe(0);
     expect((await openKept(page, waitingNo)).equals(readFileSync(file))).toBe(true);
+  });
+
+  it('a pad approved with nothing drawn on it is accepted: the next pad shows, and the document is made', async () => {
+    const { page } = app;
+    await restart(page);
+    const docNo = await cashReceipt(page);
+    const prompt = page.locator('.nav-screen:not([hidden]) .signing-prompt');
+    await page.locator('.nav-screen:not([hidden]) canvas.signature-pad').waitFor();
+    await approve(page);
+    expect(await prompt.textContent()).toBe(VOUCHER_PROMPTS[1]);
+    await approve(page);
+    const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
+    expect(pdfText(file)).toContain(String(docNo));
+    await backToMenu(page);
   });
 });

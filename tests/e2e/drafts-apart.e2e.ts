@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, closeJourneys, launchBrowser, PHONE, screenshot as picture } from './support/browser';
+import {
+  type AppPage,
+  closeJourneys,
+  launchBrowser,
+  PHONE,
+  screenshotAtRest as screenshot,
+} from './support/browser';
 import { approve, downloadOnce, pdfText, sign, tap } from './support/documents';
 import { answerDraft, draftHolds, storedSave } from './support/drafts';
 import {
@@ -40,11 +46,6 @@ function recordToasts(): void {
 
 const toastsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await picture(page, name);
-}
 
 /** A phone-sized context of its own, with a script run in every page before the app's. */
 async function phoneContext(init?: () => void): Promise<BrowserContext> {

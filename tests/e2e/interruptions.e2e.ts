@@ -1,15 +1,10 @@
-import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromiumProfile } from '../../scripts/lib/chromium';
 import {
   type AppPage,
   answerAlert,
   closeJourneys,
   launchBrowser,
-  PHONE,
   screenshot,
   signIn,
 } from './support/browser';
@@ -25,6 +20,7 @@ import {
   openFromMenu,
   signedInToMenu,
 } from './support/invoice-road';
+import { KilledBrowser } from './support/killed-browser';
 import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 /**
@@ -87,7 +83,7 @@ async function continuedAndSaved(page: Page, entry: 'invoice' | 'voucher', befor
 }
 
 async function continueAndSave(page: Page, entry: 'invoice' | 'voucher', before: unknown): Promise<void> {
-  expect(await answerDraft(page, 'متابعة')).toMatch(/^آخر تعديل: /);
+  expect(await answerDraft(page, 'متابعة')).toMatch(/^اخر تعديل: \d{1,2} \S+ \d{4} في \d{2}:\d{2}$/);
   const operation = entry === 'invoice' ? 'saveInvoice' : 'saveReceivVoucher';
   const press = entry === 'invoice' ? saveInvoice(page) : saveVoucher(page);
   const saved = await storedSave(page, operation, press);
@@ -154,46 +150,19 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
 });
 
 describe('the browser killed while on the screen', () => {
-  let profile: string;
-  let context: BrowserContext | undefined;
+  const killed = new KilledBrowser();
 
-  beforeAll(() => {
-    profile = mkdtempSync(join(tmpdir(), 'field-app-killed-'));
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  });
-
-  /**
-   * The browser process of this profile, ended as the system ends it: at once, without a word. The browser names
-   * itself in its profile's lock, a link to "<host>-<pid>".
-   */
-  function killBrowser(): void {
-    const pid = Number(/-(\d+)$/.exec(readlinkSync(join(profile, 'SingletonLock')))?.[1]);
-    if (!pid) throw new Error('the browser of the profile is not running');
-    process.kill(pid, 'SIGKILL');
-  }
+  afterAll(() => killed.remove());
 
   it.each(['invoice', 'voucher'] as const)(
     'the %s comes back when the browser is started again',
     async (entry) => {
-      context = await launchChromiumProfile(profile, PHONE);
-      let page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${inject('appUrl')}/`);
-      await signedInToMenu(page);
+      let page = await killed.start();
       const before = entry === 'invoice' ? await typedInvoice(page) : await typedVoucher(page);
-      const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
-      killBrowser();
-      await closed;
-      context = await launchChromiumProfile(profile, PHONE);
-      page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${inject('appUrl')}/`);
-      await signedInToMenu(page);
+      await killed.kill();
+      page = await killed.start();
       await continuedAndSaved(page, entry, before);
-      await context.close();
-      context = undefined;
+      await killed.close();
     },
   );
 });

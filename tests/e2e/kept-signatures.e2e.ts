@@ -1,10 +1,11 @@
-import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromiumProfile } from '../../scripts/lib/chromium';
-import { type AppPage, closeJourneys, launchBrowser, PHONE, screenshot as picture } from './support/browser';
+import {
+  type AppPage,
+  closeJourneys,
+  launchBrowser,
+  screenshotAtRest as screenshot,
+} from './support/browser';
 import { approve, downloadOnce, pdfText, renderPages, sign, tap } from './support/documents';
 import { storedSave } from './support/drafts';
 import {
@@ -16,6 +17,7 @@ import {
   save,
   signedInToMenu,
 } from './support/invoice-road';
+import { KilledBrowser } from './support/killed-browser';
 import { chooseLineAccount, shown, typeAmount, voucherButton } from './support/voucher-road';
 
 /**
@@ -33,12 +35,6 @@ const documentScreen = (page: Page) => page.locator('.nav-screen:not([hidden])')
 const prompt = (page: Page) => shown(page, '.signing-prompt');
 const menuShown = (page: Page) => page.locator('first-page.nav-screen:not([hidden])').waitFor();
 
-/** A picture of the screen once it has come to rest (no screen sliding in). */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await picture(page, name);
-}
-
 async function signOne(page: Page, expected: string, shape = 0): Promise<void> {
   await shown(page, 'canvas.signature-pad').waitFor();
   expect(await prompt(page).textContent()).toBe(expected);
@@ -46,11 +42,11 @@ async function signOne(page: Page, expected: string, shape = 0): Promise<void> {
   await approve(page);
 }
 
-/** The documents list, and "فتح" on the document of that number. */
+/** The documents list, where the document of that number waits signed, and "فتح" on it. */
 async function openWaiting(page: Page, docNo: number): Promise<void> {
   await openFromMenu(page, 'المستندات', 'documents-page');
   const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
-  expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+  expect(await row.locator('.kept-document-waiting').textContent()).toBe('تم التوقيع، بانتظار التحميل');
   await tap(page, row.getByRole('button', { name: 'فتح' }));
 }
 
@@ -148,53 +144,48 @@ describe('signatures outlive their screen', () => {
     await page.goBack();
     await menuShown(page);
   });
+  it('a receipt signed by the customer, then the power button: after the sign-in it waits at the second signature', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    const docNo = await savedVoucher(page, 'receipt');
+    await signOne(page, CUSTOMER_PROMPT, 1);
+    await tap(page, shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }));
+    await page.locator('.app-closed').waitFor();
+    await page.reload();
+    await page.locator('home-page').waitFor();
+    await signedInToMenu(page);
+    await openFromMenu(page, 'المستندات', 'documents-page');
+    const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
+    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+    await tap(page, row.getByRole('button', { name: 'فتح' }));
+    await shown(page, 'canvas.signature-pad').waitFor();
+    expect(await prompt(page).textContent()).toBe(ACCOUNTANT_PROMPT);
+    await screenshot(page, 'kept-receipt-after-power-button');
+  });
 });
 
 describe('the browser killed after the signatures', () => {
-  let profile: string;
-  let context: BrowserContext | undefined;
+  const killed = new KilledBrowser();
 
-  beforeAll(() => {
-    profile = mkdtempSync(join(tmpdir(), 'field-app-signed-'));
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  });
-
-  /** The browser of the profile ended at once, as the system ends it; it names itself in its profile's lock. */
-  function killBrowser(): void {
-    const pid = Number(/-(\d+)$/.exec(readlinkSync(join(profile, 'SingletonLock')))?.[1]);
-    if (!pid) throw new Error('the browser of the profile is not running');
-    process.kill(pid, 'SIGKILL');
-  }
+  afterAll(() => killed.remove());
 
   it('a payment voucher signed before and after a reload is made when the browser is started again', async () => {
-    context = await launchChromiumProfile(profile, PHONE);
-    let page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${inject('appUrl')}/`);
-    await signedInToMenu(page);
+    let page = await killed.start();
     const docNo = await savedVoucher(page, 'payment');
     await signOne(page, CUSTOMER_PROMPT);
     await page.reload();
     await expect.poll(() => page.url()).toContain(`#/sanadsarfpdf?docNo=${docNo}`);
     await signOne(page, ACCOUNTANT_PROMPT, 3);
-    const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
-    killBrowser();
-    await closed;
+    await killed.kill();
 
-    context = await launchChromiumProfile(profile, PHONE);
-    page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${inject('appUrl')}/`);
-    await signedInToMenu(page);
+    page = await killed.start();
     await openWaiting(page, docNo);
     await atDownload(page, 'تحميل السند ');
     const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
     expect(pdfText(file)).toContain(String(docNo));
     renderPages(file, `kept-payment-${docNo}`, 70);
-    await context.close();
-    context = undefined;
+    await killed.close();
   });
 });
 

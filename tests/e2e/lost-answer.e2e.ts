@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localIsoDate } from '../../server/dates';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
 import { downloadOnce, pdfText, printsWord, renderPages, signBoth } from './support/documents';
-import { keptDraft, storedSave } from './support/drafts';
+import { answerDraft, keptDraft, storedSave } from './support/drafts';
 import { injectFault } from './support/faults';
 import {
   addItem,
@@ -133,7 +133,7 @@ async function offeredAndOpened(page: Page, docNo: number, picture: string): Pro
   expect(await alert(page).locator('.alert-radio').count()).toBe(0);
   await screenshot(page, picture);
   expect(await keptDraft(page, 'invoice')).toBeDefined();
-  await answerAlert(page, 'فتح المستند');
+  await answerAlert(page, 'فتح الفاتورة');
   await expectDocumentScreen(page, docNo);
   expect(await keptDraft(page, 'invoice')).toBeUndefined();
   return report;
@@ -219,7 +219,7 @@ describe('the look after a lost answer', () => {
     expect(posted()).toBe(1);
   });
 
-  it("a gateway's 504 after the server stored the invoice leaves the outcome unknown: the stored one is offered, never saved twice", async () => {
+  it("a gateway's 504 after the server stored the invoice leaves the outcome unknown: the stored one is offered, after a reload too, never saved twice", async () => {
     const { page } = await invoiceMenu();
     const posted = savesPosted(page);
     await newInvoice(page, KHALEEJ, [['1004', '1']], ['صيانة', 'صيانة', '0.5']);
@@ -237,6 +237,12 @@ describe('the look after a lost answer', () => {
     await expect.poll(() => alertMessage(page)).toBe(OFFERED + docNo);
     await answerAlert(page, 'الغاء الامر');
     expect((await keptDraft(page, 'invoice'))?.unknownSave).toMatchObject({ sentAt: expect.any(Number) });
+
+    // The app reloaded: the draft brings the save in doubt back, and the look finds the invoice again.
+    await page.reload();
+    expect(await answerDraft(page, 'متابعة')).toMatch(
+      /\. لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم$/,
+    );
     await offeredAndOpened(page, docNo, 'lost-answer-gateway-found');
     expect(posted()).toBe(1);
   });

@@ -119,6 +119,21 @@ describe('DocumentsPage', () => {
     expect(vi.mocked(preloadForScreen)).not.toHaveBeenCalled();
   });
 
+  it('says when a waiting document is signed and only to be made', async () => {
+    await documentShelf(ctx).keepSigned(PAYMENT, { signature: 'data:customer' });
+    let page = await mount();
+    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe('بانتظار التوقيع');
+    page.remove();
+    await documentShelf(ctx).keepSigned(PAYMENT, {
+      signature: 'data:customer',
+      EmplySignature: 'data:accountant',
+    });
+    page = await mount();
+    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe(
+      'تم التوقيع، بانتظار التحميل',
+    );
+  });
+
   it('opens a made document with its own bytes, and shares them', async () => {
     const page = await mount();
     expect(

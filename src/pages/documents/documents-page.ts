@@ -8,6 +8,7 @@ import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
 import { ownerOf } from '../../shared/kept-key';
+import { localTimeText } from '../../shared/local-time';
 import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
@@ -23,22 +24,11 @@ import {
   OPEN,
   SEARCH_PLACEHOLDER,
   SHARE_LOG,
+  SIGNED_WAITING,
   TITLE,
   WAITING,
 } from './messages';
 
-/**
- * When the document was saved or made, in Arabic with the digits of the number and total beside it: day, month,
- * year, then the time.
- */
-const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
 const TEXT_TYPE = 'text/plain';
 /** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
 const ROW_HEIGHT = 108;
@@ -123,8 +113,12 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <p class="kept-document-title">${title}</p>
         <p class="kept-document-detail">${document.customer}</p>
         <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
-        <p class="kept-document-detail">${TIME_FORMAT.format(document.time)}</p>
-        ${document.waiting ? html`<p class="kept-document-waiting">${WAITING}</p>` : nothing}
+        <p class="kept-document-detail">${localTimeText(document.time)}</p>
+        ${
+          document.waiting
+            ? html`<p class="kept-document-waiting">${document.signed?.EmplySignature ? SIGNED_WAITING : WAITING}</p>`
+            : nothing
+        }
       </div>
       <div class="kept-document-actions">
         <button class="button" type="button" aria-label="${OPEN} ${title}" @click=${() => void this.open(document)}>

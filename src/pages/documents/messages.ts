@@ -5,6 +5,8 @@ import type { DocumentKind } from '../../documents/kept-documents';
 export const TITLE = 'المستندات';
 export const SEARCH_PLACEHOLDER = 'رقم المستند او اسم العميل';
 export const WAITING = 'بانتظار التوقيع';
+/** A waiting document both people have signed: only the download is left. */
+export const SIGNED_WAITING = 'تم التوقيع، بانتظار التحميل';
 export const OPEN = 'فتح';
 export const CURRENCY = 'دينار';
 export const NONE_KEPT = 'لا توجد مستندات على هذا الجهاز';

@@ -150,7 +150,7 @@ describe('ThirdPage', () => {
     expect(images).toEqual([fakePads[0]?.image, fakePads[1]?.image]);
   });
 
-  it('the power button ends the app once the approved signature is kept', async () => {
+  it('says the signature is approved once it is kept; the power button ends the app only then', async () => {
     let write: () => void = () => undefined;
     const page = await mount();
     const lists = ctx.device.lists;
@@ -160,12 +160,14 @@ describe('ThirdPage', () => {
     );
     drawShownPad();
     await press(page, 'اعتمد التوقيع');
+    expect(page.querySelector('.signing-prompt')?.textContent).toBe('يرجى توقيع الفني في المستطيل ادناه');
     pressExit(page);
     await settle(page);
-    expect(ctx.device.exited).toBe(false);
+    expect([ctx.device.exited, ctx.ui.toasts]).toEqual([false, []]);
     write();
     await settle(page);
     expect(ctx.device.exited).toBe(true);
+    expect(ctx.ui.toasts).toEqual([{ message: 'تم اعتماد التوقيع', durationMs: 3000 }]);
     expect((await documentShelf(ctx).list())[0]?.signed).toEqual({ signature: fakePads[0]?.image });
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../../scripts/lib/chromium';
+import { recordContext } from './failure-records';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -74,6 +75,7 @@ async function newAppPage(browser: Browser, phone: BrowserContextOptions = {}): 
     locale: 'ar',
     ...phone,
   });
+  await recordContext(context);
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`Content Security Policy refused ${event.blockedURI} (${event.violatedDirective})`),
@@ -129,6 +131,12 @@ const SCREENS_DIR = join('.tmp', 'e2e-screens');
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** A picture of the screen once it has come to rest (no screen sliding in, no toast on its way). */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await screenshot(page, name);
 }
 
 /** Waits until the page has painted two more frames: what the last input set off at once is on screen by then. */

@@ -12,6 +12,23 @@ export function savesPosted(page: Page): () => number {
 }
 
 /**
+ * The next POST of the operation loses its connection: after `beforeLost` (which may send it on to the
+ * server) it is aborted as a connection reset.
+ */
+async function loseNext(page: Page, operation: string, beforeLost: (route: Route) => Promise<void>) {
+  let lost = false;
+  await page.route(
+    (url) => calls(url.href, operation),
+    async (route: Route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      await beforeLost(route);
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/**
  * The next save reaches the server, which stores it; its answer never reaches the app. Resolves with the
  * number the server gave it.
  */
@@ -20,29 +37,14 @@ export async function answerLost(page: Page, operation: string): Promise<{ docNo
   const docNo = new Promise<number>((resolve) => {
     stored = resolve;
   });
-  let lost = false;
-  await page.route(
-    (url) => calls(url.href, operation),
-    async (route: Route) => {
-      if (lost || route.request().method() !== 'POST') return route.continue();
-      lost = true;
-      const answer = await route.fetch();
-      await route.abort('connectionreset');
-      stored(((await answer.json()) as { docNo: number }).docNo);
-    },
-  );
+  await loseNext(page, operation, async (route) => {
+    const answer = await route.fetch();
+    stored(((await answer.json()) as { docNo: number }).docNo);
+  });
   return { docNo };
 }
 
 /** The next save never reaches the server: the connection drops as it is sent. */
-export async function sendLost(page: Page, operation: string): Promise<void> {
-  let lost = false;
-  await page.route(
-    (url) => calls(url.href, operation),
-    async (route: Route) => {
-      if (lost || route.request().method() !== 'POST') return route.continue();
-      lost = true;
-      await route.abort('connectionreset');
-    },
-  );
+export function sendLost(page: Page, operation: string): Promise<void> {
+  return loseNext(page, operation, async () => undefined);
 }
