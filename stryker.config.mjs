@@ -5,7 +5,8 @@
  */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.mutation.config.ts' },
+  // Forks, as `npm test` runs them: a test that sets the time zone (TZ) needs a process of its own.
+  vitest: { configFile: 'vitest.mutation.config.ts', pool: 'forks' },
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: [
     'src/screen/entry-draft.ts',
@@ -14,7 +15,7 @@ export default {
     'src/lookup/customer-choice.ts',
     'src/api/list-requests.ts',
     'src/documents/kept-documents.ts',
-    'src/pages/second/saved-today.ts',
+    'src/pages/second/lost-answer.ts',
     'server/store/document-numbers.ts',
     'server/validation/*.ts',
     '!**/*.test.ts',

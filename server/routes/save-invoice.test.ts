@@ -245,6 +245,19 @@ describe('saveInvoice', () => {
       expect(response.json<{ message: string }>().message).toContain(member);
     });
 
+    it('a quantity too large to be a number (1e999)', async () => {
+      before = store.documentCounts();
+      const text = JSON.stringify(validInvoice()).replace('"qty":2', '"qty":1e999');
+      const response = await server().inject({
+        method: 'POST',
+        url: SAVE,
+        headers: { 'content-type': 'application/json' },
+        payload: text,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json<{ message: string }>().message).toBe('detailsList[1].qty must be a finite number');
+    });
+
     it.each([
       ['a JSON list', '[]'],
       ['a JSON text', '"invoice"'],

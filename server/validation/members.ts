@@ -46,7 +46,7 @@ export const nonEmptyText = (maxLength: number) =>
   v.pipe(text(maxLength), v.nonEmpty<string, string>('is empty'));
 
 /** A JSON number, finite. */
-export const number = () => v.pipe(v.number(kindMessage('a number')), v.finite(kindMessage('a number')));
+export const number = () => v.pipe(v.number(kindMessage('a number')), v.finite('must be a finite number'));
 
 export const integer = () => v.pipe(number(), v.safeInteger('must be a whole number'));
 

@@ -22,6 +22,12 @@ describe('the first records of a list answer still arriving', () => {
       [customer(1, 'أ, [ب] {ج} "د" \\'), { id: 2, arabName: 'ه', tags: [1, 2] }],
     ],
     [
+      'a comma after a lone bracket inside a name is no record end',
+      `[${JSON.stringify(customer(1, 'قطع] غيار, وخدمات'))},${JSON.stringify(customer(2))},{"id":3`,
+      2,
+      [customer(1, 'قطع] غيار, وخدمات'), customer(2)],
+    ],
+    [
       'a single escaped quote in a name does not end it',
       `[${JSON.stringify(customer(1, 'شاشة 32" مقاس, كبير'))},${JSON.stringify(customer(2))},{"id":3`,
       2,

@@ -7,6 +7,7 @@ import '../pages/home/home-page';
 import type { PageName } from '../screen/page-params';
 import { type FakeContext, fakeContext } from '../testing/fake-context';
 import { mountPage, settle } from '../testing/mount';
+import { signInWith } from '../testing/sign-in';
 import { Navigator } from '../toolkit/navigator';
 import { createPageFactory } from './page-factory';
 
@@ -23,13 +24,23 @@ function drawn(node: Node): unknown {
   return [node.localName, attributes, [...node.childNodes].map(drawn).filter((child) => child !== undefined)];
 }
 
-/** The host page's drawing of the sign-in screen, in a page whose main script has not run yet. */
-function drawnSignIn(): { host: HTMLElement; drawing: HomePage } {
+/**
+ * The host page's drawing of the sign-in screen, in a page whose main script has not run yet; with its inline
+ * script run at the sign-in's address when asked.
+ */
+function drawnSignIn(withScript = false): { host: HTMLElement; drawing: HomePage } {
   const host = document.createElement('main');
   host.id = 'app';
   host.innerHTML = HOST_PAGE.getElementById('app')?.innerHTML ?? '';
   document.body.replaceChildren(host);
+  if (withScript)
+    for (const script of HOST_PAGE.querySelectorAll('script:not([src])'))
+      new Function(script.textContent ?? '')();
   return { host, drawing: host.querySelector('home-page') as HomePage };
+}
+
+function tapSignIn(drawing: HomePage): void {
+  [...drawing.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'دخول')?.click();
 }
 
 function entry(root: ParentNode, id: string): HTMLInputElement {
@@ -42,17 +53,8 @@ function typeInto(input: HTMLInputElement, text: string): void {
 }
 
 function signingIn(): { ctx: FakeContext; calls: [string, string][] } {
-  const calls: [string, string][] = [];
-  const ctx = fakeContext(
-    {
-      login: async (user, password) => {
-        calls.push([user, password]);
-        return 'Y';
-      },
-    },
-    '',
-  );
-  return { ctx, calls };
+  const { api, calls } = signInWith(async () => 'Y');
+  return { ctx: fakeContext(api, ''), calls };
 }
 
 /** The app starts on the page: the navigator opens the first screen through the page factory. */
@@ -98,23 +100,27 @@ describe('the sign-in form the host page draws', () => {
     expect([focused.id, focused.selectionStart, focused.selectionEnd]).toEqual(['home-password', 1, 3]);
   });
 
-  it.each([
+  it.each<[string, (drawing: HomePage) => void, [string, string][]]>([
+    ['a tap on "دخول" runs once the screen has taken over, once', (d) => tapSignIn(d), [['demo', 'pw']]],
+    ['two taps still sign in once', (d) => [tapSignIn(d), tapSignIn(d)], [['demo', 'pw']]],
     [
-      'before the main script came (marked by the host page)',
-      (d: HomePage) => d.setAttribute('data-submitted', ''),
+      "the keyboard's Enter/Go, a submit of the form, signs nothing in",
+      (d) => d.querySelector('form')?.requestSubmit(),
+      [],
     ],
-    ['after it came, before the screen took over', (d: HomePage) => d.querySelector('form')?.requestSubmit()],
-  ])('a sign-in asked for %s runs once the screen has taken over, once', async (_, submit) => {
-    const { host, drawing } = drawnSignIn();
+  ])('in the drawing, %s', async (_, act, sent) => {
+    const { host, drawing } = drawnSignIn(true);
     typeInto(entry(drawing, 'home-username'), 'demo');
     typeInto(entry(drawing, 'home-password'), 'pw');
-    submit(drawing);
+    act(drawing);
     const { ctx, calls } = signingIn();
     expect(calls).toEqual([]);
     await start(host, drawing, ctx);
     await settle(drawing);
-    expect(calls).toEqual([['demo', 'pw']]);
-    expect(ctx.nav.calls).toEqual([{ op: 'setRoot', name: 'FirstPage', params: { username: 'demo' } }]);
+    expect(calls).toEqual(sent);
+    expect(ctx.nav.calls).toEqual(
+      sent.length > 0 ? [{ op: 'setRoot', name: 'FirstPage', params: { username: 'demo' } }] : [],
+    );
   });
 
   it('is left alone by a first screen of another kind: the next sign-in screen is a new one', async () => {

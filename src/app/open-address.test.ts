@@ -73,7 +73,11 @@ describe('an address opened at a reload', () => {
   it.each<[string, string, unknown[]]>([
     ['the documents list', 'documents', [MENU, ['push', 'DocumentsPage', {}]]],
     ['a receipt of its kind', 'sanad?type=2', [MENU, ['push', 'SanadPage', { type: 2 }]]],
-    ['a receipt without its kind: the menu alone', 'sanad', [MENU]],
+    [
+      'a receipt without its kind: the screen without one, on the menu',
+      'sanad',
+      [MENU, ['push', 'SanadPage', {}]],
+    ],
     ['the invoice waiting under its number', 'third?reciptNumber=41', [MENU, ['push', 'ThirdPage', INVOICE]]],
     [
       'the receipt waiting under its kind and number',

@@ -15,8 +15,8 @@ type AddressContext = Pick<AppContext, 'provider' | 'device' | 'log'> & { nav: A
 
 /**
  * Opens the screen of an address (typed, or the page's own at a reload). Nobody signed in: the sign-in, unless the
- * screen needs nobody. A screen the menu opens lies on the menu, with the parameters its address kept; without
- * those it needs (which receipt), the menu alone. A document screen comes back, on the menu, from the document
+ * screen needs nobody. A screen the menu opens lies on the menu, with the parameters its address kept (a receipt
+ * without its kind, the screen without title and save). A document screen comes back, on the menu, from the document
  * waiting on the device under its address's kind and number; without one, the menu alone. Any other screen opens
  * alone.
  */
@@ -38,9 +38,9 @@ export async function openAddress(
     if (waiting) await nav.push(waiting.page, waiting.params);
     return;
   }
-  const params = paramsOfRoute(name, query);
+  // A receipt's address without its kind opens the screen without one: no title and no save button.
   await menu;
-  if (keys.every((key) => key in params)) await nav.push(name, params);
+  await nav.push(name, paramsOfRoute(name, query));
 }
 
 async function waitingDocument(

@@ -24,7 +24,7 @@ export const SIGNATURE_LABELS = { customer: 'العميل توقيع ', technici
 /** A cell that holds the currency label and an amount up to 99999.999 on one line in the base size. */
 export const AMOUNT_WIDTH = 80;
 /** The document's total, which may be larger than any line's amount. */
-const TOTAL_WIDTH = 100;
+const TOTAL_WIDTH = 80;
 const LOGO_WIDTH = 180;
 /** The printed width of a signature, in points. */
 export const SIGNATURE_WIDTH = 180;
@@ -40,6 +40,15 @@ export const BASE_FONT_SIZE = 10;
  */
 export const BASE_LINE_HEIGHT = 0.8;
 
+/** A document in the font family, with the base text size and the named styles, on the generator's page. */
+export function plainDocument(font: FontFamily, content: Content[]): DocDefinition {
+  return {
+    defaultStyle: { font, fontSize: BASE_FONT_SIZE, lineHeight: BASE_LINE_HEIGHT },
+    styles: documentStyles,
+    content,
+  };
+}
+
 /**
  * A4 portrait with 40-point margins: a content width of 515 points. A document that may run over several pages
  * names itself on each of them by its page line (in reading order, such as its number with its label).
@@ -49,9 +58,7 @@ export function documentDefinition(font: FontFamily, content: Content[], pageLin
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [40, 40, 40, 40],
-    defaultStyle: { font, fontSize: BASE_FONT_SIZE, lineHeight: BASE_LINE_HEIGHT },
-    styles: documentStyles,
-    content,
+    ...plainDocument(font, content),
     ...(pageLine === undefined ? {} : { pageLine }),
   };
 }

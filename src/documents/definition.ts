@@ -94,10 +94,11 @@ export type Content =
 
 export type FontFamily = 'DroidKufi' | 'other';
 
+/** A document that sets no page of its own (the report) is laid out on the generator's: A4 portrait, 40-point margins. */
 export interface DocDefinition {
-  pageSize: 'A4';
-  pageOrientation: 'portrait';
-  pageMargins: Margin;
+  pageSize?: 'A4';
+  pageOrientation?: 'portrait';
+  pageMargins?: Margin;
   defaultStyle: { font: FontFamily; fontSize: number; lineHeight: number };
   styles: Record<StyleName, Style>;
   content: Content[];

@@ -110,6 +110,46 @@ describe('the documents kept on the device', () => {
     expect((await shelf.waitingOn('SanadPdfPage', params))?.number).toBe(found);
   });
 
+  it('lists a document made later than it was saved by the time it was saved, after those saved since', async () => {
+    const { clock, shelf } = shelfOn();
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    clock.now += 60_000;
+    await shelf.keepMade(invoice('8'), PDF);
+    clock.now += 60_000;
+    await shelf.keepMade(invoice('7'), PDF);
+    expect((await shelf.list()).map((entry) => [entry.number, entry.time])).toEqual([
+      ['8', START + 60_000],
+      ['7', START],
+    ]);
+  });
+
+  it('keeps the signatures of one waiting document through every visit, and gives them to no other', async () => {
+    const { shelf } = shelfOn();
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    await shelf.keepWaiting(invoice('9'), WAITING);
+    await shelf.keepSigned(invoice('7'), { signature: 'data:customer' });
+    for (let visit = 0; visit < 2; visit++) {
+      expect(await shelf.keepWaiting(invoice('7'), WAITING)).toEqual({ signature: 'data:customer' });
+    }
+    expect(await shelf.keepWaiting(invoice('9'), WAITING)).toBeUndefined();
+  });
+
+  it('finds a waiting document among documents already made', async () => {
+    const { clock, shelf } = shelfOn();
+    await shelf.keepWaiting(invoice('7'), WAITING);
+    clock.now += 60_000;
+    await shelf.keepMade(invoice('8'), PDF);
+    expect((await shelf.waitingOn('SanadsarfpdfPage', { docNo: ' 7 ' }))?.number).toBe('7');
+  });
+
+  it('keeps its list where the device has kept it so far, under the server, the user and "documents"', async () => {
+    const { device, shelf } = shelfOn();
+    await shelf.keepMade(invoice('7'), PDF);
+    expect(await device.lists.read(['http://erp.test', 'demo', 'documents'])).toEqual([
+      expect.objectContaining({ id: 'invoice:7', number: '7' }),
+    ]);
+  });
+
   it('a made document opened again is not made waiting', async () => {
     const { shelf } = shelfOn();
     await shelf.keepMade(invoice('7'), PDF);

@@ -6,4 +6,3 @@ export const APPROVE_SIGNATURE = 'اعتمد التوقيع';
 export const SHARE = 'مشاركة';
 
 export const SIGNATURE_APPROVED = 'تم اعتماد التوقيع';
-export const SIGN_FIRST = 'يرجى التوقيع في المستطيل اولاً';

@@ -18,6 +18,13 @@ import type { Margin, Style } from './styles';
 export type TextMeasurer = (text: string, fontSize: number) => number;
 
 export const A4_WIDTH = 595.28;
+/** The generator's page margins, for a document that sets none. */
+const GENERATOR_MARGINS: Margin = [40, 40, 40, 40];
+
+/** The margins a document is laid out with: its own, or the generator's. */
+export function marginsOf(definition: DocDefinition): Margin {
+  return definition.pageMargins ?? GENERATOR_MARGINS;
+}
 /** Kept free at the end of every line, so that the generator never finds a prepared line too wide. */
 const LINE_ROOM = 1;
 const PAGE_LINE_SPACE_ABOVE = 12;
@@ -35,13 +42,13 @@ interface Room {
  */
 export function prepareDocument(definition: DocDefinition, measure: TextMeasurer): PrintDefinition {
   const { pageLine, ...rest } = definition;
-  const [left, , right] = definition.pageMargins;
+  const [left, , right] = marginsOf(definition);
   const room: Room = { width: A4_WIDTH - left - right, fontSize: definition.defaultStyle.fontSize };
   const prepare = (node: Content, within: Room): Content => prepareNode(node, within, definition, measure);
   return {
     ...rest,
     content: definition.content.map((node) => prepare(node, room)),
-    footer: pageLine === undefined ? undefined : pageFooter(pageLine, definition.pageMargins),
+    footer: pageLine === undefined ? undefined : pageFooter(pageLine, marginsOf(definition)),
   };
 }
 

@@ -49,6 +49,10 @@ describe('printOrder', () => {
     ['the page line', 'صفحة 2 من 11', ['11', r('من'), '2', r('صفحة')]],
     ['a date among Arabic words, read right to left', 'من 2026-01-05', ['05-01-2026', r('من')]],
     ['a date kept in its isolate as written', 'من \u20662026-01-05\u2069', ['2026-01-05', r('من')]],
+    ['a negative number keeps its minus in front of its digits', 'خصم -5 على', [r('على'), '-5', r('خصم')]],
+    ['a negative decimal', 'تعديل -2.5 دينار', [r('دينار'), '-2.5', r('تعديل')]],
+    ['a hyphen inside a word stays where it is', 'راوتر AB-7', ['AB-7', r('راوتر')]],
+    ['a hyphen between two numbers stays a range', 'من 110-22', ['22-110', r('من')]],
   ])('%s: the words in their order, one space apart', (_case, reading, expected) => {
     expect(seenWords(reading)).toEqual({ words: expected, evenGaps: true });
   });

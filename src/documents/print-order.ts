@@ -25,6 +25,12 @@ const RIGHT_TO_LEFT_SCRIPT =
 /** The isolates that keep a run in its own direction (a date among Arabic words): they order, and are not drawn. */
 const ISOLATES = /[\u2066-\u2069]/g;
 
+/** A minus sign that starts a number (not a hyphen inside a word or between two numbers). */
+const SIGNED_NUMBER = /(^|[^\p{L}\p{N}])(-\d[\d.,]*)/gu;
+
+/** A signed number keeps its minus in front of its digits, as an amount prints it: "-5", never "5-". */
+const isolateSignedNumbers = (line: string): string => line.replace(SIGNED_NUMBER, '$1\u2066$2\u2069');
+
 const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
 
 /** The line's characters as they are displayed from left to right in a right-to-left paragraph, mirrored where due. */
@@ -48,7 +54,7 @@ function displayOrder(line: string): string {
  * the way they are read. Spaces at either end and runs of spaces print as nothing and as one gap.
  */
 export function printOrder(line: string): string {
-  const words = displayOrder(line)
+  const words = displayOrder(isolateSignedNumbers(line))
     .replace(ISOLATES, '')
     .split(' ')
     .filter((word) => word !== '');

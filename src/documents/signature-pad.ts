@@ -25,8 +25,6 @@ export interface DrawingPad {
   /** The drawing as a PNG data URL, without an alpha channel, at twice the size it prints at (or less). */
   toDataURL(): string;
   clear(): void;
-  /** Nothing drawn since the pad was made or last cleared. */
-  isEmpty(): boolean;
   /** Stops listening to the canvas. */
   off(): void;
 }
@@ -78,7 +76,6 @@ export async function createDrawingPad(
   return {
     toDataURL: () => exportedImage(canvas, options),
     clear: () => pad.clear(),
-    isEmpty: () => pad.isEmpty(),
     off: () => {
       pad.off();
       canvas.removeEventListener('touchstart', keepTouch);

@@ -7,7 +7,7 @@ import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
 import { mountPage, pressExit, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
-import { preloadDocumentOutput } from './document-layout';
+import { preloadForScreen } from './document-layout';
 import { documentScreen } from './document-screen';
 import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
@@ -23,7 +23,7 @@ vi.mock('./output', async (original) => ({
   ...(await original<typeof import('./output')>()),
   outputPdf: vi.fn(),
 }));
-vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
+vi.mock('./document-layout', () => ({ preloadForScreen: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',
@@ -80,7 +80,7 @@ describe('SigningController', () => {
   beforeEach(() => {
     fakePads.length = 0;
     vi.mocked(outputPdf).mockReset().mockResolvedValue(PDF);
-    vi.mocked(preloadDocumentOutput).mockClear();
+    vi.mocked(preloadForScreen).mockClear();
     ctx = fakeContext();
   });
 
@@ -98,7 +98,7 @@ describe('SigningController', () => {
 
   it('starts loading the document output as the screen opens, before any signature', async () => {
     await mount();
-    expect(vi.mocked(preloadDocumentOutput)).toHaveBeenCalled();
+    expect(vi.mocked(preloadForScreen)).toHaveBeenCalled();
     expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
   });
 
@@ -152,25 +152,20 @@ describe('SigningController', () => {
     expect([...ctx.device.stored]).toEqual([['savedSignature', fakePads[0]?.image]]);
   });
 
-  it('refuses an empty pad, also one cleared after drawing, and asks for the signature', async () => {
+  it.each([
+    ['nothing drawn', async () => undefined],
+    ['a drawing cleared', async (page: VoucherLikePage) => [drawShownPad(), await press(page, 'مسح')]],
+  ])('approving a pad with %s is accepted: the signature is the blank pad', async (_, before) => {
     const page = await mount();
-    await press(page, 'اعتمد التوقيع');
-    drawShownPad();
-    await press(page, 'مسح');
-    await press(page, 'اعتمد التوقيع');
-    expect(page.signing.stage).toBe(1);
-    expect(page.signing.signature).toBe('');
-    expect(ctx.device.stored.has('savedSignature')).toBe(false);
-    expect(ctx.ui.toasts).toEqual([
-      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
-      { message: 'يرجى التوقيع في المستطيل اولاً', durationMs: 3000 },
-    ]);
-    drawShownPad();
+    await before(page);
     await press(page, 'اعتمد التوقيع');
     expect(page.signing.stage).toBe(2);
+    expect(page.signing.signature).toBe(fakePads[0]?.image);
+    expect(ctx.device.stored.get('savedSignature')).toBe(fakePads[0]?.image);
     await press(page, 'اعتمد التوقيع');
-    expect(page.signing.stage).toBe(2);
-    expect(page.signing.EmplySignature).toBe('');
+    expect(page.signing.stage).toBe(3);
+    expect(page.signing.EmplySignature).toBe(fakePads[1]?.image);
+    expect(ctx.ui.toasts.map((toast) => toast.message)).toEqual(['تم اعتماد التوقيع', 'تم اعتماد التوقيع']);
   });
 
   it('clears the shown pad and nothing else', async () => {

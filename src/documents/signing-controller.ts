@@ -5,14 +5,14 @@ import { RefusedKeeping } from '../screen/refused-keeping';
 import { TRY_AGAIN } from '../shared/messages';
 import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
-import { preloadDocumentOutput } from './document-layout';
+import { preloadForScreen } from './document-layout';
 import {
   type DocumentSummary,
   documentShelf,
   type KeptSignatures,
   type WaitingDocument,
 } from './kept-documents';
-import { SIGN_FIRST, SIGNATURE_APPROVED } from './messages';
+import { SIGNATURE_APPROVED } from './messages';
 import { FILE_SAVED_MS, fileSaved, outputPdf, PDF_TYPE } from './output';
 import {
   createDrawingPad,
@@ -92,7 +92,7 @@ export class SigningController implements ReactiveController {
   }
 
   hostConnected(): void {
-    preloadDocumentOutput();
+    preloadForScreen(this.options.page);
     this.shown?.pad?.clear();
     this.refused.reset();
     if (this.options.keepsSignature) void this.loadStoredSignature();
@@ -143,9 +143,9 @@ export class SigningController implements ReactiveController {
     this.padOf(2)?.clear();
   }
 
-  /** An empty pad is not approved: the user is asked to sign first. */
+  /** A pad on which nothing was drawn is approved too: the signature is then the blank pad. */
   savePad(): void {
-    const pad = this.drawnPad(1);
+    const pad = this.padOf(1);
     if (!pad) return;
     this.signature = pad.toDataURL();
     if (this.options.keepsSignature) {
@@ -159,7 +159,7 @@ export class SigningController implements ReactiveController {
   }
 
   savePad2(): void {
-    const pad = this.drawnPad(2);
+    const pad = this.padOf(2);
     if (!pad) return;
     this.EmplySignature = pad.toDataURL();
     this.saved1 = true;
@@ -226,15 +226,6 @@ export class SigningController implements ReactiveController {
     if (stage === 1) this.isDrawing = drawing;
     else this.isDrawing2 = drawing;
     this.host.requestUpdate();
-  }
-
-  private drawnPad(stage: SigningStage): DrawingPad | undefined {
-    const pad = this.padOf(stage);
-    if (pad?.isEmpty()) {
-      void this.host.ctx.ui.toast(SIGN_FIRST, TOAST_MS);
-      return undefined;
-    }
-    return pad;
   }
 
   private padOf(stage: SigningStage): DrawingPad | undefined {

@@ -1,7 +1,7 @@
 import type { GeneratorFont, LaidOutDocument, NodePosition, PdfMake } from 'pdfmake/build/pdfmake';
-import type { Content, DocDefinition, TableNode, TextNode } from './definition';
+import type { Content, DocDefinition, TableNode, TextNode, Width } from './definition';
 import { type GlyphRun, GlyphRuns, operand, showRun } from './glyph-runs';
-import { A4_WIDTH, nodeStyle, pageFooter, valueCells } from './prepare-document';
+import { A4_WIDTH, marginsOf, nodeStyle, pageFooter, valueCells } from './prepare-document';
 import { generatorFont, printableDefinition } from './printable';
 import type { Alignment } from './styles';
 
@@ -9,16 +9,16 @@ import type { Alignment } from './styles';
 const RULE = 1;
 const PADDING_ACROSS = 4;
 const PADDING_DOWN = 2;
+const AUTO_ROOM = 1e-9;
 
 /** A table of value rows under one header row, last in its document. */
-type ValueTable = TableNode & { table: Required<Pick<TableNode['table'], 'valueRows' | 'widths'>> };
+type ValueTable = TableNode & { table: Required<Pick<TableNode['table'], 'valueRows'>> };
 
 function isValueTable(node: Content | undefined): node is ValueTable {
   if (node === undefined || !('table' in node)) return false;
   const { table } = node;
   return (
     table.valueRows !== undefined &&
-    table.widths !== undefined &&
     table.headerRows === 1 &&
     table.body.length === 1 &&
     node.layout === undefined &&
@@ -73,7 +73,8 @@ function columnWidths(
   contentWidth: number,
   runs: GlyphRuns,
 ): number[] | undefined {
-  const { widths } = table.table;
+  // A table without widths has every column sized by its content, as the generator sizes it.
+  const widths = table.table.widths ?? rows[0]?.map((): Width => 'auto') ?? [];
   const widest = widths.map(() => 0);
   for (const row of rows)
     row.forEach((cell, column) => {
@@ -85,8 +86,9 @@ function columnWidths(
     frame,
   );
   const share = (contentWidth - taken) / widths.filter((width) => width === '*').length;
+  // A column given exactly its text's width may break that text on the generator's rounding: a hair more.
   const sized = widths.map((width, column) =>
-    width === '*' ? share : width === 'auto' ? (widest[column] as number) : width,
+    width === '*' ? share : width === 'auto' ? (widest[column] as number) + AUTO_ROOM : width,
   );
   const fits =
     sized.every((width, column) => width >= (widest[column] as number)) &&
@@ -210,7 +212,8 @@ export async function valueTablePdf(
 
   const family = definition.defaultStyle.font;
   const measuring = runsOf(await generatorFont(generator));
-  const [left, top, right, bottomMargin] = definition.pageMargins;
+  const margins = marginsOf(definition);
+  const [left, top, right, bottomMargin] = margins;
   const widths = columnWidths(table, [header, ...cells], A4_WIDTH - left - right, measuring);
   if (widths === undefined) return undefined;
 
@@ -257,8 +260,7 @@ export async function valueTablePdf(
     });
   };
 
-  const footer =
-    definition.pageLine === undefined ? undefined : pageFooter(definition.pageLine, definition.pageMargins);
+  const footer = definition.pageLine === undefined ? undefined : pageFooter(definition.pageLine, margins);
   pages.forEach((page, at) => {
     if (at > 0) laidOut.addPage({ size: [pageWidth, pageHeight] });
     const ink = new PageInk(runs, font, pageHeight);

@@ -101,3 +101,27 @@ describe('the chosen customer and its accounts', () => {
     },
   );
 });
+
+describe('a customer row brought back from a draft', () => {
+  it('with the accounts that had arrived, offers them and asks for none', () => {
+    screen.customer.restore(NOOR, NOOR_ACCOUNTS);
+    expect(screen.customer).toMatchObject({ client: NOOR, accounts: NOOR_ACCOUNTS, accountsState: 'loaded' });
+    expect(screen.customer.accountsNote).toBeUndefined();
+    expect(pending).toEqual([]);
+  });
+
+  it("without them, asks for the customer's accounts", () => {
+    screen.customer.restore(NOOR, undefined);
+    expect(screen.customer.accountsState).toBe('loading');
+    expect(pending.map((p) => p.customer)).toEqual([NOOR.id]);
+  });
+
+  it('without a customer, holds none and no accounts, asks for nothing, and has nothing to say', async () => {
+    screen.customer.restore(ALI, NOOR_ACCOUNTS);
+    screen.customer.restore(undefined, undefined);
+    await screen.customer.loadAccounts();
+    expect(screen.customer).toMatchObject({ client: undefined, accounts: [], accountsState: 'none' });
+    expect(screen.customer.accountsNote).toBeUndefined();
+    expect(pending).toEqual([]);
+  });
+});

@@ -27,7 +27,6 @@ interface Dialog {
   records: Record<string, unknown>[];
   rows: string[];
   /** What each row shows after its text. */
-  notes: string[];
 }
 
 const named = (field: string) => [
@@ -48,7 +47,6 @@ const dialogs: [string, Dialog][] = [
       placeholder: '',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
-      notes: ['1', '2', '3', '4', '5'],
     },
   ],
   [
@@ -60,7 +58,6 @@ const dialogs: [string, Dialog][] = [
       placeholder: '',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
-      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -72,7 +69,6 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('accountName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
-      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -84,7 +80,6 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('accountName'),
       rows: ['محمد احمد / 101', 'شركة النور / 102', ' / 103', 'Ali Store / 104', ' / 105'],
-      notes: ['', '', '', '', ''],
     },
   ],
   [
@@ -96,7 +91,6 @@ const dialogs: [string, Dialog][] = [
       placeholder: 'بحث',
       records: named('arabName'),
       rows: ['محمد احمد', 'شركة النور', '', 'Ali Store', ''],
-      notes: ['', '', '', '', ''],
     },
   ],
 ];
@@ -174,10 +168,10 @@ describe.each(dialogs)('%s', (_, dialog) => {
 
   beforeEach(() => document.body.replaceChildren());
 
-  it('shows after a row its note: the customer picker the number that tells two alike apart', async () => {
+  it('a row shows the name and nothing else', async () => {
     const page = await open(async () => dialog.records);
-    const element = list(page);
-    expect(element.records.map((record) => element.rowNote(record))).toEqual(dialog.notes);
+    const drawn = [...(list(page).shadowRoot?.querySelectorAll('.row') ?? [])].map((row) => row.textContent);
+    expect(drawn).toEqual(dialog.rows);
   });
 
   it('loads its list once, in the server order, with the indicator only where it has one', async () => {

@@ -59,10 +59,6 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
   protected abstract readonly request: ListRequest;
   protected abstract filter(list: readonly T[], search: string): T[];
   protected abstract rowText(record: T): string;
-  /** What a row shows after its text; nothing by default. */
-  protected rowNote(_record: T): string {
-    return '';
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -174,7 +170,6 @@ export abstract class LookupPage<N extends ModalName, T = ModalResults[N]> exten
     return html`<tk-lookup-list
       .records=${this.shown}
       .rowText=${(record: T) => this.rowText(record)}
-      .rowNote=${(record: T) => this.rowNote(record)}
       .searchValue=${this.searchValue}
       placeholder=${this.placeholder}
       @tk-search=${(event: ToolkitEvent<'tk-search'>) => {

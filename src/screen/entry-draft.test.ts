@@ -112,7 +112,7 @@ describe('the draft of an entry screen', () => {
     expect(next.ui.alerts).toEqual([
       {
         header: 'مسودة غير محفوظة',
-        message: 'آخر تعديل: 24‏/12‏/2026، 9:05 ص',
+        message: 'اخر تعديل: 24 ديسمبر 2026 في 09:05',
         buttons: ['حذف المسودة', 'متابعة'],
       },
     ]);
@@ -155,8 +155,9 @@ describe('the draft of an entry screen', () => {
     const next = sameDevice(ctx);
     next.ui.answers.push({ button: 'متابعة' });
     const again = await open(next);
-    expect(next.ui.alerts[0]?.message).toContain(
-      'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.',
+    // A sentence of its own after the time; an entry that is no invoice is a voucher.
+    expect(next.ui.alerts[0]?.message).toBe(
+      'اخر تعديل: 24 ديسمبر 2026 في 09:05. لم يصل رد الخادم على اخر حفظ، وقد يكون هذا السند محفوظا على الخادم',
     );
     expect(again.draft.unknownSave).toEqual(mark);
     await again.draft.notStored();
@@ -254,8 +255,8 @@ describe('the draft of an entry screen', () => {
     later.ui.answers.push({ button: 'حذف المسودة' }, { button: 'متابعة' });
     const again = await open(later);
     expect(later.ui.alerts.map((alert) => alert.message)).toEqual([
-      'آخر تعديل: 24‏/12‏/2026، 9:06 ص',
-      'آخر تعديل: 24‏/12‏/2026، 9:05 ص',
+      'اخر تعديل: 24 ديسمبر 2026 في 09:06',
+      'اخر تعديل: 24 ديسمبر 2026 في 09:05',
     ]);
     expect(again.text).toBe('الاولى بعد');
     expect([...ctx.device.drafts.kept.keys()]).toEqual([JSON.stringify(KEY)]);
@@ -291,5 +292,96 @@ describe('the draft of an entry screen', () => {
     await screen.draft.flush();
     expect(screen.text).toBe('ابت');
     expect(ctx.ui.toasts).toEqual([{ message: NOT_KEPT, durationMs: 6000 }]);
+  });
+});
+
+/** A receipt screen opened without its kind: it keeps no draft. */
+class KindlessScreen extends LitElement {
+  declare ctx: AppContext;
+  text = '';
+  readonly draft = new EntryDraft<Note>(this, () => undefined, {
+    snapshot: () => (this.text === '' ? undefined : { text: this.text }),
+    restore: (entry) => {
+      this.text = entry.text;
+    },
+  });
+}
+customElements.define('kindless-screen', KindlessScreen);
+
+describe('what the draft keeps and offers', () => {
+  it.each<[string, unknown]>([
+    ['nothing but null', null],
+    ['a text', 'ابت'],
+    ['a draft without its time', { entry: { text: 'ابت' } }],
+    ['a draft whose time is text', { changedAt: '9:05', entry: { text: 'ابت' } }],
+    ['a draft without its entry', { changedAt: Date.UTC(2026, 11, 24) }],
+    ['a draft whose entry is null', { changedAt: Date.UTC(2026, 11, 24), entry: null }],
+  ])('a kept value that is no draft (%s) is not offered', async (_case, value) => {
+    ctx.device.drafts.kept.set(JSON.stringify(KEY), value);
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(screen.text).toBe('');
+  });
+
+  it.each<[string, string, string]>([
+    ['nobody is signed in', 'note-screen', ''],
+    ['the screen has no kind', 'kindless-screen', 'tech1'],
+  ])('nothing is kept when %s', async (_case, tag, user) => {
+    const other = fakeContext({}, user);
+    const screen = document.createElement(tag) as NoteScreen | KindlessScreen;
+    screen.ctx = other;
+    document.body.append(screen);
+    await screen.draft.offered;
+    screen.text = 'ابت';
+    screen.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(600);
+    await screen.draft.flush();
+    expect(other.device.drafts.writes).toEqual([]);
+  });
+
+  it('a change the screen draws long after the last write is written within half a second', async () => {
+    const screen = await open(ctx);
+    await vi.advanceTimersByTimeAsync(5_000);
+    screen.type('ابت');
+    await screen.updateComplete;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+  });
+
+  it('an entry emptied again deletes its draft', async () => {
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    screen.type('');
+    await screen.draft.flush();
+    expect(kept(ctx)).toBeUndefined();
+  });
+
+  it('typing in a field is kept without a redraw, and no more once the screen has left', async () => {
+    const screen = await open(ctx);
+    screen.text = 'ابت';
+    screen.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    const writes = ctx.device.drafts.writes.length;
+    screen.text = 'ابتث';
+    screen.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.device.drafts.writes).toHaveLength(writes);
+  });
+
+  it.each<['hidden' | 'visible', number]>([
+    ['hidden', 1],
+    ['visible', 0],
+  ])('a page turned %s writes what is typed at once: %d writes', async (visibility, writes) => {
+    const screen = await open(ctx);
+    screen.text = 'ابت';
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.device.drafts.writes).toHaveLength(writes);
   });
 });

@@ -1,14 +1,19 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { ServerId } from '../api/records';
 import { keptKey, ownerOf } from '../shared/kept-key';
+import { localTimeText } from '../shared/local-time';
 import type { AppContext } from './context';
 import { RefusedKeeping } from './refused-keeping';
 
 const DRAFT_TITLE = 'مسودة غير محفوظة';
 const CONTINUE = 'متابعة';
 const DELETE_DRAFT = 'حذف المسودة';
-const LAST_CHANGED = 'آخر تعديل: ';
-const MAY_BE_STORED = 'قد يكون هذا المستند قد حفظ على الخادم: لم يصل رد الخادم على آخر حفظ.';
+const LAST_CHANGED = 'اخر تعديل: ';
+/** After the time, a sentence of its own: the last save of the entry got no answer. */
+const MAY_BE_STORED = {
+  invoice: 'لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم',
+  voucher: 'لم يصل رد الخادم على اخر حفظ، وقد يكون هذا السند محفوظا على الخادم',
+};
 
 /** At most one write in this time, however fast the typing. */
 const WRITE_EVERY_MS = 500;
@@ -67,12 +72,7 @@ function keptUnknownSave(draft: KeptDraft<unknown>): UnknownSave | undefined {
 
 /** When the draft was last changed, in the words of the draft alert. */
 function lastChangedText(changedAt: number): string {
-  const when = new Intl.DateTimeFormat('ar', {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-    numberingSystem: 'latn',
-  }).format(changedAt);
-  return LAST_CHANGED + when;
+  return LAST_CHANGED + localTimeText(changedAt);
 }
 
 /**
@@ -262,7 +262,7 @@ export class EntryDraft<T> implements ReactiveController {
     const { device, ui, log } = this.host.ctx;
     const doubt = keptUnknownSave(kept);
     const message = doubt
-      ? `${lastChangedText(kept.changedAt)} ${MAY_BE_STORED}`
+      ? `${lastChangedText(kept.changedAt)}. ${MAY_BE_STORED[this.kind() === 'invoice' ? 'invoice' : 'voucher']}`
       : lastChangedText(kept.changedAt);
     const answer = await ui.alert({ header: DRAFT_TITLE, message, buttons: [DELETE_DRAFT, CONTINUE] });
     if (answer.button === DELETE_DRAFT) {

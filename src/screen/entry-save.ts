@@ -10,22 +10,30 @@ import type { EntryDraft } from './entry-draft';
 /** What a save tells the entry's draft. */
 export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
 
-export const SAVE_AS_NEW = 'حفظ كمستند جديد';
-const OUTCOME_UNKNOWN = 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.';
+/** What the questions call the entry: an invoice, or a voucher. */
+export type EntryKind = 'invoice' | 'voucher';
+
+/** The button that saves the entry once more, as a new document of its kind. */
+export const SAVE_AS_NEW: Record<EntryKind, string> = {
+  invoice: 'حفظ كفاتورة جديدة',
+  voucher: 'حفظ كسند جديد',
+};
 
 /** The question before an entry that the server confirmed as the document `docNo` is saved once more. */
-export function savedAgainQuestion(docNo: ServerId): string {
-  return `تم حفظ هذا المستند برقم ${docNo}. هل تريد حفظه مرة اخرى كمستند جديد؟`;
+export function savedAgainQuestion(kind: EntryKind, docNo: ServerId): string {
+  return kind === 'invoice'
+    ? `تم حفظ هذه الفاتورة برقم ${docNo}. هل تريد حفظها مرة اخرى كفاتورة جديدة؟`
+    : `تم حفظ هذا السند برقم ${docNo}. هل تريد حفظه مرة اخرى كسند جديد؟`;
 }
 
-/** Asks the question with "الغاء الامر" as the safe choice; true only for "حفظ كمستند جديد". */
-export async function confirmSaveAsNew(ui: Overlays, message: string): Promise<boolean> {
+/** Asks the question with "الغاء الامر" as the safe choice; true only for the save as a new document. */
+export async function confirmSaveAsNew(ui: Overlays, kind: EntryKind, message: string): Promise<boolean> {
   const answer = await ui.alert({
     header: '',
     message,
-    buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW],
+    buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW[kind]],
   });
-  return answer.button === SAVE_AS_NEW;
+  return answer.button === SAVE_AS_NEW[kind];
 }
 
 interface SavingScreen {
@@ -40,8 +48,9 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
  * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
  * the user, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
- * screen opened before the indicator goes. Refused: the failure alert, and a plain retry may follow. Unknown: the
- * alert says the document may be stored, and the draft keeps saying so. A screen left meanwhile shows nothing.
+ * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert; after a
+ * refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
+ * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
  */
 export async function saveEntry<R>(
   screen: SavingScreen,
@@ -69,7 +78,7 @@ export async function saveEntry<R>(
   const refused = provesNothingStored(failure);
   if (refused) await draft.notStored();
   if (screen.onScreen) {
-    await showMessage(screen.ctx.ui, refused ? TRY_AGAIN : OUTCOME_UNKNOWN);
+    await showMessage(screen.ctx.ui, TRY_AGAIN);
   }
   return refused ? 'refused' : 'unknown';
 }

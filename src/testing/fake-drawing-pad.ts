@@ -4,7 +4,6 @@ import type { DrawingPad, SignaturePadOptions, StrokeListener } from '../documen
 export class FakeDrawingPad implements DrawingPad {
   clears = 0;
   listening = true;
-  private drawn = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -19,11 +18,6 @@ export class FakeDrawingPad implements DrawingPad {
 
   clear(): void {
     this.clears++;
-    this.drawn = false;
-  }
-
-  isEmpty(): boolean {
-    return !this.drawn;
   }
 
   off(): void {
@@ -33,7 +27,6 @@ export class FakeDrawingPad implements DrawingPad {
   /** A stroke from pen down to pen up. */
   draw(): void {
     this.strokes.begin();
-    this.drawn = true;
     this.strokes.end();
   }
 }

@@ -5,7 +5,7 @@
 
 /** Every failed request or document, on every screen. */
 export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
-/** A request that never reached the server (sign-in, item, KNET banks, report). */
+/** A request that never reached the server (sign-in, report). */
 export const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 
 /** Sign-in. */

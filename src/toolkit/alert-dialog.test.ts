@@ -182,7 +182,7 @@ describe('alert dialog', () => {
     ],
     [
       'the cancel button after the main one',
-      ['حفظ كمستند جديد', { text: 'الغاء الامر', role: 'cancel' as const }],
+      ['حفظ كسند جديد', { text: 'الغاء الامر', role: 'cancel' as const }],
       'الغاء الامر',
     ],
   ])(

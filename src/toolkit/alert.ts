@@ -4,6 +4,7 @@ import { emit } from './emit';
 import { westernizeEntry } from './numeric-entry';
 import type { AlertButton, AlertInput, AlertOptions, AlertResult } from './overlays';
 import './alert.css';
+import './code-entry.css';
 
 /** Fired once when the alert closes: with the pressed button, or with none when it was dismissed. */
 export const ALERT_CLOSE_EVENT = 'tk-alert-close';
@@ -92,7 +93,8 @@ export class TkAlert extends LitElement {
   private textEntry(input: AlertInput, first: boolean) {
     const numeric = input.type === 'number';
     return html`<input
-      class="alert-entry"
+      class="alert-entry ${input.code ? 'code-entry' : ''}"
+      dir=${input.code ? 'ltr' : nothing}
       type=${numeric ? 'text' : input.type}
       inputmode=${numeric ? 'decimal' : nothing}
       enterkeyhint="done"

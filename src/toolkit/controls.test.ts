@@ -130,9 +130,31 @@ describe('tk-sliding-row', () => {
     const button = element.querySelector('button') as HTMLButtonElement;
     element.reveal();
     button.focus();
-    element.shadowRoot?.querySelector('.options')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    button.click();
     expect(element.open).toBe(false);
     expect(document.activeElement).not.toBe(button);
+  });
+
+  it("gives up the focus before the button's own action, so a dialog it opens at once hands the focus to no button", async () => {
+    const { element, taps, front } = await row();
+    const button = element.querySelector('button') as HTMLButtonElement;
+    let focusedInAction: Element | null = null;
+    let openInAction: boolean | undefined;
+    button.addEventListener('click', () => {
+      focusedInAction = document.activeElement;
+      openInAction = element.open;
+    });
+    element.reveal();
+    button.focus();
+    button.click();
+    expect(focusedInAction).not.toBe(button);
+    expect(openInAction).toBe(false);
+    // The dialog closes and gives the focus back to what had it as it opened: the row stays closed, a tap is a tap.
+    (focusedInAction as HTMLElement | null)?.focus();
+    await element.updateComplete;
+    expect(element.open).toBe(false);
+    front.click();
+    expect(taps).toHaveLength(1);
   });
 
   it('with an options label, a visible button opens and closes the row without a swipe, and is no tap', async () => {

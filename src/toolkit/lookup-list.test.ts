@@ -9,10 +9,9 @@ interface Named {
   name?: string;
 }
 
-async function list(records: Named[], rowNote?: (record: Named) => string): Promise<TkLookupList<Named>> {
+async function list(records: Named[]): Promise<TkLookupList<Named>> {
   const element = document.createElement('tk-lookup-list') as TkLookupList<Named>;
   element.rowText = (record) => record.name ?? '';
-  if (rowNote) element.rowNote = rowNote;
   element.records = records;
   document.body.append(element);
   await element.updateComplete;
@@ -72,24 +71,6 @@ describe('tk-lookup-list', () => {
     expect(empty?.getAttribute('aria-label')).toBe(NAMELESS_ROW);
     expect(named?.textContent).toBe('شركة النور');
     expect(named?.hasAttribute('aria-label')).toBe(false);
-  });
-
-  it('a row with a note shows its text, two spaces and the note; its text alone stays its own element', async () => {
-    const element = await list(
-      [
-        { id: 7, name: 'بدر حمد الكندري' },
-        { id: 12, name: 'بدر حمد الكندري' },
-      ],
-      (record) => String(record.id),
-    );
-    expect(rows(element).map((row) => row.textContent)).toEqual([
-      'بدر حمد الكندري  7',
-      'بدر حمد الكندري  12',
-    ]);
-    expect(rows(element).map((row) => row.querySelector('.row-text')?.textContent)).toEqual([
-      'بدر حمد الكندري',
-      'بدر حمد الكندري',
-    ]);
   });
 
   it('a tap on a row fires pick with its very record', async () => {

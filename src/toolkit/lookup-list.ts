@@ -14,7 +14,6 @@ const ROW_PADDING = 12;
 const ROW_SIDE_PADDING = 16;
 /** Kept from the text width of a row, so that rounding never makes a text need a line more than counted. */
 const WIDTH_MARGIN = 2;
-const NOTE_GAP = '  ';
 
 /**
  * The line counters of row texts by font and line width, kept for every list: a list opened again measures
@@ -40,7 +39,7 @@ const byRecord = (record: unknown) => record;
 
 /**
  * The body of a lookup dialog: a title bar holding only a search bar, and a list of rows, one per record, each
- * showing `rowText(record)` whole, and after it `rowNote(record)` where there is one. Only the rows in view are
+ * showing `rowText(record)` whole and nothing else. Only the rows in view are
  * drawn; each row's height is known from its text (lines counted from measured word widths), so no row is laid
  * out to learn it, and a new search draws only the rows in view it did not show already. Typing fires
  * `tk-search` with the search text (from the search bar); a tap on a row fires `tk-pick` with its record.
@@ -48,8 +47,6 @@ const byRecord = (record: unknown) => record;
 export class TkLookupList<T = unknown> extends LitElement {
   @property({ attribute: false }) records: readonly T[] = [];
   @property({ attribute: false }) rowText: (record: T) => string = String;
-  /** A short text after the row's text (a number that tells two alike apart); none when empty. */
-  @property({ attribute: false }) rowNote: (record: T) => string = () => '';
   @property({ attribute: false }) searchValue = '';
   @property({ type: String }) placeholder = '';
 
@@ -92,9 +89,6 @@ export class TkLookupList<T = unknown> extends LitElement {
       overflow: hidden;
       cursor: pointer;
     }
-    .row-note {
-      color: var(--color-muted, #666);
-    }
     .row:active {
       background: var(--color-highlight, #eee);
     }
@@ -122,19 +116,17 @@ export class TkLookupList<T = unknown> extends LitElement {
   private readonly rowLines = (record: T, width: number): number => {
     const lineWidth = width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN;
     if (this.lines?.lineWidth !== lineWidth) this.lines = lineCounter(fontOf(this), lineWidth);
-    const note = this.rowNote(record);
-    return this.lines.count(this.rowText(record), note ? NOTE_GAP + note : '');
+    return this.lines.count(this.rowText(record));
   };
 
   private readonly row = (record: T) => {
     const text = this.rowText(record);
-    const note = this.rowNote(record);
     return html`<button
       class="row"
       type="button"
       aria-label=${text === '' ? NAMELESS_ROW : nothing}
       @click=${() => this.pick(record)}
-    ><span class="row-text">${text}</span><span class="row-note">${note ? NOTE_GAP + note : ''}</span></button>`;
+    >${text}</button>`;
   };
 
   private pick(record: T): void {

@@ -6,6 +6,8 @@ export interface AlertInput {
   name?: string;
   placeholder?: string;
   value?: string;
+  /** A code (an item number, a barcode): entered and shown left to right, aligned to the right. */
+  code?: boolean;
   /** Label of a radio entry. */
   label?: string;
   /** Value of a radio entry, handed back as the result's `radio`. */

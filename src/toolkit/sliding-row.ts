@@ -24,6 +24,11 @@ export class TkSlidingRow extends LitElement {
   private startX: number | undefined;
   private dragged = false;
 
+  constructor() {
+    super();
+    this.addEventListener('click', (event) => this.optionPressed(event), { capture: true });
+  }
+
   static override styles = [
     unsafeCSS(iconButton),
     css`
@@ -65,7 +70,7 @@ export class TkSlidingRow extends LitElement {
 
   override render() {
     return html`
-      <div class="options" @focusin=${this.reveal} @click=${this.optionPressed}><slot name="options"></slot></div>
+      <div class="options" @focusin=${this.reveal}><slot name="options"></slot></div>
       <div
         class="front"
         @pointerdown=${this.onPointerDown}
@@ -109,10 +114,12 @@ export class TkSlidingRow extends LitElement {
   }
 
   /**
-   * A pressed button closes the row and gives up the focus: a dialog that it opens would hand the focus back
-   * to it on closing, and the focus would open the row again.
+   * A pressed button closes the row and gives up the focus before its own action runs (the row captures the
+   * press): a dialog that the action opens at once would take the button as the focus to hand back on closing,
+   * and that focus would open the row again.
    */
-  private optionPressed(): void {
+  private optionPressed(event: Event): void {
+    if (!(event.target instanceof Element) || !event.target.closest('[slot="options"]')) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && this.contains(focused)) focused.blur();
     this.close();

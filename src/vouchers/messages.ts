@@ -5,11 +5,9 @@ export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السط
 export const SAVE = 'حفظ ';
 export const ADD_ACCOUNT = 'اضافة حساب  ';
 export const TOTAL = 'المجموع ';
-export const DELETE_LINE = 'حذف';
-export const ASK_DELETE_LINE = 'هل تريد حذف السطر؟';
 /** Before a voucher whose last save got no answer is saved again: no operation lists the vouchers stored. */
 export const VOUCHER_MAY_BE_STORED =
-  'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟';
+  'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟';
 
 export const CUSTOMER_PROMPT = 'يرجى توقيع العميل في المستطيل ادناه';
 export const ACCOUNTANT_PROMPT = 'يرجى توقيع المحاسب في المستطيل ادناه';

@@ -7,16 +7,12 @@ import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry
 import { notesField } from '../screen/notes-field';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
-import { CANCEL } from '../shared/messages';
-import { icon } from '../toolkit/icons';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { showMessage } from '../toolkit/show-message';
 import {
   ADD_ACCOUNT,
   AMOUNT_ERROR,
   AMOUNT_NOT_A_NUMBER,
-  ASK_DELETE_LINE,
-  DELETE_LINE,
   SAVE,
   TOTAL,
   VOUCHER_MAY_BE_STORED,
@@ -32,7 +28,8 @@ export interface SavedVoucher {
 }
 
 /**
- * What the receipt and the payment voucher screens share: the lines with their amount and notes, and the save
+ * What the receipt and the payment voucher screens share: the lines with their amount and notes (lines are
+ * only ever appended, never removed or moved), and the save
  * of the lines behind the loading indicator, which ends in the push of the document screen.
  */
 export abstract class VoucherEntryPage<
@@ -89,27 +86,7 @@ export abstract class VoucherEntryPage<
       </div>
       ${notesField(`${id}-notes`, 2, line.notes, (text) => {
         line.notes = text;
-      })}
-      <div class="voucher-line-actions">
-        <button class="button danger outline" type="button" @click=${() => this.deleteLine(position)}>
-          ${icon('bin')}<span>${DELETE_LINE}</span>
-        </button>
-      </div>`;
-  }
-
-  /** Removes the line at the position once the user has said so. */
-  async deleteLine(position: number): Promise<void> {
-    const answer = await this.ctx.ui.alert({
-      header: '',
-      message: ASK_DELETE_LINE,
-      buttons: [{ text: CANCEL, role: 'cancel' }, DELETE_LINE],
-    });
-    const line = this.details[position];
-    if (answer.button !== DELETE_LINE || !line) return;
-    this.details = this.details.filter((kept) => kept !== line);
-    if (this.faultyLine === undefined) return;
-    if (this.faultyLine === position) this.faultyLine = undefined;
-    else if (this.faultyLine > position) this.faultyLine--;
+      })}`;
   }
 
   /**
@@ -141,8 +118,9 @@ export abstract class VoucherEntryPage<
    */
   protected async maySave(): Promise<boolean> {
     const { ui } = this.ctx;
-    if (this.savedAs !== undefined) return confirmSaveAsNew(ui, savedAgainQuestion(this.savedAs));
-    if (this.draft.unknownSave) return confirmSaveAsNew(ui, VOUCHER_MAY_BE_STORED);
+    if (this.savedAs !== undefined)
+      return confirmSaveAsNew(ui, 'voucher', savedAgainQuestion('voucher', this.savedAs));
+    if (this.draft.unknownSave) return confirmSaveAsNew(ui, 'voucher', VOUCHER_MAY_BE_STORED);
     return true;
   }
 

@@ -140,16 +140,8 @@ describe('every screen and dialog meets the accessibility rules and is made for 
     await openFromMenu(page, 'قبض كي نت', 'sanad-page');
     await voucherButton(page, 'اضافة حساب').click();
     await meetsRules(page, 'KNET receipt');
-    await openAlert(page, () =>
-      voucherLines(page).first().getByRole('button', { name: 'حساب العميل' }).click(),
-    );
-    await meetsRules(page, 'receipt line before a customer');
-    await answerAlert(page, 'موافق');
     await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري', 'sanad-page');
     await chooseLineAccount(page, 0, 'حساب جاري', () => meetsRules(page, 'receipt accounts dialog'));
-    await openAlert(page, () => voucherLines(page).first().getByRole('button', { name: 'حذف' }).click());
-    await meetsRules(page, 'line delete question');
-    await answerAlert(page, 'الغاء الامر');
     const banks = page.waitForResponse((response) => calls(response.url(), 'knetBankList'));
     await voucherButton(page, 'حفظ').click();
     await banks;
@@ -178,8 +170,8 @@ describe('every screen and dialog meets the accessibility rules and is made for 
     const { page } = app;
     await openFromMenu(page, 'التقارير', 'reports-page');
     await meetsRules(page, 'report');
-    await openAlert(page, () => page.getByRole('button', { name: 'عرض', exact: true }).click());
-    await meetsRules(page, 'report without dates');
+    await openAlert(page, () => page.getByRole('button', { name: 'طباعه', exact: true }).click());
+    await meetsRules(page, 'report printed before it was shown');
     await answerAlert(page, 'موافق');
     await page.getByLabel('من تاريخ').fill('2019-01-01');
     await page.getByLabel('الى تاريخ').fill('2019-12-31');

@@ -209,20 +209,10 @@ async function tryAgainAlert(page: Page): Promise<void> {
  */
 const outcomeUnknown = (kind: Kind) => kind !== 'status 500';
 
-/** The alert of a failed save, answered: the failure alert, or the one that says the save may be stored. */
-async function saveFailedAlert(page: Page, kind: Kind): Promise<void> {
-  if (!outcomeUnknown(kind)) return tryAgainAlert(page);
-  await expect
-    .poll(() => alert(page).locator('.alert-message').textContent())
-    .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
-  await answerAlert(page, 'موافق');
-  await noLoading(page);
-}
-
 /** "حفظ " again on a voucher: after a save of unknown outcome, it asks first, and is told to save. */
 async function saveVoucherAgain(page: Page, kind: Kind): Promise<void> {
   await voucherButton(page, 'حفظ').click();
-  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كمستند جديد');
+  if (outcomeUnknown(kind)) await answerAlert(page, 'حفظ كسند جديد');
 }
 
 /** The alert of a request that failed: no connection is said so, any other failure asks to try again. */
@@ -340,8 +330,8 @@ const ROWS: Row[] = [
       await answerAlert(page, 'موافق');
     },
     indicator: false,
-    async failed(page, kind) {
-      await failureAlert(page, kind);
+    async failed(page) {
+      await noAlertAppears(page);
       expect(await page.locator('.footer-total').textContent()).not.toContain('NaN');
     },
     async succeeded(page) {
@@ -385,8 +375,8 @@ const ROWS: Row[] = [
     act: (page) => saveButton(page).click(),
     indicator: true,
     button: saveButton,
-    async failed(page, kind) {
-      await saveFailedAlert(page, kind);
+    async failed(page) {
+      await tryAgainAlert(page);
       expect(await page.locator('third-page').count()).toBe(0);
     },
     /**
@@ -400,7 +390,7 @@ const ROWS: Row[] = [
       await expect
         .poll(async () => (await alert(page).count()) > 0 || page.url().includes('#/third?'))
         .toBe(true);
-      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كمستند جديد');
+      if ((await alert(page).count()) > 0) await answerAlert(page, 'حفظ كفاتورة جديدة');
     },
     async succeeded(page) {
       await expect.poll(() => page.url()).toMatch(/#\/third\?reciptNumber=\d+$/);
@@ -440,7 +430,7 @@ const ROWS: Row[] = [
       ),
     ...VOUCHER_SAVE,
     indicator: false,
-    failed: failureAlert,
+    failed: noAlertAppears,
     async succeeded(page) {
       await alert(page).locator('.alert-radio', { hasText: 'بيت التمويل الكويتي' }).click();
       await answerAlert(page, 'موافق');
@@ -454,7 +444,7 @@ const ROWS: Row[] = [
     open: (browser) => receipt(browser, 'قبض كاش', KANDARI, KANDARI_ACCOUNTS[0] as string),
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: saveFailedAlert,
+    failed: tryAgainAlert,
     retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanad-pdf-page', 'sanad-page'),
   },
@@ -473,7 +463,7 @@ const ROWS: Row[] = [
     },
     ...VOUCHER_SAVE,
     indicator: true,
-    failed: saveFailedAlert,
+    failed: tryAgainAlert,
     retry: saveVoucherAgain,
     succeeded: (page) => voucherDocument(page, 'sanadsarfpdf-page', 'sanad-sarf-page'),
   },

@@ -83,7 +83,7 @@ async function continuedAndSaved(page: Page, entry: 'invoice' | 'voucher', befor
 }
 
 async function continueAndSave(page: Page, entry: 'invoice' | 'voucher', before: unknown): Promise<void> {
-  expect(await answerDraft(page, 'متابعة')).toMatch(/^آخر تعديل: /);
+  expect(await answerDraft(page, 'متابعة')).toMatch(/^اخر تعديل: \d{1,2} \S+ \d{4} في \d{2}:\d{2}$/);
   const operation = entry === 'invoice' ? 'saveInvoice' : 'saveReceivVoucher';
   const press = entry === 'invoice' ? saveInvoice(page) : saveVoucher(page);
   const saved = await storedSave(page, operation, press);

@@ -15,6 +15,7 @@ import {
   mainMenu,
   openFromMenu,
   save,
+  signedInToMenu,
 } from './support/invoice-road';
 import { KilledBrowser } from './support/killed-browser';
 import { chooseLineAccount, shown, typeAmount, voucherButton } from './support/voucher-road';
@@ -142,6 +143,25 @@ describe('signatures outlive their screen', () => {
     renderPages(file, `kept-receipt-${docNo}`, 70);
     await page.goBack();
     await menuShown(page);
+  });
+  it('a receipt signed by the customer, then the power button: after the sign-in it waits at the second signature', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    const docNo = await savedVoucher(page, 'receipt');
+    await signOne(page, CUSTOMER_PROMPT, 1);
+    await tap(page, shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }));
+    await page.locator('.app-closed').waitFor();
+    await page.reload();
+    await page.locator('home-page').waitFor();
+    await signedInToMenu(page);
+    await openFromMenu(page, 'المستندات', 'documents-page');
+    const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
+    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+    await tap(page, row.getByRole('button', { name: 'فتح' }));
+    await shown(page, 'canvas.signature-pad').waitFor();
+    expect(await prompt(page).textContent()).toBe(ACCOUNTANT_PROMPT);
+    await screenshot(page, 'kept-receipt-after-power-button');
   });
 });
 

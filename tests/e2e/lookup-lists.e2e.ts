@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Customer } from '../../src/api/records';
-import { type AppPage, closeJourneys, launchBrowser } from './support/browser';
+import { type AppPage, closeJourneys, launchBrowser, screenshot } from './support/browser';
 import { clearFaults, injectFault } from './support/faults';
 import { calls, invoiceScreen, noLoading, pick } from './support/invoice-road';
 
@@ -19,7 +19,7 @@ afterAll(async () => {
 
 const picker = (page: Page) => page.locator('dialog.nav-modal testsearch-page');
 /** The names the rows show, without the customer numbers after them. */
-const rowTexts = (page: Page) => picker(page).locator('tk-lookup-list .row .row-text').allTextContents();
+const rowTexts = (page: Page) => picker(page).locator('tk-lookup-list .row').allTextContents();
 
 /** Holds the next customer list request until `release` is called with a change to its answer. */
 async function holdCustomerList(page: Page) {
@@ -39,24 +39,22 @@ async function holdCustomerList(page: Page) {
 }
 
 describe('the customer picker', () => {
-  it("shows each customer's number after the name, so that two of the same name can be told apart", async () => {
+  it("a row shows the customer's name and nothing else, also for two of the same name", async () => {
     const app = await invoiceScreen(browser);
     opened.push(app);
     const { page } = app;
     await page.locator('second-page .picker-row').click();
     await noLoading(page);
     await picker(page).getByRole('searchbox').fill('بدر حمد الكندري');
-    const sameName = /^بدر حمد الكندري {2}\d+$/;
     const shownRows = () => picker(page).locator('tk-lookup-list .row').allTextContents();
     // The rows in view follow the search once it has run; until then they may still be the whole list.
     await expect
       .poll(async () => {
         const rows = await shownRows();
-        return rows.length > 1 && rows.every((row) => sameName.test(row));
+        return rows.length > 1 && rows.every((row) => row === 'بدر حمد الكندري');
       })
       .toBe(true);
-    const rows = await shownRows();
-    expect(new Set(rows).size).toBe(rows.length);
+    await screenshot(page, 'customer-picker-same-name');
   });
 });
 
@@ -110,7 +108,7 @@ describe('the customer picker on a device that has opened it before', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
     expect(await rows.count()).toBeLessThan(60);
     const nameless = rows.nth(6);
-    expect(await nameless.locator('.row-text').textContent()).toBe('');
+    expect(await nameless.textContent()).toBe('');
     expect(await nameless.getAttribute('aria-label')).toBe('بدون اسم');
     const long = rows.nth(7);
     const [plain, twoLines] = [await rows.nth(0).boundingBox(), await long.boundingBox()];

@@ -133,7 +133,7 @@ async function offeredAndOpened(page: Page, docNo: number, picture: string): Pro
   expect(await alert(page).locator('.alert-radio').count()).toBe(0);
   await screenshot(page, picture);
   expect(await keptDraft(page, 'invoice')).toBeDefined();
-  await answerAlert(page, 'فتح المستند');
+  await answerAlert(page, 'فتح الفاتورة');
   await expectDocumentScreen(page, docNo);
   expect(await keptDraft(page, 'invoice')).toBeUndefined();
   return report;
@@ -240,7 +240,9 @@ describe('the look after a lost answer', () => {
 
     // The app reloaded: the draft brings the save in doubt back, and the look finds the invoice again.
     await page.reload();
-    expect(await answerDraft(page, 'متابعة')).toContain('قد يكون هذا المستند قد حفظ على الخادم');
+    expect(await answerDraft(page, 'متابعة')).toMatch(
+      /\. لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم$/,
+    );
     await offeredAndOpened(page, docNo, 'lost-answer-gateway-found');
     expect(posted()).toBe(1);
   });

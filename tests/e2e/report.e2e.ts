@@ -4,7 +4,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { validInvoice } from '../../server/testing/server';
 import type { SaveResult } from '../../src/api/records';
-import { type AppPage, answerAlert, launchBrowser, openApp, signIn, troubles } from './support/browser';
+import {
+  type AppPage,
+  answerAlert,
+  launchBrowser,
+  openApp,
+  settled,
+  signIn,
+  troubles,
+} from './support/browser';
 import { DOCUMENTS_DIR, pdfPageCount, pdfText, renderPages, tap } from './support/documents';
 import { clearFaults, injectFault } from './support/faults';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
@@ -159,8 +167,34 @@ describe('invoice status report', () => {
     for (const label of ['مجموع', 'الالي', 'تاريخ', 'العملية']) expect(pdfText(file, 2)).toContain(label);
     const text = pdfText(file);
     for (const number of saved) expect(text).toContain(number);
+    // No page foot of the document's own: the generator's page and nothing under the rows.
+    expect(text).not.toMatch(/صفحة|ةحفص/);
     renderPages(file, 'report-long', 60);
     expect(troubles([app])).toEqual([]);
+  });
+
+  it('"عرض" with a date unset sends nothing and shows nothing; an end before the start is sent as it stands', async () => {
+    const { page } = app;
+    await page.goBack();
+    await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
+    await page.locator('reports-page.nav-screen:not([hidden])').waitFor();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/invoiceStateReport/')) asked.push(request.url());
+    });
+    await page.getByLabel('من تاريخ').fill('2019-11-30');
+    await page.getByRole('button', { name: 'عرض', exact: true }).click();
+    await settled(page);
+    expect(asked).toEqual([]);
+    expect(await page.locator('dialog.alert[open]').count()).toBe(0);
+    await page.getByLabel('الى تاريخ').fill('2019-03-01');
+    const answered = page.waitForResponse((response) => response.url().includes('/invoiceStateReport/'));
+    await page.getByRole('button', { name: 'عرض', exact: true }).click();
+    await answered;
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/\/30-11-2019\/1-3-2019$/);
+    await settled(page);
+    if ((await page.locator('dialog.alert[open]').count()) > 0) await answerAlert(page, 'موافق');
   });
 
   it('keeps the rows shown and says so when the request fails', async () => {

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, answerAlert, closeJourneys, launchBrowser, screenshot } from './support/browser';
+import {
+  type AppPage,
+  answerAlert,
+  closeJourneys,
+  launchBrowser,
+  screenshot,
+  settled,
+} from './support/browser';
 import { storedSave } from './support/drafts';
 import { injectFault } from './support/faults';
 import { DEMO_USER } from './support/global-setup';
@@ -88,7 +95,11 @@ describe('back from the document screen, "حفظ " asks and saves only when told
     await press();
     await expect
       .poll(() => alertMessage(page))
-      .toBe(`تم حفظ هذا المستند برقم ${saved.docNo}. هل تريد حفظه مرة اخرى كمستند جديد؟`);
+      .toBe(
+        entry === 'invoice'
+          ? `تم حفظ هذه الفاتورة برقم ${saved.docNo}. هل تريد حفظها مرة اخرى كفاتورة جديدة؟`
+          : `تم حفظ هذا السند برقم ${saved.docNo}. هل تريد حفظه مرة اخرى كسند جديد؟`,
+      );
     if (entry === 'invoice') await screenshot(page, 'saved-again-question');
     await answerAlert(page, 'الغاء الامر');
     await press();
@@ -99,7 +110,7 @@ describe('back from the document screen, "حفظ " asks and saves only when told
 
     await press();
     const again = await storedSave(page, entry === 'invoice' ? 'saveInvoice' : 'saveReceivVoucher', () =>
-      answerAlert(page, 'حفظ كمستند جديد'),
+      answerAlert(page, entry === 'invoice' ? 'حفظ كفاتورة جديدة' : 'حفظ كسند جديد'),
     );
     expect(again.docNo).not.toBe(saved.docNo);
     expect(again.body).toEqual(saved.body);
@@ -117,13 +128,13 @@ describe('a voucher save whose outcome is unknown after the server stored it', (
     await typeAmount(page, 0, '20');
     await injectFault('saveReceivVoucher', { handledThenStatus: 504 });
     await voucherSave(page)();
-    await alert(page).waitFor();
+    await expect.poll(() => alertMessage(page)).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     await answerAlert(page, 'موافق');
     await voucherSave(page)();
     await expect
       .poll(() => alertMessage(page))
       .toBe(
-        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
     await answerAlert(page, 'الغاء الامر');
     expect(posted()).toBe(1);
@@ -135,38 +146,35 @@ describe('a voucher save whose outcome is unknown after the server stored it', (
     await receipt(page, 'قبض كاش');
     await answerLost(page, 'saveReceivVoucher');
     await voucherSave(page)();
-    await expect
-      .poll(() => alertMessage(page))
-      .toBe('لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.');
+    await expect.poll(() => alertMessage(page)).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     await answerAlert(page, 'موافق');
     await voucherSave(page)();
     await expect
       .poll(() => alertMessage(page))
       .toBe(
-        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
     await answerAlert(page, 'الغاء الامر');
     expect(posted()).toBe(1);
     await voucherSave(page)();
-    await storedSave(page, 'saveReceivVoucher', () => answerAlert(page, 'حفظ كمستند جديد'));
+    await storedSave(page, 'saveReceivVoucher', () => answerAlert(page, 'حفظ كسند جديد'));
     expect(posted()).toBe(2);
   });
 });
 
 describe("the receipt's customer change", () => {
-  /** The accounts dialog of the first line: the accounts it offers, or its message; then closed. */
-  async function accountsDialog(page: Page): Promise<{ accounts: string[]; message: string | null }> {
+  /** The accounts dialog of the first line: the accounts it offers, then closed; null when none opens. */
+  async function accountsDialog(page: Page): Promise<string[] | null> {
     await voucherLines(page).nth(0).getByRole('button', { name: 'حساب العميل' }).click();
-    await alert(page).waitFor();
+    await settled(page);
+    if ((await alert(page).count()) === 0) return null;
     const accounts = (await alert(page).locator('.alert-radio').allTextContents()).map((a) => a.trim());
-    const message = (await alert(page).locator('.alert-message').count()) ? await alertMessage(page) : null;
-    await screenshot(page, `receipt-accounts-${accounts.length === 0 ? 'none' : 'offered'}`);
-    const close = accounts.length === 0 ? 'موافق' : 'الغاء الامر';
-    await answerAlert(page, close);
-    return { accounts, message };
+    await screenshot(page, 'receipt-accounts-offered');
+    await answerAlert(page, 'الغاء الامر');
+    return accounts;
   }
 
-  it("B's accounts failed: the dialog asks once more, and then offers no account of A", async () => {
+  it("B's accounts failed: a tap on the line's account asks once more, shows nothing, offers no account of A", async () => {
     const page = await menu();
     await receipt(page, 'قبض كاش');
     await injectFault('customerAccounts', { status: 500 }, 2);
@@ -174,21 +182,20 @@ describe("the receipt's customer change", () => {
     const asked = page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
     const shownThen = await accountsDialog(page);
     expect((await asked).status()).toBe(500);
-    expect(shownThen).toEqual({ accounts: [], message: 'تعذر تحميل حسابات العميل' });
+    expect(shownThen).toBeNull();
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
   });
 
-  it("B's accounts still on their way: the dialog offers no account of A, and says they are coming", async () => {
+  it("B's accounts still on their way: a tap does nothing; once they have come, they are offered", async () => {
     const page = await menu();
     await receipt(page, 'قبض كاش');
     await injectFault('customerAccounts', { delayMs: 3000 });
     await shown(page, '.picker-row').click();
     await pick(page, 'testsearch-page', NOOR.part, NOOR.name);
-    const shownThen = await accountsDialog(page);
-    expect(shownThen).toEqual({ accounts: [], message: 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل' });
+    expect(await accountsDialog(page)).toBeNull();
     expect(await shown(page, '.picker-value').textContent()).toBe(NOOR.name);
     await page.waitForResponse((response) => calls(response.url(), 'customerAccounts'));
-    await expect.poll(async () => (await accountsDialog(page)).accounts).toContain('حساب فرع الفحيحيل');
+    await expect.poll(async () => (await accountsDialog(page)) ?? []).toContain('حساب فرع الفحيحيل');
   });
 });
 

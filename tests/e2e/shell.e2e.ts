@@ -52,6 +52,37 @@ afterAll(async () => {
 });
 
 describe('sign-in', () => {
+  it("only the button signs in: the keyboard's Enter/Go in either entry sends nothing", async () => {
+    const { page } = await fresh();
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/webresources/mobile/login/')) asked++;
+    });
+    await page.getByLabel('اسم المستخدم').fill(DEMO_USER);
+    await page.getByLabel('اسم المستخدم').press('Enter');
+    await page.getByLabel('الكلمة السرية').fill(DEMO_PASSWORD);
+    await page.getByLabel('الكلمة السرية').press('Enter');
+    await settled(page);
+    expect(asked).toBe(0);
+    expect(await page.locator('dialog.alert[open]').count()).toBe(0);
+    await page.getByRole('button', { name: 'دخول' }).click();
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+      .toBe('تم تسجيل الدخول');
+    expect(asked).toBe(1);
+  });
+
+  it('empty entries are sent as they stand: the server refuses them', async () => {
+    const { page } = await fresh();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/webresources/mobile/login/')) sent.push(new URL(request.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'دخول' }).click();
+    await expect.poll(() => page.locator('dialog.alert[open] .alert-message').textContent()).toBe(REFUSED);
+    expect(sent).toEqual(['/webresources/mobile/login//']);
+  });
+
   it('a wrong password is refused with the alert, and the entries keep their text', async () => {
     const { page } = await fresh();
     await signIn(page, DEMO_USER, 'wrong');
@@ -75,7 +106,7 @@ describe('sign-in', () => {
     expect(consoleLines.join('\n')).toContain('login failed: network');
     expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
     await page.unroute('**/webresources/mobile/login/**');
-    await page.getByLabel('الكلمة السرية').press('Enter');
+    await page.getByRole('button', { name: 'دخول' }).click();
     await expect
       .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
       .toBe('تم تسجيل الدخول');
@@ -260,7 +291,7 @@ describe('route segments', () => {
     },
   );
 
-  it('signed in, an entry screen opened by its address lies on the menu; a receipt needs its kind', async () => {
+  it('signed in, an entry screen opened by its address lies on the menu; a receipt without its kind has no title and no save', async () => {
     const page = await signedIn();
     await page.evaluate(() => {
       window.location.hash = '#/sanad?type=2';
@@ -276,9 +307,13 @@ describe('route segments', () => {
     await page.evaluate(() => {
       window.location.hash = '#/sanad';
     });
-    await expect.poll(() => page.url()).toMatch(/#\/first$/);
-    expect(await page.locator('sanad-page').count()).toBe(0);
-    expect(await page.locator('.nav-screen').count()).toBe(1);
+    const bare = page.locator('sanad-page.nav-screen:not([hidden])');
+    await bare.waitFor();
+    expect(await bare.locator('tk-title-bar').getAttribute('heading')).toBe('');
+    expect(await bare.locator('.voucher-footer button').allTextContents()).toEqual(['اضافة حساب  ']);
+    await bare.getByRole('button', { name: 'اضافة حساب' }).click();
+    expect(await bare.locator('.voucher-line').count()).toBe(1);
+    expect(await page.locator('.nav-screen').count()).toBe(2);
   });
 });
 

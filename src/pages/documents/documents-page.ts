@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { preloadForScreen } from '../../documents/document-layout';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';
@@ -7,6 +8,7 @@ import { logFile } from '../../platform/kept-log';
 import { Page } from '../../screen/page';
 import { showAmount, westernDigits } from '../../shared/amounts';
 import { ownerOf } from '../../shared/kept-key';
+import { localTimeText } from '../../shared/local-time';
 import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
@@ -27,18 +29,6 @@ import {
   WAITING,
 } from './messages';
 
-/**
- * When the document was saved or made, in Arabic with the digits of the number and total beside it: day, month,
- * year, then the time.
- */
-const TIME_FORMAT = new Intl.DateTimeFormat('ar-KW-u-nu-latn', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
 const TEXT_TYPE = 'text/plain';
 /** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
 const ROW_HEIGHT = 108;
@@ -123,7 +113,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <p class="kept-document-title">${title}</p>
         <p class="kept-document-detail">${document.customer}</p>
         <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
-        <p class="kept-document-detail">${TIME_FORMAT.format(document.time)}</p>
+        <p class="kept-document-detail">${localTimeText(document.time)}</p>
         ${
           document.waiting
             ? html`<p class="kept-document-waiting">${document.signed?.EmplySignature ? SIGNED_WAITING : WAITING}</p>`
@@ -150,9 +140,12 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
     </div>`;
   }
 
+  /** A document waiting for its signatures may be opened from here: the worker that makes it starts now. */
   async load(): Promise<void> {
     try {
       this.documents = await documentShelf(this.ctx).list();
+      const waiting = this.documents.find((document) => document.waiting)?.waiting;
+      if (waiting) preloadForScreen(waiting.page);
     } catch (error) {
       this.ctx.log.error('reading the kept documents failed', error);
     }

@@ -1,39 +1,24 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
 import { CANNOT_REACH, TRY_AGAIN } from '../../shared/messages';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, settle } from '../../testing/mount';
+import { signInWith, typeSignIn } from '../../testing/sign-in';
 import type { HomePage } from './home-page';
 import './home-page';
 import { SIGN_IN_REFUSED, SIGNED_IN } from '../../testing/fixed-texts';
 
-function signInWith(answer: () => Promise<string>) {
-  const calls: [string, string][] = [];
-  const api: Partial<ServerApi> = {
-    login: (user, password) => {
-      calls.push([user, password]);
-      return answer();
-    },
-  };
-  return { api, calls };
-}
-
-async function type(page: HomePage, username: string, password: string) {
-  for (const [id, text] of [
-    ['home-username', username],
-    ['home-password', password],
-  ] as const) {
-    const input = page.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-  }
-  await page.updateComplete;
-}
-
 function press(page: HomePage, text: string) {
   [...page.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)?.click();
+}
+
+/** The keyboard's Enter/Go in an entry: what the browser does with it is the form's implicit submission. */
+function enter(page: HomePage, selector: string) {
+  const entry = page.querySelector<HTMLInputElement>(selector) as HTMLInputElement;
+  entry.focus();
+  entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  if (page.querySelector('form button[type="submit"]')) page.querySelector('form')?.requestSubmit();
 }
 
 describe('HomePage', () => {
@@ -64,7 +49,7 @@ describe('HomePage', () => {
         coveredAtSetRoot.push(ctx.ui.busy);
         return setRoot(name, ...params);
       };
-      await type(page, '  ali ', 'pw/ 1');
+      await typeSignIn(page, '  ali ', 'pw/ 1');
       press(page, 'دخول');
       await settle(page);
       expect(calls).toEqual([['  ali ', 'pw/ 1']]);
@@ -84,7 +69,7 @@ describe('HomePage', () => {
     const { api } = signInWith(answer);
     const ctx = fakeContext(api, '');
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, 'demo', 'wrong');
+    await typeSignIn(page, 'demo', 'wrong');
     press(page, 'دخول');
     await settle(page);
     expect(ctx.nav.calls).toEqual([]);
@@ -96,50 +81,47 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['', '', 'يرجى ادخال اسم المستخدم والكلمة السرية', 'home-username'],
-    ['', 'pw', 'يرجى ادخال اسم المستخدم', 'home-username'],
-    ['demo', '', 'يرجى ادخال الكلمة السرية', 'home-password'],
-  ])(
-    'user %j and password %j: nothing is sent, the alert names what is missing',
-    async (user, password, message, focused) => {
-      const { api, calls } = signInWith(async () => 'Y');
-      const ctx = fakeContext(api);
-      const page = await mountPage<HomePage>('home-page', ctx);
-      await type(page, user, password);
-      press(page, 'دخول');
-      await settle(page);
-      expect(calls).toEqual([]);
-      expect(ctx.ui.loadingLog).toEqual([]);
-      expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
-      expect(document.activeElement?.id).toBe(focused);
-    },
-  );
-
-  it('a user name of spaces is no empty entry: it is sent as it stands', async () => {
+    ['', ''],
+    ['', 'pw'],
+    ['demo', ''],
+    [' ', 'pw'],
+  ])('user %j and password %j are sent as they stand: the answer decides', async (user, password) => {
     const { api, calls } = signInWith(async () => 'N');
-    const page = await mountPage<HomePage>('home-page', fakeContext(api));
-    await type(page, ' ', 'pw');
+    const ctx = fakeContext(api);
+    const page = await mountPage<HomePage>('home-page', ctx);
+    await typeSignIn(page, user, password);
     press(page, 'دخول');
     await settle(page);
-    expect(calls).toEqual([[' ', 'pw']]);
+    expect(calls).toEqual([[user, password]]);
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: SIGN_IN_REFUSED, buttons: ['موافق'] }]);
   });
 
   it('never writes the password to the log', async () => {
     const { api } = signInWith(async () => 'Y');
     const ctx: FakeContext = fakeContext(api);
     const page = await mountPage<HomePage>('home-page', ctx);
-    await type(page, 'demo', 'hunter2-secret');
+    await typeSignIn(page, 'demo', 'hunter2-secret');
     press(page, 'دخول');
     await settle(page);
     expect(ctx.log.text()).not.toContain('hunter2-secret');
     expect(JSON.stringify(ctx.nav.calls)).not.toContain('hunter2-secret');
   });
 
-  it("the keyboard's Enter/Go submits the form: it signs in as the button does", async () => {
+  it.each<[string, (page: HomePage) => void]>([
+    ['Enter in the password entry', (page) => enter(page, '#home-password')],
+    ['Enter in the user name entry', (page) => enter(page, '#home-username')],
+    ['a submit of the form', (page) => page.querySelector('form')?.requestSubmit()],
+  ])('only the button signs in: %s sends nothing', async (_, act) => {
     const { api, calls } = signInWith(async () => 'Y');
-    const page = await mountPage<HomePage>('home-page', fakeContext(api));
-    await type(page, 'demo', 'pw');
-    page.querySelector('form')?.requestSubmit();
+    const ctx = fakeContext(api);
+    const page = await mountPage<HomePage>('home-page', ctx);
+    await typeSignIn(page, 'demo', 'pw');
+    act(page);
+    await settle(page);
+    expect(calls).toEqual([]);
+    expect(ctx.ui.loadingLog).toEqual([]);
+    press(page, 'دخول');
     await settle(page);
     expect(calls).toEqual([['demo', 'pw']]);
   });

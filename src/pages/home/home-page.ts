@@ -6,21 +6,14 @@ import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
 import { showMessage } from '../../toolkit/show-message';
 import { type DrawnEntries, readDrawing, restoreFocus } from './drawn-form';
-import { BOTH_MISSING, PASSWORD_MISSING, SIGN_IN_REFUSED, SIGNED_IN, USERNAME_MISSING } from './messages';
+import { SIGN_IN_REFUSED, SIGNED_IN } from './messages';
 import './home-page.css';
 
-/** Set by the host page on its drawing of the form when it was submitted before the main script had come. */
+/** Set by the host page on its drawing of the form when "دخول" was tapped before the main script had come. */
 const DRAWING_SUBMITTED = 'data-submitted';
 
 /** The server's answer that refuses a sign-in; any other text accepts it. */
 const REFUSED_ANSWER = 'N';
-
-function missingEntries(username: string, password: string): string | undefined {
-  if (username === '' && password === '') return BOTH_MISSING;
-  if (username === '') return USERNAME_MISSING;
-  if (password === '') return PASSWORD_MISSING;
-  return undefined;
-}
 
 /**
  * The sign-in screen. The password lives only in this screen's field and in the sign-in request.
@@ -33,11 +26,6 @@ export class HomePage extends Page<'HomePage'> {
   @state() password = '';
   private drawn: DrawnEntries | undefined;
   private signInAsked = false;
-
-  constructor() {
-    super();
-    this.addEventListener('submit', (event) => this.submitted(event));
-  }
 
   /** A screen renders once it has its context: the host page's drawing stays until then. */
   protected override shouldUpdate(changed: PropertyValues): boolean {
@@ -88,31 +76,19 @@ export class HomePage extends Page<'HomePage'> {
           }}
         />
       </div>
-      <button class="button block" type="submit">دخول</button>
+      <button class="button block" type="button" @click=${this.login}>دخول</button>
       <button class="button block" type="button" @click=${this.close}>الخروج من التطبيق</button>
     </form>`;
   }
 
-  /** "دخول", or the keyboard's Enter/Go in either entry; in the drawing, kept until the screen has taken its place. */
-  private submitted(event: SubmitEvent): void {
-    event.preventDefault();
-    if (this.hasUpdated) void this.login();
-    else this.signInAsked = true;
-  }
-
   /**
-   * Empty entries are named and nothing is sent. A server that cannot be reached, or that fails, is said so:
-   * only its answer "N" means a wrong user name or password.
+   * "دخول" alone signs in: the form has no submit button, so the keyboard's Enter/Go in an entry does not.
+   * The entries are sent as they stand, empty ones too: the server's answer decides. A server that cannot be
+   * reached, or that fails, is said so: only its answer "N" means a wrong user name or password.
    */
   async login(): Promise<void> {
     const { api, ui, nav, log, provider } = this.ctx;
     const username = this.username;
-    const missing = missingEntries(username, this.password);
-    if (missing) {
-      await showMessage(ui, missing);
-      this.querySelector<HTMLInputElement>(username === '' ? '#home-username' : '#home-password')?.focus();
-      return;
-    }
     const loading = await ui.loading();
     let answer: string;
     try {

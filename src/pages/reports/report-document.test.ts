@@ -19,9 +19,15 @@ const printedBody = (definition: DocDefinition) =>
   (prepareDocument(definition, () => 0).content[2] as TableNode).table.body;
 
 describe('reportDocument', () => {
-  it('uses the font family other on the shared page', () => {
+  it("uses the font family other on the generator's page: no page size, orientation, margins, header or foot", () => {
     expect(doc.defaultStyle.font).toBe('other');
     expect(doc.styles.itemsHeader).toEqual({ bold: true, margin: [0, 5, 0, 5] });
+    expect(Object.keys(doc).sort()).toEqual(['content', 'defaultStyle', 'styles']);
+    expect(prepareDocument(doc, () => 0).footer).toBeUndefined();
+  });
+
+  it('sets no column widths: the generator sizes the columns by their content', () => {
+    expect(table.table.widths).toBeUndefined();
   });
 
   it('starts with the logo, the title and the range as the pickers gave it, value left and label right', () => {

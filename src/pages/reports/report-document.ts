@@ -1,7 +1,7 @@
 import type { ReportRow } from '../../api/records';
 import { reverseWords, TWO_SPACES } from '../../documents/arabic-text';
-import { documentDefinition, headerBlock, spacer } from '../../documents/blocks';
-import type { Content, DocDefinition, TextNode, ValueColumn, Width } from '../../documents/definition';
+import { headerBlock, plainDocument, spacer } from '../../documents/blocks';
+import type { Content, DocDefinition, TextNode, ValueColumn } from '../../documents/definition';
 
 export const REPORT_TITLE = 'تقرير';
 export const FROM_LABEL = 'من';
@@ -49,19 +49,11 @@ const values = (record: ReportRow): unknown[] => [
   record.invDate,
 ];
 
-/** A date among Arabic words, kept as it is written (year first) rather than read right to left. */
-const leftToRight = (text: string): string => `\u2066${text}\u2069`;
-
-/**
- * The columns as wide as their contents need, the total and the date column sharing what is left, so the
- * table spans the text width from the right margin.
- */
-const COLUMN_WIDTHS: Width[] = ['*', 'auto', 'auto', 'auto', 'auto', '*'];
-
 /**
  * The invoice status report: logo, title, the range, and one table row per invoice under a header row that
- * every page repeats; a row that does not fit at the foot of a page moves whole to the next. Each page of a
- * longer report names it by its title and range. The invoice rows go to the layout as values, formatted there.
+ * every page repeats; a row that does not fit at the foot of a page moves whole to the next. The document sets
+ * no page, page header or page foot of its own, and the table no column widths: the generator's page, and
+ * columns as wide as their contents. The invoice rows go to the layout as values, formatted there.
  */
 export function reportDocument(data: ReportDocumentData): DocDefinition {
   const content: Content[] = [
@@ -74,12 +66,10 @@ export function reportDocument(data: ReportDocumentData): DocDefinition {
       table: {
         headerRows: 1,
         dontBreakRows: true,
-        widths: COLUMN_WIDTHS,
         body: [headerRow()],
         valueRows: { columns: VALUE_COLUMNS, rows: data.result.map(values) },
       },
     },
   ];
-  const pageLine = `${REPORT_TITLE} ${FROM_LABEL} ${leftToRight(data.myDateFrom)} ${TO_LABEL} ${leftToRight(data.myDateTo)}`;
-  return documentDefinition('other', content, pageLine);
+  return plainDocument('other', content);
 }

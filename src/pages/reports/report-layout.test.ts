@@ -66,7 +66,8 @@ describe('the report laid out without the generator’s table engine', () => {
         greyPage(made, testTool('pdftoppm'), page),
         greyPage(expected, testTool('pdftoppm'), page),
       );
-      expect(difference, `pixels of page ${page}`).toBeLessThanOrEqual(2);
+      // A run of Arabic-Indic and Latin digits may smooth a few pixels apart where it lands between two.
+      expect(difference, `pixels of page ${page}`).toBeLessThanOrEqual(4);
     }
   });
 });

@@ -137,16 +137,10 @@ describe('ReportsPage', () => {
   });
 
   it.each([
-    ['no date', undefined, undefined, 'يرجى اختيار تاريخ البداية وتاريخ النهاية'],
-    ['only the start', '2019-03-05', undefined, 'يرجى اختيار تاريخ النهاية'],
-    ['only the end', undefined, '2019-11-05', 'يرجى اختيار تاريخ البداية'],
-    [
-      'a start after the end',
-      '2019-11-06',
-      '2019-11-05',
-      'تاريخ البداية بعد تاريخ النهاية، يرجى تصحيح الفترة',
-    ],
-  ])('"عرض" with %s sends nothing, changes nothing and says why', async (_, from, to, message) => {
+    ['no date', undefined, undefined],
+    ['only the start', '2019-03-05', undefined],
+    ['only the end', undefined, '2019-11-05'],
+  ])('"عرض" with %s sends nothing, shows nothing and changes nothing', async (_, from, to) => {
     const page = await mount();
     if (from) await pick(page, 0, from);
     if (to) await pick(page, 1, to);
@@ -154,7 +148,19 @@ describe('ReportsPage', () => {
     await settle(page);
     expect(server.sent).toEqual([]);
     expect(page.result).toBeUndefined();
-    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect([page.myDateFrom, page.myDateTo]).toEqual([from, to]);
+  });
+
+  it('an end before the start is sent as it stands: the two dates are not compared', async () => {
+    const page = await mount();
+    await pick(page, 0, '2019-11-06');
+    await pick(page, 1, '2019-11-05');
+    await show(page, { rows: [ROW] });
+    expect(server.sent.map((address) => address.split('/').slice(-2))).toEqual([
+      ['06-11-2019', '05-11-2019'],
+    ]);
+    expect(listRows(page)).toHaveLength(1);
   });
 
   it('a one-day range is asked for; a range without invoices is said so', async () => {
@@ -238,7 +244,7 @@ describe('ReportsPage', () => {
     buttonNamed(page, 'طباعه ').click();
     await settle(page);
     expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى عرض التقرير اولاً', buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى عرض التقرير اولا', buttons: ['موافق'] }]);
   });
 
   it('prints the rows as report.pdf under the range they were fetched for, not the dates picked since', async () => {

@@ -12,7 +12,7 @@ import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
 import { ENTRY_BASE_HEIGHT, ENTRY_LINE_HEIGHT, type EntryLine, EntryLines } from './entry-height';
-import { NO_DATES, NO_END, NO_INVOICES, NO_START, SHOW_FIRST, START_AFTER_END } from './messages';
+import { NO_INVOICES, SHOW_FIRST } from './messages';
 import { reportDocument } from './report-document';
 import { formateDate } from './report-values';
 import '../../toolkit/date-field';
@@ -22,14 +22,6 @@ import './reports-page.css';
 
 export const REPORT_FILE = 'report.pdf';
 const DATE_FORMAT = 'D-M-YYYY';
-
-/** What keeps the range from being asked for: a date not picked, or a start after the end. */
-function rangeProblem(from: string | undefined, to: string | undefined): string | undefined {
-  if (!from && !to) return NO_DATES;
-  if (!from) return NO_START;
-  if (!to) return NO_END;
-  return from > to ? START_AFTER_END : undefined;
-}
 
 /** The range a report was fetched for, as the pickers gave it. */
 interface Range {
@@ -91,7 +83,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
     super.connectedCallback();
     // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
     this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
-    preloadDocumentOutput();
+    preloadDocumentOutput('report');
   }
 
   override render() {
@@ -132,17 +124,14 @@ export class ReportsPage extends Page<'ReportsPage'> {
   }
 
   /**
-   * Fetches the invoices of the range. A date not picked, or a start after the end, is said so and nothing is
-   * sent; so is a range without invoices.
+   * Fetches the invoices of the range. With a date not picked nothing is sent and nothing changes; the two
+   * dates are not compared, so an end before the start is sent as it stands. A range without invoices is
+   * said so.
    */
   async GetReport(): Promise<void> {
-    const from = this.myDateFrom ?? '';
-    const to = this.myDateTo ?? '';
-    const problem = rangeProblem(from, to);
-    if (problem) {
-      await showMessage(this.ctx.ui, problem);
-      return;
-    }
+    const from = this.myDateFrom;
+    const to = this.myDateTo;
+    if (!from || !to) return;
     let rows: ReportRow[];
     try {
       rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));

@@ -128,7 +128,7 @@ describe('receiptDocument', () => {
     const [total, spacer, signatures] = doc.content.slice(-3);
     expect(total).toEqual({
       table: {
-        widths: [100, '*'],
+        widths: [80, '*'],
         body: [
           [
             { text: `${LABEL}12.5`, style: 'itemsFooterSubValue' },

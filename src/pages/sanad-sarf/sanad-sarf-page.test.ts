@@ -2,15 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomerAccount } from '../../api/records';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
-import { mountPage, settle } from '../../testing/mount';
-import {
-  amountField,
-  busyAtPushes,
-  pressButton,
-  typeAmount,
-  typeNotes,
-  voucherLines,
-} from '../../testing/voucher-screen';
+import { mountPage } from '../../testing/mount';
+import { busyAtPushes, pressButton, typeAmount, typeNotes, voucherLines } from '../../testing/voucher-screen';
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadSarfPage } from './sanad-sarf-page';
 import './sanad-sarf-page';
@@ -140,12 +133,8 @@ describe('SanadSarfPage', () => {
   });
 });
 
-describe('running total and line delete', () => {
+describe('running total and lines only appended', () => {
   const total = () => page.querySelector('.voucher-footer .footer-total')?.textContent;
-  const deleteLine = async (position: number) => {
-    lines()[position]?.querySelector<HTMLButtonElement>('.voucher-line-actions button')?.click();
-    await settle(page);
-  };
 
   it('the footer shows the total of the amounts as they are typed; an amount that is no number shows none', async () => {
     expect(total()).toBe('المجموع 0 د.ك');
@@ -159,38 +148,13 @@ describe('running total and line delete', () => {
     expect(total()).toBe('المجموع — د.ك');
   });
 
-  it.each([
-    ['cancelled', { button: 'الغاء الامر' }, ['مصروفات وقود السيارات', 'ايجار المخزن']],
-    ['dismissed', { button: undefined }, ['مصروفات وقود السيارات', 'ايجار المخزن']],
-    ['confirmed', { button: 'حذف' }, ['ايجار المخزن']],
-  ])(
-    'a line delete, %s after "هل تريد حذف السطر؟", keeps the other lines and the total follows',
-    async (_, answer, kept) => {
-      await addAccount(fuel());
-      await addAccount(rent());
-      await typeAmount(page, 0, '20');
-      await typeAmount(page, 1, '5');
-      ctx.ui.answers.push(answer);
-      await deleteLine(0);
-      expect(ctx.ui.alerts.at(-1)).toEqual({
-        header: '',
-        message: 'هل تريد حذف السطر؟',
-        buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حذف'],
-      });
-      expect(page.details.map((line) => line.accountName)).toEqual(kept);
-      expect(total()).toBe(`المجموع ${kept.length === 1 ? 5 : 25} د.ك`);
-      expect(amountField(page, kept.length - 1).value).toBe('5');
-    },
-  );
-
-  it('deleting the line above the one a save refused keeps that line marked', async () => {
+  it('a line has no button of its own, no delete, and lines stay in the order they were added', async () => {
     await addAccount(fuel());
     await addAccount(rent());
-    await typeAmount(page, 1, 'x');
-    await press('حفظ ');
-    expect(amountField(page, 1).getAttribute('aria-invalid')).toBe('true');
-    ctx.ui.answers.push({ button: 'حذف' });
-    await deleteLine(0);
-    expect(amountField(page, 0).getAttribute('aria-invalid')).toBe('true');
+    expect(
+      lines().flatMap((line) => [...line.querySelectorAll('button')].map((b) => b.textContent?.trim())),
+    ).toEqual([]);
+    expect(page.textContent).not.toContain('حذف');
+    expect(page.details.map((line) => line.accountName)).toEqual(['مصروفات وقود السيارات', 'ايجار المخزن']);
   });
 });

@@ -197,10 +197,10 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1102);
   });
 
-  it('before a customer is chosen the cell asks for one; a customer without accounts is said to have none', async () => {
+  it('before a customer is chosen the cell does nothing; a customer without accounts is said to have none', async () => {
     await addLine();
     await chooseLineAccount(0, 0);
-    expect(ctx.ui.alerts).toEqual([{ header: '', message: 'يرجى اختيار العميل', buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([]);
     await chooseCustomer({ id: 9, arabName: 'عميل جديد' });
     await chooseLineAccount(0, 0);
     expect(ctx.ui.alerts.at(-1)).toEqual({
@@ -221,16 +221,12 @@ describe('customer and line accounts', () => {
     expect(page.details[0]?.accNo).toBe(1101);
   });
 
-  it.each<[string, () => void, string]>([
-    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
-    [
-      'still on its way',
-      () => server.holding.add('customerAccounts'),
-      'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
-    ],
+  it.each<[string, () => void]>([
+    ['failed', () => server.failing.add('customerAccounts')],
+    ['still on its way', () => server.holding.add('customerAccounts')],
   ])(
-    "another customer's accounts %s: the dialog offers none of the customer before, and says so",
-    async (_, arrange, message) => {
+    "another customer's accounts %s: a tap on the cell does nothing, offers none of the customer before",
+    async (_, arrange) => {
       await chooseCustomer(ali);
       await addLine();
       await addLine();
@@ -238,19 +234,21 @@ describe('customer and line accounts', () => {
       arrange();
       await chooseCustomer(noor);
       expect(page.accounts).toBeUndefined();
+      const shown = ctx.ui.alerts.length;
       await chooseLineAccount(1, 0);
-      expect(ctx.ui.alerts.at(-1)).toEqual({ header: 'الحسابات', message, buttons: ['موافق'] });
+      expect(ctx.ui.alerts).toHaveLength(shown);
       expect(page.details.map((line) => line.accNo)).toEqual([1101, 0]);
     },
   );
 
   it.each([
-    ['a single account has it in each new line', noor, [[1201, 0.5, 'حساب فرع الجهراء']]],
-    ['several accounts leave a new line without one', ali, [[0, 0, '']]],
-  ])('a customer with %s', async (_, customer, expected) => {
+    ['a single account', noor],
+    ['several accounts', ali],
+  ])('a customer with %s: a new line has no account until one is chosen', async (_, customer) => {
     await chooseCustomer(customer);
     await addLine();
-    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual(expected);
+    expect(page.details.map((line) => [line.accNo, line.balance, line.accountName])).toEqual([[0, 0, '']]);
+    expect(texts('.voucher-cell-value')).toEqual([]);
   });
 
   it('accounts that failed are asked for again when the dialog is opened, and then offered', async () => {
@@ -391,16 +389,17 @@ describe('save', () => {
     expect(server.sent.map((body) => body.accNo)).toEqual([4101]);
   });
 
-  it.each<[string, FailureKind, string]>([
-    ['no connection', 'network', 'تعذر الاتصال بالخادم، تحقق من الشبكة'],
-    ['a failed bank list', 'status', 'حدث خطأ يرجى المحاولة مرة اخرى'],
-    ['a bank list of the wrong shape', 'decode', 'حدث خطأ يرجى المحاولة مرة اخرى'],
-  ])('KNET: %s is said so and saves nothing; the next save asks again', async (_, failure, message) => {
+  it.each<[string, FailureKind]>([
+    ['no connection', 'network'],
+    ['a failed bank list', 'status'],
+    ['a bank list of the wrong shape', 'decode'],
+  ])('KNET: %s shows nothing and saves nothing; the next save asks again', async (_, failure) => {
     await openReceipt(2);
     server.failing.add('knetBankList');
     server.failure = failure;
     await press('حفظ ');
-    expect(ctx.ui.alerts).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.loadingLog).toEqual([]);
     expect(server.sent).toEqual([]);
     server.failing.clear();
     server.banks = [{ arabName: 'بنك الخليج', accNo: { accNo: 4101 } }];
@@ -422,7 +421,7 @@ describe('save', () => {
     expect(ctx.ui.alerts).toHaveLength(1);
     expect(server.sent).toHaveLength(1);
     server.holding.clear();
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     answerBank(0);
     await press('حفظ ');
     expect(server.count('knetBankList')).toBe(2);
@@ -470,12 +469,7 @@ describe('save', () => {
 
   it.each<[string, FailureKind, string, string[]]>([
     ['a failed save', 'status', TRY_AGAIN, []],
-    [
-      'a save answer of the wrong shape',
-      'decode',
-      'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.',
-      ['حفظ كمستند جديد'],
-    ],
+    ['a save answer of the wrong shape', 'decode', TRY_AGAIN, ['حفظ كسند جديد']],
   ])(
     '%s: alert once the indicator has gone, everything stays, and the retry saves',
     async (_, failure, message, retryAnswers) => {
@@ -499,7 +493,7 @@ describe('save', () => {
     },
   );
 
-  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" saves a second voucher', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كسند جديد" saves a second voucher', async () => {
     await twoLines();
     await press('حفظ ');
     ctx.ui.answers.push({ button: 'الغاء الامر' });
@@ -507,10 +501,10 @@ describe('save', () => {
     expect(server.sent).toHaveLength(1);
     expect(ctx.ui.alerts.at(-1)).toEqual({
       header: '',
-      message: 'تم حفظ هذا المستند برقم 7001. هل تريد حفظه مرة اخرى كمستند جديد؟',
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+      message: 'تم حفظ هذا السند برقم 7001. هل تريد حفظه مرة اخرى كسند جديد؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كسند جديد'],
     });
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
@@ -519,12 +513,12 @@ describe('save', () => {
 
   it.each<[ReceiptVoucherKind, 'network' | number, string | undefined, number]>([
     [0, 'network', 'الغاء الامر', 1],
-    [0, 'network', 'حفظ كمستند جديد', 2],
+    [0, 'network', 'حفظ كسند جديد', 2],
     [2, 'network', 'الغاء الامر', 1],
-    [2, 'network', 'حفظ كمستند جديد', 2],
+    [2, 'network', 'حفظ كسند جديد', 2],
     [0, 408, 'الغاء الامر', 1],
     [0, 502, 'الغاء الامر', 1],
-    [3, 503, 'حفظ كمستند جديد', 2],
+    [3, 503, 'حفظ كسند جديد', 2],
     [2, 504, 'الغاء الامر', 1],
   ])(
     'type %d after a save of unknown outcome (%s): "%s" leaves %i saves sent',
@@ -540,8 +534,8 @@ describe('save', () => {
       ctx.ui.answers.push({ button });
       answerBank(0);
       await press('حفظ ');
-      expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كمستند جديد'))?.message).toBe(
-        'لم يصل رد الخادم على آخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كمستند جديد؟',
+      expect(ctx.ui.alerts.find((alert) => alert.buttons.includes('حفظ كسند جديد'))?.message).toBe(
+        'لم يصل رد الخادم على اخر حفظ لهذا السند، وقد يكون محفوظا على الخادم. هل تريد حفظه مرة اخرى كسند جديد؟',
       );
       expect(server.sent).toHaveLength(saves);
     },

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
-import { failureText } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import type { ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
-import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
+import { CANCEL, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { chooseAccount, newReceiptLine, type VoucherKindFields } from '../../vouchers/voucher-lines';
@@ -104,23 +103,19 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   }
 
   /**
-   * The customer's accounts, none chosen at first; OK copies the chosen one into the line at the position.
-   * Before a customer is chosen the customer is asked for. While the accounts are on their way, after they
-   * failed (they are asked for once more first), or when the customer has none, the dialog says so and offers
-   * none: never the accounts of a customer chosen before.
+   * The customer's accounts, none chosen at first, not even the line's own; OK copies the chosen one into the
+   * line at the position. Before the customer's accounts have arrived a tap does nothing (after a failure they
+   * are asked for once more first): never the accounts of a customer chosen before. A customer without accounts
+   * is said to have none.
    */
   async accountsList(position: number): Promise<void> {
     const { customer } = this;
-    if (!this.client) {
-      await showMessage(this.ctx.ui, CHOOSE_CUSTOMER);
-      return;
-    }
+    if (!this.client) return;
     if (customer.accountsState === 'failed') await customer.loadAccounts();
-    if (!this.onScreen) return;
     const accounts = this.accounts;
-    const note = customer.accountsNote;
-    if (!accounts || note !== undefined) {
-      await showMessage(this.ctx.ui, note ?? '', ACCOUNTS);
+    if (!this.onScreen || !accounts) return;
+    if (accounts.length === 0) {
+      await showMessage(this.ctx.ui, customer.accountsNote ?? '', ACCOUNTS);
       return;
     }
     const answer = await this.ctx.ui.alert({
@@ -139,12 +134,9 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     this.requestUpdate();
   }
 
-  /** A new line; when the customer has a single account, the line has it already (another can be chosen). */
+  /** A new line without an account, even when the customer has a single one. */
   Add(): void {
-    const line = newReceiptLine();
-    const [only, ...others] = this.accounts ?? [];
-    if (only && others.length === 0) chooseAccount(line, only);
-    this.details = [...this.details, line];
+    this.details = [...this.details, newReceiptLine()];
   }
 
   /** The save of the cash and cheque receipts. */
@@ -155,28 +147,24 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   }
 
   /**
-   * The save of the KNET receipt: the banks are asked for afresh; cancel saves nothing, and OK is refused
-   * while no bank is chosen. Presses while the list is on its way do nothing; a list that arrives after the
-   * screen was left opens nothing.
+   * The save of the KNET receipt: the banks are asked for afresh, none chosen at first; cancel saves nothing,
+   * and OK is refused while no bank is chosen. A list that fails shows nothing (its failure is in the log).
+   * Presses while the list is on its way do nothing; a list that arrives after the screen was left opens
+   * nothing.
    */
   async knet(): Promise<void> {
     if (this.askingBanks) return;
     this.askingBanks = true;
     let banks: KnetBank[] | undefined;
-    let failure: unknown;
     try {
       if (!(await this.maySave())) return;
       banks = await this.ctx.api.knetBankList();
-    } catch (error) {
-      failure = error;
+    } catch {
+      banks = undefined;
     } finally {
       this.askingBanks = false;
     }
-    if (!this.onScreen) return;
-    if (!banks) {
-      await showMessage(this.ctx.ui, failureText(failure));
-      return;
-    }
+    if (!this.onScreen || !banks) return;
     const answer = await this.ctx.ui.alert({
       header: ACCOUNTS,
       wide: true,

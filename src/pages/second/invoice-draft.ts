@@ -1,11 +1,4 @@
-import type {
-  Customer,
-  CustomerAccount,
-  InvoiceItem,
-  RevenueLine,
-  RevenueType,
-  ServerId,
-} from '../../api/records';
+import type { Customer, CustomerAccount, InvoiceItem, RevenueLine, RevenueType } from '../../api/records';
 import type { CustomerChoice } from '../../lookup/customer-choice';
 import type { AccountChoice } from './invoice';
 
@@ -19,8 +12,6 @@ export interface InvoiceDraft {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks?: string;
-  /** The units' names by code, as the line rows show them. */
-  unitNames?: [ServerId, string][];
 }
 
 interface InvoiceScreen {
@@ -31,7 +22,6 @@ interface InvoiceScreen {
   revenue: RevenueType[];
   revenueList: RevenueLine[];
   remarks: string | undefined;
-  unitNames: Map<ServerId, string>;
 }
 
 export const invoiceDraft = {
@@ -48,7 +38,6 @@ export const invoiceDraft = {
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
-      ...(screen.unitNames.size > 0 ? { unitNames: [...screen.unitNames] } : {}),
     };
   },
 
@@ -60,6 +49,5 @@ export const invoiceDraft = {
     screen.revenue = draft.revenue;
     screen.revenueList = draft.revenueList;
     screen.remarks = draft.remarks;
-    screen.unitNames = new Map(draft.unitNames ?? []);
   },
 };

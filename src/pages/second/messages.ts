@@ -9,13 +9,11 @@ export const REPRICING = 'جار تسعير الصنف للعميل';
 /** Followed by the line's earlier price: the server priced it again at another. */
 export const PRICE_CHANGED = 'تغير السعر، كان ';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
-export const ITEM_NOT_FOUND = 'رقم الصنف غير موجود';
 export const LINE_OPTIONS = 'خيارات السطر';
-export const SERIALS_COUNT = 'عدد السيريال: ';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';
 /** After a save of unknown outcome: invoices saved since with the same customer, account and total, by number. */
 export const MAY_BE_THIS =
   'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم ';
-export const OPEN_DOCUMENT = 'فتح المستند';
+export const OPEN_DOCUMENT = 'فتح الفاتورة';
 export const NOT_CHECKED =
-  'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟';
+  'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كفاتورة جديدة؟';

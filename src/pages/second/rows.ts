@@ -7,7 +7,7 @@ import type { Overlays } from '../../toolkit/overlays';
 import type { SelectOption } from '../../toolkit/select';
 import { type AccountChoice, choiceLabel } from './invoice';
 import type { PricingState } from './line-pricing';
-import { LINE_OPTIONS, PRICE_CHANGED, REPRICE_FAILED, REPRICING, SERIALS_COUNT } from './messages';
+import { LINE_OPTIONS, PRICE_CHANGED, REPRICE_FAILED, REPRICING } from './messages';
 import '../../toolkit/select';
 import '../../toolkit/sliding-row';
 
@@ -56,27 +56,20 @@ export interface ItemRowState {
   pricing: PricingState | undefined;
   /** The price the line had before the server priced it again at another. */
   priceBefore: InvoiceItem['price'] | undefined;
-  /** The Arabic name of the line's unit, once it was chosen from the units list. */
-  unitName: string | undefined;
 }
 
 /**
- * An item line: name, code, quantity (with its unit once chosen) times price, the serials count, whether it is
- * being priced again and the price it had before the server changed it, its total; its actions swiped open or
- * through the visible options button.
+ * An item line: name, code, price, whether it is being priced again and the price it had before the server
+ * changed it, its total; neither its unit nor its serials. Its actions are swiped open or reached through the
+ * visible options button.
  */
-export function itemRow(
-  { line, total, pricing, priceBefore, unitName }: ItemRowState,
-  actions: ItemRowActions,
-) {
-  const quantity = unitName ? `${showAmount(line.quantity)} ${unitName}` : showAmount(line.quantity);
+export function itemRow({ line, total, pricing, priceBefore }: ItemRowState, actions: ItemRowActions) {
   return html`<tk-sliding-row class="item-line" options-label=${LINE_OPTIONS} @tk-row-tap=${actions.tap}>
     <div class="line">
       <div class="line-main">
         <h3 class="line-name">${line.name}</h3>
         <p class="line-code"> رمز الصنف ${line.code}</p>
-        <p class="line-price">${quantity} × ${showAmount(readDecimal(line.price))}  د.ك</p>
-        ${line.serial.length > 0 ? html`<p class="line-serials">${SERIALS_COUNT}${line.serial.length}</p>` : null}
+        <p class="line-price">${showAmount(readDecimal(line.price))}  د.ك</p>
         ${pricingNote(pricing)}
         ${
           priceBefore === undefined

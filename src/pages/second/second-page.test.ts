@@ -241,12 +241,12 @@ async function twoItemLines(serials: string[]) {
 const pushes = () => ctx.nav.calls.filter((call) => call.op === 'push');
 const SAVED_AGAIN = {
   header: '',
-  message: 'تم حفظ هذا المستند برقم 501. هل تريد حفظه مرة اخرى كمستند جديد؟',
-  buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+  message: 'تم حفظ هذه الفاتورة برقم 501. هل تريد حفظها مرة اخرى كفاتورة جديدة؟',
+  buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
 };
 const OUTCOME_UNKNOWN = {
   header: '',
-  message: 'لم يصل رد الخادم على الحفظ، وقد يكون المستند قد حفظ على الخادم.',
+  message: TRY_AGAIN,
   buttons: ['موافق'],
 };
 const lastAlert = () => ctx.ui.alerts.at(-1);
@@ -333,7 +333,7 @@ describe('customer and account', () => {
     expect(ctx.ui.alerts.at(-1)?.message).toBe(message);
   });
 
-  it('another customer clears the chosen account and shows only its own accounts, its only one chosen', async () => {
+  it('another customer clears the chosen account and shows only its own accounts, its only one not chosen', async () => {
     await readyInvoice();
     server.holding.add('customerAccounts');
     await chooseCustomer(noor);
@@ -341,8 +341,8 @@ describe('customer and account', () => {
     server.held[0]?.release();
     await settle(page);
     expect(accountSelect().options.map((o) => o.label)).toEqual(['201  حساب فرع الجهراء']);
-    expect(page.selectedAcc).toEqual({ account: 201, name: 'حساب فرع الجهراء' });
-    expect(accountSelect().selectedLabel).toBe('201  حساب فرع الجهراء');
+    expect(page.selectedAcc).toBeUndefined();
+    expect(accountSelect().selectedLabel).toBe('');
   });
 
   it('a failed accounts request shows nothing and offers no account of the customer before', async () => {
@@ -367,19 +367,19 @@ describe('customer and account', () => {
 });
 
 describe('item lines', () => {
-  it('the item number dialog: title, numeric entry with placeholder, cancel and two buttons', async () => {
+  it('the item number dialog: title, numeric entry with placeholder, its two buttons', async () => {
     await press('اضف منتج');
     expect(lastAlert()).toMatchObject({
       header: 'يرجى ادخال رقم الصنف ',
       inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'باركود', { text: 'موافق' }],
+      buttons: ['باركود', { text: 'موافق' }],
     });
   });
 
-  it('cancelled, the item number dialog sends nothing and scans nothing', async () => {
+  it("left with the device's back action, the item number dialog sends nothing and scans nothing", async () => {
     await chooseCustomer(ali);
     ctx.device.scans.push('1001');
-    ctx.ui.answers.push({ button: 'الغاء الامر', values: { barcode: '1001' } });
+    ctx.ui.answers.push({ button: undefined, values: { barcode: '1001' } });
     await press('اضف منتج');
     expect(server.requests('itemDetails')).toEqual([]);
     expect(ctx.device.scans).toEqual(['1001']);
@@ -403,8 +403,7 @@ describe('item lines', () => {
     const row = itemRows()[0] as Element;
     expect(row.querySelector('.line-name')?.textContent).toBe('فلتر ماء');
     expect(row.querySelector('.line-code')?.textContent).toBe(' رمز الصنف 1002');
-    expect(row.querySelector('.line-price')?.textContent).toBe('0 × 2.75  د.ك');
-    expect(row.querySelector('.line-serials')).toBeNull();
+    expect(row.querySelector('.line-price')?.textContent).toBe('2.75  د.ك');
     expect(row.querySelector('.line-end')?.textContent).toBe('   المجموع 0 د.ك');
     expect(row.getAttribute('options-label')).toBe('خيارات السطر');
     expect(texts('tk-sliding-row.item-line [slot="options"]')).toEqual(['حذف', 'سيريال', 'الوحده']);
@@ -425,39 +424,25 @@ describe('item lines', () => {
     expect(shown).toEqual(itemRows());
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'no connection',
-      () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'network')),
-      'تعذر الاتصال بالخادم، تحقق من الشبكة',
-    ],
-    ['a server error', () => server.failing.add('itemDetails'), 'حدث خطأ يرجى المحاولة مرة اخرى'],
+  it.each<[string, () => void]>([
+    ['no connection', () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'network'))],
+    ['a server error', () => server.failing.add('itemDetails')],
     [
       'an item the server does not know',
       () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'status', 404)),
-      'رقم الصنف غير موجود',
     ],
     [
       'an empty answer',
       () => server.failures.set('itemDetails', new ServerFailure('itemDetails', 'empty', 200)),
-      'رقم الصنف غير موجود',
     ],
-    [
-      'an answer that is no record',
-      () => (server.catalogue['1001'] = null),
-      'حدث خطأ يرجى المحاولة مرة اخرى',
-    ],
-    [
-      'a record without a price',
-      () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' }),
-      'حدث خطأ يرجى المحاولة مرة اخرى',
-    ],
-  ])('%s adds no line and says what happened', async (_, arrange, message) => {
+    ['an answer that is no record', () => (server.catalogue['1001'] = null)],
+    ['a record without a price', () => (server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت' })],
+  ])('%s adds no line and shows nothing', async (_, arrange) => {
     await chooseCustomer(ali);
     arrange();
     await addItem('1001');
     expect(page.items).toEqual([]);
-    expect(ctx.ui.alerts.slice(1)).toEqual([{ header: '', message, buttons: ['موافق'] }]);
+    expect(ctx.ui.alerts).toHaveLength(1);
   });
 
   it('an empty item number is sent as an empty item code', async () => {
@@ -576,31 +561,28 @@ describe('unit', () => {
     await addItem('1001');
   });
 
-  it('lists the units in the server order, the one in use marked, and sets the chosen code', async () => {
+  it('lists the units in the server order, none marked, not even the one in use, and sets the chosen code', async () => {
     await chooseUnit(0, 1);
     expect(lastAlert()).toMatchObject({
       header: 'الوحدات',
       inputs: [
-        { type: 'radio', label: 'حبة', radioValue: 1, checked: true },
-        { type: 'radio', label: 'كرتون', radioValue: 4, checked: false },
+        { type: 'radio', label: 'حبة', radioValue: 1 },
+        { type: 'radio', label: 'كرتون', radioValue: 4 },
       ],
       buttons: [{ text: 'الغاء الامر' }, 'موافق'],
     });
     expect(page.items[0]?.unit).toBe(4);
     await chooseUnit(0, 0);
-    expect(lastAlert()?.inputs?.map((input) => input.checked)).toEqual([false, true]);
+    expect(lastAlert()?.inputs?.map((input) => input.checked ?? false)).toEqual([false, false]);
   });
 
-  it("the line shows its quantity times its price, with the unit's name once one was chosen", async () => {
+  it('the line shows its price alone, whatever its quantity and unit', async () => {
     await setQuantity(0, '2');
     const priceLine = () => itemRows()[0]?.querySelector('.line-price')?.textContent;
-    expect(priceLine()).toBe('2 × 0.1  د.ك');
+    expect(priceLine()).toBe('0.1  د.ك');
     await chooseUnit(0, 1);
-    expect(priceLine()).toBe('2 كرتون × 0.1  د.ك');
-    server.units = [{ code: 4, arabName: 'صندوق' }];
-    ctx.ui.answers.push({ button: 'الغاء الامر' });
-    await press('الوحده', itemRows()[0]);
-    expect(priceLine()).toBe('2 كرتون × 0.1  د.ك');
+    expect(priceLine()).toBe('0.1  د.ك');
+    expect(itemRows()[0]?.textContent).not.toContain('كرتون');
   });
 
   it.each([
@@ -662,8 +644,7 @@ describe('serials', () => {
     await setSerials(0, ['A', 'B']);
     await setSerials(0, result);
     expect(page.items[0]?.serial).toEqual(expected);
-    const count = itemRows()[0]?.querySelector('.line-serials')?.textContent;
-    expect(count).toBe(expected.length > 0 ? `عدد السيريال: ${expected.length}` : undefined);
+    expect(itemRows()[0]?.textContent).not.toContain('A');
   });
 });
 
@@ -834,7 +815,7 @@ describe('save', () => {
     await readyInvoice();
     await press('حفظ ');
     await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' });
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
     await press('حفظ ');
     expect(server.sent.map((body) => [body.detailsList, body.revenueList, body.payValue])).toEqual([
       [[], [], 0],
@@ -925,7 +906,7 @@ describe('save', () => {
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
   });
 
-  it('back from the document screen, "حفظ " asks first; only "حفظ كمستند جديد" sends a second invoice', async () => {
+  it('back from the document screen, "حفظ " asks first; only "حفظ كفاتورة جديدة" sends a second invoice', async () => {
     await readyInvoice();
     await addItem('1001');
     await setQuantity(0, '1');
@@ -938,7 +919,7 @@ describe('save', () => {
     expect(ctx.ui.alerts.slice(-2)).toEqual([SAVED_AGAIN, SAVED_AGAIN]);
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
 
-    ctx.ui.answers.push({ button: 'حفظ كمستند جديد' });
+    ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
     await press('حفظ ');
     expect(server.sent).toHaveLength(2);
     expect(server.sent[1]).toEqual(server.sent[0]);
@@ -1020,7 +1001,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
       row(641, { invtotal: '0.200' }),
       row(642, { suppCode: 8 }),
     ];
-    ctx.ui.answers.push({ button: 'فتح المستند' });
+    ctx.ui.answers.push({ button: 'فتح الفاتورة' });
     await press('حفظ ');
     expect(server.requests('invoiceStateReport')).toEqual([['tech1', '04-11-2026', '06-11-2026']]);
     expect(lastAlert()?.message).toBe(
@@ -1082,7 +1063,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
       expect(ctx.device.drafts.kept.get(draftKey)).toMatchObject({ unknownSave: { sentAt: Date.now() } });
       server.failing.clear();
       server.todayRows = [row(641)];
-      ctx.ui.answers.push({ button: 'فتح المستند' });
+      ctx.ui.answers.push({ button: 'فتح الفاتورة' });
       await press('حفظ ');
       expect(server.sent).toHaveLength(1);
       expect(pushes()[0]?.params?.reciptNumber).toBe(641);
@@ -1092,7 +1073,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
   it('two invoices found: the person picks the one to open', async () => {
     await unknownSave();
     server.todayRows = [row(641), row(643)];
-    ctx.ui.answers.push((options) => ({ button: 'فتح المستند', radio: options.inputs?.[0]?.radioValue }));
+    ctx.ui.answers.push((options) => ({ button: 'فتح الفاتورة', radio: options.inputs?.[0]?.radioValue }));
     await press('حفظ ');
     expect(lastAlert()?.inputs?.map((input) => [input.label, input.checked])).toEqual([
       ['641', false],
@@ -1104,7 +1085,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
 
   it.each<[string, () => void, string | undefined, number]>([
     ['none found: saved at once', () => undefined, undefined, 2],
-    ['found, "حفظ كمستند جديد": saved', () => server.todayRows.push(row(641)), 'حفظ كمستند جديد', 2],
+    ['found, "حفظ كفاتورة جديدة": saved', () => server.todayRows.push(row(641)), 'حفظ كفاتورة جديدة', 2],
     ['found, "الغاء الامر": nothing sent', () => server.todayRows.push(row(641)), 'الغاء الامر', 1],
   ])('%s', async (_, arrange, button, saves) => {
     await unknownSave();
@@ -1117,7 +1098,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
 
   it.each<[string, number]>([
     ['الغاء الامر', 1],
-    ['حفظ كمستند جديد', 2],
+    ['حفظ كفاتورة جديدة', 2],
   ])('the report failing: the person is asked; "%s" leaves %i saves sent', async (button, saves) => {
     await unknownSave();
     server.failing.add('invoiceStateReport');
@@ -1126,8 +1107,8 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(lastAlert()).toEqual({
       header: '',
       message:
-        'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كمستند جديد؟',
-      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كمستند جديد'],
+        'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كفاتورة جديدة؟',
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
     });
     expect(server.sent).toHaveLength(saves);
   });
@@ -1139,7 +1120,7 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(lastAlert()?.message).toBe('حدث خطأ يرجى المحاولة مرة اخرى');
     server.failing.clear();
     server.todayRows = [row(641)];
-    ctx.ui.answers.push({ button: 'فتح المستند' });
+    ctx.ui.answers.push({ button: 'فتح الفاتورة' });
     await press('حفظ ');
     expect(server.requests('invoiceStateReport')).toHaveLength(2);
     expect(server.sent).toHaveLength(2);

@@ -13,7 +13,6 @@ import type {
   ServerId,
   Unit,
 } from '../../api/records';
-import { failureText, ServerFailure } from '../../api/server-failure';
 import { CustomerChoice } from '../../lookup/customer-choice';
 import { EntryDraft, type UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
@@ -36,16 +35,12 @@ import {
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
 import { lookRange, lostInvoiceCandidates } from './lost-answer';
-import { ITEM_NOT_FOUND, MAY_BE_THIS, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT } from './messages';
+import { MAY_BE_THIS, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT } from './messages';
 import { highestReceived, invoiceReceived } from './received-invoices';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
-
-function unknownItem(error: unknown): boolean {
-  return error instanceof ServerFailure && (error.kind === 'empty' || error.status === 404);
-}
 
 /**
  * The sales invoice: a customer and one of its accounts, item lines found by number or barcode (quantity,
@@ -64,8 +59,6 @@ export class SecondPage extends Page<'SecondPage'> {
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
   private optionsOf: readonly CustomerAccount[] | undefined;
-  /** The units' Arabic names by code, from the last units list received. */
-  unitNames = new Map<ServerId, string>();
   private readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
@@ -103,8 +96,8 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   /**
-   * A customer's only account is chosen as its accounts arrive; the select still offers it to be chosen. The
-   * chosen account is always one of the options shown.
+   * The select's options follow the accounts as they arrive; none is chosen for the user, not even an only one.
+   * The chosen account is always one of the options shown.
    */
   protected override willUpdate(): void {
     if (this.optionsOf !== this.acc) {
@@ -113,8 +106,6 @@ export class SecondPage extends Page<'SecondPage'> {
         label: accountLabel(account),
         value: accountChoice(account),
       }));
-      const [only, ...others] = this.accountOptions;
-      if (only && others.length === 0) this.selectedAcc = only.value;
     }
     // An account brought back by a draft is the option of its number, once the accounts are there.
     const chosen = this.selectedAcc;
@@ -159,7 +150,6 @@ export class SecondPage extends Page<'SecondPage'> {
                 total: this.total(line),
                 pricing: this.pricing.stateOf(line),
                 priceBefore: this.pricing.priceBefore(line),
-                unitName: this.unitNames.get(line.unit),
               },
               {
                 tap: () => this.addQ(position),
@@ -188,16 +178,15 @@ export class SecondPage extends Page<'SecondPage'> {
     return this.customer.pick();
   }
 
-  /** "موافق" keeps the dialog open while no customer is chosen, and asks for the customer under the entry. */
+  /**
+   * The dialog's two buttons; the device's back action leaves it. "موافق" keeps the dialog open while no
+   * customer is chosen, and asks for the customer under the entry.
+   */
   async addItem(): Promise<void> {
     const answer = await this.ctx.ui.alert({
       header: 'يرجى ادخال رقم الصنف ',
-      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف' }],
-      buttons: [
-        { text: CANCEL, role: 'cancel' },
-        'باركود',
-        { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER },
-      ],
+      inputs: [{ type: 'number', name: 'barcode', placeholder: 'رقم الصنف', code: true }],
+      buttons: ['باركود', { text: OK, accept: () => this.client !== undefined || CHOOSE_CUSTOMER }],
     });
     if (answer.button === 'باركود') await this.scan();
     else if (answer.button === OK) await this.requestItem(answer.values.barcode ?? '');
@@ -210,8 +199,8 @@ export class SecondPage extends Page<'SecondPage'> {
   }
 
   /**
-   * Appends a line, and shows it, when its customer is still the chosen one. An item the server does not know
-   * (its answer "not found", or no answer at all) is said so; any other failure is told as such.
+   * Appends a line, and shows it, when its customer is still the chosen one. A lookup that fails or answers
+   * nothing shows nothing and adds no line (the request's failure is in the log).
    */
   private async requestItem(code: string): Promise<void> {
     const customer = this.client;
@@ -219,9 +208,7 @@ export class SecondPage extends Page<'SecondPage'> {
     let details: ItemDetails;
     try {
       details = await this.ctx.api.itemDetails(code, customer.id);
-    } catch (error) {
-      if (this.onScreen)
-        await showMessage(this.ctx.ui, unknownItem(error) ? ITEM_NOT_FOUND : failureText(error));
+    } catch {
       return;
     }
     if (this.client !== customer) return;
@@ -232,7 +219,7 @@ export class SecondPage extends Page<'SecondPage'> {
     });
   }
 
-  /** The unit in use is marked; OK with no unit chosen changes nothing. The line shows its unit's name. */
+  /** No unit is marked at first, not even the line's own; OK with no unit chosen changes nothing. */
   async getUnits(position: number): Promise<void> {
     const line = this.items[position];
     if (!line) return;
@@ -249,12 +236,10 @@ export class SecondPage extends Page<'SecondPage'> {
         type: 'radio',
         label: unit.arabName ?? '',
         radioValue: unit.code,
-        checked: unit.code === line.unit,
       })),
       buttons: [{ text: CANCEL, role: 'cancel' }, OK],
     });
     if (answer.button !== OK || answer.radio === undefined) return;
-    this.unitNames = new Map(units.map((unit) => [unit.code, unit.arabName ?? '']));
     line.unit = answer.radio as ServerId;
     this.requestUpdate();
   }
@@ -327,7 +312,11 @@ export class SecondPage extends Page<'SecondPage'> {
    */
   async submit(): Promise<void> {
     const saved = this.reciptNumber;
-    if (saved !== undefined && !(await confirmSaveAsNew(this.ctx.ui, savedAgainQuestion(saved)))) return;
+    if (
+      saved !== undefined &&
+      !(await confirmSaveAsNew(this.ctx.ui, 'invoice', savedAgainQuestion('invoice', saved)))
+    )
+      return;
     let loading = await this.ctx.ui.loading();
     const chosen = this.client;
     const check = checkSave({
@@ -419,7 +408,7 @@ export class SecondPage extends Page<'SecondPage'> {
     }
     await loading.dismiss();
     if (!this.onScreen) return 'stop';
-    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, NOT_CHECKED)) ? 'save' : 'stop';
+    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';
     const found = lostInvoiceCandidates(rows, invoice, doubt);
     if (found.length === 0) return 'save';
     const answer = await this.ctx.ui.alert({
@@ -434,9 +423,9 @@ export class SecondPage extends Page<'SecondPage'> {
               checked: position === found.length - 1,
             }))
           : [],
-      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW, OPEN_DOCUMENT],
+      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW.invoice, OPEN_DOCUMENT],
     });
-    if (answer.button === SAVE_AS_NEW) return 'save';
+    if (answer.button === SAVE_AS_NEW.invoice) return 'save';
     if (answer.button !== OPEN_DOCUMENT) return 'stop';
     return found.length > 1 ? ((answer.radio as ServerId | undefined) ?? 'stop') : (found[0] as ServerId);
   }

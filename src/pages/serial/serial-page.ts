@@ -7,6 +7,7 @@ import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
 import '../../toolkit/title-bar';
 import '../../toolkit/virtual-rows';
+import '../../toolkit/code-entry.css';
 import './serial-page.css';
 
 /** A row's height: its scan button and the gap under it (the page's styles give both). */
@@ -48,7 +49,8 @@ export class SerialPage extends Page<'SerialPage'> {
   private renderRow(value: string, index: number) {
     return html`<div class="serial-row">
       <input
-        class="text-entry"
+        class="text-entry code-entry"
+        dir="ltr"
         type="text"
         placeholder="سيريال"
         aria-label="سيريال ${index + 1}"

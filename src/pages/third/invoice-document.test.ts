@@ -104,9 +104,9 @@ describe('invoiceDocument', () => {
         ['3', 'itemNumber'],
         [
           [{ reading: 'طابعة HP 1020 ليزر' }, 'itemTitle'],
-          ['SN-1', 'itemSubTitle'],
-          ['SN-2', 'itemSubTitle'],
-          ['SN-3', 'itemSubTitle'],
+          [{ reading: 'SN-1' }, 'itemSubTitle'],
+          [{ reading: 'SN-2' }, 'itemSubTitle'],
+          [{ reading: 'SN-3' }, 'itemSubTitle'],
         ],
       ],
       [
@@ -121,7 +121,7 @@ describe('invoiceDocument', () => {
   it('follows the items table with the total row when there are no services: payValue, not a sum of the lines', () => {
     expect(total).toEqual({
       table: {
-        widths: [100, '*'],
+        widths: [80, '*'],
         body: [
           [
             { text: `${LABEL}99`, style: 'itemsFooterSubValue' },

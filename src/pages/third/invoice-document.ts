@@ -72,7 +72,8 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
     {
       stack: [
         { reading: mapNumericWords(data.items[at]?.name ?? ''), style: 'itemTitle' },
-        ...line.itemSerials.map((serial): Content => ({ text: digits(serial), style: 'itemSubTitle' })),
+        // A serial longer than the cell is broken inside, as a long name is, rather than widening the table.
+        ...line.itemSerials.map((serial): Content => ({ reading: digits(serial), style: 'itemSubTitle' })),
       ],
     },
   ]);

@@ -25,12 +25,35 @@ const pageCount = (words: readonly PdfWord[]): number => Math.max(...words.map((
 let small: PdfWord[];
 let mixed: PdfWord[];
 let large: PdfWord[];
+let edges: PdfWord[];
+
+/** A serial with no place to break, the largest total of nine digits, and a line of negative quantity. */
+const LONG_SERIAL = `${'A'.repeat(20)}1234567890${'B'.repeat(17)}`;
+const NINE_DIGITS = 987654321.987;
+const edgeInvoice = (): InvoiceDocumentData => ({
+  ...largeInvoice(0, 0, SIGNATURE_PNG),
+  reciptNumber: 2001,
+  detailsList: [
+    { price: 12.5, qty: 1, itemSerials: [LONG_SERIAL] },
+    { price: 5, qty: -1, itemSerials: [] },
+  ],
+  items: [{ name: 'مكيف سبليت' }, { name: 'خصم -5 على الفاتورة' }],
+  services: [],
+  payValue: NINE_DIGITS,
+  tafkeet:
+    'تسعمائة وسبعة وثمانون مليونا وستمائة واربعة وخمسون الفا وثلاثمائة وواحد وعشرون دينارا كويتيا ' +
+    'وتسعمائة وسبعة وثمانون فلسا فقط لا غير',
+});
+/** The text area of the page, and the total row's two cells: 80 points, then the rest after 16 of padding. */
+const [LEFT_MARGIN, RIGHT_MARGIN] = [40, 595.28 - 40];
+const WORDS_CELL_LEFT = LEFT_MARGIN + 80 + 16;
 
 beforeAll(async () => {
-  [small, mixed, large] = await Promise.all([
+  [small, mixed, large, edges] = await Promise.all([
     printed(smallInvoice(SIGNATURE_PNG)),
     printed(mixedInvoice(SIGNATURE_PNG)),
     printed(largeInvoice(100, 3, SIGNATURE_PNG)),
+    printed(edgeInvoice()),
   ]);
 });
 
@@ -147,5 +170,42 @@ describe('the invoice as printed', () => {
       expect(right).toEqual([drawn('صفحة'), String(page), drawn('من'), String(pages)]);
       expect(left).toEqual([drawn('رقم'), drawn('الفاتورة'), '2026001']);
     }
+  });
+});
+
+describe('the invoice at its edges', () => {
+  it('breaks a serial with no place to break inside it, within the margins', () => {
+    const pieces = edges.filter((word) => /^[AB0-9]*[AB][AB0-9]*$/.test(word.text));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.map((word) => word.text).join('')).toBe(LONG_SERIAL);
+    for (const word of edges) expect(word.xMax, word.text).toBeLessThanOrEqual(RIGHT_MARGIN + 0.5);
+  });
+
+  it('fits a total of nine digits in its cell, and wraps the amount in words only where its cell needs', () => {
+    const totals = edges.filter((word) => word.text === String(NINE_DIGITS));
+    const total = totals.at(-1) as PdfWord;
+    expect(total.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN - 0.5);
+    expect(total.xMax).toBeLessThanOrEqual(WORDS_CELL_LEFT - 8);
+    const inWords = edges.filter(
+      (word) => word.yMin >= total.yMin - 40 && word.xMin >= WORDS_CELL_LEFT - 0.5,
+    );
+    const firstTop = Math.min(...inWords.map((word) => word.yMin));
+    const [first, second] = [
+      inWords.filter((word) => Math.abs(word.yMin - firstTop) < 1),
+      inWords.filter((word) => word.yMin > firstTop + 1 && word.yMin < firstTop + 20),
+    ];
+    expect(second.length).toBeGreaterThan(0);
+    const firstLeft = Math.min(...first.map((word) => word.xMin));
+    const nextWord = second.reduce((right, word) => (word.xMax > right.xMax ? word : right));
+    // The next word, after a gap, would not have fitted at the end of the first line.
+    expect(firstLeft - spaceWidth(10) - (nextWord.xMax - nextWord.xMin)).toBeLessThan(WORDS_CELL_LEFT);
+  });
+
+  it('prints a negative amount with its minus in front of its digits, in the cells and in the name alike', () => {
+    const minusFive = edges.filter((word) => word.text === '-5');
+    expect(minusFive).toHaveLength(2);
+    expect(minusFive.some((word) => word.xMin > PAGE_MIDDLE)).toBe(true);
+    expect(edges.map((word) => word.text)).not.toContain('5-');
+    expect(edges.map((word) => word.text)).toContain('-1');
   });
 });

@@ -9,7 +9,7 @@ prepareZXingModule({
   },
 });
 
-const CAMERA_UNAVAILABLE = 'لا يمكن فتح الكاميرا';
+const CAMERA_UNAVAILABLE = 'لا يمكن فتح الكاميرا. اسمح للتطبيق باستخدام الكاميرا او اكتب الرقم بيدك';
 /** Pause between two decoding attempts, so that the phone keeps some breath for the video. */
 const DECODE_PAUSE_MS = 80;
 

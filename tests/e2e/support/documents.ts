@@ -63,15 +63,10 @@ export async function approve(page: Page): Promise<void> {
   await expect.poll(() => lastToast(page)).toBe('تم اعتماد التوقيع');
 }
 
-/**
- * The two prompts in order, each answered by a signature drawn with a finger and approved at once. The first
- * pad, tapped before anything is drawn on it, is refused.
- */
+/** The two prompts in order, each answered by a signature drawn with a finger and approved at once. */
 export async function signBoth(page: Page, prompts: readonly [string, string], shape = 0): Promise<void> {
   const prompt = page.locator('.nav-screen:not([hidden]) .signing-prompt');
   await page.locator('.nav-screen:not([hidden]) canvas.signature-pad').waitFor();
-  await tap(page, approveButton(page));
-  await expect.poll(() => lastToast(page)).toBe('يرجى التوقيع في المستطيل اولاً');
   for (const expected of prompts) {
     expect(await prompt.textContent()).toBe(expected);
     await sign(page, shape);

@@ -40,12 +40,10 @@ export async function noLoading(page: Page): Promise<void> {
   await page.locator('dialog.loading').waitFor({ state: 'detached' });
 }
 
-/** The row of a lookup dialog whose text is the name (a customer row shows its number after it). */
+/** The row of a lookup dialog whose text is the name, and nothing else. */
 export function rowNamed(dialog: Locator, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return dialog.locator('.row', {
-    has: dialog.page().locator('.row-text', { hasText: new RegExp(`^${escaped}$`) }),
-  });
+  return dialog.locator('.row', { hasText: new RegExp(`^${escaped}$`) });
 }
 
 /** Types part of a name into a lookup dialog's search bar and taps the row of that name. */
