@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildServerUrl } from './scripts/lib/build-server-url.ts';
 import { compressedAssets } from './scripts/lib/compressed-assets.ts';
+import { generatorSources } from './scripts/lib/generator-sources.ts';
 import { inlineEntryStyles } from './scripts/lib/inline-entry-styles.ts';
 import { thirdPartyNotices } from './scripts/lib/third-party-notices.ts';
 import { contentPolicy, FRAME_REFUSAL } from './src/app/content-policy.ts';
@@ -85,7 +86,7 @@ export default defineConfig(({ mode, command }) => {
       compressedAssets(),
       notices.plugin,
     ],
-    worker: { plugins: () => [notices.worker()] },
+    worker: { plugins: () => [generatorSources(), notices.worker()] },
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,

@@ -19,7 +19,7 @@ export interface BrowserFigures {
 async function run(): Promise<BrowserFigures> {
   const blocks = longestBlock();
   const loadStart = performance.now();
-  preloadDocumentOutput();
+  preloadDocumentOutput('invoice');
   await buildPdf(invoiceDocument(largeInvoice(1, 0, signature)));
   const loadMs = performance.now() - loadStart;
   const build = async (data: InvoiceDocumentData) => {

@@ -15,11 +15,18 @@ export function createPageFactory(context: () => AppContext, drawn?: Page): Page
   let waiting = drawn;
   const loaded = new Map<PageName, PageClass>();
   const kept = new Map<PageName, Page>();
+  const load = async <N extends PageName>(name: N): Promise<PageClass<N>> => {
+    const entry: PageEntry<N> = PAGES[name];
+    const PageClass = (loaded.get(name) as PageClass<N> | undefined) ?? (await entry.load());
+    loaded.set(name, PageClass as PageClass);
+    return PageClass;
+  };
   return {
+    async prepare(name: PageName) {
+      await load(name);
+    },
     async create<N extends PageName>(name: N, params: PageParams[N]) {
-      const entry: PageEntry<N> = PAGES[name];
-      const PageClass = (loaded.get(name) as PageClass<N> | undefined) ?? (await entry.load());
-      loaded.set(name, PageClass as PageClass);
+      const PageClass = await load(name);
       const adopted = waiting instanceof PageClass ? waiting : undefined;
       waiting = undefined;
       const left = PageClass.keptForNextOpening ? kept.get(name) : undefined;

@@ -1,7 +1,9 @@
+import type { DocumentPageName } from '../screen/page-params';
 import { paintedAndIdle } from '../shared/idle';
 import type { DocDefinition } from './definition';
 import { LayoutClient } from './layout-client';
 import { prepareTextOrder } from './print-order';
+import type { FirstDocument } from './worker-protocol';
 
 /** A PDF of this size (a report of some thousand rows) took the worker hundreds of megabytes to lay out. */
 const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
@@ -15,14 +17,15 @@ const layout = new LayoutClient(
 );
 
 /**
- * Starts loading the generator, the font and the logo, so that the first document waits only for its layout,
+ * Starts loading the generator, the font and the logo, readied for `first`, the document about to be asked for,
+ * so that it waits only for its layout,
  * and, once the page is idle, readies the text ordering its definition needs. Where the worker cannot start
  * now, the document will try again and tell.
  */
-export function preloadDocumentOutput(): void {
+export function preloadDocumentOutput(first: FirstDocument): void {
   void paintedAndIdle().then(prepareTextOrder);
   try {
-    layout.preload();
+    layout.preload(first);
   } catch {
     // The first document starts the worker itself and reports what stops it.
   }
@@ -31,4 +34,9 @@ export function preloadDocumentOutput(): void {
 /** The document's PDF bytes, laid out off the screen's thread. */
 export function buildPdf(definition: DocDefinition): Promise<Uint8Array> {
   return layout.layOut(definition);
+}
+
+/** Starts the document worker for the screen that makes a document of this kind. */
+export function preloadForScreen(page: DocumentPageName): void {
+  preloadDocumentOutput(page === 'ThirdPage' ? 'invoice' : 'voucher');
 }

@@ -1,11 +1,12 @@
-import pdfMake, { type PdfMake } from 'pdfmake/build/pdfmake';
+import type { PdfMake } from 'pdfmake/build/pdfmake';
 import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
 import logoUrl from '../assets/logo.jpeg?url';
 import { bytesToBase64 } from '../shared/base64';
 import { installDocumentAssets } from './document-assets';
+import { documentGenerator } from './pdf-generator';
 import { layOutPdf } from './pdf-layout';
-import { warmUpDocuments } from './warm-up';
-import type { LayoutReply, LayoutRequest } from './worker-protocol';
+import { warmUpDocument } from './warm-up';
+import type { FirstDocument, LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 
 /**
  * The document worker: holds the PDF generator with the font and the logo, and lays documents out off the
@@ -21,9 +22,9 @@ async function fetchBase64(url: string): Promise<string> {
 
 async function loadGenerator(): Promise<PdfMake> {
   const [font, logo] = await Promise.all([fetchBase64(fontUrl), fetchBase64(logoUrl)]);
-  pdfMake.setUrlAccessPolicy(() => false);
-  installDocumentAssets(pdfMake, { font, logo });
-  return pdfMake;
+  documentGenerator.setUrlAccessPolicy(() => false);
+  installDocumentAssets(documentGenerator, { font, logo });
+  return documentGenerator;
 }
 
 let generator: Promise<PdfMake> | undefined;
@@ -37,29 +38,20 @@ function pdfGenerator(): Promise<PdfMake> {
   return generator;
 }
 
-/** Times the warm-up documents are laid out: the engine compiles the generator's code fully only after a few. */
-const WARM_UP_ROUNDS = 3;
-
 /** Documents asked for and not yet answered: the warm-up gives way to them. */
 let documentsWaiting = 0;
 
-/** The generator once it has laid out the warm-up documents (a failure there stops no real document). */
+/**
+ * The generator once it has laid out the warm-up document of the kind the screen is about to ask for (a failure
+ * there stops no real document). Once: on a slow phone, laying it out again costs the first document more than
+ * it saves. Without a warm-up asked for, the generator as loaded.
+ */
 let warmed: Promise<PdfMake> | undefined;
 
-async function warmUp(loaded: PdfMake): Promise<void> {
-  const definitions = warmUpDocuments();
-  for (let round = 0; round < WARM_UP_ROUNDS; round++) {
-    for (const definition of definitions) {
-      if (documentsWaiting > 0) return;
-      await layOutPdf(loaded, definition).catch(() => undefined);
-    }
-  }
-}
-
-function warmGenerator(): Promise<PdfMake> {
+function warmGenerator(first: FirstDocument): Promise<PdfMake> {
   warmed ??= pdfGenerator().then(
     async (loaded) => {
-      await warmUp(loaded);
+      if (documentsWaiting === 0) await layOutPdf(loaded, warmUpDocument(first)).catch(() => undefined);
       return loaded;
     },
     (error: unknown) => {
@@ -74,7 +66,7 @@ async function reply(request: LayoutRequest): Promise<void> {
   let answer: LayoutReply;
   documentsWaiting++;
   try {
-    const bytes = await layOutPdf(await warmGenerator(), request.definition);
+    const bytes = await layOutPdf(await (warmed ?? pdfGenerator()), request.definition);
     answer = { id: request.id, bytes: new Uint8Array(bytes) };
   } catch (error) {
     answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
@@ -85,6 +77,10 @@ async function reply(request: LayoutRequest): Promise<void> {
   postMessage(answer, { transfer });
 }
 
-// Load and warm up at once; a failure here is told by the first document, which loads again.
-void warmGenerator().catch(() => undefined);
-addEventListener('message', (event: MessageEvent<LayoutRequest>) => void reply(event.data));
+// Load at once; a failure here is told by the first document, which loads again.
+void pdfGenerator().catch(() => undefined);
+addEventListener('message', (event: MessageEvent<LayoutRequest | WarmUpRequest>) => {
+  const message = event.data;
+  if ('warmUp' in message) void warmGenerator(message.warmUp).catch(() => undefined);
+  else void reply(message);
+});

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocDefinition } from './definition';
 import { LayoutClient, type LayoutPort } from './layout-client';
-import type { LayoutReply, LayoutRequest } from './worker-protocol';
+import type { LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 
 /** A worker that keeps what it was sent and answers when told to. */
 class FakeWorker implements LayoutPort {
   readonly received: LayoutRequest[] = [];
+  readonly warmUps: WarmUpRequest[] = [];
   terminated = false;
   private readonly listeners = {
     message: [] as ((event: MessageEvent<LayoutReply>) => void)[],
     error: [] as ((event: Event) => void)[],
   };
 
-  postMessage(message: LayoutRequest): void {
-    this.received.push(message);
+  postMessage(message: LayoutRequest | WarmUpRequest): void {
+    if ('warmUp' in message) this.warmUps.push(message);
+    else this.received.push(message);
   }
 
   addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
@@ -121,6 +123,19 @@ describe('LayoutClient', () => {
     expect(workers[1]?.received.map((r) => r.definition)).toEqual([definition('c')]);
     workers[1]?.answer({ id: lastId(workers[1]), bytes: new Uint8Array(1) });
     expect(await next).toHaveLength(1);
+  });
+
+  it('tells each worker once which document it is readied for, a worker started again after a large one too', async () => {
+    const { layout, workers } = client(4);
+    layout.preload('report');
+    layout.preload('report');
+    expect(workers[0]?.warmUps).toEqual([{ warmUp: 'report' }]);
+    const large = layout.layOut(definition('a'));
+    workers[0]?.answer({ id: lastId(workers[0]), bytes: new Uint8Array(5) });
+    await large;
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(workers[1]?.warmUps).toEqual([{ warmUp: 'report' }]);
+    expect(workers[0]?.warmUps).toHaveLength(1);
   });
 
   it('replaces the worker after a large document only once the other documents in it are done', async () => {

@@ -1,9 +1,9 @@
 import type { DocDefinition } from './definition';
-import type { LayoutReply, LayoutRequest } from './worker-protocol';
+import type { FirstDocument, LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 
 /** The part of a worker the client talks to. */
 export interface LayoutPort {
-  postMessage(message: LayoutRequest): void;
+  postMessage(message: LayoutRequest | WarmUpRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
@@ -28,6 +28,9 @@ export class LayoutClient {
   /** A large document was laid out: replace the worker once nothing is waiting for it. */
   private recycleDue = false;
   private recycleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The document the worker is readied for, and whether this worker has been told. */
+  private first: FirstDocument | undefined;
+  private told = false;
 
   constructor(
     private readonly startWorker: () => LayoutPort,
@@ -35,7 +38,12 @@ export class LayoutClient {
     private readonly recycleAfterQuietMs = 0,
   ) {}
 
-  preload(): void {
+  /**
+   * Starts the worker, which readies the generator for `first`, the document about to be asked for; a worker
+   * started again (after a large document) readies it for the same.
+   */
+  preload(first?: FirstDocument): void {
+    if (first) this.first = first;
     this.worker();
   }
 
@@ -56,12 +64,18 @@ export class LayoutClient {
   }
 
   private worker(): LayoutPort {
-    if (this.port) return this.port;
-    const port = this.startWorker();
-    port.addEventListener('message', (event) => this.settle(port, event.data));
-    port.addEventListener('error', () => this.fail(port));
-    this.port = port;
-    return port;
+    if (!this.port) {
+      const port = this.startWorker();
+      port.addEventListener('message', (event) => this.settle(port, event.data));
+      port.addEventListener('error', () => this.fail(port));
+      this.port = port;
+      this.told = false;
+    }
+    if (this.first && !this.told) {
+      this.port.postMessage({ warmUp: this.first });
+      this.told = true;
+    }
+    return this.port;
   }
 
   private settle(port: LayoutPort, reply: LayoutReply): void {

@@ -68,3 +68,18 @@ declare module 'pdfmake/build/pdfmake' {
   const pdfMake: PdfMake;
   export default pdfMake;
 }
+
+/** The generator's sources, from which the document worker's generator is built. */
+declare module 'pdfmake/src/base' {
+  export default class PdfMakeBase {
+    /** The file system of fonts and images that every document shares. */
+    protected sharedVirtualfs: { writeFileSync(name: string, data: string, encoding: 'base64'): void };
+    protected _transformToDocument(document: Promise<unknown>): unknown;
+  }
+}
+
+declare module 'pdfmake/src/OutputDocument' {
+  export default class OutputDocument {
+    constructor(document: Promise<unknown>);
+  }
+}

@@ -7,7 +7,7 @@ import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
 import { mountPage, pressExit, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
-import { preloadDocumentOutput } from './document-layout';
+import { preloadForScreen } from './document-layout';
 import { documentScreen } from './document-screen';
 import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
@@ -23,7 +23,7 @@ vi.mock('./output', async (original) => ({
   ...(await original<typeof import('./output')>()),
   outputPdf: vi.fn(),
 }));
-vi.mock('./document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
+vi.mock('./document-layout', () => ({ preloadForScreen: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',
@@ -80,7 +80,7 @@ describe('SigningController', () => {
   beforeEach(() => {
     fakePads.length = 0;
     vi.mocked(outputPdf).mockReset().mockResolvedValue(PDF);
-    vi.mocked(preloadDocumentOutput).mockClear();
+    vi.mocked(preloadForScreen).mockClear();
     ctx = fakeContext();
   });
 
@@ -98,7 +98,7 @@ describe('SigningController', () => {
 
   it('starts loading the document output as the screen opens, before any signature', async () => {
     await mount();
-    expect(vi.mocked(preloadDocumentOutput)).toHaveBeenCalled();
+    expect(vi.mocked(preloadForScreen)).toHaveBeenCalled();
     expect(vi.mocked(outputPdf)).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,7 @@ import { RefusedKeeping } from '../screen/refused-keeping';
 import { TRY_AGAIN } from '../shared/messages';
 import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
-import { preloadDocumentOutput } from './document-layout';
+import { preloadForScreen } from './document-layout';
 import {
   type DocumentSummary,
   documentShelf,
@@ -92,7 +92,7 @@ export class SigningController implements ReactiveController {
   }
 
   hostConnected(): void {
-    preloadDocumentOutput();
+    preloadForScreen(this.options.page);
     this.shown?.pad?.clear();
     this.refused.reset();
     if (this.options.keepsSignature) void this.loadStoredSignature();

@@ -3,6 +3,7 @@ import { reverseWords, TWO_SPACES } from './arabic-text';
 import { documentDefinition, headerBlock, signatureRow, spacer, totalRow } from './blocks';
 import type { DocDefinition, FontFamily } from './definition';
 import { opaquePng } from './opaque-png';
+import type { FirstDocument } from './worker-protocol';
 
 /** A few words of Arabic with digits, as the documents print them. */
 const WORDS = 'فاتورة رقم 1024 بتاريخ اليوم';
@@ -41,35 +42,38 @@ function valueRowsDocument(printed: string): DocDefinition {
   );
 }
 
+/** The font family each kind of document prints in. */
+const FAMILY: Record<Exclude<FirstDocument, 'report'>, FontFamily> = {
+  invoice: 'DroidKufi',
+  voucher: 'other',
+};
+
 /**
- * Small documents that go through every step a real one takes (texts measured and shaped in both font families,
- * a table, a total, two opaque signatures, a table of value rows over two pages) and print every glyph a document
- * may need, laid out as the document worker starts: the first real document then finds the generator's code
- * compiled, its measures made and the font's glyphs read (the font reads a glyph the first time a document prints
- * it).
+ * A small document that goes through every step the first real one of its kind takes and prints every glyph a
+ * document may need: texts measured and shaped in its font family, a table, a total and two opaque signatures;
+ * for the report, a table of value rows over two pages. Laid out as the document worker starts, it leaves the
+ * first real document the generator's code compiled, its measures made and the font's glyphs read (the font
+ * reads a glyph the first time a document prints it).
  */
-export function warmUpDocuments(): DocDefinition[] {
+export function warmUpDocument(first: FirstDocument): DocDefinition {
+  const printed = reverseWords(WORDS, TWO_SPACES);
+  if (first === 'report') return valueRowsDocument(printed);
   const pixels = new Uint8Array(4 * 4 * 2).fill(255);
   const signature = `data:image/png;base64,${bytesToBase64(opaquePng(4, 2, pixels))}`;
-  const printed = reverseWords(WORDS, TWO_SPACES);
-  const families: FontFamily[] = ['DroidKufi', 'other'];
-  const documents = families.map((family) =>
-    documentDefinition(family, [
-      headerBlock(printed, [{ value: '1024', label: printed }]),
-      spacer(1),
-      {
-        table: {
-          headerRows: 1,
-          widths: ['*', 'auto'],
-          body: [
-            [{ text: printed }, { reading: WORDS }],
-            [{ reading: GLYPHS }, { text: '' }],
-          ],
-        },
+  return documentDefinition(FAMILY[first], [
+    headerBlock(printed, [{ value: '1024', label: printed }]),
+    spacer(1),
+    {
+      table: {
+        headerRows: 1,
+        widths: ['*', 'auto'],
+        body: [
+          [{ text: printed }, { reading: WORDS }],
+          [{ reading: GLYPHS }, { text: '' }],
+        ],
       },
-      totalRow(12.5, WORDS),
-      signatureRow(signature, signature),
-    ]),
-  );
-  return [...documents, valueRowsDocument(printed)];
+    },
+    totalRow(12.5, WORDS),
+    signatureRow(signature, signature),
+  ]);
 }

@@ -66,6 +66,14 @@ export class FakeNav implements AppNavigator {
   back(): void {
     this.calls.push({ op: 'back' });
   }
+
+  /** The screens readied, in order. */
+  readonly prepared: PageName[] = [];
+
+  prepare(name: PageName): Promise<void> {
+    this.prepared.push(name);
+    return Promise.resolve();
+  }
 }
 
 export type AlertAnswer = Partial<AlertResult> | ((options: AlertOptions) => Partial<AlertResult>);

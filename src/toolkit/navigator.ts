@@ -12,6 +12,8 @@ export type ParamsArg<P> = Record<never, never> extends P ? [params?: P] : [para
 export interface PageFactory<P extends ParamsByPage<P> = Record<string, NavParams>> {
   /** Creates the named screen with its parameters (loading its module on first use). */
   create<N extends keyof P & string>(name: N, params: P[N]): Promise<HTMLElement>;
+  /** Loads the named screen's module, if it has one of its own, without making the screen. */
+  prepare?(name: keyof P & string): Promise<void>;
 }
 
 /**
@@ -29,6 +31,8 @@ export interface NavigationStack<P extends ParamsByPage<P>, R extends { [N in ke
   /** Closes the topmost modal; its opener receives the value (or nothing). */
   closeModal(value?: unknown): void;
   back(): void;
+  /** Readies a screen likely to be opened next (its code loaded), so that opening it waits for less; shows nothing. */
+  prepare(name: keyof P & string): Promise<void>;
 }
 
 interface ScreenEntry<Name> {
@@ -77,6 +81,10 @@ export class Navigator<
     private readonly host: HTMLElement,
     private readonly factory: PageFactory<P>,
   ) {}
+
+  prepare(name: keyof P & string): Promise<void> {
+    return this.factory.prepare?.(name) ?? Promise.resolve();
+  }
 
   /** The page name of the topmost screen or modal. */
   get top(): (keyof P & string) | undefined {

@@ -12,7 +12,7 @@ import {
   screenshotAtRest as screenshot,
   signIn,
 } from './support/browser';
-import { DOCUMENTS_DIR, downloadOnce, pdfText, signBoth } from './support/documents';
+import { approve, DOCUMENTS_DIR, downloadOnce, pdfText, signBoth } from './support/documents';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import {
   calls,
@@ -231,5 +231,19 @@ describe('documents that leave the phone, kept on it', () => {
     await page.locator('documents-page.nav-screen:not([hidden])').waitFor();
     await expect.poll(() => row.locator('.kept-document-waiting').count()).toBe(0);
     expect((await openKept(page, waitingNo)).equals(readFileSync(file))).toBe(true);
+  });
+
+  it('a pad approved with nothing drawn on it is accepted: the next pad shows, and the document is made', async () => {
+    const { page } = app;
+    await restart(page);
+    const docNo = await cashReceipt(page);
+    const prompt = page.locator('.nav-screen:not([hidden]) .signing-prompt');
+    await page.locator('.nav-screen:not([hidden]) canvas.signature-pad').waitFor();
+    await approve(page);
+    expect(await prompt.textContent()).toBe(VOUCHER_PROMPTS[1]);
+    await approve(page);
+    const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
+    expect(pdfText(file)).toContain(String(docNo));
+    await backToMenu(page);
   });
 });

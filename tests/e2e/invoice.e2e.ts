@@ -23,6 +23,7 @@ import {
   fullInvoice,
   itemRows,
   noLoading,
+  openAndPress,
   invoiceScreen as openInvoiceScreen,
   save,
   serviceRows,
@@ -176,6 +177,47 @@ describe('one screen per tap', () => {
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/#\/first$/);
     expect(await page.locator('.nav-screen').count()).toBe(1);
+  });
+});
+
+describe("a line's options", () => {
+  it('close with the dialog they open, every time: a tap on the line then asks for its quantity', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
+    await addItem(page, '1002');
+    await enterNumber(page, itemRows(page).nth(0), '2');
+    const line = itemRows(page).nth(0);
+    const dialog = page.locator('dialog.nav-modal serial-page');
+    for (const close of ['حفظ', 'الغاء الامر']) {
+      await openAndPress(line, 'سيريال');
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: close, exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await settled(page);
+      expect(await line.getAttribute('open')).toBeNull();
+      await line.locator('.line-name').click();
+      await alert(page).getByPlaceholder('الكمية').waitFor();
+      await answerAlert(page, 'الغاء');
+    }
+  });
+
+  it('the serial rows take codes left to right, standing at the right, and the line shows none of them', async () => {
+    const { page } = await invoiceScreen(browsers[0] as Browser);
+    await chooseCustomer(page, 'الكندري', 'محمد أحمد الكندري');
+    await addItem(page, '1002');
+    await enterNumber(page, itemRows(page).nth(0), '1');
+    await openAndPress(itemRows(page).nth(0), 'سيريال');
+    const entry = page.locator('dialog.nav-modal serial-page').getByPlaceholder('سيريال');
+    await entry.fill('123-AB');
+    expect(
+      await entry.evaluate((input) => [getComputedStyle(input).direction, getComputedStyle(input).textAlign]),
+    ).toEqual(['ltr', 'right']);
+    await screenshot(page, 'serial-typed-left-to-right');
+    await page
+      .locator('dialog.nav-modal serial-page')
+      .getByRole('button', { name: 'حفظ', exact: true })
+      .click();
+    expect(await itemRows(page).nth(0).textContent()).not.toContain('123-AB');
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadForScreen } from '../../documents/document-layout';
 import {
   type DocumentSummary,
   documentShelf,
@@ -39,6 +40,8 @@ const PAYMENT: DocumentSummary = {
 };
 const INVOICE_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 1);
 const RECEIPT_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 2);
+
+vi.mock('../../documents/document-layout', () => ({ preloadForScreen: vi.fn() }));
 
 let ctx: FakeContext;
 
@@ -102,6 +105,18 @@ describe('DocumentsPage', () => {
     await press(page, waiting, 'فتح');
     expect(ctx.nav.calls).toEqual([{ op: 'push', name: 'SanadsarfpdfPage', params: WAITING.params }]);
     expect(ctx.device.written).toEqual([]);
+  });
+
+  it('starts the document worker for the screen of a waiting document, and for none while none waits', async () => {
+    vi.mocked(preloadForScreen).mockClear();
+    await mount();
+    expect(vi.mocked(preloadForScreen).mock.calls).toEqual([['SanadsarfpdfPage']]);
+    document.body.replaceChildren();
+    vi.mocked(preloadForScreen).mockClear();
+    ctx = fakeContext();
+    await documentShelf(ctx).keepMade(INVOICE, INVOICE_PDF);
+    await mount();
+    expect(vi.mocked(preloadForScreen)).not.toHaveBeenCalled();
   });
 
   it('says when a waiting document is signed and only to be made', async () => {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { preloadForScreen } from '../../documents/document-layout';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';
@@ -139,9 +140,12 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
     </div>`;
   }
 
+  /** A document waiting for its signatures may be opened from here: the worker that makes it starts now. */
   async load(): Promise<void> {
     try {
       this.documents = await documentShelf(this.ctx).list();
+      const waiting = this.documents.find((document) => document.waiting)?.waiting;
+      if (waiting) preloadForScreen(waiting.page);
     } catch (error) {
       this.ctx.log.error('reading the kept documents failed', error);
     }

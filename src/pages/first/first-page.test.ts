@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit } from '../../testing/mount';
 import type { FirstPage } from './first-page';
@@ -31,6 +31,21 @@ describe('FirstPage', () => {
       { op: 'push', name, params },
       { op: 'push', name, params },
     ]);
+  });
+
+  it('readies the screens its buttons open once it is painted, in the order of the buttons', async () => {
+    const ctx = fakeContext();
+    await mountPage<FirstPage>('first-page', ctx, { username: 'x' });
+    await vi.waitFor(() =>
+      expect(ctx.nav.prepared).toEqual([
+        'SecondPage',
+        'SanadPage',
+        'SanadSarfPage',
+        'ReportsPage',
+        'DocumentsPage',
+      ]),
+    );
+    expect(ctx.nav.calls).toEqual([]);
   });
 
   it('has the title, the six buttons in order and the documents after them, and a power button that leaves the app', async () => {

@@ -2,6 +2,8 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { companyLogo } from '../../screen/company-logo';
 import { Page } from '../../screen/page';
+import type { PageName } from '../../screen/page-params';
+import { paintedAndIdle } from '../../shared/idle';
 import { type IconName, icon } from '../../toolkit/icons';
 import '../../toolkit/title-bar';
 import './first-page.css';
@@ -12,6 +14,15 @@ interface MenuButton {
   colour: '' | 'secondary' | 'danger' | 'dark';
   action: (page: FirstPage) => void;
 }
+
+/** The screens the menu opens, in the order of its buttons. */
+const OPENED: readonly PageName[] = [
+  'SecondPage',
+  'SanadPage',
+  'SanadSarfPage',
+  'ReportsPage',
+  'DocumentsPage',
+];
 
 const MENU: readonly MenuButton[] = [
   { text: 'فاتورة بيع', icon: 'priceTag', colour: 'secondary', action: (p) => p.GotoInvoice() },
@@ -30,6 +41,21 @@ export class FirstPage extends Page<'FirstPage'> {
   override connectedCallback(): void {
     super.connectedCallback();
     this.username = this.params.username ?? this.ctx.provider.username;
+    void this.readyScreens();
+  }
+
+  /**
+   * Once the menu is painted, the code of the screens it opens is loaded while the page is idle, one screen at a
+   * time, so that a tap on a button waits only for its screen to be drawn.
+   */
+  private async readyScreens(): Promise<void> {
+    for (const name of OPENED) {
+      await paintedAndIdle();
+      if (!this.isConnected) return;
+      await this.ctx.nav
+        .prepare(name)
+        .catch((error: unknown) => this.ctx.log.error(`${name} not readied`, error));
+    }
   }
 
   override render() {

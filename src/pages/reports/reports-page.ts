@@ -83,7 +83,7 @@ export class ReportsPage extends Page<'ReportsPage'> {
     super.connectedCallback();
     // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
     this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
-    preloadDocumentOutput();
+    preloadDocumentOutput('report');
   }
 
   override render() {
