@@ -4,7 +4,7 @@
  * loads it (and the longest block of the page's main thread meanwhile: goal 200 ms at most), and in Node.
  */
 import { performance } from 'node:perf_hooks';
-import { layOutPdf } from '../src/documents/pdf-layout';
+import { layOutPdf } from '../src/documents/lay-out-pdf';
 import type { InvoiceDocumentData } from '../src/pages/third/invoice-document';
 import { invoiceDocument } from '../src/pages/third/invoice-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../src/testing/document-generator';

@@ -1,4 +1,4 @@
-import { buildPdf, preloadDocumentOutput } from '../../src/documents/document-layout';
+import { buildPdf, preloadDocumentOutput } from '../../src/documents/document-worker-lifetime';
 import { type InvoiceDocumentData, invoiceDocument } from '../../src/pages/third/invoice-document';
 import signature from '../../src/testing/fixtures/signature.png?inline';
 import { largeInvoice } from '../../src/testing/large-invoice';

@@ -3,8 +3,8 @@ import fontUrl from '../assets/DroidArabicKufi1.ttf?url';
 import logoUrl from '../assets/logo.jpeg?url';
 import { bytesToBase64 } from '../shared/base64';
 import { installDocumentAssets } from './document-assets';
+import { layOutPdf } from './lay-out-pdf';
 import { documentGenerator } from './pdf-generator';
-import { layOutPdf } from './pdf-layout';
 import { warmUpDocument } from './warm-up';
 import type { FirstDocument, LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 

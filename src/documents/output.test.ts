@@ -5,7 +5,7 @@ import { outputPdf } from './output';
 
 const PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
 
-vi.mock('./document-layout', () => ({ buildPdf: vi.fn(() => Promise.resolve(PDF)) }));
+vi.mock('./document-worker-lifetime', () => ({ buildPdf: vi.fn(() => Promise.resolve(PDF)) }));
 
 describe('outputPdf', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { Device } from '../platform/device';
 import type { DocDefinition } from './definition';
-import { buildPdf } from './document-layout';
+import { buildPdf } from './document-worker-lifetime';
 
 export const PDF_TYPE = 'application/pdf';
 /** How long the toast that names the written file stays. */

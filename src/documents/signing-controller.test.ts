@@ -7,8 +7,8 @@ import { drawShownPad, fakePads } from '../testing/fake-drawing-pad';
 import { TRY_AGAIN } from '../testing/fixed-texts';
 import { mountPage, pressExit, settle } from '../testing/mount';
 import { BACK_EVENT } from '../toolkit/title-bar';
-import { preloadForScreen } from './document-layout';
 import { documentScreen } from './document-screen';
+import { preloadForScreen } from './document-worker-lifetime';
 import { confirmedNumber, documentShelf } from './kept-documents';
 import { outputPdf } from './output';
 import { SigningController } from './signing-controller';
@@ -23,7 +23,7 @@ vi.mock('./output', async (original) => ({
   ...(await original<typeof import('./output')>()),
   outputPdf: vi.fn(),
 }));
-vi.mock('./document-layout', () => ({ preloadForScreen: vi.fn() }));
+vi.mock('./document-worker-lifetime', () => ({ preloadForScreen: vi.fn() }));
 
 const TEXTS = {
   title: 'سند',

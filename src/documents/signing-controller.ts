@@ -5,7 +5,7 @@ import { RefusedKeeping } from '../screen/refused-keeping';
 import { TRY_AGAIN } from '../shared/messages';
 import { showMessage } from '../toolkit/show-message';
 import type { DocDefinition } from './definition';
-import { preloadForScreen } from './document-layout';
+import { preloadForScreen } from './document-worker-lifetime';
 import {
   type DocumentSummary,
   documentShelf,

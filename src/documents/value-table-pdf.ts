@@ -1,8 +1,8 @@
 import type { GeneratorFont, LaidOutDocument, NodePosition, PdfMake } from 'pdfmake/build/pdfmake';
 import type { Content, DocDefinition, TableNode, TextNode, Width } from './definition';
+import { generatorFont, printableDefinition } from './generator-font';
 import { type GlyphRun, GlyphRuns, operand, showRun } from './glyph-runs';
 import { A4_WIDTH, marginsOf, nodeStyle, pageFooter, valueCells } from './prepare-document';
-import { generatorFont, printableDefinition } from './printable';
 import type { Alignment } from './styles';
 
 /** The generator's default table: a 1-point black rule around every cell, cells padded 4 points across, 2 down. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nodePdfGenerator } from '../testing/document-generator';
-import { layOutPdf } from './pdf-layout';
+import { layOutPdf } from './lay-out-pdf';
 import { valueTablePdf } from './value-table-pdf';
 import { warmUpDocument } from './warm-up';
 

@@ -5,7 +5,7 @@ import { testTool } from '../../scripts/lib/setup.mjs';
 import type { VoucherLine } from '../api/records';
 import { arabicDateLine } from '../documents/arabic-dates';
 import type { DocDefinition } from '../documents/definition';
-import { layOutPdf } from '../documents/pdf-layout';
+import { layOutPdf } from '../documents/lay-out-pdf';
 import { receiptDocument } from '../pages/sanad-pdf/receipt-document';
 import { paymentDocument } from '../pages/sanadsarfpdf/payment-document';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../testing/document-generator';

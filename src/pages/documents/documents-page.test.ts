@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadForScreen } from '../../documents/document-layout';
+import { preloadForScreen } from '../../documents/document-worker-lifetime';
 import {
   type DocumentSummary,
   documentShelf,
@@ -41,7 +41,7 @@ const PAYMENT: DocumentSummary = {
 const INVOICE_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 1);
 const RECEIPT_PDF = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 2);
 
-vi.mock('../../documents/document-layout', () => ({ preloadForScreen: vi.fn() }));
+vi.mock('../../documents/document-worker-lifetime', () => ({ preloadForScreen: vi.fn() }));
 
 let ctx: FakeContext;
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { preloadForScreen } from '../../documents/document-layout';
+import { preloadForScreen } from '../../documents/document-worker-lifetime';
 import { documentShelf, type KeptDocument } from '../../documents/kept-documents';
 import { SHARE } from '../../documents/messages';
 import { PDF_TYPE } from '../../documents/output';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReportRow } from '../../api/records';
 import type { Content, DocDefinition, TableNode, TextNode } from '../../documents/definition';
-import { layOutPdf } from '../../documents/pdf-layout';
+import { layOutPdf } from '../../documents/lay-out-pdf';
 import { prepareDocument } from '../../documents/prepare-document';
 import { nodePdfGenerator } from '../../testing/document-generator';
 import { reportDocument } from './report-document';

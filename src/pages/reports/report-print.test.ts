@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
-import { layOutPdf } from '../../documents/pdf-layout';
+import { layOutPdf } from '../../documents/lay-out-pdf';
 import { nodePdfGenerator } from '../../testing/document-generator';
 import { largeReport } from '../../testing/large-report';
 import { inkAcross } from '../../testing/pdf-pixels';

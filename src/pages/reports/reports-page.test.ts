@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportRow } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import type { Content, TableNode, TextNode } from '../../documents/definition';
-import { preloadDocumentOutput } from '../../documents/document-layout';
+import { preloadDocumentOutput } from '../../documents/document-worker-lifetime';
 import { outputPdf } from '../../documents/output';
 import { prepareDocument } from '../../documents/prepare-document';
 import '../../testing/assigned-slot';
@@ -19,7 +19,7 @@ vi.mock('../../documents/output', async (original) => ({
   ...(await original<typeof import('../../documents/output')>()),
   outputPdf: vi.fn(() => Promise.resolve(new Uint8Array())),
 }));
-vi.mock('../../documents/document-layout', () => ({ preloadDocumentOutput: vi.fn() }));
+vi.mock('../../documents/document-worker-lifetime', () => ({ preloadDocumentOutput: vi.fn() }));
 
 const BASE = 'http://server.test';
 const ROW: ReportRow = {

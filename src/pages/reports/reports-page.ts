@@ -5,7 +5,7 @@ import { parseDate } from '../../api/report-dates';
 import { failureText } from '../../api/server-failure';
 import { valueText } from '../../documents/arabic-text';
 import type { DocDefinition } from '../../documents/definition';
-import { preloadDocumentOutput } from '../../documents/document-layout';
+import { preloadDocumentOutput } from '../../documents/document-worker-lifetime';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
 import { TRY_AGAIN } from '../../shared/messages';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
-import { layOutPdf } from '../../documents/pdf-layout';
+import { layOutPdf } from '../../documents/lay-out-pdf';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
 import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { invoiceDocument } from './invoice-document';

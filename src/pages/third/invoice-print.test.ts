@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testTool } from '../../../scripts/lib/setup.mjs';
-import { layOutPdf } from '../../documents/pdf-layout';
+import { layOutPdf } from '../../documents/lay-out-pdf';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
 import { largeInvoice } from '../../testing/large-invoice';
 import { drawn, lineOf, type PdfWord, pdfWords } from '../../testing/pdf-words';

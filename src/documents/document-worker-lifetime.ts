@@ -1,7 +1,7 @@
 import type { DocumentPageName } from '../screen/page-params';
 import { paintedAndIdle } from '../shared/idle';
 import type { DocDefinition } from './definition';
-import { LayoutClient } from './layout-client';
+import { DocumentWorkerClient } from './document-worker-client';
 import { prepareTextOrder } from './print-order';
 import type { FirstDocument } from './worker-protocol';
 
@@ -10,7 +10,7 @@ const RECYCLE_WORKER_ABOVE_BYTES = 256 * 1024;
 /** Long enough for the report of another range: the worker that made one is kept for the next. */
 const RECYCLE_AFTER_QUIET_MS = 30_000;
 
-const layout = new LayoutClient(
+const layout = new DocumentWorkerClient(
   () => new Worker(new URL('./document-worker.ts', import.meta.url), { type: 'module', name: 'documents' }),
   RECYCLE_WORKER_ABOVE_BYTES,
   RECYCLE_AFTER_QUIET_MS,

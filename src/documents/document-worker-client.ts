@@ -2,7 +2,7 @@ import type { DocDefinition } from './definition';
 import type { FirstDocument, LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 
 /** The part of a worker the client talks to. */
-export interface LayoutPort {
+export interface DocumentWorkerPort {
   postMessage(message: LayoutRequest | WarmUpRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<LayoutReply>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
@@ -21,8 +21,8 @@ interface Pending {
  * does not give back: after a PDF larger than `recycleAboveBytes` it is replaced by a fresh one, once it has had
  * no document for `recycleAfterQuietMs`, so that a document asked for again at once finds the worker warm.
  */
-export class LayoutClient {
-  private port: LayoutPort | undefined;
+export class DocumentWorkerClient {
+  private port: DocumentWorkerPort | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** A large document was laid out: replace the worker once nothing is waiting for it. */
@@ -33,7 +33,7 @@ export class LayoutClient {
   private told = false;
 
   constructor(
-    private readonly startWorker: () => LayoutPort,
+    private readonly startWorker: () => DocumentWorkerPort,
     private readonly recycleAboveBytes = Number.POSITIVE_INFINITY,
     private readonly recycleAfterQuietMs = 0,
   ) {}
@@ -63,7 +63,7 @@ export class LayoutClient {
     });
   }
 
-  private worker(): LayoutPort {
+  private worker(): DocumentWorkerPort {
     if (!this.port) {
       const port = this.startWorker();
       port.addEventListener('message', (event) => this.settle(port, event.data));
@@ -78,7 +78,7 @@ export class LayoutClient {
     return this.port;
   }
 
-  private settle(port: LayoutPort, reply: LayoutReply): void {
+  private settle(port: DocumentWorkerPort, reply: LayoutReply): void {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
@@ -91,7 +91,7 @@ export class LayoutClient {
     if (this.recycleDue && this.pending.size === 0 && this.port === port) this.recycleWhenQuiet(port);
   }
 
-  private recycleWhenQuiet(port: LayoutPort): void {
+  private recycleWhenQuiet(port: DocumentWorkerPort): void {
     this.recycleTimer = setTimeout(() => {
       this.recycleTimer = undefined;
       this.recycleDue = false;
@@ -106,7 +106,7 @@ export class LayoutClient {
     this.recycleTimer = undefined;
   }
 
-  private fail(port: LayoutPort): void {
+  private fail(port: DocumentWorkerPort): void {
     this.cancelRecycle();
     port.terminate();
     if (this.port === port) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocDefinition } from './definition';
-import { LayoutClient, type LayoutPort } from './layout-client';
+import { DocumentWorkerClient, type DocumentWorkerPort } from './document-worker-client';
 import type { LayoutReply, LayoutRequest, WarmUpRequest } from './worker-protocol';
 
 /** A worker that keeps what it was sent and answers when told to. */
-class FakeWorker implements LayoutPort {
+class FakeWorker implements DocumentWorkerPort {
   readonly received: LayoutRequest[] = [];
   readonly warmUps: WarmUpRequest[] = [];
   terminated = false;
@@ -42,9 +42,9 @@ const definition = (title: string) => ({ content: [{ text: title }] }) as unknow
 /** How long a worker that made a large document is kept for the next one. */
 const QUIET_MS = 1000;
 
-function client(recycleAboveBytes?: number): { layout: LayoutClient; workers: FakeWorker[] } {
+function client(recycleAboveBytes?: number): { layout: DocumentWorkerClient; workers: FakeWorker[] } {
   const workers: FakeWorker[] = [];
-  const layout = new LayoutClient(
+  const layout = new DocumentWorkerClient(
     () => {
       const worker = new FakeWorker();
       workers.push(worker);
@@ -58,7 +58,7 @@ function client(recycleAboveBytes?: number): { layout: LayoutClient; workers: Fa
 
 const lastId = (worker: FakeWorker | undefined) => worker?.received.at(-1)?.id as number;
 
-describe('LayoutClient', () => {
+describe('DocumentWorkerClient', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -173,7 +173,7 @@ describe('LayoutClient', () => {
   it('rejects a document whose worker cannot be created, and tries again with the next', async () => {
     let refuse = true;
     const started: FakeWorker[] = [];
-    const layout = new LayoutClient(() => {
+    const layout = new DocumentWorkerClient(() => {
       if (refuse) throw new DOMException('refused by the content policy', 'SecurityError');
       const worker = new FakeWorker();
       started.push(worker);

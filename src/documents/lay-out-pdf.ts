@@ -1,6 +1,6 @@
 import type { PdfMake } from 'pdfmake/build/pdfmake';
 import type { DocDefinition } from './definition';
-import { printableDefinition } from './printable';
+import { printableDefinition } from './generator-font';
 import { valueTablePdf } from './value-table-pdf';
 
 /**
