@@ -3,8 +3,9 @@ import { customerListRequest, revnueTypeRequest } from '../api/list-requests';
 import { ServerFailure } from '../api/server-failure';
 import { MemoryLists, MemoryLog } from '../testing/fake-context';
 import { answerOrder } from './list-answers';
-import { FIRST_RECORDS, ListKeeper } from './list-keeper';
+import { ListKeeper } from './list-keeper';
 import type { ListOrder, ListReply } from './list-protocol';
+import { FIRST_RECORDS } from './list-protocol';
 
 const KEY = ['http://server.test', 'tech1', 'customers'];
 const customers = (count: number) =>

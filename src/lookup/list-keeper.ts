@@ -1,6 +1,7 @@
 import { type ListKind, type ListRequest, readListAnswer, readListHead } from '../api/list-requests';
 import type { KeptLists } from '../platform/device';
 import type { DiagnosticLog } from '../platform/diagnostic-log';
+import { FIRST_RECORDS } from './list-protocol';
 
 /** What a keeper works with: the device's kept texts and the diagnostic log. */
 export interface KeeperPorts {
@@ -13,9 +14,6 @@ export interface KeeperPorts {
  * `arriving`, where given, is handed the text so far as it arrives.
  */
 export type FetchText = (request: ListRequest, arriving?: (sofar: string) => void) => Promise<string>;
-
-/** Records of a fresh answer read from its beginning, while nothing is kept and the rest is on its way. */
-export const FIRST_RECORDS = 200;
 
 /** The fresh answer to a list request: its records, or what became of it. */
 export type FreshList = unknown[] | 'unchanged' | 'failed';

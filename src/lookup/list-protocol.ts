@@ -1,5 +1,7 @@
 import type { ListKind, ListRequest } from '../api/list-requests';
-import { FIRST_RECORDS } from './list-keeper';
+
+/** Records of a fresh answer read from its beginning, while nothing is kept and the rest is on its way. */
+export const FIRST_RECORDS = 200;
 
 /** Messages between the app and the list worker. */
 

@@ -1,9 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { customerListRequest } from '../api/list-requests';
 import { MemoryLists, MemoryLog } from '../testing/fake-context';
-import { FIRST_RECORDS, ListKeeper } from './list-keeper';
-import { type ListOrder, type ListReply, recordParts, type WorkerMessage } from './list-protocol';
-import { type ListPort, ListWorkerClient } from './list-source';
+import { ListKeeper } from './list-keeper';
+import {
+  FIRST_RECORDS,
+  type ListOrder,
+  type ListReply,
+  recordParts,
+  type WorkerMessage,
+} from './list-protocol';
+import { type ListPort, ListWorkerClient } from './list-worker-client';
 
 type Listener = (event: MessageEvent<ListReply>) => void;
 
