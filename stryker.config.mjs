@@ -14,6 +14,7 @@ export default {
     'src/api/server-failure.ts',
     'src/lookup/customer-choice.ts',
     'src/api/list-requests.ts',
+    'src/api/json-scanner.ts',
     'src/documents/kept-documents.ts',
     'src/pages/second/lost-answer.ts',
     'server/store/document-numbers.ts',

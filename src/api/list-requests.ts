@@ -1,5 +1,6 @@
 import * as shapes from './answer-shapes';
 import { type AnswerShape, recordsOfShape } from './answer-shapes';
+import { endOfLeadingItems } from './json-scanner';
 import { apiPath, CUSTOMER_LIST_LETTER, CUSTOMER_LIST_LETTER_SPACED, segment } from './paths';
 import type { ServerId } from './records';
 
@@ -64,24 +65,4 @@ export function readListHead(kind: ListKind, text: string, count: number): unkno
     return undefined;
   }
   return recordsOfShape(RECORD_SHAPES[kind], head, () => undefined);
-}
-
-/** Where the comma after a JSON array's first `count` items is, outside its strings; nothing before then. */
-function endOfLeadingItems(text: string, count: number): number | undefined {
-  const start = text.search(/\S/);
-  if (start < 0 || text[start] !== '[') return undefined;
-  let depth = 0;
-  let items = 0;
-  let inString = false;
-  for (let at = start; at < text.length; at++) {
-    const char = text[at];
-    if (inString) {
-      if (char === '\\') at++;
-      else if (char === '"') inString = false;
-    } else if (char === '"') inString = true;
-    else if (char === '[' || char === '{') depth++;
-    else if (char === ']' || char === '}') depth--;
-    else if (char === ',' && depth === 1 && ++items === count) return at;
-  }
-  return undefined;
 }
