@@ -28,6 +28,8 @@ export interface TextNode extends Placed {
 export interface ReadingTextNode extends Placed {
   reading: string;
   style?: StyleName | StyleName[];
+  /** Typed left to right (a serial number): each line keeps the order of its characters as typed. */
+  leftToRight?: boolean;
 }
 
 export interface ImageNode extends Placed {

@@ -61,8 +61,10 @@ function prepareNode(node: Content, room: Room, definition: DocDefinition, measu
   };
   const prepare = (child: Content, within: Room): Content => prepareNode(child, within, definition, measure);
   if ('reading' in node) {
-    const { reading, ...rest } = node;
-    const lines = printedLines(reading, inner, measure).map((text): TextNode => ({ text, noWrap: true }));
+    const { reading, leftToRight, ...rest } = node;
+    const lines = printedLines(reading, inner, measure, leftToRight === true).map(
+      (text): TextNode => ({ text, noWrap: true }),
+    );
     return lines.length === 1 ? { ...rest, ...lines[0] } : { ...rest, stack: lines };
   }
   if ('stack' in node) return { ...node, stack: node.stack.map((child) => prepare(child, inner)) };
@@ -90,14 +92,18 @@ export function nodeStyle(node: TextNode | ReadingTextNode, definition: DocDefin
  * The reading text broken into lines that fit the room, each in print order. Each line is one text that the
  * generator must not break again: it would part the runs that the font engine draws whole.
  */
-function printedLines(reading: string, room: Room, measure: TextMeasurer): string[] {
+function printedLines(reading: string, room: Room, measure: TextMeasurer, leftToRight: boolean): string[] {
   const { width, fontSize } = room;
+  const order = leftToRight ? (line: string) => printOrder(isolatedLeftToRight(line)) : printOrder;
   const lines =
     width === undefined
       ? reading.split('\n')
-      : breakLines(reading, (line) => measure(printOrder(line), fontSize) <= width - LINE_ROOM);
-  return lines.map(printOrder);
+      : breakLines(reading, (line) => measure(order(line), fontSize) <= width - LINE_ROOM);
+  return lines.map(order);
 }
+
+/** The line inside a left-to-right isolate, so that the order of a right-to-left paragraph leaves it as typed. */
+const isolatedLeftToRight = (line: string): string => `\u2066${line}\u2069`;
 
 function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room: Room) => Content): Content {
   const { widths, valueRows, ...table } = node.table;

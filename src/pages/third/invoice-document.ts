@@ -72,8 +72,11 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
     {
       stack: [
         { reading: mapNumericWords(data.items[at]?.name ?? ''), style: 'itemTitle' },
-        // A serial longer than the cell is broken inside, as a long name is, rather than widening the table.
-        ...line.itemSerials.map((serial): Content => ({ reading: digits(serial), style: 'itemSubTitle' })),
+        // A serial longer than the cell is broken inside, as a long name is, rather than widening the table;
+        // it prints in the order it was typed.
+        ...line.itemSerials.map(
+          (serial): Content => ({ reading: digits(serial), leftToRight: true, style: 'itemSubTitle' }),
+        ),
       ],
     },
   ]);

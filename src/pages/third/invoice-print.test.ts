@@ -26,6 +26,7 @@ let small: PdfWord[];
 let mixed: PdfWord[];
 let large: PdfWord[];
 let edges: PdfWord[];
+let typed: PdfWord[];
 
 /** A serial with no place to break, the largest total of nine digits, and a line of negative quantity. */
 const LONG_SERIAL = `${'A'.repeat(20)}1234567890${'B'.repeat(17)}`;
@@ -44,16 +45,24 @@ const edgeInvoice = (): InvoiceDocumentData => ({
     'تسعمائة وسبعة وثمانون مليونا وستمائة واربعة وخمسون الفا وثلاثمائة وواحد وعشرون دينارا كويتيا ' +
     'وتسعمائة وسبعة وثمانون فلسا فقط لا غير',
 });
+/** Serials that mix digits and Latin letters, as a person types them: each must print as typed. */
+const TYPED_SERIALS = ['123-AB', '12 AB', '7/XK-40', 'SN-4471'];
+const typedSerialsInvoice = (): InvoiceDocumentData => ({
+  ...smallInvoice(SIGNATURE_PNG),
+  detailsList: [{ price: 12.5, qty: 4, itemSerials: TYPED_SERIALS }],
+  items: [{ name: 'مكيف سبليت' }],
+});
 /** The text area of the page, and the total row's two cells: 80 points, then the rest after 16 of padding. */
 const [LEFT_MARGIN, RIGHT_MARGIN] = [40, 595.28 - 40];
 const WORDS_CELL_LEFT = LEFT_MARGIN + 80 + 16;
 
 beforeAll(async () => {
-  [small, mixed, large, edges] = await Promise.all([
+  [small, mixed, large, edges, typed] = await Promise.all([
     printed(smallInvoice(SIGNATURE_PNG)),
     printed(mixedInvoice(SIGNATURE_PNG)),
     printed(largeInvoice(100, 3, SIGNATURE_PNG)),
     printed(edgeInvoice()),
+    printed(typedSerialsInvoice()),
   ]);
 });
 
@@ -174,6 +183,12 @@ describe('the invoice as printed', () => {
 });
 
 describe('the invoice at its edges', () => {
+  it.each(TYPED_SERIALS)('prints the serial %s in the order it was typed', (serial) => {
+    const first = find(typed, serial.split(' ')[0] ?? '');
+    const line = lineOf(typed, first).reverse();
+    expect(line.map((word) => word.text).join(' ')).toBe(serial);
+  });
+
   it('breaks a serial with no place to break inside it, within the margins', () => {
     const pieces = edges.filter((word) => /^[AB0-9]*[AB][AB0-9]*$/.test(word.text));
     expect(pieces.length).toBeGreaterThan(1);
