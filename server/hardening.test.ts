@@ -10,6 +10,7 @@ import {
   TEST_USER,
   testServer,
   validInvoice,
+  validReceipt,
 } from './testing/server';
 
 const SQL = [
@@ -77,6 +78,20 @@ describe('untrusted input', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
   });
+
+  it.each([
+    ['a prototype key', '"__proto__": {"admin": true}'],
+    ['a constructor prototype key', '"constructor": {"prototype": {"admin": true}}'],
+  ])(
+    'refuses an otherwise valid voucher that carries %s with 400, and stores nothing',
+    async (_case, poison) => {
+      const before = store.documentCounts();
+      const payload = JSON.stringify(validReceipt()).replace(/^\{/, `{${poison}, `);
+      const response = await post(apiUrl('saveReceivVoucher', ''), payload);
+      expect(response.statusCode).toBe(400);
+      expect(store.documentCounts()).toEqual(before);
+    },
+  );
 
   it.each([
     `${API_PREFIX}login/demo/%E0%A4%A`,
