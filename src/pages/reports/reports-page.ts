@@ -8,6 +8,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-worker-lifetime';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
+import { paintedAndIdle } from '../../shared/idle';
 import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
 import { showMessage } from '../../toolkit/show-message';
@@ -21,6 +22,15 @@ import '../../toolkit/virtual-rows';
 import './reports-page.css';
 
 export const REPORT_FILE = 'report.pdf';
+/** A row as the server sends them, whose lines are counted before any has come. */
+const SAMPLE_ROW: ReportRow = {
+  invDate: '2026-01-01',
+  accNo: 1101,
+  suppCode: 1,
+  payed: 12.5,
+  proNo: 100001,
+  invtotal: 12.5,
+};
 const DATE_FORMAT = 'D-M-YYYY';
 
 /** The range a report was fetched for, as the pickers gave it. */
@@ -84,6 +94,16 @@ export class ReportsPage extends Page<'ReportsPage'> {
     // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
     this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
     preloadDocumentOutput('report');
+    void paintedAndIdle().then(() => this.readyLineCounts());
+  }
+
+  /**
+   * The list's measures of text (fonts, the labels' words) are made while the screen is idle, once it is drawn:
+   * a first long report then lays out its rows at once.
+   */
+  private readyLineCounts(): void {
+    const width = this.querySelector('tk-virtual-rows')?.clientWidth ?? 0;
+    if (this.isConnected && width > 0) this.entryLines(SAMPLE_ROW, width);
   }
 
   override render() {
