@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit } from '../../testing/mount';
 import type { FirstPage } from './first-page';
 import './first-page';
 
 describe('FirstPage', () => {
-  beforeEach(() => document.body.replaceChildren());
+  // The menu readies its screens for as long as it is connected.
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     ['فاتورة بيع', 'SecondPage', {}, 'secondary'],
