@@ -1,4 +1,4 @@
-import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { Customer, CustomerAccount } from '../api/records';
 import type { AppContext } from '../screen/context';
 
@@ -18,7 +18,7 @@ interface ChoiceHost extends ReactiveControllerHost, HTMLElement {
  * accounts at once, before they are asked for: an answer for a customer no longer chosen is dropped, and a
  * failed or slow answer leaves no accounts, never those of the customer chosen before.
  */
-export class CustomerChoice implements ReactiveController {
+export class CustomerChoice {
   client: Customer | undefined;
   accounts: CustomerAccount[] = [];
   accountsState: AccountsState = 'none';
@@ -27,11 +27,7 @@ export class CustomerChoice implements ReactiveController {
     private readonly host: ChoiceHost,
     /** Told of each customer chosen, before its accounts are asked for. */
     private readonly chosen: (customer: Customer) => void = () => undefined,
-  ) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {}
+  ) {}
 
   /** Opens the customer picker; the customer it closes with is chosen and its accounts are asked for. */
   async pick(): Promise<void> {

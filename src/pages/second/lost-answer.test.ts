@@ -105,7 +105,10 @@ describe('document numbers in order', () => {
     ['99999', 100012, false],
     [1100000, 199999, true],
     ['00100013', '100012', true],
+    ['00100013', '100014', false],
+    [100015, '00100014', true],
     [' 100013 ', 100012, true],
+    [100013, ' 100012 ', true],
     ['A-100013', 100012, false],
     [100013, 'A-1', false],
     [1.5, 1, false],
@@ -153,10 +156,16 @@ describe('the invoices the look offers', () => {
     ['another customer', [row(100013, { suppCode: 4 })], sent, []],
     ['another account', [row(100013, { accNo: 1302 })], sent, []],
     ['no number', [row(100013, { proNo: undefined })], sent, []],
+    ['no number, with nothing received yet', [row(100013, { proNo: undefined })], { sentAt: 0 }, []],
     ['a number that cannot be ordered', [row('B-7')], sent, []],
     ["several, in the report's order", [row(100015), row(100013), row(100011)], sent, [100015, 100013]],
   ])('%s', (_, rows, doubt, offered) => {
     expect(lostInvoiceCandidates(rows, invoice, doubt)).toEqual(offered);
+  });
+
+  it('an invoice whose total is no amount is matched by none, not even a row whose total is none', () => {
+    const noTotal = { ...invoice, payValue: Number.NaN } as InvoiceRequest;
+    expect(lostInvoiceCandidates([row(100013, { invtotal: 'x' })], noTotal, sent)).toEqual([]);
   });
 
   it('a whole total matches a report total written with its fils, "22.000"', () => {
