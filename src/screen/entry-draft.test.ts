@@ -385,3 +385,116 @@ describe('what the draft keeps and offers', () => {
     expect(ctx.device.drafts.writes).toHaveLength(writes);
   });
 });
+
+/** A screen with one text, kept as a draft of the kind "invoice". */
+class InvoiceNoteScreen extends LitElement {
+  declare ctx: AppContext;
+  text = '';
+  readonly draft = new EntryDraft<Note>(this, () => 'invoice', {
+    snapshot: () => (this.text === '' ? undefined : { text: this.text }),
+    restore: (entry) => {
+      this.text = entry.text;
+    },
+  });
+}
+customElements.define('invoice-note-screen', InvoiceNoteScreen);
+
+describe('what the draft makes of what it finds kept, and of a store that fails', () => {
+  const changedAt = new Date(2026, 11, 24, 8, 0).getTime();
+  const keptAt = (key: readonly string[], value: unknown) =>
+    ctx.device.drafts.kept.set(JSON.stringify(key), value);
+
+  it.each<[string, unknown, object | undefined]>([
+    ['no mark at all (null)', null, undefined],
+    ['a mark that is text', 'yes', undefined],
+    ['a mark without its time', { lastKnown: 100012 }, undefined],
+    ['a mark whose time is text', { sentAt: '8:00', lastKnown: 100012 }, undefined],
+    [
+      'a mark whose last number is neither number nor text',
+      { sentAt: 7, lastKnown: { docNo: 1 } },
+      { sentAt: 7 },
+    ],
+    [
+      'a mark whose last number is text',
+      { sentAt: 7, lastKnown: '100012' },
+      { sentAt: 7, lastKnown: '100012' },
+    ],
+  ])('a kept draft with %s is continued with the save in doubt it proves', async (_case, mark, doubt) => {
+    keptAt(KEY, { changedAt, entry: { text: 'ابت' }, unknownSave: mark });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('ابت');
+    expect(screen.draft.unknownSave).toEqual(doubt);
+    expect(ctx.ui.alerts[0]?.message?.endsWith('08:00')).toBe(doubt === undefined);
+  });
+
+  it('a save in doubt on the invoice screen is told as an invoice that may be stored', async () => {
+    keptAt([...KEY.slice(0, 3), 'invoice'], {
+      changedAt,
+      entry: { text: 'ابت' },
+      unknownSave: { sentAt: 7 },
+    });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = document.createElement('invoice-note-screen') as InvoiceNoteScreen;
+    screen.ctx = ctx;
+    document.body.append(screen);
+    await screen.draft.offered;
+    expect(ctx.ui.alerts[0]?.message).toBe(
+      'اخر تعديل: 24 ديسمبر 2026 في 08:00. لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم',
+    );
+  });
+
+  it('a kept value that is no draft hides none of the drafts beside it, and nothing is said of the device', async () => {
+    keptAt(KEY, null);
+    keptAt([...KEY, '1'], { changedAt, entry: { text: 'ابت' }, unknownSave: false });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('ابت');
+    expect(ctx.ui.toasts).toEqual([]);
+  });
+
+  it('drafts that cannot be read are not offered; the person is told once, and what is typed is kept', async () => {
+    keptAt(KEY, { changedAt, entry: { text: 'قديم' }, unknownSave: false });
+    ctx.device.drafts.read = () => Promise.reject(new Error('store unavailable'));
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([{ message: NOT_KEPT, durationMs: 6000 }]);
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be read' }]);
+    screen.type('جديد');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+  });
+
+  it('a device whose holds fail lets the screen keep its draft, and logs why', async () => {
+    ctx.device.holds = { hold: () => Promise.reject(new Error('locks unavailable')) };
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be held' }]);
+  });
+
+  it('typing in a field long after the screen opened is kept within half a second, without a redraw', async () => {
+    const screen = await open(ctx);
+    await vi.advanceTimersByTimeAsync(5_000);
+    screen.text = 'ابت';
+    screen.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+  });
+
+  it('a screen that has left writes nothing when the page is hidden or left', async () => {
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    const writes = ctx.device.drafts.writes.length;
+    screen.text = 'ابتث';
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.device.drafts.writes).toHaveLength(writes);
+  });
+});
