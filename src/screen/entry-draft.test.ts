@@ -498,3 +498,177 @@ describe('what the draft makes of what it finds kept, and of a store that fails'
     expect(ctx.device.drafts.writes).toHaveLength(writes);
   });
 });
+
+describe('which draft a screen takes, and when it writes', () => {
+  const changedAt = new Date(2026, 11, 24, 8, 0).getTime();
+  const keptAt = (key: readonly string[], text: string, minutes = 0) =>
+    ctx.device.drafts.kept.set(JSON.stringify(key), {
+      changedAt: changedAt + minutes * 60_000,
+      entry: { text },
+      unknownSave: false,
+    });
+  const keysKept = () => [...ctx.device.drafts.kept.keys()];
+
+  it('a draft continued is the one offered last, drawn, and the one written to', async () => {
+    keptAt(KEY, 'الاحدث', 5);
+    keptAt([...KEY, '1'], 'الاقدم');
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(screen.shadowRoot?.textContent).toContain('الاحدث');
+    screen.type('الاحدث بعد');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاحدث بعد' } });
+    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+      entry: { text: 'الاقدم' },
+    });
+  });
+
+  it("a draft deleted leaves its key to the screen, which writes there as the kind's own", async () => {
+    keptAt(KEY, 'قديم');
+    ctx.ui.answers.push({ button: 'حذف المسودة' });
+    const screen = await open(ctx);
+    screen.type('جديد');
+    await screen.draft.flush();
+    expect(keysKept()).toEqual([JSON.stringify(KEY)]);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+  });
+
+  it('a draft that cannot be deleted is logged, and the screen opens fresh', async () => {
+    keptAt(KEY, 'قديم');
+    ctx.device.drafts.remove = () => Promise.reject(new Error('store unavailable'));
+    ctx.ui.answers.push({ button: 'حذف المسودة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('');
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be deleted' }]);
+  });
+
+  it('two screens of the kind opened before either was typed in keep a draft each', async () => {
+    const first = await open(ctx);
+    const second = await open(sameDevice(ctx));
+    first.type('الاولى');
+    second.type('الثانية');
+    await first.draft.flush();
+    await second.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
+    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+      entry: { text: 'الثانية' },
+    });
+  });
+
+  it('a screen of a kind whose every draft is held by another screen keeps none', async () => {
+    for (let slot = 0; slot < 50; slot++)
+      await ctx.device.holds.hold(`draft:${JSON.stringify(slot === 0 ? KEY : [...KEY, String(slot)])}`);
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    await screen.draft.stored();
+    expect(ctx.device.drafts.writes).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['with a kept draft to offer', true],
+    ['with none', false],
+  ])('a screen left before its drafts were looked through (%s) holds none', async (_case, withKept) => {
+    if (withKept) keptAt(KEY, 'قديم');
+    const screen = document.createElement('note-screen') as NoteScreen;
+    screen.ctx = ctx;
+    document.body.append(screen);
+    screen.remove();
+    await screen.draft.offered;
+    const next = sameDevice(ctx);
+    next.ui.answers.push({ button: 'متابعة' });
+    const again = await open(next);
+    expect(next.ui.alerts).toHaveLength(withKept ? 1 : 0);
+    again.type('جديد');
+    await again.draft.flush();
+    expect(keysKept()).toEqual([JSON.stringify(KEY)]);
+  });
+
+  it('what is typed while a kept draft waits for its answer is kept once it is deleted, the page hidden meanwhile', async () => {
+    keptAt(KEY, 'قديم');
+    let answer: (button: string) => void = () => undefined;
+    ctx.ui.alert = (options) => {
+      ctx.ui.alerts.push(options);
+      return new Promise((resolve) => {
+        answer = (button) => resolve({ values: {}, radio: undefined, button });
+      });
+    };
+    const screen = document.createElement('note-screen') as NoteScreen;
+    screen.ctx = ctx;
+    document.body.append(screen);
+    await vi.advanceTimersByTimeAsync(0);
+    screen.type('جديد');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    answer('حذف المسودة');
+    await screen.draft.offered;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+  });
+
+  it('writes stay half a second apart, counted again from a write made at once and from a confirmed save', async () => {
+    const screen = await open(ctx);
+    const writesAt = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return ctx.device.drafts.writes.length;
+    };
+    screen.type('ا');
+    await screen.updateComplete;
+    await vi.advanceTimersByTimeAsync(100);
+    screen.type('اب');
+    await screen.updateComplete;
+    expect(await writesAt(400)).toBe(1);
+    screen.type('ابت');
+    await screen.updateComplete;
+    expect(await writesAt(100)).toBe(1);
+    await screen.draft.flush();
+    screen.type('ابتث');
+    await screen.updateComplete;
+    expect(await writesAt(450)).toBe(2);
+    await screen.draft.stored();
+    screen.type('ابتثج');
+    await screen.updateComplete;
+    expect(await writesAt(450)).toBe(2);
+    expect(await writesAt(50)).toBe(3);
+  });
+
+  it('a screen opened again after the device refused its draft tells the person again; a refused write is logged', async () => {
+    const screen = await open(ctx);
+    ctx.device.drafts.broken = true;
+    screen.type('ابت');
+    await screen.draft.flush();
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    document.body.append(screen);
+    await screen.draft.offered;
+    screen.type('ابتث');
+    await screen.draft.flush();
+    expect(ctx.ui.toasts).toHaveLength(2);
+    expect(ctx.log.entries[0]).toMatchObject({ level: 'error', message: 'the draft could not be kept' });
+  });
+
+  it('a screen opened again keeps what is typed while its drafts are looked through anew', async () => {
+    const screen = await open(ctx);
+    screen.type('قبل');
+    await screen.draft.flush();
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    let answer: (button: string) => void = () => undefined;
+    ctx.ui.alert = (options) => {
+      ctx.ui.alerts.push(options);
+      return new Promise((resolve) => {
+        answer = (button) => resolve({ values: {}, radio: undefined, button });
+      });
+    };
+    document.body.append(screen);
+    await vi.advanceTimersByTimeAsync(0);
+    screen.type('بعد');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    answer('حذف المسودة');
+    await screen.draft.offered;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'بعد' } });
+  });
+});
