@@ -53,6 +53,18 @@ function sameDevice(ctx: FakeContext, user = 'tech1', server?: string): FakeCont
   return next;
 }
 
+/** Makes the context's alerts wait for an answer; the function returned gives the open one its button. */
+function alertsWaiting(context: FakeContext): (button: string) => void {
+  let answer: (button: string) => void = () => undefined;
+  context.ui.alert = (options) => {
+    context.ui.alerts.push(options);
+    return new Promise((resolve) => {
+      answer = (button) => resolve({ values: {}, radio: undefined, button });
+    });
+  };
+  return (button) => answer(button);
+}
+
 let ctx: FakeContext;
 
 beforeEach(() => {
@@ -212,13 +224,7 @@ describe('the draft of an entry screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     const writes = ctx.device.drafts.writes.length;
     const next = sameDevice(ctx);
-    let answer: (value: { button: string }) => void = () => undefined;
-    next.ui.alert = (options) => {
-      next.ui.alerts.push(options);
-      return new Promise((resolve) => {
-        answer = (value) => resolve({ values: {}, radio: undefined, ...value });
-      });
-    };
+    const answer = alertsWaiting(next);
     const screen = document.createElement('note-screen') as NoteScreen;
     screen.ctx = next;
     document.body.append(screen);
@@ -227,7 +233,7 @@ describe('the draft of an entry screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.device.drafts.writes.length).toBe(writes);
     expect(kept(ctx)).toMatchObject({ entry: { text: 'قبل' } });
-    answer({ button: 'متابعة' });
+    answer('متابعة');
     await screen.draft.offered;
     expect(screen.text).toBe('قبل');
   });
@@ -585,27 +591,43 @@ describe('which draft a screen takes, and when it writes', () => {
     expect(keysKept()).toEqual([JSON.stringify(KEY)]);
   });
 
-  it('what is typed while a kept draft waits for its answer is kept once it is deleted, the page hidden meanwhile', async () => {
-    keptAt(KEY, 'قديم');
-    let answer: (button: string) => void = () => undefined;
-    ctx.ui.alert = (options) => {
-      ctx.ui.alerts.push(options);
-      return new Promise((resolve) => {
-        answer = (button) => resolve({ values: {}, radio: undefined, button });
-      });
-    };
-    const screen = document.createElement('note-screen') as NoteScreen;
-    screen.ctx = ctx;
-    document.body.append(screen);
-    await vi.advanceTimersByTimeAsync(0);
-    screen.type('جديد');
-    window.dispatchEvent(new Event('pagehide'));
-    await vi.advanceTimersByTimeAsync(0);
-    answer('حذف المسودة');
-    await screen.draft.offered;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
-  });
+  it.each<[string, () => Promise<NoteScreen>]>([
+    [
+      'a screen opening',
+      async () => {
+        keptAt(KEY, 'قديم');
+        const screen = document.createElement('note-screen') as NoteScreen;
+        screen.ctx = ctx;
+        return screen;
+      },
+    ],
+    [
+      'a screen opened again',
+      async () => {
+        const screen = await open(ctx);
+        screen.type('قبل');
+        await screen.draft.flush();
+        screen.remove();
+        await vi.advanceTimersByTimeAsync(0);
+        return screen;
+      },
+    ],
+  ])(
+    'what is typed on %s while a kept draft waits for its answer, the page hidden meanwhile, is kept once the draft is deleted',
+    async (_case, screenToOpen) => {
+      const screen = await screenToOpen();
+      const answer = alertsWaiting(ctx);
+      document.body.append(screen);
+      await vi.advanceTimersByTimeAsync(0);
+      screen.type('جديد');
+      window.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(0);
+      answer('حذف المسودة');
+      await screen.draft.offered;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+    },
+  );
 
   it('writes stay half a second apart, counted again from a write made at once and from a confirmed save', async () => {
     const screen = await open(ctx);
@@ -646,29 +668,5 @@ describe('which draft a screen takes, and when it writes', () => {
     await screen.draft.flush();
     expect(ctx.ui.toasts).toHaveLength(2);
     expect(ctx.log.entries[0]).toMatchObject({ level: 'error', message: 'the draft could not be kept' });
-  });
-
-  it('a screen opened again keeps what is typed while its drafts are looked through anew', async () => {
-    const screen = await open(ctx);
-    screen.type('قبل');
-    await screen.draft.flush();
-    screen.remove();
-    await vi.advanceTimersByTimeAsync(0);
-    let answer: (button: string) => void = () => undefined;
-    ctx.ui.alert = (options) => {
-      ctx.ui.alerts.push(options);
-      return new Promise((resolve) => {
-        answer = (button) => resolve({ values: {}, radio: undefined, button });
-      });
-    };
-    document.body.append(screen);
-    await vi.advanceTimersByTimeAsync(0);
-    screen.type('بعد');
-    window.dispatchEvent(new Event('pagehide'));
-    await vi.advanceTimersByTimeAsync(0);
-    answer('حذف المسودة');
-    await screen.draft.offered;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(kept(ctx)).toMatchObject({ entry: { text: 'بعد' } });
   });
 });
