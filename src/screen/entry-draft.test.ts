@@ -411,6 +411,7 @@ describe('what the draft makes of what it finds kept, and of a store that fails'
     ctx.device.drafts.kept.set(JSON.stringify(key), value);
 
   it.each<[string, unknown, object | undefined]>([
+    ['no mark member', undefined, undefined],
     ['no mark at all (null)', null, undefined],
     ['a mark that is text', 'yes', undefined],
     ['a mark without its time', { lastKnown: 100012 }, undefined],
@@ -450,14 +451,20 @@ describe('what the draft makes of what it finds kept, and of a store that fails'
     );
   });
 
-  it('a kept value that is no draft hides none of the drafts beside it, and nothing is said of the device', async () => {
-    keptAt(KEY, null);
-    keptAt([...KEY, '1'], { changedAt, entry: { text: 'ابت' }, unknownSave: false });
-    ctx.ui.answers.push({ button: 'متابعة' });
-    const screen = await open(ctx);
-    expect(screen.text).toBe('ابت');
-    expect(ctx.ui.toasts).toEqual([]);
-  });
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing, the draft deleted by another screen as it was listed', undefined],
+  ])(
+    'a kept value that is no draft (%s) hides none of the drafts beside it, and nothing is said of the device',
+    async (_case, value) => {
+      keptAt(KEY, value);
+      keptAt([...KEY, '1'], { changedAt, entry: { text: 'ابت' }, unknownSave: false });
+      ctx.ui.answers.push({ button: 'متابعة' });
+      const screen = await open(ctx);
+      expect(screen.text).toBe('ابت');
+      expect(ctx.ui.toasts).toEqual([]);
+    },
+  );
 
   it('drafts that cannot be read are not offered; the person is told once, and what is typed is kept', async () => {
     keptAt(KEY, { changedAt, entry: { text: 'قديم' }, unknownSave: false });
@@ -562,6 +569,20 @@ describe('which draft a screen takes, and when it writes', () => {
     });
   });
 
+  it('a draft whose screen lets it go while another screen opens is left for the next opening, not written over', async () => {
+    keptAt(KEY, 'الاولى');
+    let asked = 0;
+    ctx.device.holds = { hold: async () => (asked++ === 0 ? undefined : () => undefined) };
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    screen.type('الثانية');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
+    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+      entry: { text: 'الثانية' },
+    });
+  });
+
   it('a screen of a kind whose every draft is held by another screen keeps none', async () => {
     for (let slot = 0; slot < 50; slot++)
       await ctx.device.holds.hold(`draft:${JSON.stringify(slot === 0 ? KEY : [...KEY, String(slot)])}`);
@@ -585,6 +606,7 @@ describe('which draft a screen takes, and when it writes', () => {
     const next = sameDevice(ctx);
     next.ui.answers.push({ button: 'متابعة' });
     const again = await open(next);
+    expect(ctx.ui.alerts).toEqual([]);
     expect(next.ui.alerts).toHaveLength(withKept ? 1 : 0);
     again.type('جديد');
     await again.draft.flush();
