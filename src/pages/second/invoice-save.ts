@@ -17,7 +17,7 @@ import { checkSave, problemAlert } from './save-checks';
 import { type LookingScreen, savedBefore } from './saved-before';
 
 /** What the save reads of the invoice screen, and what it marks there. */
-export interface InvoiceScreen extends LookingScreen {
+interface InvoiceSaveScreen extends LookingScreen {
   readonly client: Customer | undefined;
   readonly selectedAcc: AccountChoice | undefined;
   readonly items: InvoiceItem[];
@@ -40,7 +40,7 @@ export interface InvoiceScreen extends LookingScreen {
  * looked through first (`savedBefore`). A document opened prints the server's amount in words, or words
  * made here when its answer has none.
  */
-export async function saveInvoice(screen: InvoiceScreen): Promise<void> {
+export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
   const { ctx } = screen;
   const saved = screen.reciptNumber;
   if (
