@@ -521,6 +521,7 @@ describe('which draft a screen takes, and when it writes', () => {
       unknownSave: false,
     });
   const keysKept = () => [...ctx.device.drafts.kept.keys()];
+  const keptUnder = (key: readonly string[]) => ctx.device.drafts.kept.get(JSON.stringify(key));
 
   it('a draft continued is the one offered last, drawn, and the one written to', async () => {
     keptAt(KEY, 'الاحدث', 5);
@@ -532,7 +533,7 @@ describe('which draft a screen takes, and when it writes', () => {
     screen.type('الاحدث بعد');
     await screen.draft.flush();
     expect(kept(ctx)).toMatchObject({ entry: { text: 'الاحدث بعد' } });
-    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
       entry: { text: 'الاقدم' },
     });
   });
@@ -564,7 +565,7 @@ describe('which draft a screen takes, and when it writes', () => {
     await first.draft.flush();
     await second.draft.flush();
     expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
-    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
       entry: { text: 'الثانية' },
     });
   });
@@ -578,7 +579,7 @@ describe('which draft a screen takes, and when it writes', () => {
     screen.type('الثانية');
     await screen.draft.flush();
     expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
-    expect(ctx.device.drafts.kept.get(JSON.stringify([...KEY, '1']))).toMatchObject({
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
       entry: { text: 'الثانية' },
     });
   });
