@@ -1,4 +1,4 @@
-import type { InvoiceRequest, ReportRow, ServerId } from '../../api/records';
+import type { InvoiceRequest, ServerId } from '../../api/records';
 import type { AppContext } from '../../screen/context';
 import type { UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW } from '../../screen/entry-save';
@@ -28,12 +28,7 @@ export async function savedBefore(
   const { ui, api } = screen.ctx;
   const loading = await ui.loading();
   const { from, to } = lookRange(doubt.sentAt, Date.now());
-  let rows: ReportRow[] | undefined;
-  try {
-    rows = await api.invoiceStateReport(screen.username, from, to);
-  } catch {
-    rows = undefined;
-  }
+  const rows = await api.invoiceStateReport(screen.username, from, to).catch(() => undefined);
   await loading.dismiss();
   if (!screen.onScreen) return 'stop';
   if (!rows) return (await confirmSaveAsNew(ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';

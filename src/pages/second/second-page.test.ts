@@ -838,6 +838,7 @@ describe('save', () => {
     });
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
     expect(page.errorQty).toBe(0);
+    expect(page.errorLocation).toBe('مكيف سبليت');
     expect(page.items.map((line) => line.quantity)).toEqual([1, 0, 0]);
 
     await setQuantity(2, '1');
