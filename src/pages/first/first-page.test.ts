@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit } from '../../testing/mount';
 import type { FirstPage } from './first-page';
 import './first-page';
 
 describe('FirstPage', () => {
-  // The menu readies its screens for as long as it is connected.
+  beforeEach(() => document.body.replaceChildren());
+  // A menu left on the page would go on readying its screens after the page is gone.
   afterEach(() => document.body.replaceChildren());
 
   it.each([
