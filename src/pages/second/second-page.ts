@@ -34,8 +34,15 @@ import {
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
 import { LinePricing } from './line-pricing';
-import { lookRange, lostInvoiceCandidates } from './lost-answer';
-import { MAY_BE_THIS, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT } from './messages';
+import { invoiceInDoubt, keyOfInvoice, lookRange, lostInvoiceCandidates, sameOnReport } from './lost-answer';
+import {
+  MAY_BE_THIS,
+  NOT_CHECKED,
+  NUMBER_EXPECTED,
+  OPEN_DOCUMENT,
+  SAVE_CHANGED_AS_NEW,
+  SENT_BEFORE_CHANGE,
+} from './messages';
 import { highestReceived, invoiceReceived } from './received-invoices';
 import { accountRow, itemRow, serviceRow } from './rows';
 import { checkSave, problemAlert } from './save-checks';
@@ -384,6 +391,7 @@ export class SecondPage extends Page<'SecondPage'> {
         await this.ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
       },
       await highestReceived(this.ctx),
+      keyOfInvoice(invoice),
     );
   }
 
@@ -391,8 +399,9 @@ export class SecondPage extends Page<'SecondPage'> {
    * A save of this invoice got no usable answer: the user's invoices from the day before that save to the day
    * after now are asked for, and one of the same customer, account and total, numbered after every invoice
    * this device had received when it sent the save, may be it. Its number is shown, with the choice to open
-   * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without
-   * such an invoice the save goes on; when the report cannot be had, the person decides.
+   * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'); when the
+   * invoice was changed since that save, the one found is the invoice as sent then, and only the last two are
+   * offered. Without such an invoice the save goes on; when the report cannot be had, the person decides.
    */
   private async savedBefore(
     invoice: InvoiceRequest,
@@ -409,8 +418,14 @@ export class SecondPage extends Page<'SecondPage'> {
     await loading.dismiss();
     if (!this.onScreen) return 'stop';
     if (!rows) return (await confirmSaveAsNew(this.ctx.ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';
-    const found = lostInvoiceCandidates(rows, invoice, doubt);
+    const sent = invoiceInDoubt(doubt, invoice);
+    const found = lostInvoiceCandidates(rows, sent, doubt);
     if (found.length === 0) return 'save';
+    // Changed since it was sent, the invoice found is not this one: its document cannot be opened from here.
+    if (!sameOnReport(sent, invoice)) {
+      const message = SENT_BEFORE_CHANGE + found.join('، ') + SAVE_CHANGED_AS_NEW;
+      return (await confirmSaveAsNew(this.ctx.ui, 'invoice', message)) ? 'save' : 'stop';
+    }
     const answer = await this.ctx.ui.alert({
       header: '',
       message: MAY_BE_THIS + found.join('، '),
