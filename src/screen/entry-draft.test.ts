@@ -157,11 +157,12 @@ describe('the draft of an entry screen', () => {
     expect(kept(ctx)).toMatchObject({ entry: { text: 'لي وحدي' } });
   });
 
-  it('a save about to be sent marks it at once, with its time and the last number known; a draft so marked says the save may be stored', async () => {
+  it('a save about to be sent marks it at once, with its time, the last number known and what was sent; a draft so marked says the save may be stored', async () => {
     const first = await open(ctx);
     first.type('فاتورة');
-    await first.draft.sending(100012);
-    const mark = { sentAt: Date.now(), lastKnown: 100012 };
+    const sent = { custNo: 3, accNumber: '1301', payValue: 22 };
+    await first.draft.sending(100012, sent);
+    const mark = { sentAt: Date.now(), lastKnown: 100012, sent };
     expect(kept(ctx)).toMatchObject({ unknownSave: mark });
     first.remove();
     const next = sameDevice(ctx);

@@ -12,6 +12,7 @@ import { showMessage } from '../../toolkit/show-message';
 import { type AccountChoice, invoiceRequest, invoiceWords } from './invoice';
 import type { InvoiceDraft } from './invoice-draft';
 import type { LinePricing } from './line-pricing';
+import { keyOfInvoice } from './lost-answer';
 import { highestReceived, invoiceReceived } from './received-invoices';
 import { checkSave, problemAlert } from './save-checks';
 import { type LookingScreen, savedBefore } from './saved-before';
@@ -115,5 +116,6 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
       await ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
     },
     await highestReceived(ctx),
+    keyOfInvoice(invoice),
   );
 }

@@ -3,8 +3,8 @@ import type { AppContext } from '../../screen/context';
 import type { UnknownSave } from '../../screen/entry-draft';
 import { confirmSaveAsNew, SAVE_AS_NEW } from '../../screen/entry-save';
 import { CANCEL } from '../../shared/messages';
-import { lookRange, lostInvoiceCandidates } from './lost-answer';
-import { MAY_BE_THIS, NOT_CHECKED, OPEN_DOCUMENT } from './messages';
+import { invoiceInDoubt, lookRange, lostInvoiceCandidates, sameOnReport } from './lost-answer';
+import { MAY_BE_THIS, NOT_CHECKED, OPEN_DOCUMENT, SAVE_CHANGED_AS_NEW, SENT_BEFORE_CHANGE } from './messages';
 
 /** What the look reads of the invoice screen. */
 export interface LookingScreen {
@@ -17,8 +17,9 @@ export interface LookingScreen {
  * A save of this invoice got no usable answer: the user's invoices from the day before that save to the day
  * after now are asked for, and one of the same customer, account and total, numbered after every invoice
  * this device had received when it sent the save, may be it. Its number is shown, with the choice to open
- * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without
- * such an invoice the save goes on; when the report cannot be had, the person decides.
+ * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'); when the
+ * invoice was changed since that save, the one found is the invoice as sent then, and only the last two are
+ * offered. Without such an invoice the save goes on; when the report cannot be had, the person decides.
  */
 export async function savedBefore(
   screen: LookingScreen,
@@ -32,8 +33,14 @@ export async function savedBefore(
   await loading.dismiss();
   if (!screen.onScreen) return 'stop';
   if (!rows) return (await confirmSaveAsNew(ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';
-  const found = lostInvoiceCandidates(rows, invoice, doubt);
+  const sent = invoiceInDoubt(doubt, invoice);
+  const found = lostInvoiceCandidates(rows, sent, doubt);
   if (found.length === 0) return 'save';
+  // Changed since it was sent, the invoice found is not this one: its document cannot be opened from here.
+  if (!sameOnReport(sent, invoice)) {
+    const message = SENT_BEFORE_CHANGE + found.join('، ') + SAVE_CHANGED_AS_NEW;
+    return (await confirmSaveAsNew(ui, 'invoice', message)) ? 'save' : 'stop';
+  }
   const answer = await ui.alert({
     header: '',
     message: MAY_BE_THIS + found.join('، '),
