@@ -23,6 +23,10 @@
  * another checkout of the app (its build and its reference server), a run of each in turn, and prints both side
  * by side: each step's median over the runs beside its budget, each run's figure in brackets, then the tables.
  * `--explain` prints, as it goes, what ran in each step's longest block (the scripts and the drawing).
+ * `--ports N` gives the servers ports N onwards (two for each version) in place of free ones. The first opening
+ * also reports the page's JavaScript heap with the list in it, and what the list added per customer (run with
+ * `--customers 200000` to see it grow no faster than the list); `quarter-core` first times the same arithmetic
+ * on the page's thread and in a worker, limited and at full speed, so that the limit is seen to hold for both.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,10 +35,11 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants } from 'node:zlib';
 import Database from 'better-sqlite3';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import type { Customer } from '../src/api/records';
 import { launchChromium } from './lib/chromium';
 import { type CpuLimit, limitCpu } from './lib/cpu-limit';
+import { spinTimes } from './lib/cpu-speed';
 import { freePort } from './lib/free-port';
 import { keystrokes, quantile, timeKeystrokes } from './lib/keystrokes';
 import { PHONE_PROBE } from './lib/phone-probe';
@@ -105,11 +110,15 @@ const { values: options } = parseArgs({
     core: { type: 'string', default: String(cpus().length - 1) },
     customers: { type: 'string', default: '50000' },
     explain: { type: 'boolean', default: false },
+    ports: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
 const CUSTOMERS = Number(options.customers);
 const CORE = Number(options.core);
+/** The first of the ports the servers take, two for each version (its reference server, then its app); free ones unless told. */
+let nextPort = options.ports === undefined ? undefined : Number(options.ports);
+const takePort = async () => (nextPort === undefined ? freePort() : nextPort++);
 const CHOSEN = options.profiles.split(',').map((name) => {
   if (!(name in PROFILES)) throw new Error(`no profile ${name}: ${Object.keys(PROFILES).join(', ')}`);
   return name as ProfileName;
@@ -133,6 +142,8 @@ interface Run {
   pickerFullFloor: number;
   listBytes: number;
   pickerFirstLongest: number;
+  heapWithList: number;
+  heapPerCustomer: number;
   pickerSecond: number;
   pickerSecondLongest: number;
   keystrokeSettledP90: number;
@@ -197,6 +208,8 @@ const STEPS: Step[] = [
   { key: 'pickerFullFloor', label: '  its floor (1 round trip + list bytes)' },
   { key: 'listBytes', label: '  customer list as served', unit: 'B' },
   { key: 'pickerFirstLongest', label: '  longest block until it settled', ...BLOCK },
+  { key: 'heapWithList', label: "  the page's JavaScript heap with the list in it", unit: 'B' },
+  { key: 'heapPerCustomer', label: '  what the list added to it, per customer', unit: 'B' },
   {
     key: 'pickerSecond',
     label: 'customer picker, second opening → rows',
@@ -284,6 +297,12 @@ async function pickCustomer(page: Page, part: string, name: string): Promise<voi
 async function travelled(response: Response): Promise<{ body: number; headers: number }> {
   const sizes = await response.request().sizes();
   return { body: sizes.responseBodySize, headers: sizes.responseHeadersSize };
+}
+
+/** The page's JavaScript heap in use once what nothing holds has been collected. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Waits until the page has had an idle moment: what the step started on the screen's thread has run. */
@@ -452,13 +471,14 @@ function firstRowsBytes(text: string): number {
 }
 
 async function startSubject(name: string, root: string, workDir: string, journeys: number): Promise<Subject> {
-  const appPort = await freePort();
+  const serverPort = await takePort();
+  const appPort = await takePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
   const database = join(workDir, `${name}.sqlite`);
   console.log(`${name}: the reference server with ${CUSTOMERS.toLocaleString('en')} customers …`);
   const server = await startReferenceServer(
     {
-      SERVER_PORT: '0',
+      SERVER_PORT: String(serverPort),
       SERVER_DB: database,
       SEED_CUSTOMERS: String(CUSTOMERS),
       CORS_ORIGINS: appUrl,
@@ -545,6 +565,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     );
     await settled(page);
     const menuToInvoiceLongest = await longestSince(page, start);
+    const heapBeforeList = await heapUsed(cdp);
 
     const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
     start = await now(page);
@@ -562,6 +583,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     const pickerFull = (await page.evaluate('window.bench.seen.full - window.bench.tap')) as number;
     await settled(page);
     const pickerFirstLongest = await longestSince(page, start);
+    const heapWithList = await heapUsed(cdp);
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
     start = await now(page);
@@ -635,7 +657,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     // The rows of an answer shown: a list other than the one before, with a row drawn.
     const reportScreen = () => `document.querySelector('reports-page')`;
     const showReport = async () => {
-      await page.evaluate(`window.bench.rowsBefore = ${reportScreen()}.result`);
+      await page.evaluate(`void (window.bench.rowsBefore = ${reportScreen()}.result)`);
       const time = await timeTap(
         page,
         `() => ${reportScreen()}.result && ${reportScreen()}.result !== window.bench.rowsBefore && document.querySelector('reports-page .report-row')`,
@@ -680,6 +702,8 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       pickerFullFloor: ROUND_TRIP_MS + ((list.headers + list.body) / DOWN_BYTES_PER_S) * 1000,
       listBytes: list.headers + list.body,
       pickerFirstLongest,
+      heapWithList,
+      heapPerCustomer: (heapWithList - heapBeforeList) / names.length,
       pickerSecond,
       pickerSecondLongest,
       keystrokeSettledP90: quantile(settledTimes, 0.9),
@@ -781,6 +805,15 @@ async function browserFor(profile: ProfileName): Promise<{ browser: Browser; lim
   }
   const browser = await launchChromium([], limit.executable);
   console.log(`\n${profile}: ${limit.description}; ${limit.processes()} browser processes inside`);
+  // The limit as measured: the same arithmetic in the page and in a worker, limited and at full speed.
+  const free = await launchChromium();
+  const full = await spinTimes(free).finally(() => free.close());
+  const limited = await spinTimes(browser);
+  console.log(
+    `${profile}: the same arithmetic takes ${(limited.page / full.page).toFixed(1)}× as long on the page's thread ` +
+      `(${limited.page.toFixed(0)} ms against ${full.page.toFixed(0)}) and ${(limited.worker / full.worker).toFixed(1)}× in a worker ` +
+      `(${limited.worker.toFixed(0)} ms against ${full.worker.toFixed(0)})`,
+  );
   return { browser, limit };
 }
 
