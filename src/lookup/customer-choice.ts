@@ -1,6 +1,7 @@
 import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { Customer, CustomerAccount } from '../api/records';
 import type { AppContext } from '../screen/context';
+import { paintedAndIdle } from '../shared/idle';
 
 /** Where the chosen customer's accounts stand: none asked for yet, on their way, arrived, or failed. */
 export type AccountsState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -31,7 +32,18 @@ export class CustomerChoice implements ReactiveController {
     host.addController(this);
   }
 
-  hostConnected(): void {}
+  /**
+   * Once the screen is painted, the picker's code is loaded while the page is idle, so that a tap on the row
+   * asks for the list without waiting for it.
+   */
+  hostConnected(): void {
+    void paintedAndIdle().then(() => {
+      if (!this.host.isConnected) return;
+      this.host.ctx.nav
+        .prepare('TestsearchPage')
+        .catch((error: unknown) => this.host.ctx.log.error('TestsearchPage not readied', error));
+    });
+  }
 
   /** Opens the customer picker; the customer it closes with is chosen and its accounts are asked for. */
   async pick(): Promise<void> {
