@@ -16,8 +16,10 @@
  * the report of two days, 20,000 invoices, shown. Floors: 150 ms a round trip + bytes ÷ 200 kB/s. The sign-in
  * form's floor is the page and what blocked its rendering; its logo's adds the logo's round trip and bytes. The
  * first opening's first rows and its full list each have their own: the bytes that carry the first 200
- * customers, and the whole list. A step's longest block is the longest frame the screen was held for (Long
- * Animation Frames, or the Long Tasks API where Chromium has not got them): "none" is none of 50 ms or more.
+ * customers, and the whole list. A step's longest block is told twice: the longest frame the screen was held for
+ * (Long Animation Frames, or the Long Tasks API where Chromium has not got them), which may hold several tasks
+ * and their drawing, and the longest task in it (Long Tasks API), which the step's budget holds for: "none" is
+ * none of 50 ms or more.
  *
  * `npm run bench:phone -- --runs 5 --before ../other-checkout --profiles page-4x,quarter-core` also measures
  * another checkout of the app (its build and its reference server), a run of each in turn, and prints both side
@@ -37,6 +39,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import type { Customer } from '../src/api/records';
+import { type BarePage, serveBarePage } from './lib/bare-page';
 import { launchChromium } from './lib/chromium';
 import { type CpuLimit, limitCpu } from './lib/cpu-limit';
 import { spinTimes } from './lib/cpu-speed';
@@ -130,6 +133,8 @@ interface Run {
   signInFloor: number;
   signInBytes: number;
   signInWaits: number;
+  barePainted: number;
+  bareFloor: number;
   logoPainted: number;
   logoFloor: number;
   signInLongest: number;
@@ -163,9 +168,11 @@ interface Run {
   reportFirstShownLongest: number;
   reportShown: number;
   reportShownLongest: number;
+  /** The longest task of each step whose figure is its longest frame. */
+  tasks: Partial<Record<Figure, number>>;
 }
 
-type Figure = keyof Run;
+type Figure = Exclude<keyof Run, 'tasks'>;
 
 /** A line of the output: its figure, and its budget in each profile (ms, or a ratio to the run's `floor`). */
 interface Step {
@@ -191,6 +198,12 @@ const STEPS: Step[] = [
   { key: 'signInFloor', label: '  its floor (the page and what blocked its rendering)' },
   { key: 'signInBytes', label: '  bytes of those', unit: 'B' },
   { key: 'signInWaits', label: '  requests that blocked its rendering', unit: '' },
+  {
+    key: 'barePainted',
+    label: '  a bare form of as many bytes (no styles, image or script) painted: the browser alone',
+    floor: 'bareFloor',
+  },
+  { key: 'bareFloor', label: '  its floor' },
   { key: 'logoPainted', label: '  its logo painted', floor: 'logoFloor', budget: AT_4X(1.2) },
   { key: 'logoFloor', label: "  its floor (the form's and the logo's round trip and bytes)" },
   { key: 'signInLongest', label: '  longest block until then', ...BLOCK },
@@ -269,13 +282,19 @@ async function timeTap(page: Page, condition: string, tap: () => Promise<void>):
 }
 
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
-/** The longest block since `start`; with `--explain`, what ran in it is printed. */
-async function longestSince(page: Page, start: number): Promise<number> {
+/** The longest frame and the longest task since `start`, in ms. */
+interface Block {
+  frame: number;
+  task: number;
+}
+
+/** The longest block since `start`; with `--explain`, what ran in its frame is printed. */
+async function longestSince(page: Page, start: number): Promise<Block> {
   if (options.explain) {
     const explained = (await page.evaluate(`window.bench.explainSince(${start})`)) as string;
     if (explained) console.log(`    longest block: ${explained}`);
   }
-  return (await page.evaluate(`window.bench.longestSince(${start})`)) as number;
+  return (await page.evaluate(`window.bench.longestSince(${start})`)) as Block;
 }
 
 async function answerAlert(page: Page, button: string): Promise<void> {
@@ -340,10 +359,7 @@ function day(back = 0): string {
 }
 
 /** Presses the button and gives the time from the tap to the PDF offered, and the longest block since. */
-async function timePdf(
-  page: Page,
-  button: string,
-): Promise<{ pdf: number; worker: number; longest: number }> {
+async function timePdf(page: Page, button: string): Promise<{ pdf: number; worker: number; longest: Block }> {
   const download = page.waitForEvent('download');
   const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
   await page.getByRole('button', { name: button }).click();
@@ -359,6 +375,36 @@ async function timePdf(
     worker: (await page.evaluate('window.bench.workerTimes.at(-1)')) as number,
     longest: await longestSince(page, tapAt),
   };
+}
+
+/**
+ * When a bare form that comes in `bytes` bytes is painted on a first visit, and its floor: what the browser
+ * itself takes, in the profile, to show a form of the sign-in's size.
+ */
+async function bareFormPainted(
+  browser: Browser,
+  profile: Profile,
+  bare: BarePage,
+  bytes: number,
+): Promise<{ painted: number; floor: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PHONE_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    if (profile.cdpRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cdpRate });
+    await page.goto(bare.url(bytes));
+    await page.waitForFunction('window.bench.formPainted > 0');
+    const painted = (await page.evaluate('window.bench.formPainted')) as number;
+    const travelled = (await page.evaluate(
+      `performance.getEntriesByType('navigation')[0].transferSize`,
+    )) as number;
+    return { painted, floor: ROUND_TRIP_MS + (travelled / DOWN_BYTES_PER_S) * 1000 };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Saves invoices for the report, the same one-line invoice each time, dated today by the server. */
@@ -515,7 +561,18 @@ function renameLastCustomer(subject: Subject): (string | undefined)[] {
   return [...subject.customers.slice(0, -1).map((customer) => customer.arabName), name];
 }
 
-async function run(browser: Browser, subject: Subject, profile: Profile): Promise<Run> {
+/** One run: the journey, then, with its page closed, the bare form of the sign-in page's size. */
+async function run(browser: Browser, subject: Subject, profile: Profile, bare: BarePage): Promise<Run> {
+  const figures = await journey(browser, subject, profile);
+  const bareForm = await bareFormPainted(browser, profile, bare, figures.signInBytes);
+  return { ...figures, barePainted: bareForm.painted, bareFloor: bareForm.floor };
+}
+
+async function journey(
+  browser: Browser,
+  subject: Subject,
+  profile: Profile,
+): Promise<Omit<Run, 'barePainted' | 'bareFloor'>> {
   const names = subject.customers.map((customer) => customer.arabName);
   // The probes wait on conditions given as text, which the page's content policy would refuse to evaluate.
   const context = await browser.newContext({
@@ -524,6 +581,12 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     acceptDownloads: true,
     bypassCSP: true,
   });
+  // The longest task of each step, beside its longest frame (which the step's own figure holds).
+  const tasks: Partial<Record<Figure, number>> = {};
+  const frame = (key: Figure, block: Block) => {
+    tasks[key] = block.task;
+    return block.frame;
+  };
   try {
     const page = await context.newPage();
     // A quarter of a core takes its time over the long steps.
@@ -547,7 +610,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       `performance.getEntriesByName(document.querySelector('home-page img.logo').currentSrc)[0]?.transferSize ?? 0`,
     )) as number;
     const signInRoundTrips = waited.requests.length > 0 ? 2 : 1;
-    const signInLongest = await longestSince(page, 0);
+    const signInLongest = frame('signInLongest', await longestSince(page, 0));
     await settled(page);
 
     await page.getByLabel('اسم المستخدم').fill(USER);
@@ -557,14 +620,14 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await answerAlert(page, 'موافق');
     await page.locator('first-page .menu').waitFor();
     await settled(page);
-    const signingInLongest = await longestSince(page, start);
+    const signingInLongest = frame('signingInLongest', await longestSince(page, start));
 
     start = await now(page);
     const menuToInvoice = await timeTap(page, `() => document.querySelector('second-page .picker-row')`, () =>
       page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click(),
     );
     await settled(page);
-    const menuToInvoiceLongest = await longestSince(page, start);
+    const menuToInvoiceLongest = frame('menuToInvoiceLongest', await longestSince(page, start));
     const heapBeforeList = await heapUsed(cdp);
 
     const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
@@ -582,7 +645,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await page.waitForFunction('window.bench.seen.full > 0');
     const pickerFull = (await page.evaluate('window.bench.seen.full - window.bench.tap')) as number;
     await settled(page);
-    const pickerFirstLongest = await longestSince(page, start);
+    const pickerFirstLongest = frame('pickerFirstLongest', await longestSince(page, start));
     const heapWithList = await heapUsed(cdp);
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
@@ -593,11 +656,11 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     );
     await (await secondAnswer).finished();
     await settled(page);
-    const pickerSecondLongest = await longestSince(page, start);
+    const pickerSecondLongest = frame('pickerSecondLongest', await longestSince(page, start));
     const search = page.locator(PICKER).getByRole('searchbox');
     start = await now(page);
     const settledTimes = await timeKeystrokes(page, search, keystrokes(names, 1));
-    const keystrokeSettledLongest = await longestSince(page, start);
+    const keystrokeSettledLongest = frame('keystrokeSettledLongest', await longestSince(page, start));
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
     // The list changes on the server: the next opening shows the kept one and types while the new one lands.
@@ -620,7 +683,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     // The keys typed while it landed; the first one at least, which met the opening.
     const whileLanding = landingTimes.slice(0, Math.max(1, keysBeforeLanded));
     await settled(page);
-    const landingLongest = await longestSince(page, start);
+    const landingLongest = frame('landingLongest', await longestSince(page, start));
     const accounts = page.waitForResponse((response) => response.url().includes('/customerAccounts/'));
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
     await accounts;
@@ -668,7 +731,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     start = await now(page);
     await showReport();
     await settled(page);
-    const reportFirstShownLongest = await longestSince(page, start);
+    const reportFirstShownLongest = frame('reportFirstShownLongest', await longestSince(page, start));
     const printed = await timePdf(page, 'طباعه');
 
     await from.fill(day(1));
@@ -681,7 +744,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await settled(page);
     await page.waitForTimeout(1500);
     await settled(page);
-    const reportShownLongest = await longestSince(page, start);
+    const reportShownLongest = frame('reportShownLongest', await longestSince(page, start));
 
     const factor = profile.cdpRate - 1;
     return {
@@ -715,14 +778,15 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       invoicePdf: invoice.pdf,
       invoiceWorker: invoice.worker,
       invoicePdfSlowed: invoice.pdf + factor * invoice.worker,
-      invoiceLongest: invoice.longest,
+      invoiceLongest: frame('invoiceLongest', invoice.longest),
       reportPdf: printed.pdf,
       reportWorker: printed.worker,
       reportPdfSlowed: printed.pdf + factor * printed.worker,
-      reportLongest: printed.longest,
+      reportLongest: frame('reportLongest', printed.longest),
       reportFirstShownLongest,
       reportShown: shownReport.time,
       reportShownLongest,
+      tasks,
     };
   } finally {
     await context.close();
@@ -775,14 +839,21 @@ function report(profile: ProfileName, subjects: Subject[], runs: Map<Subject, Ru
       const subjectRuns = runs.get(subject) ?? [];
       const median = medianOf(subjectRuns, step.key);
       const floor = step.floor ? medianOf(subjectRuns, step.floor) : undefined;
-      const text = verdict(step, profile, median, floor);
+      const taskOf = (r: Run) => r.tasks[step.key] ?? 0;
+      const block = step.unit === 'block';
+      // A block's budget holds for its tasks; its frame, which may hold several tasks and the drawing, is told beside.
+      const task = quantile(subjectRuns.map(taskOf), 0.5);
+      const text = verdict(step, profile, block ? task : median, floor);
       if (subject === subjects.at(-1) && text.endsWith('OVER')) over = true;
-      const figures = subjectRuns.map((r) => shown(r[step.key], step.unit === 'block' ? 'block' : ''));
-      console.log(
-        `  ${subject.name.padEnd(7)} ${shown(median, step.unit).padStart(12)}  [${figures.join(', ')}]  ${text}`,
+      const figures = subjectRuns.map((r) =>
+        block ? `${shown(r[step.key], 'block')}/${shown(taskOf(r), 'block')}` : shown(r[step.key], ''),
       );
+      const value = block
+        ? `frame ${shown(median, 'block')}, task ${shown(task, 'block')}`
+        : shown(median, step.unit);
+      console.log(`  ${subject.name.padEnd(7)} ${value.padStart(12)}  [${figures.join(', ')}]  ${text}`);
       const ratio = floor !== undefined ? ` (${(median / floor).toFixed(2)}×)` : '';
-      cells.push(`${shown(median, step.unit)}${ratio}`);
+      cells.push(`${value}${ratio}`);
       budgetText = text.replace(/^.*budget /, '').replace(/: (ok|OVER)$/, '');
       if (!text.includes('budget')) budgetText = '';
     }
@@ -818,6 +889,7 @@ async function browserFor(profile: ProfileName): Promise<{ browser: Browser; lim
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
+const bare = await serveBarePage(await takePort());
 const subjects: Subject[] = [];
 const journeys = RUNS * CHOSEN.length;
 let over = false;
@@ -848,7 +920,7 @@ try {
         const order = i % 2 === 1 ? subjects : [...subjects].reverse();
         for (const subject of order) {
           console.log(`${profile}, run ${i} of ${RUNS}: ${subject.name} …`);
-          runs.get(subject)?.push(await run(started.browser, subject, PROFILES[profile]));
+          runs.get(subject)?.push(await run(started.browser, subject, PROFILES[profile], bare));
         }
       }
     } finally {
@@ -866,5 +938,6 @@ try {
     await subject.app.close();
     subject.server.stop();
   }
+  bare.close();
   rmSync(workDir, { recursive: true, force: true });
 }
