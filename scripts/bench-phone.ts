@@ -857,7 +857,9 @@ function report(profile: ProfileName, subjects: Subject[], runs: Map<Subject, Ru
       budgetText = text.replace(/^.*budget /, '').replace(/: (ok|OVER)$/, '');
       if (!text.includes('budget')) budgetText = '';
     }
-    table.push(`| ${label.trim()} | ${cells.join(' | ')} | ${budgetText} |`);
+    // A figure of the step above keeps its place under it.
+    const row = label.startsWith('  ') ? `· ${label.trim()}` : label;
+    table.push(`| ${row} | ${cells.join(' | ')} | ${budgetText} |`);
   }
   console.log(`\n${table.join('\n')}`);
   return over;
