@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
+import { MAX_SERIAL_LENGTH, MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import type { InvoiceRequest, ReportRow, SaveResult } from '../../src/api/records';
 import { TAFKEET_LIMIT, tafkeet } from '../../src/shared/tafkeet';
 import { historyInvoices } from '../seed-data';
@@ -127,6 +127,12 @@ describe('saveInvoice', () => {
       },
     ],
     [
+      'with a serial as long as the longest barcode the scanner reads',
+      (b) => {
+        lineOf(b).itemSerials = ['9'.repeat(MAX_SERIAL_LENGTH)];
+      },
+    ],
+    [
       'with the sum 0.1 × 3 unrounded',
       (b) => {
         b.detailsList = [{ ...lineOf(b), itemCode: '1010', price: 0.1, qty: 3 }];
@@ -197,6 +203,11 @@ describe('saveInvoice', () => {
         'more serials on a line than the serial dialog makes rows',
         (b) => Object.assign(lineOf(b), { itemSerials: Array(MAX_SERIALS_PER_LINE + 1).fill('') }),
         'detailsList[0].itemSerials',
+      ],
+      [
+        'a serial longer than any barcode holds',
+        (b) => Object.assign(lineOf(b), { itemSerials: ['9'.repeat(MAX_SERIAL_LENGTH + 1)] }),
+        'detailsList[0].itemSerials[0]',
       ],
       [
         'serials that are not texts',

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { MAX_SERIALS_PER_LINE } from '../../src/api/limits';
+import { MAX_SERIAL_LENGTH, MAX_SERIALS_PER_LINE } from '../../src/api/limits';
 import { TAFKEET_LIMIT } from '../../src/shared/tafkeet';
 import type { InvoiceInput, InvoiceLineInput, ServiceInput } from '../store/invoices';
 import {
@@ -34,7 +34,7 @@ const line = {
   ),
   itemCode: code(MAX_NAME),
   unit: id(),
-  itemSerials: texts(MAX_SERIALS_PER_LINE, MAX_NAME),
+  itemSerials: texts(MAX_SERIALS_PER_LINE, MAX_SERIAL_LENGTH),
   remarks: v.optional(text(MAX_TEXT)),
 };
 

@@ -36,8 +36,8 @@ export interface PageEntry<N extends PageName = PageName> {
 
 /**
  * Every screen of the app, by page name, with its route segment. The sign-in screen comes with the main script,
- * in its first round trip; every other screen's module is loaded on first use. The names are those of the accounting
- * system's plan and stay as they are; each entry says what the screen is.
+ * in its first round trip; every other screen's module is loaded on first use. The names are the ones the screens
+ * have always had and stay as they are; each entry says what the screen is.
  */
 export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   /** sign-in */

@@ -77,13 +77,19 @@ describe('service worker at start-up', () => {
     },
   );
 
-  it.each<[string, Answer]>([
-    ['does not begin to take over in time', 'never'],
-    ['is dropped', 'dropped'],
-  ])('a waiting version that %s lets the app start, and never reloads it later', async (_, answer) => {
-    const page = browser({ controlled: true, waiting: true, answer });
+  it('a waiting version that is dropped lets the app start, and never reloads it later', async () => {
+    const page = browser({ controlled: true, waiting: true, answer: 'dropped' });
     await expect(page.start()).resolves.toBe(false);
     page.container.dispatchEvent(new Event('controllerchange'));
     expect(page.reloads()).toBe(0);
+  });
+
+  it('a waiting version that does not begin to take over in time lets the app start; taking over later, while the app runs, it reloads the page once', async () => {
+    const page = browser({ controlled: true, waiting: true, answer: 'never' });
+    await expect(page.start()).resolves.toBe(false);
+    expect(page.reloads()).toBe(0);
+    page.container.dispatchEvent(new Event('controllerchange'));
+    page.container.dispatchEvent(new Event('controllerchange'));
+    expect(page.reloads()).toBe(1);
   });
 });

@@ -18,21 +18,22 @@ export async function takeWaitingVersion(
   if (!container.controller) return false;
   const waiting = (await container.getRegistration())?.waiting;
   if (!waiting) return false;
-  if (!(await takeOver(container, waiting, waitMs))) return false;
+  if (!(await takeOver(container, waiting, waitMs, reload))) return false;
   reload();
   return true;
 }
 
 /**
  * Orders the waiting version to take over, and resolves with the outcome: true once it controls the page; false
- * when it is dropped, or when it has not begun to take over within `waitMs` (a version that does not heed the
- * order). Once it has begun, however slowly it goes on, the start waits for it: the app starting on the old
- * version then would be taken over by the new one while it runs.
+ * when it is dropped, or when it has not begun to take over within `waitMs`; should such a version take over
+ * later, while the app runs, `reload` is called then. Once it has begun, however slowly it goes on, the start
+ * waits for it: the app starting on the old version then would be taken over by the new one while it runs.
  */
 function takeOver(
   container: ServiceWorkerContainer,
   waiting: ServiceWorker,
   waitMs: number,
+  reload: () => void,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     const settle = (tookOver: boolean) => {
@@ -47,7 +48,13 @@ function takeOver(
       else if (waiting.state === 'activated' && container.controller === waiting) settle(true);
       else if (waiting.state !== 'installed') clearTimeout(timer);
     };
-    const timer = setTimeout(() => settle(false), waitMs);
+    const timer = setTimeout(() => {
+      settle(false);
+      // The order stands: the browser may still let the version take over while this one runs (Chromium holds
+      // it back until the page starts, at times, after a reload), and a page must not go on with the files of two
+      // versions: it reloads on the new one then.
+      container.addEventListener('controllerchange', reload, { once: true });
+    }, waitMs);
     container.addEventListener('controllerchange', onControllerChange);
     waiting.addEventListener('statechange', onStateChange);
     waiting.postMessage(SKIP_WAITING);

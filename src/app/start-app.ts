@@ -92,8 +92,10 @@ export async function startApp(host: HTMLElement): Promise<void> {
   history.onOpenSegment((segment, query) => {
     if (pageAtSegment(segment)) void open(segment, query);
   });
-  nav.onChange((top) => {
-    if (top) history.show(routeOf(top, nav.topParams ?? {}));
+  // A dialog has no address of its own: a reload with one open comes back to the screen beneath it.
+  nav.onChange(() => {
+    const screen = nav.topScreen;
+    if (screen) history.show(routeOf(screen.name, screen.params));
   });
 
   await nextTask();

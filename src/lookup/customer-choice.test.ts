@@ -86,7 +86,7 @@ describe('the chosen customer and its accounts', () => {
   });
 
   it.each<[string, (p: Pending) => void, string, string]>([
-    ['failing', (p) => p.fail(), 'failed', 'تعذر تحميل حسابات العميل'],
+    ['failing', (p) => p.fail(), 'failed', 'تعذر تحميل حسابات العميل، يرجى اختيار العميل مرة اخرى'],
     ['none', (p) => p.answer([]), 'loaded', 'لا توجد حسابات لهذا العميل'],
   ])(
     "the chosen customer's own accounts %s: no accounts, and the note says why",

@@ -7,7 +7,7 @@ import { paintedAndIdle } from '../shared/idle';
 export type AccountsState = 'none' | 'loading' | 'loaded' | 'failed';
 
 export const ACCOUNTS_LOADING = 'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل';
-export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل';
+export const ACCOUNTS_FAILED = 'تعذر تحميل حسابات العميل، يرجى اختيار العميل مرة اخرى';
 export const NO_ACCOUNTS = 'لا توجد حسابات لهذا العميل';
 
 interface ChoiceHost extends ReactiveControllerHost, HTMLElement {

@@ -91,9 +91,10 @@ export class Navigator<
     return (this.modals.at(-1) ?? this.screens.at(-1))?.name;
   }
 
-  /** The parameters the topmost screen or modal was opened with. */
-  get topParams(): object | undefined {
-    return (this.modals.at(-1) ?? this.screens.at(-1))?.params;
+  /** The topmost screen, under any modal over it, with the parameters it was opened with. */
+  get topScreen(): { name: keyof P & string; params: object } | undefined {
+    const screen = this.screens.at(-1);
+    return screen && { name: screen.name, params: screen.params };
   }
 
   get depth(): number {

@@ -17,6 +17,7 @@ import {
   fullInvoice,
   itemRows,
   mainMenu,
+  openAndPress,
   openFromMenu,
   signedInToMenu,
 } from './support/invoice-road';
@@ -146,6 +147,28 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
     await page.locator('home-page').waitFor();
     await signedInToMenu(page);
     await continuedAndSaved(page, entry, before);
+  });
+});
+
+describe('a reload while a dialog is open over the invoice', () => {
+  it.each([
+    ['the serial dialog', 'serial-page', (page: Page) => openAndPress(itemRows(page).nth(0), 'سيريال')],
+    [
+      'the service picker',
+      'services-page',
+      (page: Page) => page.getByRole('button', { name: 'اضف خدمة' }).click(),
+    ],
+  ] as const)('%s: the invoice, on the menu, with the draft offered', async (_, dialogTag, openDialog) => {
+    const { page } = await freshApp();
+    const before = await typedInvoice(page);
+    await openDialog(page);
+    await page.locator(`dialog.nav-modal ${dialogTag}`).waitFor();
+    await page.reload();
+    await page.locator('second-page.nav-screen:not([hidden])').waitFor();
+    await alert(page).waitFor();
+    expect(await page.locator(dialogTag).count()).toBe(0);
+    await continueAndSave(page, 'invoice', before);
+    expect(await page.locator('first-page').count()).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { CANNOT_REACH, TRY_AGAIN } from '../../src/testing/fixed-texts';
 import { type AppPage, answerAlert, closeJourneys, launchBrowser, openApp, signIn } from './support/browser';
+import { stopTracing } from './support/failure-records';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
 import { alert, fullInvoice, invoiceScreen, itemRows, serviceRows } from './support/invoice-road';
 import { buildApp, switchableSite } from './support/switchable-site';
@@ -148,8 +149,8 @@ describe('the installable web app', () => {
 
 describe('a new version', () => {
   /**
-   * On a heavily loaded machine Chromium sometimes never starts the waiting version's take-over within the
-   * start's wait (the app then rightly starts on the version it has); one more try tells that from a fault.
+   * On a heavily loaded machine Chromium may begin the waiting version's take-over later than the poll below
+   * waits for (the app reloads on it when it comes); one more try tells that from a fault.
    */
   it('found while the app runs, it waits; the next start takes it whole, with no file of the old one', {
     retry: 1,
@@ -162,6 +163,7 @@ describe('a new version', () => {
       site.publish(v1);
       const app = await openApp(browser, '', site.url);
       opened.push(app);
+      await stopTracing(app.context);
       const { page } = app;
       // Signed in in this tab, as a sign-in would leave it (this site's server is never reached).
       await page.evaluate(() => sessionStorage.setItem('signedInUser', 'demo'));

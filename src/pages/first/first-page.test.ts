@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit } from '../../testing/mount';
 import type { FirstPage } from './first-page';
@@ -7,6 +7,8 @@ import './first-page';
 
 describe('FirstPage', () => {
   beforeEach(() => document.body.replaceChildren());
+  // A menu left on the page would go on readying its screens after the page is gone.
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     ['فاتورة بيع', 'SecondPage', {}, 'secondary'],

@@ -50,6 +50,7 @@ export class FirstPage extends Page<'FirstPage'> {
    */
   private async readyScreens(): Promise<void> {
     for (const name of OPENED) {
+      if (!this.isConnected) return;
       await paintedAndIdle();
       if (!this.isConnected) return;
       await this.ctx.nav

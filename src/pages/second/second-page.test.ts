@@ -325,12 +325,24 @@ describe('customer and account', () => {
       () => server.holding.add('customerAccounts'),
       'جار تحميل حسابات العميل، يرجى المحاولة بعد قليل',
     ],
-    ['failed', () => server.failing.add('customerAccounts'), 'تعذر تحميل حسابات العميل'],
-  ])("accounts %s: the select's dialog says so", async (_, arrange, message) => {
+    [
+      'failed',
+      () => server.failing.add('customerAccounts'),
+      'تعذر تحميل حسابات العميل، يرجى اختيار العميل مرة اخرى',
+    ],
+  ])("accounts %s: the select's dialog says so, and what to do", async (_, arrange, message) => {
     arrange();
     await chooseCustomer(noor);
     await accountSelect().open();
     expect(ctx.ui.alerts.at(-1)?.message).toBe(message);
+  });
+
+  it('accounts failed: the customer chosen again, as the dialog asks, brings its accounts', async () => {
+    server.failing.add('customerAccounts');
+    await chooseCustomer(noor);
+    server.failing.delete('customerAccounts');
+    await chooseCustomer(noor);
+    expect(accountSelect().options.map((o) => o.label)).toEqual(['201  حساب فرع الجهراء']);
   });
 
   it('another customer clears the chosen account and shows only its own accounts, its only one not chosen', async () => {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import { MAX_SERIALS_PER_LINE } from '../../api/limits';
+import { MAX_SERIAL_LENGTH, MAX_SERIALS_PER_LINE } from '../../api/limits';
 import { Page } from '../../screen/page';
 import { icon } from '../../toolkit/icons';
 import { serialRows } from './serial-rows';
@@ -53,6 +53,7 @@ export class SerialPage extends Page<'SerialPage'> {
         dir="ltr"
         type="text"
         placeholder="سيريال"
+        maxlength=${MAX_SERIAL_LENGTH}
         aria-label="سيريال ${index + 1}"
         autocomplete="off"
         enterkeyhint=${index === this.collection.length - 1 ? 'done' : 'next'}

@@ -7,6 +7,7 @@ import { afterEach } from 'vitest';
 export const FAILURES_DIR = join('.tmp', 'e2e-failures');
 
 const recorded = new Set<BrowserContext>();
+const untraced = new WeakSet<BrowserContext>();
 
 /**
  * Records what the context's pages do (a trace, in one part per test: from the end of the one before) for as
@@ -18,6 +19,16 @@ export async function recordContext(context: BrowserContext): Promise<void> {
   await context.tracing.startChunk();
   recorded.add(context);
   context.on('close', () => recorded.delete(context));
+}
+
+/**
+ * Stops the context's trace for good (a failed test still leaves its screenshots). For journeys of the service
+ * worker's life: while a trace takes its snapshots, Chromium keeps the outgoing version busy across a reload, and
+ * a waiting version ordered to take over does not, at times for many seconds.
+ */
+export async function stopTracing(context: BrowserContext): Promise<void> {
+  untraced.add(context);
+  await context.tracing.stop();
 }
 
 /** A file name from the test's name: letters and digits of any script, the rest as "-". */
@@ -39,6 +50,7 @@ afterEach(async ({ task }) => {
         await page.screenshot({ path: join(dir, `page-${n}-${index + 1}.png`) }).catch(() => undefined);
       }
     }
+    if (untraced.has(context)) continue;
     await context.tracing
       .stopChunk(failed ? { path: join(dir, `trace-${n}.zip`) } : undefined)
       .then(() => context.tracing.startChunk())
