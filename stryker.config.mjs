@@ -17,6 +17,8 @@ export default {
     'src/api/json-scanner.ts',
     'src/documents/kept-documents.ts',
     'src/pages/second/lost-answer.ts',
+    'src/pages/second/invoice-save.ts',
+    'src/pages/second/saved-before.ts',
     'server/store/document-numbers.ts',
     'server/validation/*.ts',
     '!**/*.test.ts',

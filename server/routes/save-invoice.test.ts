@@ -256,9 +256,12 @@ describe('saveInvoice', () => {
       expect(response.json<{ message: string }>().message).toContain(member);
     });
 
-    it('a quantity too large to be a number (1e999)', async () => {
+    it.each([
+      ['a quantity', '"qty":2', '"qty":1e999', 'detailsList[1].qty must be a finite number'],
+      ['a price', '"price":"3.750"', '"price":1e999', 'detailsList[1].price must be a finite number'],
+    ])('%s too large to be a number (1e999)', async (_case, member, tooLarge, message) => {
       before = store.documentCounts();
-      const text = JSON.stringify(validInvoice()).replace('"qty":2', '"qty":1e999');
+      const text = JSON.stringify(validInvoice()).replace(member, tooLarge);
       const response = await server().inject({
         method: 'POST',
         url: SAVE,
@@ -266,7 +269,7 @@ describe('saveInvoice', () => {
         payload: text,
       });
       expect(response.statusCode).toBe(400);
-      expect(response.json<{ message: string }>().message).toBe('detailsList[1].qty must be a finite number');
+      expect(response.json<{ message: string }>().message).toBe(message);
     });
 
     it.each([

@@ -57,20 +57,23 @@ function isDecimal(value: unknown): value is number | string {
   );
 }
 
+/** The message of a decimal of the wrong kind; a JSON number that is one is too large to be finite (1e999). */
+const decimalMessage = (flaw: Flaw) =>
+  typeof flaw.input === 'number'
+    ? 'must be a finite number'
+    : kindMessage('a number or a decimal numeral')(flaw);
+
 /** A JSON number, or a decimal numeral as text ("12.500"): its value, and its text as it was sent. */
 export const decimal = () =>
   v.pipe(
-    v.custom<number | string>(isDecimal, kindMessage('a number or a decimal numeral')),
+    v.custom<number | string>(isDecimal, decimalMessage),
     v.transform((value) => ({ value: Number(value), text: String(value) })),
   );
 
 /** A decimal as `decimal` reads it, or empty text, which counts 0: its value. */
 export const decimalOrEmpty = () =>
   v.pipe(
-    v.custom<number | string>(
-      (value) => value === '' || isDecimal(value),
-      kindMessage('a number or a decimal numeral'),
-    ),
+    v.custom<number | string>((value) => value === '' || isDecimal(value), decimalMessage),
     v.transform(Number),
   );
 

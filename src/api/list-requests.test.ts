@@ -14,6 +14,12 @@ describe('the first records of a list answer still arriving', () => {
       [customer(1), customer(2)],
     ],
     ['nothing while fewer have arrived', three.slice(0, three.indexOf('"id":2') + 3), 2, undefined],
+    [
+      'nothing from a text cut right after a record, while fewer have arrived',
+      three.slice(0, three.indexOf(',{"id":2')),
+      2,
+      undefined,
+    ],
     ['nothing from the whole answer with no more records than asked for', three, 4, undefined],
     [
       'commas, brackets, quotes and backslashes inside a name are no record ends',

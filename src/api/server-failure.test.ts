@@ -29,6 +29,11 @@ describe('a failed request', () => {
     expect(failure()).toMatchObject({ name: 'ServerFailure', message });
   });
 
+  it('keeps the error it came from, for the log to tell', () => {
+    const cause = new TypeError('Failed to fetch');
+    expect(new ServerFailure('saveInvoice', 'network', undefined, cause).cause).toBe(cause);
+  });
+
   it.each<[string, () => unknown]>([
     ['nothing', () => undefined],
     ['a fault of the app', () => new TypeError('x is undefined')],

@@ -68,6 +68,8 @@ describe('an address opened at a reload', () => {
     const pushed = new Set(ctx.nav.calls.map((call) => call.name));
     const fromMenu = (Object.keys(PAGES) as PageName[]).filter((name) => PAGES[name].from === 'menu');
     expect([...pushed].sort()).toEqual(fromMenu.sort());
+    // The menu readies its screens for as long as it is connected.
+    menu.remove();
   });
 
   it.each<[string, string, unknown[]]>([

@@ -102,6 +102,19 @@ describe('the chosen customer and its accounts', () => {
   );
 });
 
+describe('a new entry', () => {
+  it('holds no customer and no accounts, asks for none, and has nothing to say', () => {
+    const { client, accounts, accountsState, accountsNote } = screen.customer;
+    expect({ client, accounts, accountsState, accountsNote }).toEqual({
+      client: undefined,
+      accounts: [],
+      accountsState: 'none',
+      accountsNote: undefined,
+    });
+    expect(pending).toEqual([]);
+  });
+});
+
 describe('a customer row brought back from a draft', () => {
   it('with the accounts that had arrived, offers them and asks for none', () => {
     screen.customer.restore(NOOR, NOOR_ACCOUNTS);

@@ -53,6 +53,18 @@ function sameDevice(ctx: FakeContext, user = 'tech1', server?: string): FakeCont
   return next;
 }
 
+/** Makes the context's alerts wait for an answer; the function returned gives the open one its button. */
+function alertsWaiting(context: FakeContext): (button: string) => void {
+  let answer: (button: string) => void = () => undefined;
+  context.ui.alert = (options) => {
+    context.ui.alerts.push(options);
+    return new Promise((resolve) => {
+      answer = (button) => resolve({ values: {}, radio: undefined, button });
+    });
+  };
+  return (button) => answer(button);
+}
+
 let ctx: FakeContext;
 
 beforeEach(() => {
@@ -145,11 +157,12 @@ describe('the draft of an entry screen', () => {
     expect(kept(ctx)).toMatchObject({ entry: { text: 'لي وحدي' } });
   });
 
-  it('a save about to be sent marks it at once, with its time and the last number known; a draft so marked says the save may be stored', async () => {
+  it('a save about to be sent marks it at once, with its time, the last number known and what was sent; a draft so marked says the save may be stored', async () => {
     const first = await open(ctx);
     first.type('فاتورة');
-    await first.draft.sending(100012);
-    const mark = { sentAt: Date.now(), lastKnown: 100012 };
+    const sent = { custNo: 3, accNumber: '1301', payValue: 22 };
+    await first.draft.sending(100012, sent);
+    const mark = { sentAt: Date.now(), lastKnown: 100012, sent };
     expect(kept(ctx)).toMatchObject({ unknownSave: mark });
     first.remove();
     const next = sameDevice(ctx);
@@ -212,13 +225,7 @@ describe('the draft of an entry screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     const writes = ctx.device.drafts.writes.length;
     const next = sameDevice(ctx);
-    let answer: (value: { button: string }) => void = () => undefined;
-    next.ui.alert = (options) => {
-      next.ui.alerts.push(options);
-      return new Promise((resolve) => {
-        answer = (value) => resolve({ values: {}, radio: undefined, ...value });
-      });
-    };
+    const answer = alertsWaiting(next);
     const screen = document.createElement('note-screen') as NoteScreen;
     screen.ctx = next;
     document.body.append(screen);
@@ -227,7 +234,7 @@ describe('the draft of an entry screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.device.drafts.writes.length).toBe(writes);
     expect(kept(ctx)).toMatchObject({ entry: { text: 'قبل' } });
-    answer({ button: 'متابعة' });
+    answer('متابعة');
     await screen.draft.offered;
     expect(screen.text).toBe('قبل');
   });
@@ -383,5 +390,307 @@ describe('what the draft keeps and offers', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     await vi.advanceTimersByTimeAsync(0);
     expect(ctx.device.drafts.writes).toHaveLength(writes);
+  });
+});
+
+/** A screen with one text, kept as a draft of the kind "invoice". */
+class InvoiceNoteScreen extends LitElement {
+  declare ctx: AppContext;
+  text = '';
+  readonly draft = new EntryDraft<Note>(this, () => 'invoice', {
+    snapshot: () => (this.text === '' ? undefined : { text: this.text }),
+    restore: (entry) => {
+      this.text = entry.text;
+    },
+  });
+}
+customElements.define('invoice-note-screen', InvoiceNoteScreen);
+
+describe('what the draft makes of what it finds kept, and of a store that fails', () => {
+  const changedAt = new Date(2026, 11, 24, 8, 0).getTime();
+  const keptAt = (key: readonly string[], value: unknown) =>
+    ctx.device.drafts.kept.set(JSON.stringify(key), value);
+
+  it.each<[string, unknown, object | undefined]>([
+    ['no mark member', undefined, undefined],
+    ['no mark at all (null)', null, undefined],
+    ['a mark that is text', 'yes', undefined],
+    ['a mark without its time', { lastKnown: 100012 }, undefined],
+    ['a mark whose time is text', { sentAt: '8:00', lastKnown: 100012 }, undefined],
+    [
+      'a mark whose last number is neither number nor text',
+      { sentAt: 7, lastKnown: { docNo: 1 } },
+      { sentAt: 7 },
+    ],
+    [
+      'a mark whose last number is text',
+      { sentAt: 7, lastKnown: '100012' },
+      { sentAt: 7, lastKnown: '100012' },
+    ],
+  ])('a kept draft with %s is continued with the save in doubt it proves', async (_case, mark, doubt) => {
+    keptAt(KEY, { changedAt, entry: { text: 'ابت' }, unknownSave: mark });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('ابت');
+    expect(screen.draft.unknownSave).toEqual(doubt);
+    expect(ctx.ui.alerts[0]?.message?.endsWith('08:00')).toBe(doubt === undefined);
+  });
+
+  it('a save in doubt on the invoice screen is told as an invoice that may be stored', async () => {
+    keptAt([...KEY.slice(0, 3), 'invoice'], {
+      changedAt,
+      entry: { text: 'ابت' },
+      unknownSave: { sentAt: 7 },
+    });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = document.createElement('invoice-note-screen') as InvoiceNoteScreen;
+    screen.ctx = ctx;
+    document.body.append(screen);
+    await screen.draft.offered;
+    expect(ctx.ui.alerts[0]?.message).toBe(
+      'اخر تعديل: 24 ديسمبر 2026 في 08:00. لم يصل رد الخادم على اخر حفظ، وقد تكون هذه الفاتورة محفوظة على الخادم',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing, the draft deleted by another screen as it was listed', undefined],
+  ])(
+    'a kept value that is no draft (%s) hides none of the drafts beside it, and nothing is said of the device',
+    async (_case, value) => {
+      keptAt(KEY, value);
+      keptAt([...KEY, '1'], { changedAt, entry: { text: 'ابت' }, unknownSave: false });
+      ctx.ui.answers.push({ button: 'متابعة' });
+      const screen = await open(ctx);
+      expect(screen.text).toBe('ابت');
+      expect(ctx.ui.toasts).toEqual([]);
+    },
+  );
+
+  it('drafts that cannot be read are not offered; the person is told once, and what is typed is kept', async () => {
+    keptAt(KEY, { changedAt, entry: { text: 'قديم' }, unknownSave: false });
+    ctx.device.drafts.read = () => Promise.reject(new Error('store unavailable'));
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([{ message: NOT_KEPT, durationMs: 6000 }]);
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be read' }]);
+    screen.type('جديد');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+  });
+
+  it('a device whose holds fail lets the screen keep its draft, and logs why', async () => {
+    ctx.device.holds = { hold: () => Promise.reject(new Error('locks unavailable')) };
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be held' }]);
+  });
+
+  it('typing in a field long after the screen opened is kept within half a second, without a redraw', async () => {
+    const screen = await open(ctx);
+    await vi.advanceTimersByTimeAsync(5_000);
+    screen.text = 'ابت';
+    screen.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+  });
+
+  it('a screen that has left writes nothing when the page is hidden or left', async () => {
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    const writes = ctx.device.drafts.writes.length;
+    screen.text = 'ابتث';
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.device.drafts.writes).toHaveLength(writes);
+  });
+});
+
+describe('which draft a screen takes, and when it writes', () => {
+  const changedAt = new Date(2026, 11, 24, 8, 0).getTime();
+  const keptAt = (key: readonly string[], text: string, minutes = 0) =>
+    ctx.device.drafts.kept.set(JSON.stringify(key), {
+      changedAt: changedAt + minutes * 60_000,
+      entry: { text },
+      unknownSave: false,
+    });
+  const keysKept = () => [...ctx.device.drafts.kept.keys()];
+  const keptUnder = (key: readonly string[]) => ctx.device.drafts.kept.get(JSON.stringify(key));
+
+  it('a draft continued is the one offered last, drawn, and the one written to', async () => {
+    keptAt(KEY, 'الاحدث', 5);
+    keptAt([...KEY, '1'], 'الاقدم');
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toHaveLength(1);
+    expect(screen.shadowRoot?.textContent).toContain('الاحدث');
+    screen.type('الاحدث بعد');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاحدث بعد' } });
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
+      entry: { text: 'الاقدم' },
+    });
+  });
+
+  it("a draft deleted leaves its key to the screen, which writes there as the kind's own", async () => {
+    keptAt(KEY, 'قديم');
+    ctx.ui.answers.push({ button: 'حذف المسودة' });
+    const screen = await open(ctx);
+    screen.type('جديد');
+    await screen.draft.flush();
+    expect(keysKept()).toEqual([JSON.stringify(KEY)]);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+  });
+
+  it('a draft that cannot be deleted is logged, and the screen opens fresh', async () => {
+    keptAt(KEY, 'قديم');
+    ctx.device.drafts.remove = () => Promise.reject(new Error('store unavailable'));
+    ctx.ui.answers.push({ button: 'حذف المسودة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('');
+    expect(ctx.log.entries).toMatchObject([{ level: 'error', message: 'the draft could not be deleted' }]);
+  });
+
+  it('two screens of the kind opened before either was typed in keep a draft each', async () => {
+    const first = await open(ctx);
+    const second = await open(sameDevice(ctx));
+    first.type('الاولى');
+    second.type('الثانية');
+    await first.draft.flush();
+    await second.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
+      entry: { text: 'الثانية' },
+    });
+  });
+
+  it('a draft whose screen lets it go while another screen opens is left for the next opening, not written over', async () => {
+    keptAt(KEY, 'الاولى');
+    let asked = 0;
+    ctx.device.holds = { hold: async () => (asked++ === 0 ? undefined : () => undefined) };
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    screen.type('الثانية');
+    await screen.draft.flush();
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'الاولى' } });
+    expect(keptUnder([...KEY, '1'])).toMatchObject({
+      entry: { text: 'الثانية' },
+    });
+  });
+
+  it('a screen of a kind whose every draft is held by another screen keeps none', async () => {
+    for (let slot = 0; slot < 50; slot++)
+      await ctx.device.holds.hold(`draft:${JSON.stringify(slot === 0 ? KEY : [...KEY, String(slot)])}`);
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.draft.flush();
+    await screen.draft.stored();
+    expect(ctx.device.drafts.writes).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['with a kept draft to offer', true],
+    ['with none', false],
+  ])('a screen left before its drafts were looked through (%s) holds none', async (_case, withKept) => {
+    if (withKept) keptAt(KEY, 'قديم');
+    const screen = document.createElement('note-screen') as NoteScreen;
+    screen.ctx = ctx;
+    document.body.append(screen);
+    screen.remove();
+    await screen.draft.offered;
+    const next = sameDevice(ctx);
+    next.ui.answers.push({ button: 'متابعة' });
+    const again = await open(next);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(next.ui.alerts).toHaveLength(withKept ? 1 : 0);
+    again.type('جديد');
+    await again.draft.flush();
+    expect(keysKept()).toEqual([JSON.stringify(KEY)]);
+  });
+
+  it.each<[string, () => Promise<NoteScreen>]>([
+    [
+      'a screen opening',
+      async () => {
+        keptAt(KEY, 'قديم');
+        const screen = document.createElement('note-screen') as NoteScreen;
+        screen.ctx = ctx;
+        return screen;
+      },
+    ],
+    [
+      'a screen opened again',
+      async () => {
+        const screen = await open(ctx);
+        screen.type('قبل');
+        await screen.draft.flush();
+        screen.remove();
+        await vi.advanceTimersByTimeAsync(0);
+        return screen;
+      },
+    ],
+  ])(
+    'what is typed on %s while a kept draft waits for its answer, the page hidden meanwhile, is kept once the draft is deleted',
+    async (_case, screenToOpen) => {
+      const screen = await screenToOpen();
+      const answer = alertsWaiting(ctx);
+      document.body.append(screen);
+      await vi.advanceTimersByTimeAsync(0);
+      screen.type('جديد');
+      window.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(0);
+      answer('حذف المسودة');
+      await screen.draft.offered;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(kept(ctx)).toMatchObject({ entry: { text: 'جديد' } });
+    },
+  );
+
+  it('writes stay half a second apart, counted again from a write made at once and from a confirmed save', async () => {
+    const screen = await open(ctx);
+    const writesAt = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return ctx.device.drafts.writes.length;
+    };
+    screen.type('ا');
+    await screen.updateComplete;
+    await vi.advanceTimersByTimeAsync(100);
+    screen.type('اب');
+    await screen.updateComplete;
+    expect(await writesAt(400)).toBe(1);
+    screen.type('ابت');
+    await screen.updateComplete;
+    expect(await writesAt(100)).toBe(1);
+    await screen.draft.flush();
+    screen.type('ابتث');
+    await screen.updateComplete;
+    expect(await writesAt(450)).toBe(2);
+    await screen.draft.stored();
+    screen.type('ابتثج');
+    await screen.updateComplete;
+    expect(await writesAt(450)).toBe(2);
+    expect(await writesAt(50)).toBe(3);
+  });
+
+  it('a screen opened again after the device refused its draft tells the person again; a refused write is logged', async () => {
+    const screen = await open(ctx);
+    ctx.device.drafts.broken = true;
+    screen.type('ابت');
+    await screen.draft.flush();
+    screen.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    document.body.append(screen);
+    await screen.draft.offered;
+    screen.type('ابتث');
+    await screen.draft.flush();
+    expect(ctx.ui.toasts).toHaveLength(2);
+    expect(ctx.log.entries[0]).toMatchObject({ level: 'error', message: 'the draft could not be kept' });
   });
 });

@@ -33,6 +33,20 @@ const holdName = (key: readonly string[]) => `draft:${JSON.stringify(key)}`;
 export interface UnknownSave {
   sentAt: number;
   lastKnown?: ServerId;
+  /** What tells the document sent on the server's lists (an invoice: its customer, account and total). */
+  sent?: SentDocument;
+}
+
+/** Members of a document sent, by name, as it was sent. */
+export type SentDocument = Readonly<Record<string, ServerId>>;
+
+const isServerId = (value: unknown): value is ServerId =>
+  typeof value === 'number' || typeof value === 'string';
+
+function keptSent(value: unknown): SentDocument | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const members = Object.entries(value);
+  return members.every(([, member]) => isServerId(member)) ? Object.fromEntries(members) : undefined;
 }
 
 /** What is kept of an entry: the screen's own state, when it was changed, and whether its last save is in doubt. */
@@ -65,9 +79,12 @@ function keptUnknownSave(draft: KeptDraft<unknown>): UnknownSave | undefined {
   if (mark === true) return { sentAt: draft.changedAt };
   if (typeof mark !== 'object' || mark === null || typeof mark.sentAt !== 'number') return undefined;
   const { lastKnown } = mark;
-  return typeof lastKnown === 'number' || typeof lastKnown === 'string'
-    ? { sentAt: mark.sentAt, lastKnown }
-    : { sentAt: mark.sentAt };
+  const sent = keptSent(mark.sent);
+  return {
+    sentAt: mark.sentAt,
+    ...(isServerId(lastKnown) ? { lastKnown } : {}),
+    ...(sent ? { sent } : {}),
+  };
 }
 
 /** When the draft was last changed, in the words of the draft alert. */
@@ -160,12 +177,16 @@ export class EntryDraft<T> implements ReactiveController {
 
   /**
    * A save is about to be sent: until its answer, the draft says the outcome is unknown (the app may close),
-   * with the highest document number of its kind received so far. An earlier save still in doubt stays the one
-   * recorded: it was sent first, when fewer numbers were known.
+   * with the highest document number of its kind received so far and what tells the document sent. An earlier
+   * save still in doubt stays the one recorded: it was sent first, when fewer numbers were known.
    */
-  sending(lastKnown?: ServerId): Promise<void> {
+  sending(lastKnown?: ServerId, sent?: SentDocument): Promise<void> {
     this.doubtBeforeSending = this.unknownSave;
-    this.unknownSave ??= lastKnown === undefined ? { sentAt: Date.now() } : { sentAt: Date.now(), lastKnown };
+    this.unknownSave ??= {
+      sentAt: Date.now(),
+      ...(lastKnown === undefined ? {} : { lastKnown }),
+      ...(sent === undefined ? {} : { sent }),
+    };
     return this.flush();
   }
 

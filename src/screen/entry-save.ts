@@ -5,7 +5,7 @@ import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
 import type { AppContext } from './context';
-import type { EntryDraft } from './entry-draft';
+import type { EntryDraft, SentDocument } from './entry-draft';
 
 /** What a save tells the entry's draft. */
 export type SaveMarks = Pick<EntryDraft<unknown>, 'sending' | 'stored' | 'notStored'>;
@@ -47,7 +47,8 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
 /**
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
  * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
- * the user, so that an app closed meanwhile knows it later. Stored: the draft is deleted and the document
+ * the user, and `sent`, what tells the document sent on the server's lists, so that an app closed meanwhile
+ * knows them later. Stored: the draft is deleted and the document
  * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert; after a
  * refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
  * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
@@ -59,9 +60,10 @@ export async function saveEntry<R>(
   send: () => Promise<R>,
   open: (result: R) => Promise<void>,
   lastKnown?: ServerId,
+  sent?: SentDocument,
 ): Promise<SaveOutcome> {
   let failure: unknown;
-  await draft.sending(lastKnown);
+  await draft.sending(lastKnown, sent);
   const saved = await saveThenPush(
     loading,
     () =>

@@ -42,6 +42,11 @@ const SHAMMARI: Customer = {
   name: 'شركة الشمري للأجهزة الكهربائية',
   account: '2001  حساب جاري',
 };
+const IKHWANUH: Customer = {
+  part: 'وإخوانه',
+  name: 'شركة محمد وإخوانه للمقاولات',
+  account: '1402  حساب مشروع مدرسة الجهراء',
+};
 const KHALEEJ: Customer = {
   part: 'الخليج للتكييف',
   name: 'مؤسسة الخليج للتكييف والتبريد',
@@ -49,6 +54,7 @@ const KHALEEJ: Customer = {
 };
 
 const OFFERED = 'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم ';
+const SENT_BEFORE_CHANGE = 'قد تكون الفاتورة المرسلة قبل التعديل محفوظة على الخادم برقم ';
 const HOUR = 3_600_000;
 
 let browser: Browser;
@@ -245,5 +251,29 @@ describe('the look after a lost answer', () => {
     );
     await offeredAndOpened(page, docNo, 'lost-answer-gateway-found');
     expect(posted()).toBe(1);
+  });
+
+  it('an invoice changed after its answer was lost: the one the server stored is named before the changed one is saved', async () => {
+    const { page } = await invoiceMenu();
+    const posted = savesPosted(page);
+    await newInvoice(page, IKHWANUH, [['1005', '3']]);
+    const lost = await answerLost(page, 'saveInvoice');
+    await pressSave(page)();
+    await outcomeUnknown(page);
+    const docNo = await lost.docNo;
+
+    await enterNumber(page, itemRows(page).nth(0), '5');
+    await pressSave(page)();
+    await expect.poll(() => alertMessage(page)).toMatch(new RegExp(`^${SENT_BEFORE_CHANGE}${docNo}\\.`));
+    await screenshot(page, 'lost-answer-changed-since');
+    expect(await alert(page).getByRole('button', { name: 'فتح الفاتورة' }).count()).toBe(0);
+    await answerAlert(page, 'الغاء الامر');
+    expect(posted()).toBe(1);
+
+    await pressSave(page)();
+    await expect.poll(() => alertMessage(page)).toMatch(new RegExp(`^${SENT_BEFORE_CHANGE}${docNo}\\.`));
+    const saved = await storedSave(page, 'saveInvoice', () => answerAlert(page, 'حفظ كفاتورة جديدة'));
+    expect(saved.docNo).toBeGreaterThan(docNo);
+    expect(posted()).toBe(2);
   });
 });

@@ -37,7 +37,7 @@ describe('FirstPage', () => {
 
   it('readies the screens its buttons open once it is painted, in the order of the buttons', async () => {
     const ctx = fakeContext();
-    await mountPage<FirstPage>('first-page', ctx, { username: 'x' });
+    const page = await mountPage<FirstPage>('first-page', ctx, { username: 'x' });
     await vi.waitFor(() =>
       expect(ctx.nav.prepared).toEqual([
         'SecondPage',
@@ -48,6 +48,8 @@ describe('FirstPage', () => {
       ]),
     );
     expect(ctx.nav.calls).toEqual([]);
+    for (const button of page.querySelectorAll<HTMLButtonElement>('.menu button')) button.click();
+    expect(ctx.nav.prepared).toEqual([...new Set(ctx.nav.calls.map((call) => call.name))]);
   });
 
   it('has the title, the six buttons in order and the documents after them, and a power button that leaves the app', async () => {

@@ -12,27 +12,41 @@ interface MenuButton {
   text: string;
   icon: IconName;
   colour: '' | 'secondary' | 'danger' | 'dark';
+  /** The screen the action pushes, readied while the menu is idle. */
+  opens: PageName;
   action: (page: FirstPage) => void;
 }
 
-/** The screens the menu opens, in the order of its buttons. */
-const OPENED: readonly PageName[] = [
-  'SecondPage',
-  'SanadPage',
-  'SanadSarfPage',
-  'ReportsPage',
-  'DocumentsPage',
+const MENU: readonly MenuButton[] = [
+  {
+    text: 'فاتورة بيع',
+    icon: 'priceTag',
+    colour: 'secondary',
+    opens: 'SecondPage',
+    action: (p) => p.GotoInvoice(),
+  },
+  { text: 'قبض كاش', icon: 'cash', colour: '', opens: 'SanadPage', action: (p) => p.GotoSanad() },
+  { text: 'قبض كي نت', icon: 'card', colour: '', opens: 'SanadPage', action: (p) => p.GotoSanad3() },
+  { text: 'قبض شيك', icon: 'dollar', colour: '', opens: 'SanadPage', action: (p) => p.GotoSanad4() },
+  {
+    text: 'سند صرف',
+    icon: 'bookmark',
+    colour: 'danger',
+    opens: 'SanadSarfPage',
+    action: (p) => p.GotoSanad2(),
+  },
+  { text: 'التقارير', icon: 'podium', colour: 'dark', opens: 'ReportsPage', action: (p) => p.GotoReports() },
+  {
+    text: 'المستندات',
+    icon: 'documents',
+    colour: '',
+    opens: 'DocumentsPage',
+    action: (p) => p.GotoDocuments(),
+  },
 ];
 
-const MENU: readonly MenuButton[] = [
-  { text: 'فاتورة بيع', icon: 'priceTag', colour: 'secondary', action: (p) => p.GotoInvoice() },
-  { text: 'قبض كاش', icon: 'cash', colour: '', action: (p) => p.GotoSanad() },
-  { text: 'قبض كي نت', icon: 'card', colour: '', action: (p) => p.GotoSanad3() },
-  { text: 'قبض شيك', icon: 'dollar', colour: '', action: (p) => p.GotoSanad4() },
-  { text: 'سند صرف', icon: 'bookmark', colour: 'danger', action: (p) => p.GotoSanad2() },
-  { text: 'التقارير', icon: 'podium', colour: 'dark', action: (p) => p.GotoReports() },
-  { text: 'المستندات', icon: 'documents', colour: '', action: (p) => p.GotoDocuments() },
-];
+/** The screens the menu opens, in the order of its buttons. */
+const OPENED: readonly PageName[] = [...new Set(MENU.map((button) => button.opens))];
 
 /** The main menu: the hub every entry screen is pushed from. */
 export class FirstPage extends Page<'FirstPage'> {

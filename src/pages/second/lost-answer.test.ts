@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { InvoiceRequest, ReportRow, ServerId } from '../../api/records';
 import type { UnknownSave } from '../../screen/entry-draft';
-import { isLaterNumber, lookRange, lostInvoiceCandidates } from './lost-answer';
+import {
+  type InvoiceKey,
+  invoiceInDoubt,
+  isLaterNumber,
+  lookRange,
+  lostInvoiceCandidates,
+  sameOnReport,
+} from './lost-answer';
 
 const zoneAtStart = process.env.TZ;
 
@@ -105,7 +112,10 @@ describe('document numbers in order', () => {
     ['99999', 100012, false],
     [1100000, 199999, true],
     ['00100013', '100012', true],
+    ['00100013', '100014', false],
+    [100015, '00100014', true],
     [' 100013 ', 100012, true],
+    [100013, ' 100012 ', true],
     ['A-100013', 100012, false],
     [100013, 'A-1', false],
     [1.5, 1, false],
@@ -153,14 +163,47 @@ describe('the invoices the look offers', () => {
     ['another customer', [row(100013, { suppCode: 4 })], sent, []],
     ['another account', [row(100013, { accNo: 1302 })], sent, []],
     ['no number', [row(100013, { proNo: undefined })], sent, []],
+    ['no number, with nothing received yet', [row(100013, { proNo: undefined })], { sentAt: 0 }, []],
     ['a number that cannot be ordered', [row('B-7')], sent, []],
     ["several, in the report's order", [row(100015), row(100013), row(100011)], sent, [100015, 100013]],
   ])('%s', (_, rows, doubt, offered) => {
     expect(lostInvoiceCandidates(rows, invoice, doubt)).toEqual(offered);
   });
 
+  it('an invoice whose total is no amount is matched by none, not even a row whose total is none', () => {
+    const noTotal = { ...invoice, payValue: Number.NaN } as InvoiceRequest;
+    expect(lostInvoiceCandidates([row(100013, { invtotal: 'x' })], noTotal, sent)).toEqual([]);
+  });
+
   it('a whole total matches a report total written with its fils, "22.000"', () => {
     const textTotal = { ...invoice, payValue: 22 } as InvoiceRequest;
     expect(lostInvoiceCandidates([row(100013, { invtotal: '22.000' })], textTotal, sent)).toEqual([100013]);
+  });
+});
+
+describe('the invoice in doubt, as it was sent', () => {
+  const now: InvoiceKey = { custNo: 3, accNumber: 1301, payValue: 62.5 };
+  const then: InvoiceKey = { custNo: 3, accNumber: 1301, payValue: 37.5 };
+
+  it.each<[string, UnknownSave, InvoiceKey]>([
+    ['the one the mark kept', { sentAt: 0, sent: then }, then],
+    ['the one about to be sent, when the mark kept none', { sentAt: 0 }, now],
+    [
+      'the one about to be sent, when the kept one lacks its total',
+      { sentAt: 0, sent: { custNo: 3, accNumber: 1301 } },
+      now,
+    ],
+  ])('%s', (_, doubt, expected) => {
+    expect(invoiceInDoubt(doubt, now)).toEqual(expected);
+  });
+
+  it.each<[string, InvoiceKey, boolean]>([
+    ['the same', { custNo: '3', accNumber: '1301', payValue: 62.5 }, true],
+    ['the same total to the fils', { ...now, payValue: 62.5004 }, true],
+    ['another total', then, false],
+    ['another account', { ...now, accNumber: 1302 }, false],
+    ['another customer', { ...now, custNo: 4 }, false],
+  ])('%s is the same on the report: %s', (_, other, same) => {
+    expect(sameOnReport(now, other)).toBe(same);
   });
 });

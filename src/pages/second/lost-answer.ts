@@ -32,14 +32,39 @@ export function isLaterNumber(number: ServerId, than: ServerId): boolean {
 
 const same = (a: ServerId | undefined, b: ServerId) => a !== undefined && String(a) === String(b);
 
+/** What tells an invoice on the report: its customer, account and total. */
+export type InvoiceKey = Pick<InvoiceRequest, 'custNo' | 'accNumber' | 'payValue'>;
+
+export const keyOfInvoice = ({ custNo, accNumber, payValue }: InvoiceKey): InvoiceKey => ({
+  custNo,
+  accNumber,
+  payValue,
+});
+
+/** The invoice whose save is in doubt, as it was sent; the one about to be sent when the mark has none. */
+export function invoiceInDoubt(doubt: UnknownSave, invoice: InvoiceKey): InvoiceKey {
+  const sent = doubt.sent;
+  if (sent?.custNo === undefined || sent.accNumber === undefined || typeof sent.payValue !== 'number')
+    return keyOfInvoice(invoice);
+  return { custNo: sent.custNo, accNumber: sent.accNumber, payValue: sent.payValue };
+}
+
+/** Whether the two are the same invoice on the report: customer and account, and the total to the fils. */
+export function sameOnReport(a: InvoiceKey, b: InvoiceKey): boolean {
+  return (
+    same(a.custNo, b.custNo) && same(a.accNumber, b.accNumber) && filsOf(a.payValue) === filsOf(b.payValue)
+  );
+}
+
 /**
- * The numbers of the report's invoices that may be the invoice whose save is in doubt, in the report's order:
- * the same customer code and account, the same total to the fils (a number or a text alike), and a number after
- * the last one this device had received when it sent the save: an invoice it already knew is never offered.
+ * The numbers of the report's invoices that may be the invoice whose save is in doubt (as it was sent), in the
+ * report's order: the same customer code and account, the same total to the fils (a number or a text alike),
+ * and a number after the last one this device had received when it sent the save: an invoice it already knew
+ * is never offered.
  */
 export function lostInvoiceCandidates(
   rows: readonly ReportRow[],
-  invoice: InvoiceRequest,
+  invoice: InvoiceKey,
   doubt: UnknownSave,
 ): ServerId[] {
   const total = filsOf(invoice.payValue);

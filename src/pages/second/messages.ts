@@ -15,5 +15,8 @@ export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';
 export const MAY_BE_THIS =
   'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم ';
 export const OPEN_DOCUMENT = 'فتح الفاتورة';
+/** After a save of unknown outcome and a change of the invoice since: the one sent then may be stored, by number. */
+export const SENT_BEFORE_CHANGE = 'قد تكون الفاتورة المرسلة قبل التعديل محفوظة على الخادم برقم ';
+export const SAVE_CHANGED_AS_NEW = '. هل تريد حفظ هذه الفاتورة كفاتورة جديدة؟';
 export const NOT_CHECKED =
   'تعذر التحقق من الفواتير المحفوظة، وقد تكون هذه الفاتورة محفوظة على الخادم. هل تريد حفظها مرة اخرى كفاتورة جديدة؟';

@@ -850,6 +850,7 @@ describe('save', () => {
     });
     expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
     expect(page.errorQty).toBe(0);
+    expect(page.errorLocation).toBe('مكيف سبليت');
     expect(page.items.map((line) => line.quantity)).toEqual([1, 0, 0]);
 
     await setQuantity(2, '1');
@@ -1019,9 +1020,14 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(lastAlert()?.message).toBe(
       'قد تكون هذه الفاتورة محفوظة على الخادم: وجدت فاتورة لنفس العميل والحساب والمجموع برقم 641',
     );
-    expect(lastAlert()?.inputs).toEqual([]);
+    expect(lastAlert()).toMatchObject({
+      header: '',
+      inputs: [],
+      buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة', 'فتح الفاتورة'],
+    });
     expect(server.sent).toHaveLength(1);
     expect(pushes()).toHaveLength(1);
+    expect(pushes()[0]).toMatchObject({ name: 'ThirdPage' });
     expect(pushes()[0]?.params).toMatchObject({ reciptNumber: 641, tafkeet: 'مائتا فلس', items: page.items });
     expect(ctx.device.drafts.kept.get(draftKey)).toBeUndefined();
     expect(ctx.device.drafts.kept.get(receivedKey)).toBe(641);
@@ -1082,17 +1088,24 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     },
   );
 
-  it('two invoices found: the person picks the one to open', async () => {
+  it.each([
+    [0, 641],
+    [1, 643],
+  ])('two invoices found: the person picks the one to open (choice %i: %i)', async (choice, docNo) => {
     await unknownSave();
     server.todayRows = [row(641), row(643)];
-    ctx.ui.answers.push((options) => ({ button: 'فتح الفاتورة', radio: options.inputs?.[0]?.radioValue }));
+    ctx.ui.answers.push((options) => ({
+      button: 'فتح الفاتورة',
+      radio: options.inputs?.[choice]?.radioValue,
+    }));
     await press('حفظ ');
-    expect(lastAlert()?.inputs?.map((input) => [input.label, input.checked])).toEqual([
-      ['641', false],
-      ['643', true],
+    expect(lastAlert()?.message).toMatch(/برقم 641، 643$/);
+    expect(lastAlert()?.inputs?.map((input) => [input.type, input.label, input.checked])).toEqual([
+      ['radio', '641', false],
+      ['radio', '643', true],
     ]);
     expect(server.sent).toHaveLength(1);
-    expect(pushes()[0]?.params?.reciptNumber).toBe(641);
+    expect(pushes()[0]?.params?.reciptNumber).toBe(docNo);
   });
 
   it.each<[string, () => void, string | undefined, number]>([
@@ -1106,6 +1119,8 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     await press('حفظ ');
     expect(server.sent).toHaveLength(saves);
     expect(server.sent.at(-1)).toEqual(server.sent[0]);
+    // A second save opens its document; with none, no document opens.
+    expect(pushes()).toHaveLength(saves - 1);
   });
 
   it.each<[string, number]>([
@@ -1123,6 +1138,22 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
       buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
     });
     expect(server.sent).toHaveLength(saves);
+    expect(pushes()).toHaveLength(saves - 1);
+  });
+
+  it('a screen left while the invoices saved since are on their way asks nothing and sends nothing', async () => {
+    await unknownSave();
+    server.todayRows = [row(641)];
+    server.holding.add('invoiceStateReport');
+    const alerts = ctx.ui.alerts.length;
+    const saving = page.submit();
+    await vi.waitFor(() => expect(server.held).toHaveLength(1));
+    page.remove();
+    server.held[0]?.release();
+    await saving;
+    expect(ctx.ui.alerts).toHaveLength(alerts);
+    expect(server.sent).toHaveLength(1);
+    expect(pushes()).toEqual([]);
   });
 
   it('a retry refused with a status proves nothing of the save before it: the next save looks again', async () => {

@@ -4,41 +4,32 @@ import type {
   Customer,
   CustomerAccount,
   InvoiceItem,
-  InvoiceRequest,
   ItemDetails,
-  ReportRow,
   RevenueLine,
   RevenueType,
-  SaveResult,
   ServerId,
   Unit,
 } from '../../api/records';
 import { CustomerChoice } from '../../lookup/customer-choice';
-import { EntryDraft, type UnknownSave } from '../../screen/entry-draft';
-import { confirmSaveAsNew, SAVE_AS_NEW, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { EntryDraft } from '../../screen/entry-draft';
 import { notesField } from '../../screen/notes-field';
 import { Page } from '../../screen/page';
 import { parseDecimal, showAmount } from '../../shared/amounts';
 import { CANCEL, CHOOSE_CUSTOMER, OK } from '../../shared/messages';
 import type { SelectOption } from '../../toolkit/select';
-import { showMessage } from '../../toolkit/show-message';
 import {
   type AccountChoice,
   accountChoice,
   accountLabel,
-  invoiceRequest,
   invoiceTotal,
-  invoiceWords,
   lineTotal,
   newInvoiceItem,
 } from './invoice';
 import { type InvoiceDraft, invoiceDraft } from './invoice-draft';
+import { saveInvoice } from './invoice-save';
 import { LinePricing } from './line-pricing';
-import { lookRange, lostInvoiceCandidates } from './lost-answer';
-import { MAY_BE_THIS, NOT_CHECKED, NUMBER_EXPECTED, OPEN_DOCUMENT } from './messages';
-import { highestReceived, invoiceReceived } from './received-invoices';
+import { NUMBER_EXPECTED } from './messages';
 import { accountRow, itemRow, serviceRow } from './rows';
-import { checkSave, problemAlert } from './save-checks';
 import '../../toolkit/title-bar';
 import './second-page.css';
 
@@ -59,7 +50,7 @@ export class SecondPage extends Page<'SecondPage'> {
   reciptNumber: ServerId | undefined;
   private accountOptions: SelectOption<AccountChoice>[] = [];
   private optionsOf: readonly CustomerAccount[] | undefined;
-  private readonly pricing = new LinePricing(
+  readonly pricing = new LinePricing(
     (code, customer) => this.ctx.api.itemDetails(code, customer.id),
     () => this.client,
     () => this.requestUpdate(),
@@ -302,132 +293,9 @@ export class SecondPage extends Page<'SecondPage'> {
     return invoiceTotal(this.items, this.revenueList);
   }
 
-  /**
-   * Saves behind the loading indicator. An invoice the server confirmed is saved again only when the person
-   * says so. Without a customer or an account nothing is sent and the alert says what is missing; so it is
-   * while lines are not priced for the customer (those that failed are asked for again); a line of quantity 0
-   * stops the save naming the last such line. After a save of unknown outcome, the invoices saved since are
-   * looked through first (`savedBefore`). A document opened prints the server's amount in words, or words
-   * made here when its answer has none.
-   */
-  async submit(): Promise<void> {
-    const saved = this.reciptNumber;
-    if (
-      saved !== undefined &&
-      !(await confirmSaveAsNew(this.ctx.ui, 'invoice', savedAgainQuestion('invoice', saved)))
-    )
-      return;
-    let loading = await this.ctx.ui.loading();
-    const chosen = this.client;
-    const check = checkSave({
-      client: chosen,
-      account: this.selectedAcc,
-      items: this.items,
-      unpriced: this.pricing.unpriced(this.items),
-    });
-    if (check.kind !== 'ready') {
-      if (check.kind === 'no-quantity') {
-        this.errorQty = 1;
-        this.errorLocation = check.line.name ?? '';
-      }
-      await loading.dismiss();
-      this.errorQty = 0;
-      if (check.kind === 'unpriced' && chosen) this.pricing.retryFailed(check.lines, chosen);
-      const { header, message } = problemAlert(check);
-      await showMessage(this.ctx.ui, message, header);
-      return;
-    }
-    const { client, account } = check;
-    const remarks = this.remarks;
-    const invoice = invoiceRequest({
-      username: this.username,
-      client,
-      account,
-      items: this.items,
-      revenueList: this.revenueList,
-      remarks,
-    });
-    const documentParams = (reciptNumber: ServerId, tafkeet = '') => ({
-      invoice,
-      client,
-      account: account.account,
-      accountName: account.name,
-      reciptNumber,
-      items: this.items,
-      user: this.username,
-      revnewList: this.revenue,
-      tafkeet: invoiceWords(tafkeet, invoice.payValue),
-      ...(remarks === undefined ? {} : { remarks }),
-    });
-    const doubt = this.draft.unknownSave;
-    if (doubt) {
-      await loading.dismiss();
-      const found = await this.savedBefore(invoice, doubt);
-      if (found === 'stop') return;
-      if (found !== 'save') {
-        this.reciptNumber = found;
-        await invoiceReceived(this.ctx, found);
-        await this.draft.stored();
-        await this.ctx.nav.push('ThirdPage', documentParams(found));
-        return;
-      }
-      loading = await this.ctx.ui.loading();
-    }
-    await saveEntry(
-      this,
-      this.draft,
-      loading,
-      () => this.ctx.api.saveInvoice(invoice),
-      async (result: SaveResult) => {
-        this.reciptNumber = result.docNo;
-        await invoiceReceived(this.ctx, result.docNo);
-        await this.ctx.nav.push('ThirdPage', documentParams(result.docNo, result.tafkeet));
-      },
-      await highestReceived(this.ctx),
-    );
-  }
-
-  /**
-   * A save of this invoice got no usable answer: the user's invoices from the day before that save to the day
-   * after now are asked for, and one of the same customer, account and total, numbered after every invoice
-   * this device had received when it sent the save, may be it. Its number is shown, with the choice to open
-   * its document (the number chosen comes back), to save anyway ('save') or to do neither ('stop'). Without
-   * such an invoice the save goes on; when the report cannot be had, the person decides.
-   */
-  private async savedBefore(
-    invoice: InvoiceRequest,
-    doubt: UnknownSave,
-  ): Promise<ServerId | 'save' | 'stop'> {
-    const loading = await this.ctx.ui.loading();
-    const { from, to } = lookRange(doubt.sentAt, Date.now());
-    let rows: ReportRow[] | undefined;
-    try {
-      rows = await this.ctx.api.invoiceStateReport(this.username, from, to);
-    } catch {
-      rows = undefined;
-    }
-    await loading.dismiss();
-    if (!this.onScreen) return 'stop';
-    if (!rows) return (await confirmSaveAsNew(this.ctx.ui, 'invoice', NOT_CHECKED)) ? 'save' : 'stop';
-    const found = lostInvoiceCandidates(rows, invoice, doubt);
-    if (found.length === 0) return 'save';
-    const answer = await this.ctx.ui.alert({
-      header: '',
-      message: MAY_BE_THIS + found.join('، '),
-      inputs:
-        found.length > 1
-          ? found.map((docNo, position) => ({
-              type: 'radio',
-              label: String(docNo),
-              radioValue: docNo,
-              checked: position === found.length - 1,
-            }))
-          : [],
-      buttons: [{ text: CANCEL, role: 'cancel' }, SAVE_AS_NEW.invoice, OPEN_DOCUMENT],
-    });
-    if (answer.button === SAVE_AS_NEW.invoice) return 'save';
-    if (answer.button !== OPEN_DOCUMENT) return 'stop';
-    return found.length > 1 ? ((answer.radio as ServerId | undefined) ?? 'stop') : (found[0] as ServerId);
+  /** The save and what it asks first: see `saveInvoice`. */
+  submit(): Promise<void> {
+    return saveInvoice(this);
   }
 
   /** The power button loses nothing typed: the draft is written first. */
