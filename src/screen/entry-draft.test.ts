@@ -427,6 +427,17 @@ describe('what the draft makes of what it finds kept, and of a store that fails'
       { sentAt: 7, lastKnown: '100012' },
       { sentAt: 7, lastKnown: '100012' },
     ],
+    [
+      'a mark with what was sent',
+      { sentAt: 7, sent: { custNo: 3, accNumber: '1301', payValue: 22 } },
+      { sentAt: 7, sent: { custNo: 3, accNumber: '1301', payValue: 22 } },
+    ],
+    ['a mark whose sent document is null', { sentAt: 7, sent: null }, { sentAt: 7 }],
+    [
+      'a mark whose sent document holds a member that is neither number nor text',
+      { sentAt: 7, sent: { custNo: 3, payValue: { fils: 22000 } } },
+      { sentAt: 7 },
+    ],
   ])('a kept draft with %s is continued with the save in doubt it proves', async (_case, mark, doubt) => {
     keptAt(KEY, { changedAt, entry: { text: 'ابت' }, unknownSave: mark });
     ctx.ui.answers.push({ button: 'متابعة' });

@@ -193,6 +193,11 @@ describe('the invoice in doubt, as it was sent', () => {
       { sentAt: 0, sent: { custNo: 3, accNumber: 1301 } },
       now,
     ],
+    [
+      'the one about to be sent, when the kept one lacks its account',
+      { sentAt: 0, sent: { custNo: 3, payValue: 37.5 } },
+      now,
+    ],
   ])('%s', (_, doubt, expected) => {
     expect(invoiceInDoubt(doubt, now)).toEqual(expected);
   });

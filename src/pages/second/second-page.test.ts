@@ -1141,6 +1141,28 @@ describe('after a save of unknown outcome, the invoices saved since are looked t
     expect(pushes()).toHaveLength(saves - 1);
   });
 
+  it.each<[string, number]>([
+    ['الغاء الامر', 1],
+    ['حفظ كفاتورة جديدة', 2],
+  ])(
+    'changed since: the invoice found as it was sent is named, no document is offered; "%s" leaves %i saves sent',
+    async (button, saves) => {
+      await unknownSave();
+      await setQuantity(0, '3');
+      server.todayRows = [row(641), row(642, { invtotal: 0.3 }), row(643)];
+      ctx.ui.answers.push({ button });
+      await press('حفظ ');
+      expect(lastAlert()).toEqual({
+        header: '',
+        message:
+          'قد تكون الفاتورة المرسلة قبل التعديل محفوظة على الخادم برقم 641، 643. هل تريد حفظ هذه الفاتورة كفاتورة جديدة؟',
+        buttons: [{ text: 'الغاء الامر', role: 'cancel' }, 'حفظ كفاتورة جديدة'],
+      });
+      expect(server.sent.map((body) => body.detailsList[0]?.qty)).toEqual([2, 3].slice(0, saves));
+      expect(pushes()).toHaveLength(saves - 1);
+    },
+  );
+
   it('a screen left while the invoices saved since are on their way asks nothing and sends nothing', async () => {
     await unknownSave();
     server.todayRows = [row(641)];
