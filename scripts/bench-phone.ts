@@ -16,13 +16,19 @@
  * the report of two days, 20,000 invoices, shown. Floors: 150 ms a round trip + bytes ÷ 200 kB/s. The sign-in
  * form's floor is the page and what blocked its rendering; its logo's adds the logo's round trip and bytes. The
  * first opening's first rows and its full list each have their own: the bytes that carry the first 200
- * customers, and the whole list. A step's longest block is the longest frame the screen was held for (Long
- * Animation Frames, or the Long Tasks API where Chromium has not got them): "none" is none of 50 ms or more.
+ * customers, and the whole list. A step's longest block is told twice: the longest frame the screen was held for
+ * (Long Animation Frames, or the Long Tasks API where Chromium has not got them), which may hold several tasks
+ * and their drawing, and the longest task in it (Long Tasks API), which the step's budget holds for: "none" is
+ * none of 50 ms or more.
  *
  * `npm run bench:phone -- --runs 5 --before ../other-checkout --profiles page-4x,quarter-core` also measures
  * another checkout of the app (its build and its reference server), a run of each in turn, and prints both side
  * by side: each step's median over the runs beside its budget, each run's figure in brackets, then the tables.
  * `--explain` prints, as it goes, what ran in each step's longest block (the scripts and the drawing).
+ * `--ports N` gives the servers ports N onwards (two for each version) in place of free ones. The first opening
+ * also reports the page's JavaScript heap with the list in it, and what the list added per customer (run with
+ * `--customers 200000` to see it grow no faster than the list); `quarter-core` first times the same arithmetic
+ * on the page's thread and in a worker, limited and at full speed, so that the limit is seen to hold for both.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,10 +37,12 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants } from 'node:zlib';
 import Database from 'better-sqlite3';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import type { Customer } from '../src/api/records';
+import { type BarePage, serveBarePage } from './lib/bare-page';
 import { launchChromium } from './lib/chromium';
 import { type CpuLimit, limitCpu } from './lib/cpu-limit';
+import { spinTimes } from './lib/cpu-speed';
 import { freePort } from './lib/free-port';
 import { keystrokes, quantile, timeKeystrokes } from './lib/keystrokes';
 import { PHONE_PROBE } from './lib/phone-probe';
@@ -105,11 +113,15 @@ const { values: options } = parseArgs({
     core: { type: 'string', default: String(cpus().length - 1) },
     customers: { type: 'string', default: '50000' },
     explain: { type: 'boolean', default: false },
+    ports: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
 const CUSTOMERS = Number(options.customers);
 const CORE = Number(options.core);
+/** The first of the ports the servers take, two for each version (its reference server, then its app); free ones unless told. */
+let nextPort = options.ports === undefined ? undefined : Number(options.ports);
+const takePort = async () => (nextPort === undefined ? freePort() : nextPort++);
 const CHOSEN = options.profiles.split(',').map((name) => {
   if (!(name in PROFILES)) throw new Error(`no profile ${name}: ${Object.keys(PROFILES).join(', ')}`);
   return name as ProfileName;
@@ -121,6 +133,8 @@ interface Run {
   signInFloor: number;
   signInBytes: number;
   signInWaits: number;
+  barePainted: number;
+  bareFloor: number;
   logoPainted: number;
   logoFloor: number;
   signInLongest: number;
@@ -133,6 +147,8 @@ interface Run {
   pickerFullFloor: number;
   listBytes: number;
   pickerFirstLongest: number;
+  heapWithList: number;
+  heapPerCustomer: number;
   pickerSecond: number;
   pickerSecondLongest: number;
   keystrokeSettledP90: number;
@@ -152,9 +168,11 @@ interface Run {
   reportFirstShownLongest: number;
   reportShown: number;
   reportShownLongest: number;
+  /** The longest task of each step whose figure is its longest frame. */
+  tasks: Partial<Record<Figure, number>>;
 }
 
-type Figure = keyof Run;
+type Figure = Exclude<keyof Run, 'tasks'>;
 
 /** A line of the output: its figure, and its budget in each profile (ms, or a ratio to the run's `floor`). */
 interface Step {
@@ -180,6 +198,12 @@ const STEPS: Step[] = [
   { key: 'signInFloor', label: '  its floor (the page and what blocked its rendering)' },
   { key: 'signInBytes', label: '  bytes of those', unit: 'B' },
   { key: 'signInWaits', label: '  requests that blocked its rendering', unit: '' },
+  {
+    key: 'barePainted',
+    label: '  a bare form of as many bytes (no styles, image or script) painted: the browser alone',
+    floor: 'bareFloor',
+  },
+  { key: 'bareFloor', label: '  its floor' },
   { key: 'logoPainted', label: '  its logo painted', floor: 'logoFloor', budget: AT_4X(1.2) },
   { key: 'logoFloor', label: "  its floor (the form's and the logo's round trip and bytes)" },
   { key: 'signInLongest', label: '  longest block until then', ...BLOCK },
@@ -197,6 +221,8 @@ const STEPS: Step[] = [
   { key: 'pickerFullFloor', label: '  its floor (1 round trip + list bytes)' },
   { key: 'listBytes', label: '  customer list as served', unit: 'B' },
   { key: 'pickerFirstLongest', label: '  longest block until it settled', ...BLOCK },
+  { key: 'heapWithList', label: "  the page's JavaScript heap with the list in it", unit: 'B' },
+  { key: 'heapPerCustomer', label: '  what the list added to it, per customer', unit: 'B' },
   {
     key: 'pickerSecond',
     label: 'customer picker, second opening → rows',
@@ -256,13 +282,19 @@ async function timeTap(page: Page, condition: string, tap: () => Promise<void>):
 }
 
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
-/** The longest block since `start`; with `--explain`, what ran in it is printed. */
-async function longestSince(page: Page, start: number): Promise<number> {
+/** The longest frame and the longest task since `start`, in ms. */
+interface Block {
+  frame: number;
+  task: number;
+}
+
+/** The longest block since `start`; with `--explain`, what ran in its frame is printed. */
+async function longestSince(page: Page, start: number): Promise<Block> {
   if (options.explain) {
     const explained = (await page.evaluate(`window.bench.explainSince(${start})`)) as string;
     if (explained) console.log(`    longest block: ${explained}`);
   }
-  return (await page.evaluate(`window.bench.longestSince(${start})`)) as number;
+  return (await page.evaluate(`window.bench.longestSince(${start})`)) as Block;
 }
 
 async function answerAlert(page: Page, button: string): Promise<void> {
@@ -284,6 +316,12 @@ async function pickCustomer(page: Page, part: string, name: string): Promise<voi
 async function travelled(response: Response): Promise<{ body: number; headers: number }> {
   const sizes = await response.request().sizes();
   return { body: sizes.responseBodySize, headers: sizes.responseHeadersSize };
+}
+
+/** The page's JavaScript heap in use once what nothing holds has been collected. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Waits until the page has had an idle moment: what the step started on the screen's thread has run. */
@@ -321,10 +359,7 @@ function day(back = 0): string {
 }
 
 /** Presses the button and gives the time from the tap to the PDF offered, and the longest block since. */
-async function timePdf(
-  page: Page,
-  button: string,
-): Promise<{ pdf: number; worker: number; longest: number }> {
+async function timePdf(page: Page, button: string): Promise<{ pdf: number; worker: number; longest: Block }> {
   const download = page.waitForEvent('download');
   const tapAt = (await page.evaluate('window.bench.pdfAt = 0; performance.now()')) as number;
   await page.getByRole('button', { name: button }).click();
@@ -340,6 +375,36 @@ async function timePdf(
     worker: (await page.evaluate('window.bench.workerTimes.at(-1)')) as number,
     longest: await longestSince(page, tapAt),
   };
+}
+
+/**
+ * When a bare form that comes in `bytes` bytes is painted on a first visit, and its floor: what the browser
+ * itself takes, in the profile, to show a form of the sign-in's size.
+ */
+async function bareFormPainted(
+  browser: Browser,
+  profile: Profile,
+  bare: BarePage,
+  bytes: number,
+): Promise<{ painted: number; floor: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PHONE_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    if (profile.cdpRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cdpRate });
+    await page.goto(bare.url(bytes));
+    await page.waitForFunction('window.bench.formPainted > 0');
+    const painted = (await page.evaluate('window.bench.formPainted')) as number;
+    const travelled = (await page.evaluate(
+      `performance.getEntriesByType('navigation')[0].transferSize`,
+    )) as number;
+    return { painted, floor: ROUND_TRIP_MS + (travelled / DOWN_BYTES_PER_S) * 1000 };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Saves invoices for the report, the same one-line invoice each time, dated today by the server. */
@@ -452,13 +517,14 @@ function firstRowsBytes(text: string): number {
 }
 
 async function startSubject(name: string, root: string, workDir: string, journeys: number): Promise<Subject> {
-  const appPort = await freePort();
+  const serverPort = await takePort();
+  const appPort = await takePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
   const database = join(workDir, `${name}.sqlite`);
   console.log(`${name}: the reference server with ${CUSTOMERS.toLocaleString('en')} customers …`);
   const server = await startReferenceServer(
     {
-      SERVER_PORT: '0',
+      SERVER_PORT: String(serverPort),
       SERVER_DB: database,
       SEED_CUSTOMERS: String(CUSTOMERS),
       CORS_ORIGINS: appUrl,
@@ -495,7 +561,18 @@ function renameLastCustomer(subject: Subject): (string | undefined)[] {
   return [...subject.customers.slice(0, -1).map((customer) => customer.arabName), name];
 }
 
-async function run(browser: Browser, subject: Subject, profile: Profile): Promise<Run> {
+/** One run: the journey, then, with its page closed, the bare form of the sign-in page's size. */
+async function run(browser: Browser, subject: Subject, profile: Profile, bare: BarePage): Promise<Run> {
+  const figures = await journey(browser, subject, profile);
+  const bareForm = await bareFormPainted(browser, profile, bare, figures.signInBytes);
+  return { ...figures, barePainted: bareForm.painted, bareFloor: bareForm.floor };
+}
+
+async function journey(
+  browser: Browser,
+  subject: Subject,
+  profile: Profile,
+): Promise<Omit<Run, 'barePainted' | 'bareFloor'>> {
   const names = subject.customers.map((customer) => customer.arabName);
   // The probes wait on conditions given as text, which the page's content policy would refuse to evaluate.
   const context = await browser.newContext({
@@ -504,6 +581,12 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     acceptDownloads: true,
     bypassCSP: true,
   });
+  // The longest task of each step, beside its longest frame (which the step's own figure holds).
+  const tasks: Partial<Record<Figure, number>> = {};
+  const frame = (key: Figure, block: Block) => {
+    tasks[key] = block.task;
+    return block.frame;
+  };
   try {
     const page = await context.newPage();
     // A quarter of a core takes its time over the long steps.
@@ -527,7 +610,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       `performance.getEntriesByName(document.querySelector('home-page img.logo').currentSrc)[0]?.transferSize ?? 0`,
     )) as number;
     const signInRoundTrips = waited.requests.length > 0 ? 2 : 1;
-    const signInLongest = await longestSince(page, 0);
+    const signInLongest = frame('signInLongest', await longestSince(page, 0));
     await settled(page);
 
     await page.getByLabel('اسم المستخدم').fill(USER);
@@ -537,14 +620,15 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await answerAlert(page, 'موافق');
     await page.locator('first-page .menu').waitFor();
     await settled(page);
-    const signingInLongest = await longestSince(page, start);
+    const signingInLongest = frame('signingInLongest', await longestSince(page, start));
 
     start = await now(page);
     const menuToInvoice = await timeTap(page, `() => document.querySelector('second-page .picker-row')`, () =>
       page.locator('first-page .menu button', { hasText: 'فاتورة بيع' }).click(),
     );
     await settled(page);
-    const menuToInvoiceLongest = await longestSince(page, start);
+    const menuToInvoiceLongest = frame('menuToInvoiceLongest', await longestSince(page, start));
+    const heapBeforeList = await heapUsed(cdp);
 
     const listAnswer = () => page.waitForResponse((response) => response.url().includes('/customerList/'));
     start = await now(page);
@@ -561,7 +645,8 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await page.waitForFunction('window.bench.seen.full > 0');
     const pickerFull = (await page.evaluate('window.bench.seen.full - window.bench.tap')) as number;
     await settled(page);
-    const pickerFirstLongest = await longestSince(page, start);
+    const pickerFirstLongest = frame('pickerFirstLongest', await longestSince(page, start));
+    const heapWithList = await heapUsed(cdp);
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
     start = await now(page);
@@ -571,11 +656,11 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     );
     await (await secondAnswer).finished();
     await settled(page);
-    const pickerSecondLongest = await longestSince(page, start);
+    const pickerSecondLongest = frame('pickerSecondLongest', await longestSince(page, start));
     const search = page.locator(PICKER).getByRole('searchbox');
     start = await now(page);
     const settledTimes = await timeKeystrokes(page, search, keystrokes(names, 1));
-    const keystrokeSettledLongest = await longestSince(page, start);
+    const keystrokeSettledLongest = frame('keystrokeSettledLongest', await longestSince(page, start));
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
 
     // The list changes on the server: the next opening shows the kept one and types while the new one lands.
@@ -598,7 +683,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     // The keys typed while it landed; the first one at least, which met the opening.
     const whileLanding = landingTimes.slice(0, Math.max(1, keysBeforeLanded));
     await settled(page);
-    const landingLongest = await longestSince(page, start);
+    const landingLongest = frame('landingLongest', await longestSince(page, start));
     const accounts = page.waitForResponse((response) => response.url().includes('/customerAccounts/'));
     await pickCustomer(page, 'النور', 'شركة النور للتجارة العامة');
     await accounts;
@@ -635,7 +720,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     // The rows of an answer shown: a list other than the one before, with a row drawn.
     const reportScreen = () => `document.querySelector('reports-page')`;
     const showReport = async () => {
-      await page.evaluate(`window.bench.rowsBefore = ${reportScreen()}.result`);
+      await page.evaluate(`void (window.bench.rowsBefore = ${reportScreen()}.result)`);
       const time = await timeTap(
         page,
         `() => ${reportScreen()}.result && ${reportScreen()}.result !== window.bench.rowsBefore && document.querySelector('reports-page .report-row')`,
@@ -646,7 +731,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     start = await now(page);
     await showReport();
     await settled(page);
-    const reportFirstShownLongest = await longestSince(page, start);
+    const reportFirstShownLongest = frame('reportFirstShownLongest', await longestSince(page, start));
     const printed = await timePdf(page, 'طباعه');
 
     await from.fill(day(1));
@@ -659,7 +744,7 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
     await settled(page);
     await page.waitForTimeout(1500);
     await settled(page);
-    const reportShownLongest = await longestSince(page, start);
+    const reportShownLongest = frame('reportShownLongest', await longestSince(page, start));
 
     const factor = profile.cdpRate - 1;
     return {
@@ -680,6 +765,8 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       pickerFullFloor: ROUND_TRIP_MS + ((list.headers + list.body) / DOWN_BYTES_PER_S) * 1000,
       listBytes: list.headers + list.body,
       pickerFirstLongest,
+      heapWithList,
+      heapPerCustomer: (heapWithList - heapBeforeList) / names.length,
       pickerSecond,
       pickerSecondLongest,
       keystrokeSettledP90: quantile(settledTimes, 0.9),
@@ -691,14 +778,15 @@ async function run(browser: Browser, subject: Subject, profile: Profile): Promis
       invoicePdf: invoice.pdf,
       invoiceWorker: invoice.worker,
       invoicePdfSlowed: invoice.pdf + factor * invoice.worker,
-      invoiceLongest: invoice.longest,
+      invoiceLongest: frame('invoiceLongest', invoice.longest),
       reportPdf: printed.pdf,
       reportWorker: printed.worker,
       reportPdfSlowed: printed.pdf + factor * printed.worker,
-      reportLongest: printed.longest,
+      reportLongest: frame('reportLongest', printed.longest),
       reportFirstShownLongest,
       reportShown: shownReport.time,
       reportShownLongest,
+      tasks,
     };
   } finally {
     await context.close();
@@ -751,18 +839,27 @@ function report(profile: ProfileName, subjects: Subject[], runs: Map<Subject, Ru
       const subjectRuns = runs.get(subject) ?? [];
       const median = medianOf(subjectRuns, step.key);
       const floor = step.floor ? medianOf(subjectRuns, step.floor) : undefined;
-      const text = verdict(step, profile, median, floor);
+      const taskOf = (r: Run) => r.tasks[step.key] ?? 0;
+      const block = step.unit === 'block';
+      // A block's budget holds for its tasks; its frame, which may hold several tasks and the drawing, is told beside.
+      const task = quantile(subjectRuns.map(taskOf), 0.5);
+      const text = verdict(step, profile, block ? task : median, floor);
       if (subject === subjects.at(-1) && text.endsWith('OVER')) over = true;
-      const figures = subjectRuns.map((r) => shown(r[step.key], step.unit === 'block' ? 'block' : ''));
-      console.log(
-        `  ${subject.name.padEnd(7)} ${shown(median, step.unit).padStart(12)}  [${figures.join(', ')}]  ${text}`,
+      const figures = subjectRuns.map((r) =>
+        block ? `${shown(r[step.key], 'block')}/${shown(taskOf(r), 'block')}` : shown(r[step.key], ''),
       );
+      const value = block
+        ? `frame ${shown(median, 'block')}, task ${shown(task, 'block')}`
+        : shown(median, step.unit);
+      console.log(`  ${subject.name.padEnd(7)} ${value.padStart(12)}  [${figures.join(', ')}]  ${text}`);
       const ratio = floor !== undefined ? ` (${(median / floor).toFixed(2)}×)` : '';
-      cells.push(`${shown(median, step.unit)}${ratio}`);
+      cells.push(`${value}${ratio}`);
       budgetText = text.replace(/^.*budget /, '').replace(/: (ok|OVER)$/, '');
       if (!text.includes('budget')) budgetText = '';
     }
-    table.push(`| ${label.trim()} | ${cells.join(' | ')} | ${budgetText} |`);
+    // A figure of the step above keeps its place under it.
+    const row = label.startsWith('  ') ? `· ${label.trim()}` : label;
+    table.push(`| ${row} | ${cells.join(' | ')} | ${budgetText} |`);
   }
   console.log(`\n${table.join('\n')}`);
   return over;
@@ -781,10 +878,20 @@ async function browserFor(profile: ProfileName): Promise<{ browser: Browser; lim
   }
   const browser = await launchChromium([], limit.executable);
   console.log(`\n${profile}: ${limit.description}; ${limit.processes()} browser processes inside`);
+  // The limit as measured: the same arithmetic in the page and in a worker, limited and at full speed.
+  const free = await launchChromium();
+  const full = await spinTimes(free).finally(() => free.close());
+  const limited = await spinTimes(browser);
+  console.log(
+    `${profile}: the same arithmetic takes ${(limited.page / full.page).toFixed(1)}× as long on the page's thread ` +
+      `(${limited.page.toFixed(0)} ms against ${full.page.toFixed(0)}) and ${(limited.worker / full.worker).toFixed(1)}× in a worker ` +
+      `(${limited.worker.toFixed(0)} ms against ${full.worker.toFixed(0)})`,
+  );
   return { browser, limit };
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
+const bare = await serveBarePage(await takePort());
 const subjects: Subject[] = [];
 const journeys = RUNS * CHOSEN.length;
 let over = false;
@@ -815,7 +922,7 @@ try {
         const order = i % 2 === 1 ? subjects : [...subjects].reverse();
         for (const subject of order) {
           console.log(`${profile}, run ${i} of ${RUNS}: ${subject.name} …`);
-          runs.get(subject)?.push(await run(started.browser, subject, PROFILES[profile]));
+          runs.get(subject)?.push(await run(started.browser, subject, PROFILES[profile], bare));
         }
       }
     } finally {
@@ -833,5 +940,6 @@ try {
     await subject.app.close();
     subject.server.stop();
   }
+  bare.close();
   rmSync(workDir, { recursive: true, force: true });
 }

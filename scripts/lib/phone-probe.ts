@@ -1,7 +1,7 @@
 /**
  * In the page from its first script on: the time of the last tap; the long frames (Long Animation Frames, where
  * Chromium has them: the screen held for 50 ms or more, its tasks and its drawing, with the scripts that ran in
- * each) or else the long tasks; when
+ * each) or else the long tasks, and the long tasks (50 ms or more) themselves; when
  * the sign-in form was first painted, and its logo; when a PDF was first offered (its blob made, or a link to it
  * clicked); the document worker's time for each document (from its definition sent to its bytes received);
  * `arm(condition)`, which resolves with the time from the next tap to the frame painted once the condition
@@ -21,6 +21,10 @@ export const PHONE_PROBE = `
       window.bench.blocks.push([block.startTime, block.duration, [...scripts, 'drawing ' + drawing + ' ms']]);
     }
   }).observe({ type: window.bench.frames ? 'long-animation-frame' : 'longtask', buffered: true });
+  window.bench.tasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.bench.tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const painted = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
   const form = () => 'home-page:not([hidden]) #home-password';
   const waitFor = (condition, then) => {
@@ -74,8 +78,9 @@ export const PHONE_PROBE = `
     const longest = blocks.sort((a, b) => b[1] - a[1])[0];
     return longest ? Math.round(longest[1]) + ' ms at ' + Math.round(longest[0] - start) + ' ms: ' + longest[2].join('; ') : '';
   };
-  window.bench.longestSince = (start) =>
-    Math.max(0, ...window.bench.blocks.filter(([at, length]) => at + length > start).map(([, length]) => length));
+  const longest = (entries, start) =>
+    Math.max(0, ...entries.filter(([at, length]) => at + length > start).map(([, length]) => length));
+  window.bench.longestSince = (start) => ({ frame: longest(window.bench.blocks, start), task: longest(window.bench.tasks, start) });
   /** What the drawn form waited for: the page and the requests that blocked its rendering, with their bytes. */
   window.bench.formWaitedFor = () => {
     const page = performance.getEntriesByType('navigation')[0];

@@ -138,3 +138,20 @@ describe('a customer row brought back from a draft', () => {
     expect(pending).toEqual([]);
   });
 });
+
+describe('the picker readied', () => {
+  it('once the screen is painted and idle, its code is loaded, before any tap', async () => {
+    await vi.waitFor(() => expect(ctx.nav.prepared).toEqual(['TestsearchPage']));
+    expect(ctx.nav.calls).toEqual([]);
+  });
+
+  it('not for a screen left before it was painted', async () => {
+    const left = document.createElement('choice-screen') as ChoiceScreen;
+    const leftCtx = fakeContext();
+    left.ctx = leftCtx;
+    document.body.append(left);
+    left.remove();
+    await vi.waitFor(() => expect(ctx.nav.prepared).toEqual(['TestsearchPage']));
+    expect(leftCtx.nav.prepared).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
-import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { Customer, CustomerAccount } from '../api/records';
 import type { AppContext } from '../screen/context';
+import { paintedAndIdle } from '../shared/idle';
 
 /** Where the chosen customer's accounts stand: none asked for yet, on their way, arrived, or failed. */
 export type AccountsState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -18,7 +19,7 @@ interface ChoiceHost extends ReactiveControllerHost, HTMLElement {
  * accounts at once, before they are asked for: an answer for a customer no longer chosen is dropped, and a
  * failed or slow answer leaves no accounts, never those of the customer chosen before.
  */
-export class CustomerChoice {
+export class CustomerChoice implements ReactiveController {
   client: Customer | undefined;
   accounts: CustomerAccount[] = [];
   accountsState: AccountsState = 'none';
@@ -27,7 +28,22 @@ export class CustomerChoice {
     private readonly host: ChoiceHost,
     /** Told of each customer chosen, before its accounts are asked for. */
     private readonly chosen: (customer: Customer) => void = () => undefined,
-  ) {}
+  ) {
+    host.addController(this);
+  }
+
+  /**
+   * Once the screen is painted, the picker's code is loaded while the page is idle, so that a tap on the row
+   * asks for the list without waiting for it.
+   */
+  hostConnected(): void {
+    void paintedAndIdle().then(() => {
+      if (!this.host.isConnected) return;
+      this.host.ctx.nav
+        .prepare('TestsearchPage')
+        .catch((error: unknown) => this.host.ctx.log.error('TestsearchPage not readied', error));
+    });
+  }
 
   /** Opens the customer picker; the customer it closes with is chosen and its accounts are asked for. */
   async pick(): Promise<void> {
