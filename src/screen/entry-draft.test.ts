@@ -79,9 +79,11 @@ afterEach(() => {
 });
 
 describe('the draft of an entry screen', () => {
-  it('is written at most every half second while typing, with what is typed last', async () => {
+  it('is written at most every half second while typing, with what is typed last and when', async () => {
     const screen = await open(ctx);
+    let typedAt = 0;
     for (const text of ['ا', 'اب', 'ابت']) {
+      typedAt = Date.now();
       screen.type(text);
       await screen.updateComplete;
       await vi.advanceTimersByTimeAsync(100);
@@ -89,7 +91,7 @@ describe('the draft of an entry screen', () => {
     expect(ctx.device.drafts.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(ctx.device.drafts.writes.map((w) => w.draft)).toEqual([
-      { changedAt: Date.now(), entry: { text: 'ابت' }, unknownSave: false },
+      { changedAt: typedAt, entry: { text: 'ابت' }, unknownSave: false },
     ]);
   });
 
@@ -703,5 +705,157 @@ describe('which draft a screen takes, and when it writes', () => {
     await screen.draft.flush();
     expect(ctx.ui.toasts).toHaveLength(2);
     expect(ctx.log.entries[0]).toMatchObject({ level: 'error', message: 'the draft could not be kept' });
+  });
+});
+
+describe('a page that goes before its draft is in the store', () => {
+  const COPY = `draft-copy:${JSON.stringify(KEY)}`;
+  const copied = () => localStorage.getItem(COPY);
+  const copyOf = (value: unknown) => localStorage.setItem(COPY, JSON.stringify(value));
+  const typedAt = new Date(2026, 11, 24, 9, 5).getTime();
+  const leaves: [string, () => void][] = [
+    [
+      'hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+  ];
+
+  /** A store whose writes never finish, as when the page stops while they run. */
+  function writesNeverFinish(): () => void {
+    const { drafts } = ctx.device;
+    const write = drafts.write;
+    drafts.write = () => new Promise(() => undefined);
+    return () => {
+      drafts.write = write;
+    };
+  }
+
+  /** The device after the page stopped: its store and local storage kept, its holds gone with the page. */
+  function afterThePage(): FakeContext {
+    const later = sameDevice(ctx);
+    later.device.holds = fakeContext().device.holds;
+    return later;
+  }
+
+  beforeEach(() => localStorage.clear());
+
+  it.each(leaves)(
+    '%s with the write unfinished, it is offered at the next opening as typed, then moved into the store',
+    async (_, leave) => {
+      const screen = await open(ctx);
+      const finished = writesNeverFinish();
+      screen.type('ابت');
+      await screen.updateComplete;
+      await vi.advanceTimersByTimeAsync(100);
+      leave();
+      finished();
+      expect(kept(ctx)).toBeUndefined();
+      const later = afterThePage();
+      later.ui.answers.push({ button: 'متابعة' });
+      const again = await open(later);
+      expect(again.text).toBe('ابت');
+      expect(later.ui.alerts.map((alert) => alert.message)).toEqual(['اخر تعديل: 24 ديسمبر 2026 في 09:05']);
+      expect(kept(ctx)).toEqual({ changedAt: typedAt, entry: { text: 'ابت' }, unknownSave: false });
+      expect(copied()).toBeNull();
+    },
+  );
+
+  it.each(leaves)('%s with the write finished, no copy stays', async (_, leave) => {
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.updateComplete;
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    expect(copied()).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    ['a copy newer than the kept draft takes its place', 60_000, 'الاحدث'],
+    ['a copy older than the kept draft is passed over', -60_000, 'المحفوظ'],
+    ['a copy as old as the kept draft is passed over', 0, 'المحفوظ'],
+  ])('%s, and is removed', async (_, newer, offered) => {
+    ctx.device.drafts.kept.set(JSON.stringify(KEY), {
+      changedAt: typedAt,
+      entry: { text: 'المحفوظ' },
+      unknownSave: false,
+    });
+    copyOf({ changedAt: typedAt + newer, entry: { text: 'الاحدث' }, unknownSave: false });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe(offered);
+    expect(kept(ctx)).toMatchObject({ entry: { text: offered } });
+    expect(copied()).toBeNull();
+  });
+
+  it('a copy with no draft kept is offered, with its save in doubt', async () => {
+    copyOf({
+      changedAt: typedAt,
+      entry: { text: 'ابت' },
+      unknownSave: { sentAt: typedAt, lastKnown: 100012 },
+    });
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('ابت');
+    expect(screen.draft.unknownSave).toEqual({ sentAt: typedAt, lastKnown: 100012 });
+  });
+
+  it.each<[string, string[]]>([
+    ['another user', ['http://server.test', 'tech2', 'draft', 'note']],
+    ['another server', ['http://other.test', 'tech1', 'draft', 'note']],
+    ['another kind', ['http://server.test', 'tech1', 'draft', 'invoice']],
+  ])('a copy of %s is neither offered nor removed', async (_, key) => {
+    const name = `draft-copy:${JSON.stringify(key)}`;
+    localStorage.setItem(
+      name,
+      JSON.stringify({ changedAt: typedAt, entry: { text: 'ابت' }, unknownSave: false }),
+    );
+    const screen = await open(ctx);
+    expect(ctx.ui.alerts).toEqual([]);
+    expect(screen.text).toBe('');
+    expect(localStorage.getItem(name)).not.toBeNull();
+  });
+
+  it('a copy held by another screen is left for later', async () => {
+    const holder = await open(ctx);
+    copyOf({ changedAt: typedAt + 60_000, entry: { text: 'ابت' }, unknownSave: false });
+    await open(sameDevice(ctx));
+    expect(holder.text).toBe('');
+    expect(copied()).not.toBeNull();
+  });
+
+  it('a confirmed save removes the copy, so the entry is not offered again', async () => {
+    const screen = await open(ctx);
+    const finished = writesNeverFinish();
+    screen.type('ابت');
+    await screen.updateComplete;
+    window.dispatchEvent(new Event('pagehide'));
+    finished();
+    expect(copied()).not.toBeNull();
+    await screen.draft.stored();
+    expect(copied()).toBeNull();
+  });
+
+  it('a device whose local storage throws keeps its drafts in the store as before', async () => {
+    for (const method of ['setItem', 'getItem', 'removeItem', 'key'] as const) {
+      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('refused', 'SecurityError');
+      });
+    }
+    const screen = await open(ctx);
+    screen.type('ابت');
+    await screen.updateComplete;
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'ابت' } });
+    const later = sameDevice(ctx);
+    later.ui.answers.push({ button: 'متابعة' });
+    screen.remove();
+    expect((await open(later)).text).toBe('ابت');
+    expect(ctx.ui.toasts).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { ServerId } from '../api/records';
 import { keptKey, ownerOf } from '../shared/kept-key';
 import { localTimeText } from '../shared/local-time';
 import type { AppContext } from './context';
+import { draftCopiesUnder, removeDraftCopy, writeDraftCopy } from './draft-copy';
 import { RefusedKeeping } from './refused-keeping';
 
 const DRAFT_TITLE = 'مسودة غير محفوظة';
@@ -95,7 +96,8 @@ function lastChangedText(changedAt: number): string {
 /**
  * The draft of an entry screen, kept on the device as it is typed (per server, signed-in user and screen kind):
  * written at most every half second, at once when the page is hidden or the screen leaves, and deleted once the
- * server has confirmed the save. As the screen opens, the drafts kept earlier that no other tab or window holds
+ * server has confirmed the save. As the page is hidden or goes, a write not yet finished is also kept as a
+ * synchronous copy, which takes the draft's place at the next opening when it is the newer. As the screen opens, the drafts kept earlier that no other tab or window holds
  * are offered, newest first: "متابعة" brings the entry back as it was, "حذف المسودة" deletes it and offers the
  * next. Nothing is written before that choice. A draft has one holder: a second tab or window on the same kind
  * of screen keeps a draft of its own. When the device refuses to keep it, the person is told once, and goes on.
@@ -110,6 +112,12 @@ export class EntryDraft<T> implements ReactiveController {
   private ready = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private written: string | undefined;
+  /** When the entry was last changed since the last write: the time the next draft written keeps. */
+  private lastChangedAt: number | undefined;
+  /** The newest draft handed to the store whose write has not finished. */
+  private unsettled: KeptDraft<T | undefined> | undefined;
+  /** The time of the draft last copied, while its copy is kept. */
+  private copiedAt: number | undefined;
   private writing: Promise<void> = Promise.resolve();
   /** The kind's key; none when the screen cannot keep a draft. */
   private kindKey: readonly string[] | undefined;
@@ -118,9 +126,9 @@ export class EntryDraft<T> implements ReactiveController {
   private release: (() => void) | undefined;
   private readonly refused = new RefusedKeeping(() => this.host.ctx.ui);
   private readonly onHidden = () => {
-    if (document.visibilityState === 'hidden') void this.flush();
+    if (document.visibilityState === 'hidden') this.leaving();
   };
-  private readonly onPageHide = () => void this.flush();
+  private readonly onPageHide = () => this.leaving();
   private readonly onInput = () => this.changed();
 
   constructor(
@@ -139,6 +147,9 @@ export class EntryDraft<T> implements ReactiveController {
       kind === undefined || provider.username === '' ? undefined : keptKey(ownerOf(provider), 'draft', kind);
     this.key = undefined;
     this.ready = false;
+    this.lastChangedAt = undefined;
+    this.unsettled = undefined;
+    this.copiedAt = undefined;
     this.refused.reset();
     this.host.addEventListener('input', this.onInput);
     document.addEventListener('visibilitychange', this.onHidden);
@@ -161,6 +172,7 @@ export class EntryDraft<T> implements ReactiveController {
 
   /** Something was entered: the draft is written within half a second. */
   changed(): void {
+    this.lastChangedAt = Date.now();
     if (!this.ready || this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -173,6 +185,13 @@ export class EntryDraft<T> implements ReactiveController {
     clearTimeout(this.timer);
     this.timer = undefined;
     return this.write();
+  }
+
+  /** The page is hidden or goes: what is not yet in the store is copied at once, before the page can stop. */
+  private leaving(): void {
+    void this.flush();
+    const { key, unsettled } = this;
+    if (key && unsettled && writeDraftCopy(key, unsettled)) this.copiedAt = unsettled.changedAt;
   }
 
   /**
@@ -206,9 +225,18 @@ export class EntryDraft<T> implements ReactiveController {
     this.unknownSave = undefined;
     this.doubtBeforeSending = undefined;
     this.written = this.current();
+    this.unsettled = undefined;
+    this.dropCopy();
     return this.enqueue(async (key) => {
       await this.host.ctx.device.drafts.remove(key);
     });
+  }
+
+  /** The draft written is not to be kept any longer, or is in the store: its copy is no longer needed. */
+  private dropCopy(): void {
+    if (this.copiedAt === undefined || !this.key) return;
+    this.copiedAt = undefined;
+    removeDraftCopy(this.key);
   }
 
   /** Offers the kept drafts no one holds, one after another, then holds the one continued or a new one. */
@@ -251,6 +279,7 @@ export class EntryDraft<T> implements ReactiveController {
   private async keptDrafts(kind: readonly string[]) {
     const { drafts } = this.host.ctx.device;
     try {
+      await this.takeOverCopies(kind);
       const keys = await drafts.keysUnder(kind);
       const kept = await Promise.all(keys.map(async (key) => ({ key, draft: await drafts.read(key) })));
       return kept
@@ -260,6 +289,27 @@ export class EntryDraft<T> implements ReactiveController {
       this.host.ctx.log.error('the draft could not be read', error);
       this.refused.tell();
       return [];
+    }
+  }
+
+  /**
+   * Copies kept as a page went that are newer than the draft of their key take its place in the store, and are
+   * removed; older ones are removed. A copy whose key another tab or window holds is left for later.
+   */
+  private async takeOverCopies(kind: readonly string[]): Promise<void> {
+    const { drafts } = this.host.ctx.device;
+    for (const { key, copy } of draftCopiesUnder(kind)) {
+      const release = await this.hold(key);
+      if (!release) continue;
+      try {
+        const kept = await drafts.read(key);
+        if (isKeptDraft(copy) && (!isKeptDraft(kept) || kept.changedAt < copy.changedAt)) {
+          await drafts.write(key, copy);
+        }
+        removeDraftCopy(key);
+      } finally {
+        release();
+      }
     }
   }
 
@@ -306,19 +356,29 @@ export class EntryDraft<T> implements ReactiveController {
 
   private write(): Promise<void> {
     if (!this.ready) return this.writing;
+    // A change made in the same moment as the write has not been seen yet.
+    const changedAt = this.lastChangedAt ?? Date.now();
+    this.lastChangedAt = undefined;
     const entry = this.entry.snapshot();
     const current = this.current(entry);
     if (current === this.written) return this.writing;
     this.written = current;
     const unknownSave = this.unknownSave;
+    if (entry === undefined && !unknownSave) {
+      this.unsettled = undefined;
+      this.dropCopy();
+      return this.enqueue((key, drafts) => drafts.remove(key));
+    }
+    const draft: KeptDraft<T | undefined> = {
+      changedAt,
+      entry,
+      unknownSave: unknownSave ?? false,
+    };
+    this.unsettled = draft;
     return this.enqueue(async (key, drafts) => {
-      if (entry === undefined && !unknownSave) await drafts.remove(key);
-      else
-        await drafts.write(key, {
-          changedAt: Date.now(),
-          entry,
-          unknownSave: unknownSave ?? false,
-        } satisfies KeptDraft<T | undefined>);
+      await drafts.write(key, draft);
+      if (this.unsettled === draft) this.unsettled = undefined;
+      if (this.copiedAt !== undefined && this.copiedAt <= draft.changedAt) this.dropCopy();
     });
   }
 
