@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   type AppPage,
@@ -19,6 +19,7 @@ import {
   mainMenu,
   openAndPress,
   openFromMenu,
+  pick,
   signedInToMenu,
 } from './support/invoice-road';
 import { KilledBrowser } from './support/killed-browser';
@@ -147,6 +148,66 @@ describe.each(['invoice', 'voucher'] as const)('a %s half typed survives', (entr
     await page.locator('home-page').waitFor();
     await signedInToMenu(page);
     await continuedAndSaved(page, entry, before);
+  });
+});
+
+/** An entry whose last keys are typed just before the reload, and what it shows of the earlier steps. */
+interface TypedLast {
+  screenTag: string;
+  /** Takes the steps before the last keys; hands back what the screen shows of them. */
+  before(page: Page): Promise<string[]>;
+  shown(page: Page): Promise<string[]>;
+  /** The field the last keys go to, and the keys. */
+  lastField(page: Page): Locator;
+  lastKeys: string;
+}
+
+const TYPED_LAST: Record<'payment voucher' | 'invoice', TypedLast> = {
+  'payment voucher': {
+    screenTag: 'sanad-sarf-page',
+    before: async (page) => {
+      await openFromMenu(page, 'سند صرف', 'sanad-sarf-page');
+      await voucherButton(page, 'اضافة حساب').click();
+      await pick(page, 'sand-sarf-search-page', 'وقود', 'مصروفات وقود السيارات');
+      return TYPED_LAST['payment voucher'].shown(page);
+    },
+    shown: (page) => voucherLines(page).locator('.voucher-cell').allTextContents(),
+    lastField: (page) => voucherLines(page).nth(0).getByLabel('القيمه'),
+    lastKeys: '12.75',
+  },
+  invoice: {
+    screenTag: 'second-page',
+    before: async (page) => {
+      await openFromMenu(page, 'فاتورة بيع', 'second-page');
+      await chooseCustomer(page, 'النور', 'شركة النور للتجارة العامة');
+      await addItem(page, '1001');
+      await enterNumber(page, itemRows(page).nth(0), '2');
+      return TYPED_LAST.invoice.shown(page);
+    },
+    shown: async (page) => [
+      ...(await page.locator('second-page .picker-row').allTextContents()),
+      ...(await itemRows(page).allTextContents()),
+    ],
+    lastField: (page) => page.getByLabel('ملاحظات'),
+    lastKeys: INVOICE_NOTE,
+  },
+};
+
+describe.each(Object.entries(TYPED_LAST))('the %s reloaded as its last keys are typed', (_, entry) => {
+  it.each([0, 100])('%i ms after them: everything typed is offered and comes back', async (wait) => {
+    const { page } = await freshApp();
+    const before = await entry.before(page);
+    await entry.lastField(page).pressSequentially(entry.lastKeys);
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.reload();
+    await page.locator(`${entry.screenTag}.nav-screen:not([hidden])`).waitFor();
+    await answerDraft(page, 'متابعة');
+    expect(await entry.lastField(page).inputValue()).toBe(entry.lastKeys);
+    expect(await entry.shown(page)).toEqual(before);
+    const copiesLeft = await page.evaluate(() =>
+      Object.keys(localStorage).filter((name) => name.startsWith('draft-copy:')),
+    );
+    expect(copiesLeft).toEqual([]);
   });
 });
 
