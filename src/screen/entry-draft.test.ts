@@ -71,6 +71,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 24, 9, 5));
   document.body.replaceChildren();
+  localStorage.clear();
   ctx = fakeContext({}, 'tech1');
 });
 
@@ -715,13 +716,14 @@ describe('a page that goes before its draft is in the store', () => {
   const typedAt = new Date(2026, 11, 24, 9, 5).getTime();
   const leaves: [string, () => void][] = [
     [
-      'hidden',
+      'the page hidden',
       () => {
         vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
         document.dispatchEvent(new Event('visibilitychange'));
       },
     ],
-    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the page left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the screen gone from the stack', () => document.body.replaceChildren()],
   ];
 
   /** A store whose writes never finish, as when the page stops while they run. */
@@ -740,8 +742,6 @@ describe('a page that goes before its draft is in the store', () => {
     later.device.holds = fakeContext().device.holds;
     return later;
   }
-
-  beforeEach(() => localStorage.clear());
 
   it.each(leaves)(
     '%s with the write unfinished, it is offered at the next opening as typed, then moved into the store',
@@ -790,6 +790,23 @@ describe('a page that goes before its draft is in the store', () => {
     expect(screen.text).toBe(offered);
     expect(kept(ctx)).toMatchObject({ entry: { text: offered } });
     expect(copied()).toBeNull();
+  });
+
+  it('a copy the store refuses stays for a later opening; the kept drafts are offered as before', async () => {
+    ctx.device.drafts.kept.set(JSON.stringify([...KEY, '1']), {
+      changedAt: typedAt,
+      entry: { text: 'المحفوظ' },
+      unknownSave: false,
+    });
+    copyOf({ changedAt: typedAt, entry: { text: 'الاحدث' }, unknownSave: false });
+    ctx.device.drafts.write = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    ctx.ui.answers.push({ button: 'متابعة' });
+    const screen = await open(ctx);
+    expect(screen.text).toBe('المحفوظ');
+    expect(copied()).not.toBeNull();
+    expect(ctx.log.entries).toMatchObject([
+      { level: 'error', message: 'the copy of the draft could not be kept' },
+    ]);
   });
 
   it('a copy with no draft kept is offered, with its save in doubt', async () => {

@@ -96,9 +96,9 @@ function lastChangedText(changedAt: number): string {
 /**
  * The draft of an entry screen, kept on the device as it is typed (per server, signed-in user and screen kind):
  * written at most every half second, at once when the page is hidden or the screen leaves, and deleted once the
- * server has confirmed the save. As the page is hidden or goes, a write not yet finished is also kept as a
- * synchronous copy, which takes the draft's place at the next opening when it is the newer. As the screen opens, the drafts kept earlier that no other tab or window holds
- * are offered, newest first: "متابعة" brings the entry back as it was, "حذف المسودة" deletes it and offers the
+ * server has confirmed the save. As the page is hidden or goes, or the screen leaves, a write not yet finished is
+ * also kept as a synchronous copy, which takes the draft's place at the next opening when it is the newer. As
+ * the screen opens, the drafts kept earlier that no other tab or window holds are offered, newest first: "متابعة" brings the entry back as it was, "حذف المسودة" deletes it and offers the
  * next. Nothing is written before that choice. A draft has one holder: a second tab or window on the same kind
  * of screen keeps a draft of its own. When the device refuses to keep it, the person is told once, and goes on.
  */
@@ -126,9 +126,9 @@ export class EntryDraft<T> implements ReactiveController {
   private release: (() => void) | undefined;
   private readonly refused = new RefusedKeeping(() => this.host.ctx.ui);
   private readonly onHidden = () => {
-    if (document.visibilityState === 'hidden') this.leaving();
+    if (document.visibilityState === 'hidden') void this.leaving();
   };
-  private readonly onPageHide = () => this.leaving();
+  private readonly onPageHide = () => void this.leaving();
   private readonly onInput = () => this.changed();
 
   constructor(
@@ -167,7 +167,7 @@ export class EntryDraft<T> implements ReactiveController {
     window.removeEventListener('pagehide', this.onPageHide);
     const release = this.release;
     this.release = undefined;
-    void this.flush().finally(release);
+    void this.leaving().finally(release);
   }
 
   /** Something was entered: the draft is written within half a second. */
@@ -187,11 +187,15 @@ export class EntryDraft<T> implements ReactiveController {
     return this.write();
   }
 
-  /** The page is hidden or goes: what is not yet in the store is copied at once, before the page can stop. */
-  private leaving(): void {
-    void this.flush();
+  /**
+   * The page is hidden or goes, or the screen leaves: what is entered is written, and what is not yet in the
+   * store is also copied at once, before the page can stop.
+   */
+  private leaving(): Promise<void> {
+    const flushed = this.flush();
     const { key, unsettled } = this;
     if (key && unsettled && writeDraftCopy(key, unsettled)) this.copiedAt = unsettled.changedAt;
+    return flushed;
   }
 
   /**
@@ -294,7 +298,8 @@ export class EntryDraft<T> implements ReactiveController {
 
   /**
    * Copies kept as a page went that are newer than the draft of their key take its place in the store, and are
-   * removed; older ones are removed. A copy whose key another tab or window holds is left for later.
+   * removed; older ones are removed. A copy whose key another tab or window holds, or that the store refuses, is
+   * left for a later opening.
    */
   private async takeOverCopies(kind: readonly string[]): Promise<void> {
     const { drafts } = this.host.ctx.device;
@@ -307,6 +312,8 @@ export class EntryDraft<T> implements ReactiveController {
           await drafts.write(key, copy);
         }
         removeDraftCopy(key);
+      } catch (error) {
+        this.host.ctx.log.error('the copy of the draft could not be kept', error);
       } finally {
         release();
       }
