@@ -723,7 +723,6 @@ describe('a page that goes before its draft is in the store', () => {
       },
     ],
     ['the page left', () => window.dispatchEvent(new Event('pagehide'))],
-    ['the screen gone from the stack', () => document.body.replaceChildren()],
   ];
 
   /** A store whose writes never finish, as when the page stops while they run. */

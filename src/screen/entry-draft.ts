@@ -96,10 +96,10 @@ function lastChangedText(changedAt: number): string {
 /**
  * The draft of an entry screen, kept on the device as it is typed (per server, signed-in user and screen kind):
  * written at most every half second, at once when the page is hidden or the screen leaves, and deleted once the
- * server has confirmed the save. As the page is hidden or goes, or the screen leaves, a write not yet finished is
- * also kept as a synchronous copy, which takes the draft's place at the next opening when it is the newer. As
- * the screen opens, the drafts kept earlier that no other tab or window holds are offered, newest first: "متابعة" brings the entry back as it was, "حذف المسودة" deletes it and offers the
- * next. Nothing is written before that choice. A draft has one holder: a second tab or window on the same kind
+ * server has confirmed the save. As the page is hidden or goes, a write not yet finished is also kept as a
+ * synchronous copy, which takes the draft's place at the next opening when it is the newer. As the screen opens,
+ * the drafts kept earlier that no other tab or window holds are offered, newest first: "متابعة" brings the entry
+ * back as it was, "حذف المسودة" deletes it and offers the next. Nothing is written before that choice. A draft has one holder: a second tab or window on the same kind
  * of screen keeps a draft of its own. When the device refuses to keep it, the person is told once, and goes on.
  */
 export class EntryDraft<T> implements ReactiveController {
@@ -167,7 +167,7 @@ export class EntryDraft<T> implements ReactiveController {
     window.removeEventListener('pagehide', this.onPageHide);
     const release = this.release;
     this.release = undefined;
-    void this.leaving().finally(release);
+    void this.flush().finally(release);
   }
 
   /** Something was entered: the draft is written within half a second. */
@@ -187,10 +187,7 @@ export class EntryDraft<T> implements ReactiveController {
     return this.write();
   }
 
-  /**
-   * The page is hidden or goes, or the screen leaves: what is entered is written, and what is not yet in the
-   * store is also copied at once, before the page can stop.
-   */
+  /** The page is hidden or goes: what is not yet in the store is also copied at once, before the page can stop. */
   private leaving(): Promise<void> {
     const flushed = this.flush();
     const { key, unsettled } = this;
