@@ -50,9 +50,8 @@ function takeOver(
     };
     const timer = setTimeout(() => {
       settle(false);
-      // The order stands: the browser may still let the version take over while this one runs (Chromium holds
-      // it back until the page starts, at times, after a reload), and a page must not go on with the files of two
-      // versions: it reloads on the new one then.
+      // The order stands: the browser may still let the version take over while this one runs, and a page must
+      // not go on with the files of two versions: it reloads on the new one then.
       container.addEventListener('controllerchange', reload, { once: true });
     }, waitMs);
     container.addEventListener('controllerchange', onControllerChange);

@@ -100,7 +100,8 @@ function lastChangedText(changedAt: number): string {
  * synchronous copy, which takes the draft's place at the next opening when it is the newer. As the screen opens,
  * the drafts kept earlier that no other tab or window holds are offered, newest first: "متابعة" brings the entry
  * back as it was, "حذف المسودة" deletes it and offers the next. Nothing is written before that choice. A draft
- * has one holder: a second tab or window on the same kind of screen keeps a draft of its own. When the device refuses to keep it, the person is told once, and goes on.
+ * has one holder: a second tab or window on the same kind of screen keeps a draft of its own. When the device
+ * refuses to keep it, the person is told once, and goes on.
  */
 export class EntryDraft<T> implements ReactiveController {
   /** The earliest save of this entry sent without a usable answer since the last one confirmed: the server may hold it. */
