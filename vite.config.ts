@@ -30,6 +30,9 @@ function contentPolicyPlugin(serverUrl: string, devServer: boolean): Plugin {
   };
 }
 
+/** The logo the screens show: small enough to come inside the host page and the main script. */
+const SCREEN_LOGO = '/src/assets/logo.webp';
+
 /** Modules only the installed app loads: the shell's plugins (its core aside) and the native adapters. */
 const NATIVE_ONLY =
   /[\\/]node_modules[\\/]@capacitor(-[a-z]+)?[\\/](?!core[\\/])|[\\/]src[\\/]platform[\\/]native[\\/]/;
@@ -89,7 +92,8 @@ export default defineConfig(({ mode, command }) => {
     worker: { plugins: () => [generatorSources(), notices.worker()] },
     build: {
       target: 'es2022',
-      assetsInlineLimit: 0,
+      // Only the screens' logo comes inside what loads it, so that the sign-in form is drawn with it.
+      assetsInlineLimit: (file) => file.endsWith(SCREEN_LOGO),
       manifest: true,
       rolldownOptions: {
         output: {
