@@ -40,7 +40,8 @@ const NATIVE_ONLY =
 /**
  * The installable web app: its manifest and a service worker that precaches every file of the build (the
  * installed app's own chunks aside) and answers navigations with the cached page. Nothing else is routed
- * through it: calls to the accounting server always go to the network, never cached and never queued.
+ * through it: calls to the accounting server always go to the network, never cached and never queued, and the
+ * browser sends the screen's there without waking it (`public/sw-server-calls.js`).
  * A new version waits until the next start (see `service-worker.ts`), so that a page never mixes two versions.
  */
 function installableWebApp() {
@@ -55,6 +56,7 @@ function installableWebApp() {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/webresources\//],
+      importScripts: ['sw-server-calls.js'],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: false,
