@@ -1264,7 +1264,7 @@ describe('a change of customer prices the lines again', () => {
     expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
   });
 
-  it('a line that cannot be priced is marked; "حفظ" sends nothing, names it and asks again, until it is priced', async () => {
+  it('a line that cannot be priced is marked; "حفظ" asks again behind the indicator, and names it while it fails', async () => {
     server.failing.add('itemDetails');
     await chooseCustomer(noor);
     await chooseAccount(0);
@@ -1283,10 +1283,24 @@ describe('a change of customer prices the lines again', () => {
 
     server.failing.clear();
     await press('حفظ ');
-    expect(server.requests('saveInvoice')).toEqual([]);
-    await settle(page);
+    expect(server.requests('itemDetails')).toHaveLength(8);
     expect(marks()).toEqual([]);
-    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+    expect(ctx.ui.loadingLog.slice(-2)).toEqual(['shown', 'dismissed']);
+  });
+
+  it('"حفظ" while the lines are being priced waits for their prices behind the indicator, then saves at them', async () => {
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    const saving = press('حفظ ');
+    await settle(page);
+    expect(ctx.ui.busy).toBe(true);
+    expect(server.requests('saveInvoice')).toEqual([]);
+    for (const held of server.held) held.release();
+    await saving;
+    await settle(page);
+    expect(server.requests('itemDetails')).toHaveLength(4);
     expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
   });
 
