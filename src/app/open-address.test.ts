@@ -80,6 +80,11 @@ describe('an address opened at a reload', () => {
       'sanad',
       [MENU, ['push', 'SanadPage', {}]],
     ],
+    [
+      'the report with the range it showed; the user and any text but a date left out',
+      'reports?from=2019-03-01&to=2019-11-30&rowsFrom=2019-03-01&rowsTo=x&user=salem',
+      [MENU, ['push', 'ReportsPage', { from: '2019-03-01', to: '2019-11-30', rowsFrom: '2019-03-01' }]],
+    ],
     ['the invoice waiting under its number', 'third?reciptNumber=41', [MENU, ['push', 'ThirdPage', INVOICE]]],
     [
       'the receipt waiting under its kind and number',

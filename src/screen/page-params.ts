@@ -62,7 +62,15 @@ export interface PageParams {
     tafkeet: string;
     details: VoucherLine[];
   };
-  ReportsPage: { user: string };
+  ReportsPage: {
+    user: string;
+    /** The dates picked (yyyy-mm-dd), kept in the address. */
+    from?: string;
+    to?: string;
+    /** The range the rows shown were fetched for, while rows are shown. */
+    rowsFrom?: string;
+    rowsTo?: string;
+  };
   DocumentsPage: NoParams;
 }
 

@@ -100,6 +100,22 @@ describe('Navigator', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('a screen’s parameters replaced are the top screen’s from then on, told to listeners; a screen left changes nothing', async () => {
+    const { nav, created } = setup();
+    const tops: (string | undefined)[] = [];
+    await nav.setRoot('FirstPage');
+    await nav.push('ReportsPage', { from: '2019-03-01' });
+    nav.onChange((top) => tops.push(top));
+    const [menu, report] = created as [TestScreen, TestScreen];
+    nav.replaceParams(report, 'ReportsPage', { from: '2019-03-02' });
+    nav.replaceParams(menu, 'ReportsPage', { from: '2019-03-03' });
+    expect(nav.topScreen).toEqual({ name: 'ReportsPage', params: { from: '2019-03-02' } });
+    nav.back();
+    nav.replaceParams(report, 'ReportsPage', { from: '2019-03-04' });
+    expect(nav.topScreen).toEqual({ name: 'FirstPage', params: {} });
+    expect(tops).toEqual(['ReportsPage', 'FirstPage']);
+  });
+
   it('tells listeners the top page after every change', async () => {
     const { nav } = setup();
     const tops: (string | undefined)[] = [];

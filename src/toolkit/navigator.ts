@@ -31,6 +31,11 @@ export interface NavigationStack<P extends ParamsByPage<P>, R extends { [N in ke
   /** Closes the topmost modal; its opener receives the value (or nothing). */
   closeModal(value?: unknown): void;
   back(): void;
+  /**
+   * The screen's parameters become these, so that its address names what it shows now (a range picked on it);
+   * nothing is drawn anew. A screen no longer on the stack changes nothing.
+   */
+  replaceParams<N extends keyof P & string>(screen: HTMLElement, name: N, params: P[N]): void;
   /** Readies a screen likely to be opened next (its code loaded), so that opening it waits for less; shows nothing. */
   prepare(name: keyof P & string): Promise<void>;
 }
@@ -195,6 +200,13 @@ export class Navigator<
     const left = this.screens.pop();
     if (left) leave(left.element);
     this.screens.at(-1)?.element.removeAttribute('hidden');
+    this.notify();
+  }
+
+  replaceParams<N extends keyof P & string>(screen: HTMLElement, name: N, params: P[N]): void {
+    const entry = this.screens.find((kept) => kept.element === screen && kept.name === name);
+    if (!entry) return;
+    entry.params = params;
     this.notify();
   }
 
