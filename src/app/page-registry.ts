@@ -20,7 +20,17 @@ type ReachedAs<N extends PageName> = N extends DocumentPageName
     ? 'dialog' | 'address'
     : Exclude<ReachedFrom, 'save' | 'dialog'>;
 
-export interface PageEntry<N extends PageName = PageName> {
+/** A screen to open, with its parameters. */
+export type Opening = { [M in PageName]: { name: M; params: PageParams[M] } }[PageName];
+
+/** The entry screen that saved the document, which lies beneath a document screen (its back action returns to it). */
+type SavedFrom<N extends PageName> = N extends DocumentPageName
+  ? { savedFrom: (params: PageParams[N]) => Opening }
+  : { savedFrom?: never };
+
+export type PageEntry<N extends PageName = PageName> = EntryOf<N> & SavedFrom<N>;
+
+interface EntryOf<N extends PageName> {
   segment: string;
   from: ReachedAs<N>;
   /**
@@ -120,21 +130,24 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   ThirdPage: {
     segment: 'third',
     from: 'save',
-    routeKeys: ['reciptNumber'],
+    routeKeys: ['reciptNumber', 'listed'],
+    savedFrom: () => ({ name: 'SecondPage', params: {} }),
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
   /** receipt voucher document: signatures and PDF */
   SanadPdfPage: {
     segment: 'sanad-pdf',
     from: 'save',
-    routeKeys: ['typeR', 'docNo'],
+    routeKeys: ['typeR', 'docNo', 'listed'],
+    savedFrom: (params) => ({ name: 'SanadPage', params: { type: params.typeR } }),
     load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
   },
   /** payment voucher document: signatures and PDF */
   SanadsarfpdfPage: {
     segment: 'sanadsarfpdf',
     from: 'save',
-    routeKeys: ['docNo'],
+    routeKeys: ['docNo', 'listed'],
+    savedFrom: () => ({ name: 'SanadSarfPage', params: { type: 1 } }),
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
   /** invoice status report */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavParams, type PageFactory } from './navigator';
 
 class TestScreen extends HTMLElement {
@@ -114,6 +114,19 @@ describe('Navigator', () => {
     nav.replaceParams(report, 'ReportsPage', { from: '2019-03-04' });
     expect(nav.topScreen).toEqual({ name: 'FirstPage', params: {} });
     expect(tops).toEqual(['ReportsPage', 'FirstPage']);
+  });
+
+  it('a screen pushed above another opens that one in its place at the back action, once', async () => {
+    const { nav, visible, created } = setup();
+    await nav.setRoot('FirstPage');
+    await nav.pushAbove({ name: 'SanadPage', params: { type: 2 } }, 'SanadPdfPage', { docNo: 41 });
+    expect(created.map((screen) => screen.dataset.name)).toEqual(['FirstPage', 'SanadPdfPage']);
+    nav.back();
+    await vi.waitFor(() => expect(visible()).toEqual(['SanadPage']));
+    expect(created.at(-1)?.params).toEqual({ type: 2 });
+    nav.back();
+    expect(visible()).toEqual(['FirstPage']);
+    expect(nav.depth).toBe(1);
   });
 
   it('tells listeners the top page after every change', async () => {
