@@ -103,7 +103,10 @@ describe('DocumentsPage', () => {
     expect(rowOf(page, '7001').querySelector('.kept-document-waiting')).toBeNull();
     expect(buttonsOf(waiting)).toEqual(['فتح']);
     await press(page, waiting, 'فتح');
-    expect(ctx.nav.calls).toEqual([{ op: 'push', name: 'SanadsarfpdfPage', params: WAITING.params }]);
+    // Its address says so, so that a reload opens it over the list again.
+    expect(ctx.nav.calls).toEqual([
+      { op: 'push', name: 'SanadsarfpdfPage', params: { ...WAITING.params, listed: 1 } },
+    ]);
     expect(ctx.device.written).toEqual([]);
   });
 

@@ -155,7 +155,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
   async open(document: KeptDocument): Promise<void> {
     const { waiting } = document;
     if (waiting) {
-      await this.ctx.nav.push(waiting.page, waiting.params as never);
+      await this.ctx.nav.push(waiting.page, { ...waiting.params, listed: 1 } as never);
       return;
     }
     await this.withBytes(document, (bytes) =>
