@@ -28,6 +28,8 @@ export class VoucherServer {
   failure: FailureKind = 'status';
   /** The status of a failing operation that fails with one. */
   status = 500;
+  /** The amount in words a save answers with; empty as a server that leaves them out. */
+  words = 'فقط اثنا عشر دينار';
   readonly holding = new Set<Operation>();
   readonly held: (() => void)[] = [];
   private documents = 7000;
@@ -44,7 +46,7 @@ export class VoucherServer {
           'saveReceivVoucher',
           (): SaveResult => ({
             docNo: ++this.documents,
-            tafkeet: 'فقط اثنا عشر دينار',
+            tafkeet: this.words,
           }),
         );
       },

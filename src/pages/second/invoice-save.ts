@@ -8,8 +8,9 @@ import type {
 } from '../../api/records';
 import type { EntryDraft } from '../../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { documentWords } from '../../shared/tafkeet';
 import { showMessage } from '../../toolkit/show-message';
-import { type AccountChoice, invoiceRequest, invoiceWords } from './invoice';
+import { type AccountChoice, invoiceRequest } from './invoice';
 import type { InvoiceDraft } from './invoice-draft';
 import type { LinePricing } from './line-pricing';
 import { keyOfInvoice } from './lost-answer';
@@ -88,7 +89,7 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
     items: screen.items,
     user: screen.username,
     revnewList: screen.revenue,
-    tafkeet: invoiceWords(tafkeet, invoice.payValue),
+    tafkeet: documentWords(tafkeet, invoice.payValue),
     ...(remarks === undefined ? {} : { remarks }),
   });
   const doubt = screen.draft.unknownSave;
