@@ -30,3 +30,9 @@ export const AMOUNT_NOT_A_NUMBER = 'القيمة غير صحيحة في السط
 
 /** What a lookup row without a name reads as. */
 export const NAMELESS_ROW = 'بدون اسم';
+
+/** What the documents list says a waiting document still waits for. */
+export const WAITING = 'بانتظار التوقيع';
+export const TECHNICIAN_AWAITED = 'بانتظار توقيع الفني';
+export const ACCOUNTANT_AWAITED = 'بانتظار توقيع المحاسب';
+export const SIGNED_WAITING = 'تم التوقيع، بانتظار التحميل';

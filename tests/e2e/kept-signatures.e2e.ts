@@ -160,7 +160,8 @@ describe('signatures outlive their screen', () => {
     await signedInToMenu(page);
     await openFromMenu(page, 'المستندات', 'documents-page');
     const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
-    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار توقيع المحاسب');
+    await screenshot(page, 'documents-customer-signed');
     await tap(page, row.getByRole('button', { name: 'فتح' }));
     await shown(page, 'canvas.signature-pad').waitFor();
     expect(await prompt(page).textContent()).toBe(ACCOUNTANT_PROMPT);
