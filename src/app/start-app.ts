@@ -24,6 +24,7 @@ import { type AddressNavigator, openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
 import { pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
 import { startOffline } from './service-worker';
+import { VersionReload } from './version-reload';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
@@ -60,7 +61,8 @@ export async function startApp(host: HTMLElement): Promise<void> {
     .then((lists) => lists.preloadListWorker())
     .catch((error: unknown) => log.error('list worker not started', error));
   const quiet = () => idle.then(noListLoading);
-  if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
+  const lateVersion = new VersionReload(() => window.location.reload());
+  if (!device.isInstalledApp() && (await startOffline(log, quiet, lateVersion))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   log.keepIn(device.lists, () => ownerOf(provider));
   const ui = new DomOverlays();
@@ -105,7 +107,9 @@ export async function startApp(host: HTMLElement): Promise<void> {
   nav.onChange(() => {
     const shown = shownRoute();
     if (shown) history.show(shown);
+    lateVersion.screenChanged();
   });
+  lateVersion.watch(() => nav.top === 'FirstPage' || nav.top === 'HomePage');
 
   await nextTask();
   const initial = history.initialSegment() ?? '';
