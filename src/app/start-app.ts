@@ -22,7 +22,7 @@ import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
 import { type AddressNavigator, openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
-import { pageAtSegment, routeOf } from './page-registry';
+import { pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
 import { startOffline } from './service-worker';
 import { VersionReload } from './version-reload';
 
@@ -91,13 +91,22 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const back = () => backAction(ui, nav);
   host.addEventListener(BACK_EVENT, back);
   device.onBackAction(back);
+  const shownRoute = () => {
+    const screen = nav.topScreen;
+    return screen && routeOf(screen.name, screen.params);
+  };
+  // An address that names another screen, or the same with other parameters, opens it as a navigation would (an
+  // entry left writes its draft); any other leaves the address of the screen shown.
   history.onOpenSegment((segment, query) => {
-    if (pageAtSegment(segment)) void open(segment, query);
+    const name = pageAtSegment(segment);
+    const shown = shownRoute();
+    if (name && routeOf(name, paramsOfRoute(name, query)) !== shown) void open(segment, query);
+    else if (shown) history.show(shown);
   });
   // A dialog has no address of its own: a reload with one open comes back to the screen beneath it.
   nav.onChange(() => {
-    const screen = nav.topScreen;
-    if (screen) history.show(routeOf(screen.name, screen.params));
+    const shown = shownRoute();
+    if (shown) history.show(shown);
     lateVersion.screenChanged();
   });
   lateVersion.watch(() => nav.top === 'FirstPage' || nav.top === 'HomePage');
