@@ -23,6 +23,7 @@ import { installErrorHandler } from './error-handler';
 import { type AddressNavigator, openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
 import { pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
+import { reloadOnFailedScreen } from './reload-on-failed-screen';
 import { startOffline } from './service-worker';
 import { VersionReload } from './version-reload';
 
@@ -70,7 +71,11 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;
   const nav = new Navigator<PageParams, ModalResults>(
     host,
-    createPageFactory(() => context, drawn),
+    reloadOnFailedScreen(
+      createPageFactory(() => context, drawn),
+      lateVersion,
+      (route) => history.show(route),
+    ),
   );
   // The power button forgets the signed-in user.
   const exit = () => {

@@ -12,7 +12,7 @@ const ACTS = ['pointerdown', 'keydown', 'input'] as const;
  * typed goes on undisturbed, and the page reloads as the person next comes to a free screen.
  */
 export class VersionReload {
-  private due = false;
+  private pending = false;
   private free: () => boolean = () => false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onHidden = () => {
@@ -26,6 +26,11 @@ export class VersionReload {
     private readonly settleMs = SETTLE_MS,
   ) {}
 
+  /** Whether a new version took over, and the page has not reloaded on it yet. */
+  get due(): boolean {
+    return this.pending;
+  }
+
   /** Tells which screens are free; until then none is. */
   watch(free: () => boolean): void {
     this.free = free;
@@ -34,8 +39,8 @@ export class VersionReload {
 
   /** The new version took over. */
   tookOver(): void {
-    if (this.due) return;
-    this.due = true;
+    if (this.pending) return;
+    this.pending = true;
     this.page.addEventListener('visibilitychange', this.onHidden);
     for (const act of ACTS) this.page.addEventListener(act, this.onAct, { capture: true });
     this.screenChanged();
@@ -44,7 +49,16 @@ export class VersionReload {
   /** Another screen or dialog is shown. */
   screenChanged(): void {
     this.putOff();
-    if (this.due && this.free()) this.timer = setTimeout(() => this.reloadIfFree(), this.settleMs);
+    if (this.pending && this.free()) this.timer = setTimeout(() => this.reloadIfFree(), this.settleMs);
+  }
+
+  /** The page cannot go on with the files it has: it reloads on the new version at once. */
+  reloadNow(): void {
+    this.pending = false;
+    this.putOff();
+    this.page.removeEventListener('visibilitychange', this.onHidden);
+    for (const act of ACTS) this.page.removeEventListener(act, this.onAct, { capture: true });
+    this.reload();
   }
 
   private putOff(): void {
@@ -53,11 +67,6 @@ export class VersionReload {
   }
 
   private reloadIfFree(): void {
-    if (!this.due || !this.free()) return;
-    this.due = false;
-    this.putOff();
-    this.page.removeEventListener('visibilitychange', this.onHidden);
-    for (const act of ACTS) this.page.removeEventListener(act, this.onAct, { capture: true });
-    this.reload();
+    if (this.pending && this.free()) this.reloadNow();
   }
 }
