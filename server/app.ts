@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { MAX_REQUEST_BYTES } from '../src/api/limits';
 import { API_PREFIX } from '../src/api/paths';
 import { COMPRESSION_THRESHOLD } from './answers/packed-answer';
 import { FaultPlan, faultInjection } from './faults';
@@ -17,9 +18,6 @@ import { InvoiceStore } from './store/invoices';
 import { UserStore } from './store/users';
 import { VoucherStore } from './store/vouchers';
 import { jsonBodies } from './validation/json-body';
-
-/** The largest request body accepted; anything larger is refused with 413. */
-export const BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions
   extends Pick<
@@ -56,7 +54,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   }
 
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    // The app sends no larger body; anything larger is refused with 413.
+    bodyLimit: MAX_REQUEST_BYTES,
     routerOptions: { maxParamLength: 1000 },
     logger: options.logStream
       ? { level: 'info', stream: options.logStream, serializers: { req: serializeRequest } }

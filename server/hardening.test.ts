@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_REQUEST_BYTES, MAX_SERIALS_PER_LINE } from '../src/api/limits';
 import { API_PREFIX } from '../src/api/paths';
 import type { Customer, InvoiceRequest, ReportRow, SaveResult } from '../src/api/records';
-import { BODY_LIMIT } from './app';
 import {
   apiUrl,
   serverOnTemporaryStore,
@@ -50,9 +50,32 @@ describe('untrusted input', () => {
     expect((await server().inject({ method, url })).statusCode).toBe(404);
   });
 
+  /** A valid invoice whose JSON text is `bytes` long: its first line full of serial numbers. */
+  function invoiceOfBytes(bytes: number): string {
+    const body = validInvoice();
+    const line = body.detailsList[0];
+    if (!line) throw new Error('the invoice has no line');
+    line.itemSerials = Array.from({ length: MAX_SERIALS_PER_LINE }, () => '');
+    const room = bytes - Buffer.byteLength(JSON.stringify(body));
+    const each = Math.floor(room / MAX_SERIALS_PER_LINE);
+    const longer = room % MAX_SERIALS_PER_LINE;
+    line.itemSerials = line.itemSerials.map((_, i) => 'S'.repeat(each + (i < longer ? 1 : 0)));
+    const text = JSON.stringify(body);
+    expect(Buffer.byteLength(text)).toBe(bytes);
+    return text;
+  }
+
+  it.each([
+    [MAX_REQUEST_BYTES, 200],
+    [MAX_REQUEST_BYTES + 1, 413],
+  ])('a body of %i bytes, the most the app sends and one more, is answered %i', async (bytes, status) => {
+    const response = await post(apiUrl('saveInvoice', ''), invoiceOfBytes(bytes));
+    expect(response.statusCode).toBe(status);
+  });
+
   it('refuses a body over the limit with 413 and stores nothing', async () => {
     const before = store.documentCounts();
-    const body: InvoiceRequest = { ...validInvoice(), remarks: 'x'.repeat(BODY_LIMIT) };
+    const body: InvoiceRequest = { ...validInvoice(), remarks: 'x'.repeat(MAX_REQUEST_BYTES) };
     const response = await post(apiUrl('saveInvoice', ''), JSON.stringify(body));
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ statusCode: 413, message: expect.any(String) });

@@ -8,6 +8,7 @@ import {
   shapeProblem,
   withoutNullMembers,
 } from './answer-shapes';
+import { MAX_REQUEST_BYTES } from './limits';
 import {
   customerAccountsRequest,
   customerListRequest,
@@ -30,7 +31,9 @@ import type {
   VoucherRequest,
 } from './records';
 import { recordsInSlices } from './records-in-slices';
+import { refusalReason } from './refusal-reason';
 import { ServerFailure } from './server-failure';
+import { utf8Length } from './utf8-length';
 
 type Fetch = typeof fetch;
 
@@ -187,16 +190,15 @@ export class ServerApi {
   private async send<T>(request: Request, decode: (response: Response) => Promise<T>): Promise<T> {
     if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     const url = this.provider.urlLive + request.path;
+    const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+    if (body !== undefined && utf8Length(body) > MAX_REQUEST_BYTES) {
+      throw this.fail(request, new ServerFailure(request.operation, 'too-large'));
+    }
     // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
-      request.body === undefined
+      body === undefined
         ? { method: 'GET', cache: request.revalidated ? 'no-cache' : 'no-store' }
-        : {
-            method: 'POST',
-            cache: 'no-store',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(request.body),
-          };
+        : { method: 'POST', cache: 'no-store', headers: { 'Content-Type': 'application/json' }, body };
     if (request.logsAddress) this.log.info(url);
     const offline = !this.online();
     let response: Response;
@@ -207,7 +209,12 @@ export class ServerApi {
       throw this.fail(request, new ServerFailure(request.operation, kind, undefined, error));
     }
     if (response.status < 200 || response.status > 299) {
-      throw this.fail(request, new ServerFailure(request.operation, 'status', response.status));
+      // What a server says of a refused sign-in may repeat its address, which carries the password.
+      const reason = request.secretInUrl ? '' : await refusalReason(response);
+      throw this.fail(
+        request,
+        new ServerFailure(request.operation, 'status', response.status, undefined, reason),
+      );
     }
     try {
       return await decode(response);

@@ -18,7 +18,16 @@ function recordingNav(): AddressNavigator & { moves: [string, PageName, object][
       moves.push([move, name, params]);
       return Promise.resolve();
     };
-  return { moves, setRoot: record('setRoot'), push: record('push'), openRoute: record('openRoute') };
+  return {
+    moves,
+    setRoot: record('setRoot'),
+    push: record('push'),
+    openRoute: record('openRoute'),
+    pushAbove: (beneath, name, params) => {
+      moves.push(['beneath', beneath.name, beneath.params], ['push', name, params]);
+      return Promise.resolve();
+    },
+  };
 }
 
 async function opened(ctx: FakeContext, address: string) {
@@ -80,11 +89,25 @@ describe('an address opened at a reload', () => {
       'sanad',
       [MENU, ['push', 'SanadPage', {}]],
     ],
-    ['the invoice waiting under its number', 'third?reciptNumber=41', [MENU, ['push', 'ThirdPage', INVOICE]]],
     [
-      'the receipt waiting under its kind and number',
+      'the report with the range it showed; the user and any text but a date left out',
+      'reports?from=2019-03-01&to=2019-11-30&rowsFrom=2019-03-01&rowsTo=x&user=salem',
+      [MENU, ['push', 'ReportsPage', { from: '2019-03-01', to: '2019-11-30', rowsFrom: '2019-03-01' }]],
+    ],
+    [
+      'the invoice waiting under its number, over the invoice entry its back action opens',
+      'third?reciptNumber=41',
+      [MENU, ['beneath', 'SecondPage', {}], ['push', 'ThirdPage', INVOICE]],
+    ],
+    [
+      'the receipt waiting under its kind and number, over the receipt entry of its kind',
       'sanad-pdf?typeR=2&docNo=41',
-      [MENU, ['push', 'SanadPdfPage', RECEIPT]],
+      [MENU, ['beneath', 'SanadPage', { type: 2 }], ['push', 'SanadPdfPage', RECEIPT]],
+    ],
+    [
+      'a document opened from the list of documents, over that list',
+      'sanad-pdf?typeR=2&docNo=41&listed=1',
+      [MENU, ['push', 'DocumentsPage', {}], ['push', 'SanadPdfPage', { ...RECEIPT, listed: 1 }]],
     ],
     ['a receipt of another kind: the menu alone', 'sanad-pdf?typeR=0&docNo=41', [MENU]],
     ['a document not waiting: the menu alone', 'sanadsarfpdf?docNo=41', [MENU]],
@@ -94,6 +117,19 @@ describe('an address opened at a reload', () => {
     const ctx = fakeContext();
     await waitingDocuments(ctx);
     expect(await opened(ctx, address)).toEqual(moves);
+  });
+
+  it('a document kept as opened from the list comes back over the entry screen when its address does not say so', async () => {
+    const ctx = fakeContext();
+    await documentShelf(ctx).keepWaiting(
+      { customer: '', total: 0, number: '41', fileName: '41.pdf', kind: 'payment' },
+      { page: 'SanadsarfpdfPage', params: { ...RECEIPT, listed: 1 } } as never,
+    );
+    expect(await opened(ctx, 'sanadsarfpdf?docNo=41')).toEqual([
+      MENU,
+      ['beneath', 'SanadSarfPage', { type: 1 }],
+      ['push', 'SanadsarfpdfPage', RECEIPT],
+    ]);
   });
 
   it('a document of another user is not opened', async () => {

@@ -20,7 +20,17 @@ type ReachedAs<N extends PageName> = N extends DocumentPageName
     ? 'dialog' | 'address'
     : Exclude<ReachedFrom, 'save' | 'dialog'>;
 
-export interface PageEntry<N extends PageName = PageName> {
+/** A screen to open, with its parameters. */
+export type Opening = { [M in PageName]: { name: M; params: PageParams[M] } }[PageName];
+
+/** The entry screen that saved the document, which lies beneath a document screen (its back action returns to it). */
+type SavedFrom<N extends PageName> = N extends DocumentPageName
+  ? { savedFrom: (params: PageParams[N]) => Opening }
+  : { savedFrom?: never };
+
+export type PageEntry<N extends PageName = PageName> = EntryOf<N> & SavedFrom<N>;
+
+interface EntryOf<N extends PageName> {
   segment: string;
   from: ReachedAs<N>;
   /**
@@ -28,6 +38,8 @@ export interface PageEntry<N extends PageName = PageName> {
    * kind, a document's kind and number.
    */
   routeKeys?: readonly (keyof PageParams[N] & string)[];
+  /** The dates (yyyy-mm-dd) the address keeps after the segment: the range a report screen shows. */
+  routeDates?: readonly (keyof PageParams[N] & string)[];
   /** Whether the screen may show while nobody is signed in; any other screen then gives way to the sign-in. */
   withoutSignIn?: boolean;
   /** Loads the screen's module on first use. */
@@ -118,27 +130,31 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
   ThirdPage: {
     segment: 'third',
     from: 'save',
-    routeKeys: ['reciptNumber'],
+    routeKeys: ['reciptNumber', 'listed'],
+    savedFrom: () => ({ name: 'SecondPage', params: {} }),
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
   /** receipt voucher document: signatures and PDF */
   SanadPdfPage: {
     segment: 'sanad-pdf',
     from: 'save',
-    routeKeys: ['typeR', 'docNo'],
+    routeKeys: ['typeR', 'docNo', 'listed'],
+    savedFrom: (params) => ({ name: 'SanadPage', params: { type: params.typeR } }),
     load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
   },
   /** payment voucher document: signatures and PDF */
   SanadsarfpdfPage: {
     segment: 'sanadsarfpdf',
     from: 'save',
-    routeKeys: ['docNo'],
+    routeKeys: ['docNo', 'listed'],
+    savedFrom: () => ({ name: 'SanadSarfPage', params: { type: 1 } }),
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
   /** invoice status report */
   ReportsPage: {
     segment: 'reports',
     from: 'menu',
+    routeDates: ['from', 'to', 'rowsFrom', 'rowsTo'],
     load: () => import('../pages/reports/reports-page').then((m) => m.ReportsPage),
   },
   /** the documents made on this device */
@@ -155,10 +171,17 @@ export function pageAtSegment(segment: string): PageName | undefined {
   return PAGE_NAMES.find((name) => PAGES[name].segment === segment);
 }
 
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const keptKeys = (name: PageName): readonly string[] => [
+  ...(PAGES[name].routeKeys ?? []),
+  ...(PAGES[name].routeDates ?? []),
+];
+
 /** The screen's address: its segment, then the parameters the address keeps ("sanad?type=2"). */
 export function routeOf(name: PageName, params: object): string {
   const query = new URLSearchParams();
-  for (const key of PAGES[name].routeKeys ?? []) {
+  for (const key of keptKeys(name)) {
     const value: unknown = (params as Record<string, unknown>)[key];
     if (typeof value === 'number' || (typeof value === 'string' && value !== ''))
       query.set(key, String(value));
@@ -167,12 +190,19 @@ export function routeOf(name: PageName, params: object): string {
   return kept ? `${PAGES[name].segment}?${kept}` : PAGES[name].segment;
 }
 
-/** The numeric parameters an address keeps for the screen; the screen checks their values itself. */
-export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<string, number> {
-  const params: Record<string, number> = {};
+/**
+ * The parameters an address keeps for the screen, numbers and dates only (any other text is left out); the
+ * screen checks their values itself.
+ */
+export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<string, number | string> {
+  const params: Record<string, number | string> = {};
   for (const key of PAGES[name].routeKeys ?? []) {
     const text = query.get(key);
     if (text !== null && text !== '' && Number.isFinite(Number(text))) params[key] = Number(text);
+  }
+  for (const key of PAGES[name].routeDates ?? []) {
+    const text = query.get(key);
+    if (text !== null && DATE.test(text)) params[key] = text;
   }
   return params;
 }

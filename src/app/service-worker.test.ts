@@ -37,9 +37,22 @@ function browser(options: { controlled: boolean; waiting: boolean; answer?: Answ
     registered.push({ url, scope: registration?.scope });
   };
   let reloads = 0;
+  let lateTakeOvers = 0;
   const start = () =>
-    takeWaitingVersion(container as unknown as ServiceWorkerContainer, () => reloads++, WAIT_MS);
-  return { container, posted, registered, start, reloads: () => reloads };
+    takeWaitingVersion(
+      container as unknown as ServiceWorkerContainer,
+      () => reloads++,
+      () => lateTakeOvers++,
+      WAIT_MS,
+    );
+  return {
+    container,
+    posted,
+    registered,
+    start,
+    reloads: () => reloads,
+    lateTakeOvers: () => lateTakeOvers,
+  };
 }
 
 describe('service worker at start-up', () => {
@@ -74,6 +87,7 @@ describe('service worker at start-up', () => {
       expect(page.reloads()).toBe(1);
       page.container.dispatchEvent(new Event('controllerchange'));
       expect(page.reloads()).toBe(1);
+      expect(page.lateTakeOvers()).toBe(0);
     },
   );
 
@@ -82,14 +96,16 @@ describe('service worker at start-up', () => {
     await expect(page.start()).resolves.toBe(false);
     page.container.dispatchEvent(new Event('controllerchange'));
     expect(page.reloads()).toBe(0);
+    expect(page.lateTakeOvers()).toBe(0);
   });
 
-  it('a waiting version that does not begin to take over in time lets the app start; taking over later, while the app runs, it reloads the page once', async () => {
+  it('a waiting version that does not begin to take over in time lets the app start; taking over later, while the app runs, it is told once, and the page is not reloaded then', async () => {
     const page = browser({ controlled: true, waiting: true, answer: 'never' });
     await expect(page.start()).resolves.toBe(false);
+    expect(page.lateTakeOvers()).toBe(0);
+    page.container.dispatchEvent(new Event('controllerchange'));
+    page.container.dispatchEvent(new Event('controllerchange'));
+    expect(page.lateTakeOvers()).toBe(1);
     expect(page.reloads()).toBe(0);
-    page.container.dispatchEvent(new Event('controllerchange'));
-    page.container.dispatchEvent(new Event('controllerchange'));
-    expect(page.reloads()).toBe(1);
   });
 });

@@ -22,8 +22,10 @@ import { serverBaseUrl } from './config';
 import { installErrorHandler } from './error-handler';
 import { type AddressNavigator, openAddress } from './open-address';
 import { createPageFactory } from './page-factory';
-import { pageAtSegment, routeOf } from './page-registry';
+import { pageAtSegment, paramsOfRoute, routeOf } from './page-registry';
+import { reloadOnFailedScreen } from './reload-on-failed-screen';
 import { startOffline } from './service-worker';
+import { VersionReload } from './version-reload';
 
 /** The installed app's device services, whose code only an installed app loads; a browser's otherwise. */
 async function createDevice(history: BrowserHistory, log: DiagnosticLog): Promise<Device> {
@@ -60,7 +62,8 @@ export async function startApp(host: HTMLElement): Promise<void> {
     .then((lists) => lists.preloadListWorker())
     .catch((error: unknown) => log.error('list worker not started', error));
   const quiet = () => idle.then(noListLoading);
-  if (!device.isInstalledApp() && (await startOffline(log, quiet))) return;
+  const lateVersion = new VersionReload(() => window.location.reload());
+  if (!device.isInstalledApp() && (await startOffline(log, quiet, lateVersion))) return;
   const provider = new GlobalProvider(serverBaseUrl, createTabUser());
   log.keepIn(device.lists, () => ownerOf(provider));
   const ui = new DomOverlays();
@@ -68,7 +71,11 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const drawn = host.querySelector<Page>(':scope > home-page') ?? undefined;
   const nav = new Navigator<PageParams, ModalResults>(
     host,
-    createPageFactory(() => context, drawn),
+    reloadOnFailedScreen(
+      createPageFactory(() => context, drawn),
+      lateVersion,
+      (route) => history.show(route),
+    ),
   );
   // The power button forgets the signed-in user.
   const exit = () => {
@@ -89,14 +96,25 @@ export async function startApp(host: HTMLElement): Promise<void> {
   const back = () => backAction(ui, nav);
   host.addEventListener(BACK_EVENT, back);
   device.onBackAction(back);
+  const shownRoute = () => {
+    const screen = nav.topScreen;
+    return screen && routeOf(screen.name, screen.params);
+  };
+  // An address that names another screen, or the same with other parameters, opens it as a navigation would (an
+  // entry left writes its draft); any other leaves the address of the screen shown.
   history.onOpenSegment((segment, query) => {
-    if (pageAtSegment(segment)) void open(segment, query);
+    const name = pageAtSegment(segment);
+    const shown = shownRoute();
+    if (name && routeOf(name, paramsOfRoute(name, query)) !== shown) void open(segment, query);
+    else if (shown) history.show(shown);
   });
   // A dialog has no address of its own: a reload with one open comes back to the screen beneath it.
   nav.onChange(() => {
-    const screen = nav.topScreen;
-    if (screen) history.show(routeOf(screen.name, screen.params));
+    const shown = shownRoute();
+    if (shown) history.show(shown);
+    lateVersion.screenChanged();
   });
+  lateVersion.watch(() => nav.top === 'FirstPage' || nav.top === 'HomePage');
 
   await nextTask();
   const initial = history.initialSegment() ?? '';

@@ -16,8 +16,21 @@ interface Placed {
 export interface TextNode extends Placed {
   text: string;
   style?: StyleName | StyleName[];
+  /** In points, over the size of its style. */
+  fontSize?: number;
   /** Kept on one line, whatever its width. */
   noWrap?: boolean;
+}
+
+/**
+ * A numeral in a narrow cell (an invoice line's quantity), read whole: before the document is laid out it is
+ * printed smaller, down to `smallest` points, so that it stands on one line of its cell, and broken between
+ * groups of its digits only when even that is too wide (`prepareDocument`).
+ */
+export interface NumeralNode extends Placed {
+  numeral: string;
+  smallest: number;
+  style?: StyleName | StyleName[];
 }
 
 /**
@@ -92,7 +105,7 @@ export interface CanvasNode extends Placed {
 }
 
 export type Content =
-  TextNode | ReadingTextNode | ImageNode | StackNode | ColumnsNode | TableNode | CanvasNode;
+  TextNode | ReadingTextNode | NumeralNode | ImageNode | StackNode | ColumnsNode | TableNode | CanvasNode;
 
 export type FontFamily = 'DroidKufi' | 'other';
 

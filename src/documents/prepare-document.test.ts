@@ -72,6 +72,48 @@ describe('prepareDocument', () => {
     );
   });
 
+  describe('a numeral in a narrow cell', () => {
+    /** Five tenths of the font size a character: at the base size of 10 points, 5 points. */
+    const halfTheSize: TextMeasurer = (text, fontSize) => (Array.from(text).length * fontSize) / 2;
+    /** The numeral in a 40-point column: 39 points of room, less the point kept free. */
+    const inCell = (numeral: string) => {
+      const [table] = prepareDocument(
+        documentDefinition('DroidKufi', [
+          { table: { widths: [40], body: [[{ numeral, smallest: 7, style: 'itemNumber' }]] } },
+        ]),
+        halfTheSize,
+      ).content;
+      return (table as { table: { body: Content[][] } }).table.body[0]?.[0];
+    };
+
+    it.each<[string, string, Content]>([
+      ['fits: printed as it is', '123456', { text: '123456', noWrap: true, style: 'itemNumber' }],
+      [
+        'too wide: printed smaller, on one line',
+        '12345678',
+        { text: '12345678', noWrap: true, fontSize: 9.7, style: 'itemNumber' },
+      ],
+      [
+        'at the smallest size, still on one line',
+        '1234567.891',
+        { text: '1234567.891', noWrap: true, fontSize: 7, style: 'itemNumber' },
+      ],
+      [
+        'too wide even at the smallest: broken between its digit groups',
+        '-123456789012.25',
+        {
+          style: 'itemNumber',
+          stack: [
+            { text: '-123456789', noWrap: true, fontSize: 7 },
+            { text: '012.25', noWrap: true, fontSize: 7 },
+          ],
+        },
+      ],
+    ])('%s', (_case, numeral, printed) => {
+      expect(inCell(numeral)).toEqual(printed);
+    });
+  });
+
   it('leaves the definition it is given as it was', () => {
     const definition = documentDefinition('other', [{ table: { widths: ['*'], body: [[word]] } }], 'سند 7');
     const before = JSON.stringify(definition);

@@ -2,6 +2,7 @@ import { amountText, mapDigits, valueText } from './arabic-text';
 import type {
   Content,
   DocDefinition,
+  NumeralNode,
   PageFooter,
   PrintDefinition,
   ReadingTextNode,
@@ -11,6 +12,7 @@ import type {
   Width,
 } from './definition';
 import { breakLines } from './line-breaking';
+import { numeralLines } from './numeral-fit';
 import { printOrder } from './print-order';
 import type { Margin, Style } from './styles';
 
@@ -67,6 +69,7 @@ function prepareNode(node: Content, room: Room, definition: DocDefinition, measu
     );
     return lines.length === 1 ? { ...rest, ...lines[0] } : { ...rest, stack: lines };
   }
+  if ('numeral' in node) return fittedNumeral(node, inner, measure);
   if ('stack' in node) return { ...node, stack: node.stack.map((child) => prepare(child, inner)) };
   if ('columns' in node) {
     const widths = shares(
@@ -83,7 +86,7 @@ function prepareNode(node: Content, room: Room, definition: DocDefinition, measu
   return { ...node };
 }
 
-export function nodeStyle(node: TextNode | ReadingTextNode, definition: DocDefinition): Style {
+export function nodeStyle(node: TextNode | ReadingTextNode | NumeralNode, definition: DocDefinition): Style {
   const names = node.style === undefined ? [] : [node.style].flat();
   return Object.assign({}, ...names.map((name) => definition.styles[name]));
 }
@@ -100,6 +103,27 @@ function printedLines(reading: string, room: Room, measure: TextMeasurer, leftTo
       ? reading.split('\n')
       : breakLines(reading, (line) => measure(order(line), fontSize) <= width - LINE_ROOM);
   return lines.map(order);
+}
+
+/**
+ * The numeral at its style's size when it fits its cell; else at the size that makes it fit, no smaller than its
+ * smallest; else at the smallest, over as few lines as its digit groups allow. A size is kept to tenths of a point.
+ */
+function fittedNumeral(node: NumeralNode, room: Room, measure: TextMeasurer): Content {
+  const { numeral, smallest, ...rest } = node;
+  const line = (text: string, fontSize?: number): TextNode => ({
+    text,
+    noWrap: true,
+    ...(fontSize === undefined ? {} : { fontSize }),
+  });
+  if (room.width === undefined) return { ...rest, ...line(numeral) };
+  const width = room.width - LINE_ROOM;
+  const wide = measure(numeral, room.fontSize);
+  if (wide <= width) return { ...rest, ...line(numeral) };
+  const fitting = Math.floor((10 * room.fontSize * width) / wide) / 10;
+  if (fitting >= smallest) return { ...rest, ...line(numeral, fitting) };
+  const lines = numeralLines(numeral, (text) => measure(text, smallest) <= width);
+  return { ...rest, stack: lines.map((text) => line(text, smallest)) };
 }
 
 /** The line inside a left-to-right isolate, so that the order of a right-to-left paragraph leaves it as typed. */

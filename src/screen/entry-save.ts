@@ -1,6 +1,6 @@
 import type { ServerId } from '../api/records';
-import { provesNothingStored } from '../api/server-failure';
-import { CANCEL, TRY_AGAIN } from '../shared/messages';
+import { isRefusal, provesNothingStored, type ServerFailure } from '../api/server-failure';
+import { CANCEL, REFUSAL_REASON, SAVE_REFUSED, TOO_LARGE_TO_SEND, TRY_AGAIN } from '../shared/messages';
 import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
@@ -48,10 +48,11 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
  * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
  * the user, and `sent`, what tells the document sent on the server's lists, so that an app closed meanwhile
- * knows them later. Stored: the draft is deleted and the document
- * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert; after a
- * refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
- * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
+ * knows them later. Stored: the draft is deleted and the document screen opened before the indicator goes.
+ * Refused or unknown, the person sees the one failure alert, which for a save refused as it stands (too large to
+ * send, or a 4xx answer) gives the server's reason instead of asking to try again; after a refusal a plain retry
+ * may follow, while an unknown outcome stays marked on the draft, and the next save of the entry looks first (the
+ * invoice) or asks (a voucher). A screen left meanwhile shows nothing.
  */
 export async function saveEntry<R>(
   screen: SavingScreen,
@@ -80,7 +81,15 @@ export async function saveEntry<R>(
   const refused = provesNothingStored(failure);
   if (refused) await draft.notStored();
   if (screen.onScreen) {
-    await showMessage(screen.ctx.ui, TRY_AGAIN);
+    await showMessage(screen.ctx.ui, isRefusal(failure) ? refusalText(failure) : TRY_AGAIN);
   }
   return refused ? 'refused' : 'unknown';
+}
+
+/** Says that a retry unchanged cannot pass, and why; the server's reason kept apart from the Arabic around it. */
+function refusalText(failure: ServerFailure): string {
+  if (failure.kind === 'too-large') return TOO_LARGE_TO_SEND;
+  return failure.reason === ''
+    ? SAVE_REFUSED
+    : `${SAVE_REFUSED}${REFUSAL_REASON}\u2068${failure.reason}\u2069`;
 }

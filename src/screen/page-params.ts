@@ -16,6 +16,9 @@ export type ReceiptVoucherKind = Exclude<VoucherKind, 1>;
 /** No parameter at all: giving one does not compile. */
 type NoParams = { [key: string]: never };
 
+/** A document screen opened from the list of documents made on this device, which lies beneath it. */
+export type ListedDocument = 1;
+
 /** What each screen reads from its navigation parameters, by page name (the page registry lists the same names). */
 export interface PageParams {
   HomePage: NoParams;
@@ -42,6 +45,7 @@ export interface PageParams {
     revnewList?: RevenueType[];
     tafkeet?: string;
     remarks?: string;
+    listed?: ListedDocument;
   };
   SanadPdfPage: {
     user: string;
@@ -54,6 +58,7 @@ export interface PageParams {
     client?: Customer;
     type: ReceiptVoucherKind;
     typeR: ReceiptVoucherKind;
+    listed?: ListedDocument;
   };
   SanadsarfpdfPage: {
     user: string;
@@ -61,8 +66,17 @@ export interface PageParams {
     totalVal: number;
     tafkeet: string;
     details: VoucherLine[];
+    listed?: ListedDocument;
   };
-  ReportsPage: { user: string };
+  ReportsPage: {
+    user: string;
+    /** The dates picked (yyyy-mm-dd), kept in the address. */
+    from?: string;
+    to?: string;
+    /** The range the rows shown were fetched for, while rows are shown. */
+    rowsFrom?: string;
+    rowsTo?: string;
+  };
   DocumentsPage: NoParams;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tafkeet } from './tafkeet';
+import { documentWords, tafkeet } from './tafkeet';
 
 describe('tafkeet', () => {
   it.each([
@@ -59,5 +59,15 @@ describe('tafkeet', () => {
 
   it.each([-0.5, Number.NaN, Number.POSITIVE_INFINITY, 1e12, 999999999999.9999])('refuses %s', (amount) => {
     expect(() => tafkeet(amount)).toThrow(RangeError);
+  });
+});
+
+describe('documentWords', () => {
+  it.each([
+    ["the server's words are printed as they came", 'فقط اثنا عشر دينار', 12, 'فقط اثنا عشر دينار'],
+    ['no words from the server: they are made', '', 0.1 + 0.2, 'ثلاثمائة فلس'],
+    ['no words for an amount without any', '', -1, ''],
+  ])('%s', (_, fromServer, amount, printed) => {
+    expect(documentWords(fromServer, amount)).toBe(printed);
   });
 });

@@ -176,3 +176,16 @@ export function tafkeet(amount: number): string {
   if (fils === 0) return counted(dinars, DINAR);
   return `${counted(dinars, DINAR)} و${counted(fils, FILS)}`;
 }
+
+/**
+ * The amount in words a document prints: the server's, or, when its answer has none (an invoice found after a
+ * lost answer, a server that leaves the words out), the words made here; none for an amount without words.
+ */
+export function documentWords(fromServer: string, amount: number): string {
+  if (fromServer !== '') return fromServer;
+  try {
+    return tafkeet(amount);
+  } catch {
+    return '';
+  }
+}

@@ -10,7 +10,7 @@ import type { NavParams, ParamsArg } from '../toolkit/navigator';
 import type { AlertButton, AlertOptions, AlertResult, LoadingIndicator, Overlays } from '../toolkit/overlays';
 
 export interface NavCall {
-  op: 'push' | 'setRoot' | 'openModal' | 'closeModal' | 'back';
+  op: 'push' | 'setRoot' | 'openModal' | 'closeModal' | 'back' | 'replaceParams';
   name?: PageName;
   params?: NavParams;
   value?: unknown;
@@ -65,6 +65,10 @@ export class FakeNav implements AppNavigator {
 
   back(): void {
     this.calls.push({ op: 'back' });
+  }
+
+  replaceParams<N extends PageName>(_screen: HTMLElement, name: N, params: PageParams[N]): void {
+    this.calls.push({ op: 'replaceParams', name, params });
   }
 
   /** The screens readied, in order. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavParams, type PageFactory } from './navigator';
 
 class TestScreen extends HTMLElement {
@@ -101,6 +101,35 @@ describe('Navigator', () => {
     const slow = nav.push('SecondPage');
     const fast = nav.setRoot('FirstPage');
     await Promise.all([slow, fast]);
+    expect(visible()).toEqual(['FirstPage']);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a screen’s parameters replaced are the top screen’s from then on, told to listeners; a screen left changes nothing', async () => {
+    const { nav, created } = setup();
+    const tops: (string | undefined)[] = [];
+    await nav.setRoot('FirstPage');
+    await nav.push('ReportsPage', { from: '2019-03-01' });
+    nav.onChange((top) => tops.push(top));
+    const [menu, report] = created as [TestScreen, TestScreen];
+    nav.replaceParams(report, 'ReportsPage', { from: '2019-03-02' });
+    nav.replaceParams(menu, 'ReportsPage', { from: '2019-03-03' });
+    expect(nav.topScreen).toEqual({ name: 'ReportsPage', params: { from: '2019-03-02' } });
+    nav.back();
+    nav.replaceParams(report, 'ReportsPage', { from: '2019-03-04' });
+    expect(nav.topScreen).toEqual({ name: 'FirstPage', params: {} });
+    expect(tops).toEqual(['ReportsPage', 'FirstPage']);
+  });
+
+  it('a screen pushed above another opens that one in its place at the back action, once', async () => {
+    const { nav, visible, created } = setup();
+    await nav.setRoot('FirstPage');
+    await nav.pushAbove({ name: 'SanadPage', params: { type: 2 } }, 'SanadPdfPage', { docNo: 41 });
+    expect(created.map((screen) => screen.dataset.name)).toEqual(['FirstPage', 'SanadPdfPage']);
+    nav.back();
+    await vi.waitFor(() => expect(visible()).toEqual(['SanadPage']));
+    expect(created.at(-1)?.params).toEqual({ type: 2 });
+    nav.back();
     expect(visible()).toEqual(['FirstPage']);
     expect(nav.depth).toBe(1);
   });

@@ -31,6 +31,11 @@ export interface NavigationStack<P extends ParamsByPage<P>, R extends { [N in ke
   /** Closes the topmost modal; its opener receives the value (or nothing). */
   closeModal(value?: unknown): void;
   back(): void;
+  /**
+   * The screen's parameters become these, so that its address names what it shows now (a range picked on it);
+   * nothing is drawn anew. A screen no longer on the stack changes nothing.
+   */
+  replaceParams<N extends keyof P & string>(screen: HTMLElement, name: N, params: P[N]): void;
   /** Readies a screen likely to be opened next (its code loaded), so that opening it waits for less; shows nothing. */
   prepare(name: keyof P & string): Promise<void>;
 }
@@ -39,6 +44,8 @@ interface ScreenEntry<Name> {
   name: Name;
   element: HTMLElement;
   params: object;
+  /** The screen its back action opens in its place, when it was put on the stack without it. */
+  beneath?: { name: Name; params: object };
 }
 
 interface ModalEntry<Name> extends ScreenEntry<Name> {
@@ -110,15 +117,34 @@ export class Navigator<
   }
 
   push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
+    return this.pushEntry(name, paramsOf(params));
+  }
+
+  private pushEntry<N extends keyof P & string>(
+    name: N,
+    params: P[N],
+    beneath?: ScreenEntry<keyof P & string>['beneath'],
+  ): Promise<void> {
     if (this.opening) return Promise.resolve();
     return this.open(async () => {
-      const given = paramsOf(params);
-      const element = await this.factory.create(name, given);
+      const element = await this.factory.create(name, params);
       this.screens.at(-1)?.element.setAttribute('hidden', '');
       element.classList.add('nav-screen', 'nav-enter');
       this.host.append(element);
-      this.screens.push({ name, element, params: given });
+      this.screens.push({ name, element, params, ...(beneath ? { beneath } : {}) });
     });
+  }
+
+  /**
+   * Pushes the screen as though `beneath` had been pushed before it (a reload rebuilding what lay beneath):
+   * `beneath` is opened only when the back action leaves the screen, in its place.
+   */
+  pushAbove<B extends keyof P & string, N extends keyof P & string>(
+    beneath: { name: B; params: P[B] },
+    name: N,
+    ...params: ParamsArg<P[N]>
+  ): Promise<void> {
+    return this.pushEntry(name, paramsOf(params), beneath);
   }
 
   setRoot<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<void> {
@@ -200,6 +226,15 @@ export class Navigator<
     const left = this.screens.pop();
     if (left) leave(left.element);
     this.screens.at(-1)?.element.removeAttribute('hidden');
+    this.notify();
+    const beneath = left?.beneath;
+    if (beneath) void this.pushEntry(beneath.name, beneath.params as P[typeof beneath.name]);
+  }
+
+  replaceParams<N extends keyof P & string>(screen: HTMLElement, name: N, params: P[N]): void {
+    const entry = this.screens.find((kept) => kept.element === screen && kept.name === name);
+    if (!entry) return;
+    entry.params = params;
     this.notify();
   }
 

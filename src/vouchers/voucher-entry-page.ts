@@ -7,6 +7,7 @@ import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry
 import { notesField } from '../screen/notes-field';
 import { Page } from '../screen/page';
 import { showAmount } from '../shared/amounts';
+import { documentWords } from '../shared/tafkeet';
 import { westernizeEntry } from '../toolkit/numeric-entry';
 import { showMessage } from '../toolkit/show-message';
 import {
@@ -21,7 +22,7 @@ import { faultyAmount, type VoucherKindFields, voucherRequest, voucherTotal } fr
 import '../toolkit/title-bar';
 import './voucher-entry-page.css';
 
-/** What a saved voucher hands to its document screen besides the lines. */
+/** What a saved voucher hands to its document screen besides the lines; the answer carries words to print. */
 export interface SavedVoucher {
   result: SaveResult;
   body: VoucherRequest;
@@ -150,7 +151,7 @@ export abstract class VoucherEntryPage<
       () => this.ctx.api.saveReceivVoucher(body),
       (result) => {
         this.savedAs = result.docNo;
-        return open({ result, body });
+        return open({ result: { ...result, tafkeet: documentWords(result.tafkeet, body.totalVal) }, body });
       },
     );
   }

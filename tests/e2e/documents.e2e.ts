@@ -222,7 +222,7 @@ describe('documents that leave the phone, kept on it', () => {
     expect(await row.getByRole('button', { name: 'مشاركة' }).count()).toBe(0);
     await screenshot(page, 'documents-waiting');
     await row.getByRole('button', { name: 'فتح' }).click();
-    await expectDocumentScreen(page, waitingNo);
+    await expectDocumentScreen(page, waitingNo, true);
     await signBoth(page, INVOICE_PROMPTS, 1);
     const file = await downloadOnce(page, 'تحميل الفاتورة', `${waitingNo}.pdf`);
     expect(pdfText(file)).toMatch(new RegExp(`${waitingNo}\\s+رقم الفاتورة`));

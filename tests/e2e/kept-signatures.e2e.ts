@@ -18,7 +18,7 @@ import {
   signedInToMenu,
 } from './support/invoice-road';
 import { KilledBrowser } from './support/killed-browser';
-import { chooseLineAccount, shown, typeAmount, voucherButton } from './support/voucher-road';
+import { chooseLineAccount, shown, typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 /**
  * Two people sign a saved document and the screen is left before it is made: the menu, the back action, a reload,
@@ -107,7 +107,7 @@ describe('signatures outlive their screen', () => {
     await menuShown(page);
 
     await openWaiting(page, docNo);
-    await expectDocumentScreen(page, docNo);
+    await expectDocumentScreen(page, docNo, true);
     await atDownload(page, 'تحميل الفاتورة ');
     await screenshot(page, 'kept-invoice-straight-to-download');
     const file = await downloadOnce(page, 'تحميل الفاتورة', `${docNo}.pdf`);
@@ -141,6 +141,9 @@ describe('signatures outlive their screen', () => {
     );
     const file = await downloadOnce(page, 'تحميل السند', `${docNo}.pdf`);
     renderPages(file, `kept-receipt-${docNo}`, 70);
+    // Opened from the documents list, the reloaded screen goes back to it.
+    await page.goBack();
+    await page.locator('documents-page.nav-screen:not([hidden])').waitFor();
     await page.goBack();
     await menuShown(page);
   });
@@ -157,7 +160,8 @@ describe('signatures outlive their screen', () => {
     await signedInToMenu(page);
     await openFromMenu(page, 'المستندات', 'documents-page');
     const row = page.locator('documents-page .kept-document').filter({ hasText: String(docNo) });
-    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار التوقيع');
+    expect(await row.locator('.kept-document-waiting').textContent()).toBe('بانتظار توقيع المحاسب');
+    await screenshot(page, 'documents-customer-signed');
     await tap(page, row.getByRole('button', { name: 'فتح' }));
     await shown(page, 'canvas.signature-pad').waitFor();
     expect(await prompt(page).textContent()).toBe(ACCOUNTANT_PROMPT);
@@ -201,6 +205,25 @@ describe('every screen survives a reload', () => {
     expect(await shown(page, 'tk-title-bar').getByRole('button', { name: 'الخروج من التطبيق' }).count()).toBe(
       1,
     );
+    await page.goBack();
+    await menuShown(page);
+  });
+
+  it('a reloaded payment voucher screen goes back to a payment voucher entry, then to the menu', async () => {
+    const app = await mainMenu(browser);
+    opened.push(app);
+    const { page } = app;
+    const docNo = await savedVoucher(page, 'payment');
+    await page.reload();
+    await expect.poll(() => page.url()).toContain(`#/sanadsarfpdf?docNo=${docNo}`);
+    await prompt(page).waitFor();
+    await tap(page, shown(page, 'tk-title-bar').getByRole('button', { name: 'رجوع' }));
+    await page.locator('sanad-sarf-page.nav-screen:not([hidden])').waitFor();
+    await expect.poll(() => page.url()).toMatch(/#\/sanad-sarf$/);
+    await screenshot(page, 'payment-entry-beneath-reloaded-document');
+    // The saved entry's draft went with the save: the entry opens as the menu opens it.
+    expect(await page.locator('dialog.alert[open]').count()).toBe(0);
+    expect(await voucherLines(page).count()).toBe(0);
     await page.goBack();
     await menuShown(page);
   });

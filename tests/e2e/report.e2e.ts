@@ -209,4 +209,32 @@ describe('invoice status report', () => {
     await answerAlert(page, 'موافق');
     expect(await rowTexts(page)).toEqual(before);
   });
+
+  it('a reload brings back the dates picked and the rows shown, asked again, in a time zone far from the server’s', async () => {
+    const far = await openApp(browser, '', undefined, { timezoneId: 'Pacific/Kiritimati' });
+    const { page } = far;
+    try {
+      await signIn(page, DEMO_USER, DEMO_PASSWORD);
+      await answerAlert(page, 'موافق');
+      await page.locator('first-page .menu button', { hasText: 'التقارير' }).click();
+      await pickRange(page, '2019-03-01', '2019-06-30');
+      await showReport(page);
+      const shown = await rowTexts(page);
+      expect(shown).toHaveLength(2);
+      await page.getByLabel('الى تاريخ').fill('2019-11-30');
+      const askedAgain = page.waitForResponse((response) => response.url().includes('/invoiceStateReport/'));
+      await page.reload();
+      expect((await askedAgain).url()).toMatch(/\/1-3-2019\/30-6-2019$/);
+      await expect.poll(() => rowTexts(page)).toEqual(shown);
+      expect(await page.locator('reports-page tk-date-field .shown').allTextContents()).toEqual([
+        '1-3-2019',
+        '30-11-2019',
+      ]);
+      await page.goBack();
+      await page.locator('first-page .menu').waitFor();
+      expect(troubles([far])).toEqual([]);
+    } finally {
+      await far.context.close();
+    }
+  });
 });

@@ -13,11 +13,13 @@ import {
   openApp,
   openAppScriptHeld,
   PHONE,
+  screenshotAtRest as screenshot,
   settled,
   signIn,
   troubles,
 } from './support/browser';
 import { DEMO_PASSWORD, DEMO_USER } from './support/global-setup';
+import { typeAmount, voucherButton, voucherLines } from './support/voucher-road';
 
 const REFUSED = 'كلمة السر او اسم المستخدم خطأ';
 const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
@@ -314,6 +316,44 @@ describe('route segments', () => {
     await bare.getByRole('button', { name: 'اضافة حساب' }).click();
     expect(await bare.locator('.voucher-line').count()).toBe(1);
     expect(await page.locator('.nav-screen').count()).toBe(2);
+  });
+});
+
+describe('an address typed over a screen', () => {
+  it('naming the same screen with other parameters opens it, and the entry it replaced keeps its draft', async () => {
+    const page = await signedIn();
+    await menuButtons(page).filter({ hasText: 'قبض كي نت' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/sanad\?type=2$/);
+    await voucherButton(page, 'اضافة حساب').click();
+    await typeAmount(page, 0, '7.5');
+    await page.goto(`${inject('appUrl')}/#/sanad?type=0`);
+    const title = page.locator('sanad-page.nav-screen:not([hidden]) tk-title-bar');
+    await expect.poll(() => title.getAttribute('heading')).toBe('سند قبض كاش');
+    expect(await page.locator('.nav-screen').count()).toBe(2);
+    await expect.poll(() => page.url()).toMatch(/#\/sanad\?type=0$/);
+    await screenshot(page, 'cash-receipt-typed-over-knet');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    await menuButtons(page).filter({ hasText: 'قبض كي نت' }).click();
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-header').textContent())
+      .toBe('مسودة غير محفوظة');
+    await answerAlert(page, 'متابعة');
+    expect(await voucherLines(page).nth(0).getByLabel('القيمه').inputValue()).toBe('7.5');
+  });
+
+  it('naming the screen shown, or no screen, leaves the address following the screens', async () => {
+    const page = await signedIn();
+    await menuButtons(page).filter({ hasText: 'التقارير' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/reports$/);
+    await page.goto(`${inject('appUrl')}/#/reports`);
+    expect(await page.locator('reports-page.nav-screen:not([hidden])').count()).toBe(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.locator('first-page.nav-screen:not([hidden])').waitFor();
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    await page.goto(`${inject('appUrl')}/#/no-such-screen`);
+    await expect.poll(() => page.url()).toMatch(/#\/first$/);
+    expect(await page.locator('.nav-screen').count()).toBe(1);
   });
 });
 

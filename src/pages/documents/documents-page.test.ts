@@ -8,6 +8,12 @@ import {
   type WaitingDocument,
 } from '../../documents/kept-documents';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
+import {
+  ACCOUNTANT_AWAITED,
+  SIGNED_WAITING,
+  TECHNICIAN_AWAITED,
+  WAITING as WAITING_TEXT,
+} from '../../testing/fixed-texts';
 import { mountPage, settle } from '../../testing/mount';
 import type { TkVirtualRows } from '../../toolkit/virtual-rows';
 import type { DocumentsPage } from './documents-page';
@@ -103,7 +109,10 @@ describe('DocumentsPage', () => {
     expect(rowOf(page, '7001').querySelector('.kept-document-waiting')).toBeNull();
     expect(buttonsOf(waiting)).toEqual(['فتح']);
     await press(page, waiting, 'فتح');
-    expect(ctx.nav.calls).toEqual([{ op: 'push', name: 'SanadsarfpdfPage', params: WAITING.params }]);
+    // Its address says so, so that a reload opens it over the list again.
+    expect(ctx.nav.calls).toEqual([
+      { op: 'push', name: 'SanadsarfpdfPage', params: { ...WAITING.params, listed: 1 } },
+    ]);
     expect(ctx.device.written).toEqual([]);
   });
 
@@ -119,19 +128,30 @@ describe('DocumentsPage', () => {
     expect(vi.mocked(preloadForScreen)).not.toHaveBeenCalled();
   });
 
-  it('says when a waiting document is signed and only to be made', async () => {
-    await documentShelf(ctx).keepSigned(PAYMENT, { signature: 'data:customer' });
-    let page = await mount();
-    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe('بانتظار التوقيع');
-    page.remove();
-    await documentShelf(ctx).keepSigned(PAYMENT, {
-      signature: 'data:customer',
-      EmplySignature: 'data:accountant',
-    });
-    page = await mount();
-    expect(rowOf(page, '9001').querySelector('.kept-document-waiting')?.textContent).toBe(
-      'تم التوقيع، بانتظار التحميل',
-    );
+  const CUSTOMER_SIGNED = { signature: 'data:customer' };
+  const BOTH_SIGNED = { signature: 'data:customer', EmplySignature: 'data:second' };
+  const WAITING_INVOICE: [DocumentSummary, WaitingDocument] = [
+    { ...INVOICE, number: '9002', fileName: '9002.pdf' },
+    { page: 'ThirdPage', params: { reciptNumber: 9002 } as never },
+  ];
+  const WAITING_RECEIPT: [DocumentSummary, WaitingDocument] = [
+    { ...RECEIPT, kind: 'cashReceipt', number: '9003', fileName: '9003.pdf' },
+    { page: 'SanadPdfPage', params: { docNo: 9003, typeR: 0 } as never },
+  ];
+
+  it.each([
+    ['a payment voucher signed by nobody', [PAYMENT, WAITING], undefined, WAITING_TEXT],
+    ['a payment voucher the customer signed', [PAYMENT, WAITING], CUSTOMER_SIGNED, ACCOUNTANT_AWAITED],
+    ['a receipt the customer signed', WAITING_RECEIPT, CUSTOMER_SIGNED, ACCOUNTANT_AWAITED],
+    ['an invoice the customer signed', WAITING_INVOICE, CUSTOMER_SIGNED, TECHNICIAN_AWAITED],
+    ['an invoice signed by both', WAITING_INVOICE, BOTH_SIGNED, SIGNED_WAITING],
+    ['a payment voucher signed by both', [PAYMENT, WAITING], BOTH_SIGNED, SIGNED_WAITING],
+  ] as const)('says what %s still waits for', async (_, [summary, waiting], signed, text) => {
+    const shelf = documentShelf(ctx);
+    await shelf.keepWaiting(summary, waiting);
+    if (signed) await shelf.keepSigned(summary, signed);
+    const page = await mount();
+    expect(rowOf(page, summary.number).querySelector('.kept-document-waiting')?.textContent).toBe(text);
   });
 
   it('opens a made document with its own bytes, and shares them', async () => {

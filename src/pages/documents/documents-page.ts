@@ -23,6 +23,7 @@ import {
   NONE_KEPT,
   OPEN,
   SEARCH_PLACEHOLDER,
+  SECOND_SIGNATURE_WAITING,
   SHARE_LOG,
   SIGNED_WAITING,
   TITLE,
@@ -30,6 +31,13 @@ import {
 } from './messages';
 
 const TEXT_TYPE = 'text/plain';
+/** What a waiting document still waits for: both signatures, the second one, or only the download. */
+function waitingText({ kind, signed }: KeptDocument): string {
+  if (signed?.EmplySignature) return SIGNED_WAITING;
+  if (signed?.signature) return SECOND_SIGNATURE_WAITING[kind === 'invoice' ? 'invoice' : 'voucher'];
+  return WAITING;
+}
+
 /** Four lines of text beside two buttons, with the row's padding; a waiting document has a line more. */
 const ROW_HEIGHT = 108;
 const LINE_HEIGHT = 22;
@@ -114,11 +122,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
         <p class="kept-document-detail">${document.customer}</p>
         <p class="kept-document-detail">${showAmount(document.total)} ${CURRENCY}</p>
         <p class="kept-document-detail">${localTimeText(document.time)}</p>
-        ${
-          document.waiting
-            ? html`<p class="kept-document-waiting">${document.signed?.EmplySignature ? SIGNED_WAITING : WAITING}</p>`
-            : nothing
-        }
+        ${document.waiting ? html`<p class="kept-document-waiting">${waitingText(document)}</p>` : nothing}
       </div>
       <div class="kept-document-actions">
         <button class="button" type="button" aria-label="${OPEN} ${title}" @click=${() => void this.open(document)}>
@@ -155,7 +159,7 @@ export class DocumentsPage extends Page<'DocumentsPage'> {
   async open(document: KeptDocument): Promise<void> {
     const { waiting } = document;
     if (waiting) {
-      await this.ctx.nav.push(waiting.page, waiting.params as never);
+      await this.ctx.nav.push(waiting.page, { ...waiting.params, listed: 1 } as never);
       return;
     }
     await this.withBytes(document, (bytes) =>

@@ -5,6 +5,11 @@ import type { DocumentKind } from '../../documents/kept-documents';
 export const TITLE = 'المستندات';
 export const SEARCH_PLACEHOLDER = 'رقم المستند او اسم العميل';
 export const WAITING = 'بانتظار التوقيع';
+/** A waiting document the customer has signed: the second signature is awaited, the technician's on an invoice. */
+export const SECOND_SIGNATURE_WAITING = {
+  invoice: 'بانتظار توقيع الفني',
+  voucher: 'بانتظار توقيع المحاسب',
+};
 /** A waiting document both people have signed: only the download is left. */
 export const SIGNED_WAITING = 'تم التوقيع، بانتظار التحميل';
 export const OPEN = 'فتح';

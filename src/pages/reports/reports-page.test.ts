@@ -187,6 +187,64 @@ describe('ReportsPage', () => {
     expect(listRows(page)).toEqual([ROW]);
   });
 
+  describe('the range kept in the address', () => {
+    const kept = () => ctx.nav.calls.filter((call) => call.op === 'replaceParams').at(-1)?.params;
+
+    it('keeps the dates picked and, while rows are shown, the range they were fetched for', async () => {
+      const page = await mount();
+      await pick(page, 0, '2019-03-05');
+      expect(kept()).toEqual({ user: 'أحمد علي', from: '2019-03-05' });
+      await pick(page, 1, '2019-11-05');
+      await show(page, { rows: [ROW] });
+      const range = { from: '2019-03-05', to: '2019-11-05' };
+      expect(kept()).toEqual({ user: 'أحمد علي', ...range, rowsFrom: range.from, rowsTo: range.to });
+      await pick(page, 1, '2019-12-31');
+      expect(kept()).toEqual({
+        user: 'أحمد علي',
+        ...range,
+        to: '2019-12-31',
+        rowsFrom: range.from,
+        rowsTo: range.to,
+      });
+      await show(page, { rows: [] });
+      expect(kept()).toEqual({ user: 'أحمد علي', from: range.from, to: '2019-12-31' });
+    });
+
+    it('opened with the range it kept, shows the dates and asks for the rows of theirs again', async () => {
+      const page = await mountPage<ReportsPage>('reports-page', ctx, {
+        user: 'demo',
+        from: '2019-03-05',
+        to: '2019-12-31',
+        rowsFrom: '2019-03-05',
+        rowsTo: '2019-11-05',
+      });
+      expect(dateFields(page).map((f) => f.value)).toEqual(['2019-03-05', '2019-12-31']);
+      expect(server.sent).toEqual([
+        `${BASE}/webresources/mobile/invoiceStateReport/demo/5-3-2019/05-11-2019`,
+      ]);
+      server.waiting.shift()?.({ rows: [ROW] });
+      await settle(page);
+      expect(listRows(page)).toEqual([ROW]);
+      expect(kept()).toMatchObject({ rowsFrom: '2019-03-05', rowsTo: '2019-11-05' });
+    });
+
+    it.each([
+      ['a day no calendar has', '2019-02-30'],
+      ['a month no calendar has', '2019-13-01'],
+      ['no date at all', '5-3-2019'],
+    ])('takes no date from %s, and asks for nothing', async (_, text) => {
+      const page = await mountPage<ReportsPage>('reports-page', ctx, {
+        user: 'demo',
+        from: text,
+        to: '2019-11-05',
+        rowsFrom: text,
+        rowsTo: '2019-11-05',
+      });
+      expect(dateFields(page).map((f) => f.value)).toEqual(['', '2019-11-05']);
+      expect(server.sent).toEqual([]);
+    });
+  });
+
   it('asks for the signed-in user when opened by its route segment, without parameters', async () => {
     ctx.provider.username = 'demo';
     // What the navigator hands a screen opened from its address alone.

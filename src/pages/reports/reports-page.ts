@@ -41,6 +41,13 @@ interface Range {
 
 export type { EntryLine };
 
+/** A yyyy-mm-dd text that names a day of the calendar, or undefined. */
+function calendarDate(text: string | undefined): string | undefined {
+  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const day = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text ? text : undefined;
+}
+
 /** One entry of the list: the lines of its right-hand and left-hand columns, top to bottom. */
 export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: EntryLine[] } {
   return {
@@ -93,6 +100,12 @@ export class ReportsPage extends Page<'ReportsPage'> {
     super.connectedCallback();
     // Opened by its route segment, the screen has no parameter: the report is the signed-in user's.
     this.username = (this.params.user as string | undefined) ?? this.ctx.provider.username;
+    this.myDateFrom = calendarDate(this.params.from);
+    this.myDateTo = calendarDate(this.params.to);
+    const rowsFrom = calendarDate(this.params.rowsFrom);
+    const rowsTo = calendarDate(this.params.rowsTo);
+    // A reload while rows were shown asks the server for them again.
+    if (rowsFrom && rowsTo) void this.fetchRange(rowsFrom, rowsTo);
     preloadDocumentOutput('report');
     void paintedAndIdle().then(() => this.readyLineCounts());
   }
@@ -111,9 +124,11 @@ export class ReportsPage extends Page<'ReportsPage'> {
       <div class="report-range" dir="rtl">
         ${this.dateRow('من تاريخ', this.myDateFrom, (value) => {
           this.myDateFrom = value;
+          this.keepInAddress();
         })}
         ${this.dateRow('الى تاريخ', this.myDateTo, (value) => {
           this.myDateTo = value;
+          this.keepInAddress();
         })}
         <button class="button block" type="button" @click=${() => void this.GetReport()}>عرض</button>
       </div>
@@ -152,6 +167,10 @@ export class ReportsPage extends Page<'ReportsPage'> {
     const from = this.myDateFrom;
     const to = this.myDateTo;
     if (!from || !to) return;
+    await this.fetchRange(from, to);
+  }
+
+  private async fetchRange(from: string, to: string): Promise<void> {
     let rows: ReportRow[];
     try {
       rows = await this.ctx.api.invoiceStateReport(this.username, parseDate(from), parseDate(to));
@@ -163,7 +182,19 @@ export class ReportsPage extends Page<'ReportsPage'> {
     }
     this.result = rows;
     this.resultRange = { from, to };
+    this.keepInAddress();
     if (rows.length === 0) await showMessage(this.ctx.ui, NO_INVOICES);
+  }
+
+  /** The address keeps the dates picked and, while rows are shown, the range they were fetched for. */
+  private keepInAddress(): void {
+    const shown = this.result?.length ? this.resultRange : undefined;
+    this.ctx.nav.replaceParams(this, 'ReportsPage', {
+      user: this.username,
+      ...(this.myDateFrom ? { from: this.myDateFrom } : {}),
+      ...(this.myDateTo ? { to: this.myDateTo } : {}),
+      ...(shown ? { rowsFrom: shown.from, rowsTo: shown.to } : {}),
+    });
   }
 
   /** Prints the rows received last under the range they were fetched for; before a first report, asks for one. */

@@ -119,6 +119,14 @@ describe('SanadSarfPage', () => {
     expect(pushed?.params?.details).toBe(page.details);
   });
 
+  it('a save answered without words hands the document the words of its total', async () => {
+    await addAccount(fuel());
+    await typeAmount(page, 0, '0.3');
+    server.words = '';
+    await press('حفظ ');
+    expect(pushes()[0]?.params).toMatchObject({ totalVal: 0.3, tafkeet: 'ثلاثمائة فلس' });
+  });
+
   it('a failed save keeps the lines and saves on retry', async () => {
     await addAccount(fuel());
     await typeAmount(page, 0, '5');

@@ -8,8 +8,9 @@ import type {
 } from '../../api/records';
 import type { EntryDraft } from '../../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { documentWords } from '../../shared/tafkeet';
 import { showMessage } from '../../toolkit/show-message';
-import { type AccountChoice, invoiceRequest, invoiceWords } from './invoice';
+import { type AccountChoice, invoiceRequest } from './invoice';
 import type { InvoiceDraft } from './invoice-draft';
 import type { LinePricing } from './line-pricing';
 import { keyOfInvoice } from './lost-answer';
@@ -25,7 +26,7 @@ interface InvoiceSaveScreen extends LookingScreen {
   readonly revenue: RevenueType[];
   readonly revenueList: RevenueLine[];
   readonly remarks: string | undefined;
-  readonly pricing: Pick<LinePricing, 'unpriced' | 'retryFailed'>;
+  readonly pricing: Pick<LinePricing, 'unpriced' | 'priceAgain'>;
   readonly draft: EntryDraft<InvoiceDraft>;
   /** The number of the invoice the server confirmed for this entry. */
   reciptNumber: ServerId | undefined;
@@ -35,8 +36,9 @@ interface InvoiceSaveScreen extends LookingScreen {
 
 /**
  * Saves behind the loading indicator. An invoice the server confirmed is saved again only when the person
- * says so. Without a customer or an account nothing is sent and the alert says what is missing; so it is
- * while lines are not priced for the customer (those that failed are asked for again); a line of quantity 0
+ * says so. Without a customer or an account nothing is sent and the alert says what is missing. Lines not
+ * priced for the customer are priced first, behind the indicator (those that failed are asked for again), and
+ * the save goes on once they are; those that still are not stop it, named. A line of quantity 0
  * stops the save naming the last such line. After a save of unknown outcome, the invoices saved since are
  * looked through first (`savedBefore`). A document opened prints the server's amount in words, or words
  * made here when its answer has none.
@@ -51,12 +53,18 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
     return;
   let loading = await ctx.ui.loading();
   const chosen = screen.client;
-  const check = checkSave({
-    client: chosen,
-    account: screen.selectedAcc,
-    items: screen.items,
-    unpriced: screen.pricing.unpriced(screen.items),
-  });
+  const checked = () =>
+    checkSave({
+      client: chosen,
+      account: screen.selectedAcc,
+      items: screen.items,
+      unpriced: screen.pricing.unpriced(screen.items),
+    });
+  let check = checked();
+  if (check.kind === 'unpriced' && chosen) {
+    await screen.pricing.priceAgain(check.lines, chosen);
+    check = checked();
+  }
   if (check.kind !== 'ready') {
     if (check.kind === 'no-quantity') {
       screen.errorQty = 1;
@@ -64,7 +72,6 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
     }
     await loading.dismiss();
     screen.errorQty = 0;
-    if (check.kind === 'unpriced' && chosen) screen.pricing.retryFailed(check.lines, chosen);
     const { header, message } = problemAlert(check);
     await showMessage(ctx.ui, message, header);
     return;
@@ -88,7 +95,7 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
     items: screen.items,
     user: screen.username,
     revnewList: screen.revenue,
-    tafkeet: invoiceWords(tafkeet, invoice.payValue),
+    tafkeet: documentWords(tafkeet, invoice.payValue),
     ...(remarks === undefined ? {} : { remarks }),
   });
   const doubt = screen.draft.unknownSave;

@@ -8,7 +8,6 @@ import type {
   ServerId,
 } from '../../api/records';
 import { readDecimal } from '../../shared/amounts';
-import { tafkeet } from '../../shared/tafkeet';
 
 /** The value of one option of the account select. */
 export interface AccountChoice {
@@ -44,19 +43,6 @@ export function invoiceTotal(items: readonly InvoiceItem[], revenueList: readonl
   for (const line of items) total += lineTotal(line);
   for (const service of revenueList) total += service.value;
   return total;
-}
-
-/**
- * The amount in words an invoice prints: the server's, or, when its answer has none (an invoice found after a
- * lost answer, say), the words the reference server makes, made here; none for an amount without words.
- */
-export function invoiceWords(fromServer: string, total: number): string {
-  if (fromServer !== '') return fromServer;
-  try {
-    return tafkeet(total);
-  } catch {
-    return '';
-  }
 }
 
 export interface InvoiceInput {

@@ -14,6 +14,8 @@ type ItemLookup = (code: string, customer: Customer) => Promise<ItemDetails>;
 export class LinePricing {
   private readonly states = new Map<InvoiceItem, PricingState>();
   private readonly before = new Map<InvoiceItem, InvoiceItem['price']>();
+  /** Each line's lookup now out. */
+  private readonly lookups = new Map<InvoiceItem, Promise<void>>();
 
   constructor(
     private readonly lookup: ItemLookup,
@@ -40,12 +42,21 @@ export class LinePricing {
     for (const line of lines) void this.price(line, customer);
   }
 
-  /** Asks again for the lines whose lookup failed. */
-  retryFailed(lines: readonly InvoiceItem[], customer: Customer): void {
+  /** Asks again for the lines whose lookup failed, and settles once none of the lines has a lookup out. */
+  async priceAgain(lines: readonly InvoiceItem[], customer: Customer): Promise<void> {
     for (const line of lines) if (this.states.get(line) === 'failed') void this.price(line, customer);
+    await Promise.all(lines.map((line) => this.lookups.get(line)));
   }
 
-  private async price(line: InvoiceItem, customer: Customer): Promise<void> {
+  private price(line: InvoiceItem, customer: Customer): Promise<void> {
+    const lookup = this.lookUp(line, customer).finally(() => {
+      if (this.lookups.get(line) === lookup) this.lookups.delete(line);
+    });
+    this.lookups.set(line, lookup);
+    return lookup;
+  }
+
+  private async lookUp(line: InvoiceItem, customer: Customer): Promise<void> {
     this.set(line, 'pending');
     let details: ItemDetails;
     try {

@@ -18,6 +18,7 @@ import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-con
 import { mountPage, pressExit, settle } from '../../testing/mount';
 import type { SecondPage } from './second-page';
 import './second-page';
+import { MAX_REQUEST_BYTES, MAX_SERIAL_LENGTH } from '../../api/limits';
 import {
   NO_ACCOUNT,
   NO_CUSTOMER,
@@ -25,6 +26,8 @@ import {
   NOT_REPRICED,
   PRICE_ERROR,
   QUANTITY_ERROR,
+  SAVE_REFUSED,
+  TOO_LARGE_TO_SEND,
   TRY_AGAIN,
 } from '../../testing/fixed-texts';
 
@@ -69,8 +72,9 @@ class InvoiceServer {
   readonly held: Held[] = [];
   /** Answers the next saves give instead of a save result. */
   readonly saveAnswers: unknown[] = [];
-  /** The status of a failing save. */
+  /** The status of a failing save, and what it says. */
   saveStatus = 500;
+  saveFailure: unknown = {};
   /** What the report of the user's invoices answers. */
   todayRows: ReportRow[] = [];
   private documents = 500;
@@ -102,7 +106,9 @@ class InvoiceServer {
     new MemoryLog(),
     async (_, init) => {
       this.sent.push(JSON.parse(String(init?.body)));
-      if (this.failing.has('saveInvoice')) return new Response('{}', { status: this.saveStatus });
+      if (this.failing.has('saveInvoice')) {
+        return new Response(JSON.stringify(this.saveFailure), { status: this.saveStatus });
+      }
       const answer = this.saveAnswers.length > 0 ? this.saveAnswers.shift() : undefined;
       const body = answer === undefined ? { docNo: ++this.documents, tafkeet: 'فقط لا غير' } : answer;
       return new Response(typeof body === 'string' ? body : JSON.stringify(body));
@@ -880,9 +886,24 @@ describe('save', () => {
     },
   );
 
-  it.each<[string, () => void]>([['a failed request', () => server.failing.add('saveInvoice')]])(
+  const refusedWith = (status: number, answer: unknown) => () => {
+    server.failing.add('saveInvoice');
+    server.saveStatus = status;
+    server.saveFailure = answer;
+  };
+
+  it.each<[string, () => void, string]>([
+    ['a failed request', () => server.failing.add('saveInvoice'), TRY_AGAIN],
+    [
+      "a refusal: the server's reason, kept apart from the text around it",
+      refusedWith(400, { statusCode: 400, message: 'revenueList[0].value is negative' }),
+      `${SAVE_REFUSED}\u2068revenueList[0].value is negative\u2069`,
+    ],
+    ['a refusal without a reason', refusedWith(404, {}), SAVE_REFUSED.replace(/\. السبب: $/, '')],
+    ['too many requests, which a retry may pass', refusedWith(429, { message: 'slow down' }), TRY_AGAIN],
+  ])(
     '%s: the failure alert after the indicator; every line stays and a retry succeeds',
-    async (_, arrange) => {
+    async (_, arrange, message) => {
       await readyInvoice();
       await addItem('1001');
       await setQuantity(0, '2');
@@ -892,7 +913,7 @@ describe('save', () => {
       await press('حفظ ');
       expect(pushes()).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-      expect(lastAlert()).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
+      expect(lastAlert()).toEqual({ header: '', message, buttons: ['موافق'] });
       expect(itemRows()).toHaveLength(1);
       expect(serviceRows()).toHaveLength(1);
       expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });
@@ -903,6 +924,28 @@ describe('save', () => {
       expect(pushes()).toHaveLength(1);
     },
   );
+
+  it('an invoice larger than the server accepts is not sent; it says so, keeps every serial, and saves once shortened', async () => {
+    await readyInvoice();
+    await addItem('1001');
+    const rows = Math.ceil(MAX_REQUEST_BYTES / MAX_SERIAL_LENGTH);
+    await setQuantity(0, String(rows));
+    const serials = Array.from({ length: rows }, (_, i) => `${i}`.padEnd(MAX_SERIAL_LENGTH, 'x'));
+    await setSerials(0, serials);
+    await press('حفظ ');
+    expect(server.sent).toEqual([]);
+    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
+    expect(lastAlert()).toEqual({ header: '', message: TOO_LARGE_TO_SEND, buttons: ['موافق'] });
+    expect(page.items[0]?.serial).toEqual(serials);
+
+    await setSerials(
+      0,
+      serials.map((serial) => serial.slice(0, 20)),
+    );
+    await press('حفظ ');
+    expect(server.sent[0]?.detailsList[0]?.itemSerials).toHaveLength(rows);
+    expect(pushes()).toHaveLength(1);
+  });
 
   it('pushes the document screen while the indicator still covers the entry, so a second tap cannot save', async () => {
     await readyInvoice();
@@ -1221,7 +1264,7 @@ describe('a change of customer prices the lines again', () => {
     expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
   });
 
-  it('a line that cannot be priced is marked; "حفظ" sends nothing, names it and asks again, until it is priced', async () => {
+  it('a line that cannot be priced is marked; "حفظ" asks again behind the indicator, and names it while it fails', async () => {
     server.failing.add('itemDetails');
     await chooseCustomer(noor);
     await chooseAccount(0);
@@ -1240,10 +1283,24 @@ describe('a change of customer prices the lines again', () => {
 
     server.failing.clear();
     await press('حفظ ');
-    expect(server.requests('saveInvoice')).toEqual([]);
-    await settle(page);
+    expect(server.requests('itemDetails')).toHaveLength(8);
     expect(marks()).toEqual([]);
-    await press('حفظ ');
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+    expect(ctx.ui.loadingLog.slice(-2)).toEqual(['shown', 'dismissed']);
+  });
+
+  it('"حفظ" while the lines are being priced waits for their prices behind the indicator, then saves at them', async () => {
+    server.holding.add('itemDetails');
+    await chooseCustomer(noor);
+    await chooseAccount(0);
+    const saving = press('حفظ ');
+    await settle(page);
+    expect(ctx.ui.busy).toBe(true);
+    expect(server.requests('saveInvoice')).toEqual([]);
+    for (const held of server.held) held.release();
+    await saving;
+    await settle(page);
+    expect(server.requests('itemDetails')).toHaveLength(4);
     expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
   });
 

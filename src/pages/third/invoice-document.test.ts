@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Content, ReadingTextNode, TableNode, TextNode } from '../../documents/definition';
+import type { Content, NumeralNode, ReadingTextNode, TableNode, TextNode } from '../../documents/definition';
 import { type InvoiceDocumentData, invoiceDocument } from './invoice-document';
 
 const LABEL = ' د٠ك  ';
@@ -29,10 +29,14 @@ function smallInvoice(overrides: Partial<InvoiceDocumentData> = {}): InvoiceDocu
   };
 }
 
-type Leaf = TextNode | ReadingTextNode;
+type Leaf = TextNode | ReadingTextNode | NumeralNode;
 
-/** A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`. */
-const shown = (node: Leaf): unknown => ('reading' in node ? { reading: node.reading } : node.text);
+/**
+ * A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`; a numeral
+ * fitted to its cell as `{ numeral }`.
+ */
+const shown = (node: Leaf): unknown =>
+  'reading' in node ? { reading: node.reading } : 'numeral' in node ? { numeral: node.numeral } : node.text;
 
 /** A table row as [text, style] per cell; a stacked cell as the list of its texts and styles. */
 function cells(row: Content[]): unknown[] {
@@ -101,7 +105,7 @@ describe('invoiceDocument', () => {
       [
         [`${LABEL}7.5`, 'itemNumber'],
         [`${LABEL}2.5`, 'itemTotal'],
-        ['3', 'itemNumber'],
+        [{ numeral: '3' }, 'itemNumber'],
         [
           [{ reading: 'طابعة HP 1020 ليزر' }, 'itemTitle'],
           [{ reading: 'SN-1' }, 'itemSubTitle'],
@@ -112,7 +116,7 @@ describe('invoiceDocument', () => {
       [
         [`${LABEL}0.3`, 'itemNumber'],
         [`${LABEL}0.1`, 'itemTotal'],
-        ['3', 'itemNumber'],
+        [{ numeral: '3' }, 'itemNumber'],
         [[{ reading: 'كابل' }, 'itemTitle']],
       ],
     ]);

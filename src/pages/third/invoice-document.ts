@@ -38,6 +38,12 @@ export const INVOICE_TEXTS = {
  */
 const tableWidths = (): Width[] => [AMOUNT_WIDTH, AMOUNT_WIDTH, 40, '*'];
 
+/**
+ * The smallest size a quantity is printed at, in points: a long one is printed smaller in its narrow column so
+ * that it reads whole on one line (some ten characters at this size), and broken between its digit groups beyond.
+ */
+const SMALLEST_QUANTITY = 7;
+
 export interface InvoiceDocumentData {
   reciptNumber: ServerId;
   payValue: number;
@@ -68,7 +74,7 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
   const rows = data.detailsList.map((line, at): Content[] => [
     { text: amountText(readDecimal(line.price) * readDecimal(line.qty)), style: 'itemNumber' },
     { text: amountText(line.price), style: 'itemTotal' },
-    { text: digits(line.qty), style: 'itemNumber' },
+    { numeral: digits(line.qty), smallest: SMALLEST_QUANTITY, style: 'itemNumber' },
     {
       stack: [
         { reading: mapNumericWords(data.items[at]?.name ?? ''), style: 'itemTitle' },

@@ -77,3 +77,44 @@ describe('the invoice as a PDF', () => {
     expect(weekday.xMin - day.xMax).toBeCloseTo(at(drawn('ديسمبر')).xMin - at('٢٠٢٦').xMax, 1);
   });
 });
+
+describe('a long quantity in the invoice PDF', () => {
+  let words: PdfWord[];
+
+  beforeAll(async () => {
+    const definition = invoiceDocument({
+      reciptNumber: 1025,
+      payValue: 0,
+      detailsList: [
+        { price: 0, qty: 12345678, itemSerials: [] },
+        { price: 0, qty: -123456789012.25, itemSerials: [] },
+      ],
+      items: [{ name: 'برغي' }, { name: 'صامولة' }],
+      services: [],
+      remarks: undefined,
+      client: { id: 7, arabName: 'محمد عبد الكريم' },
+      account: '110-22',
+      accountname: 'حساب جاري',
+      tafkeet: 'صفر دينار',
+      signature: SIGNATURE_PNG,
+      EmplySignature: SIGNATURE_PNG,
+      dateLine: 'الاثنين ٤ يناير ٢٠٢٧',
+    });
+    words = pdfWords(await layOutPdf(nodePdfGenerator(), definition), testTool('pdftotext'));
+  });
+
+  it.each([
+    ['of 8 digits reads whole, on one line', ['12345678']],
+    ['too long even for a smaller size breaks between its digit groups', ['-123456789', '012.25']],
+  ])('%s, inside its column', (_case, printed) => {
+    const head = words.find((word) => word.text === drawn('الكمية'));
+    expect(head).toBeDefined();
+    const middle = ((head?.xMin ?? 0) + (head?.xMax ?? 0)) / 2;
+    for (const text of printed) {
+      const word = words.find((w) => w.text === text);
+      expect(word, `"${text}" printed as a word of its own`).toBeDefined();
+      expect(word?.xMin).toBeGreaterThan(middle - 20);
+      expect(word?.xMax).toBeLessThan(middle + 20);
+    }
+  });
+});

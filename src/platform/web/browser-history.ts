@@ -37,7 +37,10 @@ export class BrowserHistory {
     this.backHandler = handler;
   }
 
-  /** The user opened a route segment (typed, linked or set by script), with the parameters after it. */
+  /**
+   * The user opened an address other than the one shown (typed, linked or set by script): its route segment, with
+   * the parameters after it. The handler opens its screen, or shows the address of the screen shown again.
+   */
   onOpenSegment(handler: (segment: string, query: URLSearchParams) => void): void {
     this.segmentHandler = handler;
   }
@@ -61,7 +64,13 @@ export class BrowserHistory {
   }
 
   private onPopState(event: PopStateEvent): void {
-    if (event.state === null || event.state?.[TRAP]) return;
+    if (event.state?.[TRAP]) return;
+    // An address typed or followed makes an entry of its own, even the address shown (no hashchange then): it
+    // becomes the trap, so that the address goes on following the screens.
+    if (event.state === null) {
+      this.win.history.replaceState({ [TRAP]: true }, '');
+      return;
+    }
     this.setTrap();
     this.backHandler();
   }
@@ -69,7 +78,7 @@ export class BrowserHistory {
   private onHashChange(): void {
     const segment = segmentOfHash(this.win.location.hash);
     if (!this.win.history.state?.[TRAP]) this.win.history.replaceState({ [TRAP]: true }, '');
-    if (segment && segment !== segmentOfHash(`#/${this.shownSegment ?? ''}`)) {
+    if (segment && this.win.location.hash !== `#/${this.shownSegment ?? ''}`) {
       this.segmentHandler(segment, queryOfHash(this.win.location.hash));
     } else if (this.shownSegment) this.show(this.shownSegment);
   }

@@ -147,8 +147,10 @@ export async function save(
   return { body, status: answer.status(), docNo: ((await answer.json()) as { docNo: number }).docNo };
 }
 
-export async function expectDocumentScreen(page: Page, docNo: number): Promise<void> {
-  await expect.poll(() => page.url()).toMatch(new RegExp(`#/third\\?reciptNumber=${docNo}$`));
+/** The invoice's document screen; `listed` when it was opened from the documents list, as its address then says. */
+export async function expectDocumentScreen(page: Page, docNo: number, listed = false): Promise<void> {
+  const address = `#/third\\?reciptNumber=${docNo}${listed ? '&listed=1' : ''}$`;
+  await expect.poll(() => page.url()).toMatch(new RegExp(address));
   const screen = page.locator('.nav-screen:not([hidden])');
   await expect.poll(() => screen.textContent()).toContain(String(docNo));
 }
