@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
-import type { ReceiptVoucherKind } from '../../screen/page-params';
+import type { PageParams, ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit, settle } from '../../testing/mount';
 import {
@@ -508,6 +508,26 @@ describe('save', () => {
     server.failing.clear();
     await press('حفظ ');
     expect(pushes()).toHaveLength(1);
+  });
+
+  it('rebuilt beneath its document after a reload, shows the saved receipt, offers no draft, and asks before saving it again', async () => {
+    await twoLines();
+    await press('حفظ ');
+    const savedDocument = pushes()[0]?.params as PageParams['SanadPdfPage'];
+    page.remove();
+    ctx = fakeContext(server.api(), 'tech1');
+    page = await mountPage<SanadPage>('sanad-page', ctx, { type: 0, savedDocument });
+    await settle(page);
+    expect(texts('.picker-value')).toEqual([ali.arabName]);
+    expect(page.details).toEqual([editedLine, untouchedLine]);
+    expect(ctx.ui.alerts).toEqual([]);
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
+    await press('حفظ ');
+    expect(ctx.ui.alerts.map((alert) => alert.message)).toEqual([
+      'تم حفظ هذا السند برقم 7001. هل تريد حفظه مرة اخرى كسند جديد؟',
+    ]);
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[1]).toEqual(server.sent[0]);
   });
 
   it('back from the document screen, "حفظ " asks first; only "حفظ كسند جديد" saves a second voucher', async () => {

@@ -13,6 +13,7 @@ import type {
 } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
+import type { PageParams } from '../../screen/page-params';
 import { GlobalProvider } from '../../shared/global-provider';
 import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-context';
 import { mountPage, pressExit, settle } from '../../testing/mount';
@@ -981,6 +982,28 @@ describe('save', () => {
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
   });
+});
+it('rebuilt beneath its document after a reload, shows the saved invoice, offers no draft, and asks before saving it again', async () => {
+  await twoItemLines(['S1', 'S2', 'S3']);
+  await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+  await typeRemarks('التركيب يوم الخميس');
+  await press('حفظ ');
+  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
+  page.remove();
+  ctx = fakeContext(server.api(), 'tech1');
+  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument });
+  await settle(page);
+  expect(text('.picker-value')).toBe(ali.arabName);
+  expect(accountSelect().selectedLabel).toBe('101  حساب رئيسي');
+  expect(itemRows()).toHaveLength(2);
+  expect(serviceRows()).toHaveLength(1);
+  expect((page.querySelector('#invoice-remarks') as HTMLTextAreaElement).value).toBe('التركيب يوم الخميس');
+  expect(ctx.ui.alerts).toEqual([]);
+  ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
+  await press('حفظ ');
+  expect(ctx.ui.alerts).toEqual([SAVED_AGAIN]);
+  expect(server.sent).toHaveLength(2);
+  expect(server.sent[1]).toEqual(server.sent[0]);
 });
 
 describe('what a save answer leads to', () => {
