@@ -46,7 +46,7 @@ export function failureText(error: unknown): string {
  */
 const GATEWAY_STATUSES: ReadonlySet<number> = new Set([408, 502, 503, 504]);
 
-/** Client statuses that a later try may pass: the request came too early or too often (425, 429), or too slowly. */
+/** Client statuses a later try may pass: the request came too slowly (408), too early or too often (425, 429). */
 const PASSING_LATER: ReadonlySet<number> = new Set([408, 425, 429]);
 
 /**

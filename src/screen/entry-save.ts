@@ -48,11 +48,11 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
  * One save of an entry, behind the loading indicator its press put up. Its draft says "outcome unknown" while
  * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
  * the user, and `sent`, what tells the document sent on the server's lists, so that an app closed meanwhile
- * knows them later. Stored: the draft is deleted and the document
- * screen opened before the indicator goes. Refused or unknown, the person sees the one failure alert, which for a
- * save refused as it stands (too large to send, or a 4xx answer) gives the server's reason instead of asking to
- * try again; after a refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save of
- * the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
+ * knows them later. Stored: the draft is deleted and the document screen opened before the indicator goes.
+ * Refused or unknown, the person sees the one failure alert, which for a save refused as it stands (too large to
+ * send, or a 4xx answer) gives the server's reason instead of asking to try again; after a refusal a plain retry
+ * may follow, while an unknown outcome stays marked on the draft, and the next save of the entry looks first (the
+ * invoice) or asks (a voucher). A screen left meanwhile shows nothing.
  */
 export async function saveEntry<R>(
   screen: SavingScreen,
