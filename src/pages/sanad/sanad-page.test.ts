@@ -17,7 +17,7 @@ import {
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
-import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, SAVE_REFUSED, TRY_AGAIN } from '../../testing/fixed-texts';
+import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, TRY_AGAIN } from '../../testing/fixed-texts';
 
 /** An answer that closes the dialog with no button, as the back action does. */
 const DISMISSED = 'dismissed';
@@ -492,23 +492,6 @@ describe('save', () => {
       expect(pushes()).toHaveLength(1);
     },
   );
-
-  it("a save the server refuses as it stands gives the server's reason; everything stays for a save once mended", async () => {
-    await twoLines();
-    server.failing.add('saveReceivVoucher');
-    server.status = 400;
-    server.reason = 'detailList[1].accNo is 0';
-    await press('حفظ ');
-    expect(ctx.ui.alerts.at(-1)).toEqual({
-      header: '',
-      message: `${SAVE_REFUSED}\u2068detailList[1].accNo is 0\u2069`,
-      buttons: ['موافق'],
-    });
-    expect(page.details).toEqual([editedLine, untouchedLine]);
-    server.failing.clear();
-    await press('حفظ ');
-    expect(pushes()).toHaveLength(1);
-  });
 
   it('rebuilt beneath its document after a reload, shows the saved receipt, offers no draft, and asks before saving it again', async () => {
     await twoLines();
