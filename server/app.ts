@@ -3,7 +3,6 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { MAX_REQUEST_BYTES } from '../src/api/limits';
 import { API_PREFIX } from '../src/api/paths';
 import { COMPRESSION_THRESHOLD } from './answers/packed-answer';
 import { FaultPlan, faultInjection } from './faults';
@@ -18,6 +17,12 @@ import { InvoiceStore } from './store/invoices';
 import { UserStore } from './store/users';
 import { VoucherStore } from './store/vouchers';
 import { jsonBodies } from './validation/json-body';
+
+/**
+ * The largest request body accepted, in bytes; anything larger is refused with 413. It holds one line of 10,000
+ * serials of 400 characters: the app sends every body as it stands and leaves the bound to the server.
+ */
+export const BODY_LIMIT = 4 * 1024 * 1024;
 
 export interface ServerOptions
   extends Pick<
@@ -54,8 +59,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   }
 
   const app = Fastify({
-    // The app sends no larger body; anything larger is refused with 413.
-    bodyLimit: MAX_REQUEST_BYTES,
+    bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 1000 },
     logger: options.logStream
       ? { level: 'info', stream: options.logStream, serializers: { req: serializeRequest } }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_REQUEST_BYTES, MAX_SERIALS_PER_LINE } from '../src/api/limits';
+import { MAX_SERIALS_PER_LINE } from '../src/api/limits';
 import { API_PREFIX } from '../src/api/paths';
 import type { Customer, InvoiceRequest, ReportRow, SaveResult } from '../src/api/records';
+import { BODY_LIMIT } from './app';
 import {
   apiUrl,
   serverOnTemporaryStore,
@@ -66,16 +67,16 @@ describe('untrusted input', () => {
   }
 
   it.each([
-    [MAX_REQUEST_BYTES, 200],
-    [MAX_REQUEST_BYTES + 1, 413],
-  ])('a body of %i bytes, the most the app sends and one more, is answered %i', async (bytes, status) => {
+    [BODY_LIMIT, 200],
+    [BODY_LIMIT + 1, 413],
+  ])('a body of %i bytes, the most accepted and one more, is answered %i', async (bytes, status) => {
     const response = await post(apiUrl('saveInvoice', ''), invoiceOfBytes(bytes));
     expect(response.statusCode).toBe(status);
   });
 
   it('refuses a body over the limit with 413 and stores nothing', async () => {
     const before = store.documentCounts();
-    const body: InvoiceRequest = { ...validInvoice(), remarks: 'x'.repeat(MAX_REQUEST_BYTES) };
+    const body: InvoiceRequest = { ...validInvoice(), remarks: 'x'.repeat(BODY_LIMIT) };
     const response = await post(apiUrl('saveInvoice', ''), JSON.stringify(body));
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ statusCode: 413, message: expect.any(String) });

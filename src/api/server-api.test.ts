@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalProvider } from '../shared/global-provider';
 import { MemoryLog } from '../testing/fake-context';
-import { MAX_REQUEST_BYTES } from './limits';
 import { customerAccountsRequest, customerListRequest, revnueTypeRequest } from './list-requests';
 import type { InvoiceRequest, VoucherRequest } from './records';
 import { ServerApi } from './server-api';
-import { isRefusal, provesNothingStored, ServerFailure } from './server-failure';
+import { provesNothingStored, ServerFailure } from './server-failure';
 
 const BASE = 'http://10.0.0.5:8090';
 
@@ -196,37 +195,6 @@ describe('bodies', () => {
   });
 });
 
-describe('the largest body', () => {
-  /** The invoice whose JSON text is `bytes` long, its serial numbers in the Arabic letter ش (two bytes each). */
-  function invoiceOfBytes(bytes: number): InvoiceRequest {
-    const line = invoice.detailsList[0];
-    if (!line) throw new Error('the invoice has no line');
-    const empty = new TextEncoder().encode(JSON.stringify(invoice)).length;
-    const room = bytes - empty - '["",""]'.length + '[]'.length;
-    const serial = 'ش'.repeat(Math.floor(room / 4));
-    const other = 'S'.repeat(room - 2 * serial.length);
-    const body = { ...invoice, detailsList: [{ ...line, itemSerials: [serial, other] }] };
-    expect(new TextEncoder().encode(JSON.stringify(body)).length).toBe(bytes);
-    return body;
-  }
-
-  it('is sent at the bound, counted in bytes of UTF-8', async () => {
-    const { api, sent } = apiAnswering(() => json({ docNo: 1, tafkeet: '' }));
-    await api.saveInvoice(invoiceOfBytes(MAX_REQUEST_BYTES));
-    expect(sent).toHaveLength(1);
-  });
-
-  it('one byte more is not sent: a refusal that proves nothing stored, logged', async () => {
-    const { api, sent, log } = apiAnswering(() => json({ docNo: 1, tafkeet: '' }));
-    const failure = await api.saveInvoice(invoiceOfBytes(MAX_REQUEST_BYTES + 1)).catch((e: unknown) => e);
-    expect(sent).toEqual([]);
-    expect(failure).toMatchObject({ operation: 'saveInvoice', kind: 'too-large' });
-    expect(isRefusal(failure)).toBe(true);
-    expect(provesNothingStored(failure)).toBe(true);
-    expect(log.text()).toContain('saveInvoice failed: too-large');
-  });
-});
-
 describe('what the server says of a refusal', () => {
   it.each<[string, () => Response, string]>([
     [
@@ -245,9 +213,10 @@ describe('what the server says of a refusal', () => {
     ['an HTML page', () => new Response('<html><body>Bad Request</body></html>', { status: 400 }), ''],
     ['a server error, whatever it says', () => json({ message: 'the server could not answer' }, 500), ''],
     ['a long text, cut', () => new Response('x'.repeat(1000), { status: 400 }), `${'x'.repeat(300)}…`],
-  ])('%s', async (_, answer, reason) => {
-    const { api } = apiAnswering(answer);
+  ])('%s, written to the log', async (_, answer, reason) => {
+    const { api, log } = apiAnswering(answer);
     await expect(api.saveInvoice(invoice)).rejects.toMatchObject({ kind: 'status', reason });
+    if (reason !== '') expect(log.text()).toContain(reason);
   });
 
   it('a refused sign-in keeps nothing of what the server said, which may repeat the password', async () => {
@@ -256,29 +225,6 @@ describe('what the server says of a refusal', () => {
     );
     await expect(api.login('demo', 's3cr3t-pw')).rejects.toMatchObject({ kind: 'status', reason: '' });
     expect(log.text()).not.toContain('s3cr3t-pw');
-  });
-
-  it.each<[string, () => Response, boolean]>([
-    ['400', () => json({ message: 'x' }, 400), true],
-    ['404', () => json({ message: 'x' }, 404), true],
-    ['413', () => json({ message: 'x' }, 413), true],
-    ['408, a request that came too slowly', () => json({}, 408), false],
-    ['425, too early', () => json({}, 425), false],
-    ['429, too many', () => json({}, 429), false],
-    ['500', () => json({}, 500), false],
-    ['503', () => json({}, 503), false],
-  ])('a status %s is a refusal a retry cannot mend: %s', async (_, answer, refusal) => {
-    const { api } = apiAnswering(answer);
-    const failure = await api.saveInvoice(invoice).catch((e: unknown) => e);
-    expect(isRefusal(failure)).toBe(refusal);
-  });
-
-  it.each<[string, unknown]>([
-    ['no connection', new ServerFailure('saveInvoice', 'network')],
-    ['an answer that cannot be read', new ServerFailure('saveInvoice', 'decode', 200)],
-    ['a fault of the app', new TypeError('x is undefined')],
-  ])('%s is no refusal', (_, failure) => {
-    expect(isRefusal(failure)).toBe(false);
   });
 });
 

@@ -8,7 +8,6 @@ import {
   shapeProblem,
   withoutNullMembers,
 } from './answer-shapes';
-import { MAX_REQUEST_BYTES } from './limits';
 import {
   customerAccountsRequest,
   customerListRequest,
@@ -33,7 +32,6 @@ import type {
 import { recordsInSlices } from './records-in-slices';
 import { refusalReason } from './refusal-reason';
 import { ServerFailure } from './server-failure';
-import { utf8Length } from './utf8-length';
 
 type Fetch = typeof fetch;
 
@@ -191,9 +189,6 @@ export class ServerApi {
     if (request.user === '') throw this.fail(request, new ServerFailure(request.operation, 'no-user'));
     const url = this.provider.urlLive + request.path;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
-    if (body !== undefined && utf8Length(body) > MAX_REQUEST_BYTES) {
-      throw this.fail(request, new ServerFailure(request.operation, 'too-large'));
-    }
     // No other answer is kept by the browser: the sign-in address carries the password.
     const init: RequestInit =
       body === undefined

@@ -2,20 +2,19 @@ import { CANNOT_REACH, TRY_AGAIN } from '../shared/messages';
 
 /**
  * `offline`: no connection, and the device said so before sending; `no-user`: not sent, since nobody is signed
- * in; `too-large`: not sent, since the body is larger than the server accepts; `network`: no answer (the request
- * may have reached the server); `empty`: an answer with no body.
+ * in; `network`: no answer (the request may have reached the server); `empty`: an answer with no body.
  */
-export type FailureKind = 'network' | 'offline' | 'status' | 'empty' | 'decode' | 'no-user' | 'too-large';
+export type FailureKind = 'network' | 'offline' | 'status' | 'empty' | 'decode' | 'no-user';
 
 /**
  * The one way a server operation fails: not sent, no connection, a status outside 2xx, an answer with no body,
- * or an answer that does not decode. A refusal (`refusal`) carries the server's reason, when it gave one.
+ * or an answer that does not decode. A status outside 2xx carries what the server said of it, for the log.
  */
 export class ServerFailure extends Error {
   readonly operation: string;
   readonly kind: FailureKind;
   readonly status: number | undefined;
-  /** What the server said of a request it refused; empty when it said nothing readable. */
+  /** What the server said of a request it refused, written to the log; empty when it said nothing readable. */
   readonly reason: string;
 
   constructor(operation: string, kind: FailureKind, status?: number, cause?: unknown, reason = '') {
@@ -46,9 +45,6 @@ export function failureText(error: unknown): string {
  */
 const GATEWAY_STATUSES: ReadonlySet<number> = new Set([408, 502, 503, 504]);
 
-/** Client statuses a later try may pass: the request came too slowly (408), too early or too often (425, 429). */
-const PASSING_LATER: ReadonlySet<number> = new Set([408, 425, 429]);
-
 /**
  * Whether a failed save proves that nothing was stored: it was never sent, or the server itself refused it with
  * a status. Anything else (the connection lost, a gateway that stopped waiting, an answer that cannot be read)
@@ -57,22 +53,5 @@ const PASSING_LATER: ReadonlySet<number> = new Set([408, 425, 429]);
 export function provesNothingStored(error: unknown): boolean {
   if (!(error instanceof ServerFailure)) return false;
   if (error.kind === 'status') return error.status === undefined || !GATEWAY_STATUSES.has(error.status);
-  return error.kind === 'offline' || error.kind === 'no-user' || error.kind === 'too-large';
-}
-
-/**
- * Whether the request is refused as it stands, so that sending it again unchanged gives the same answer: too large
- * to send, or a 4xx answer of the server other than one that asks to come back later.
- */
-export function isRefusal(error: unknown): error is ServerFailure {
-  if (!(error instanceof ServerFailure)) return false;
-  if (error.kind === 'too-large') return true;
-  const { status } = error;
-  return (
-    error.kind === 'status' &&
-    status !== undefined &&
-    status >= 400 &&
-    status < 500 &&
-    !PASSING_LATER.has(status)
-  );
+  return error.kind === 'offline' || error.kind === 'no-user';
 }

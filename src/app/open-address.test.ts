@@ -95,14 +95,18 @@ describe('an address opened at a reload', () => {
       [MENU, ['push', 'ReportsPage', { from: '2019-03-01', to: '2019-11-30', rowsFrom: '2019-03-01' }]],
     ],
     [
-      'the invoice waiting under its number, over the invoice entry its back action opens',
+      'the invoice waiting under its number, over the invoice entry its back action rebuilds',
       'third?reciptNumber=41',
-      [MENU, ['beneath', 'SecondPage', {}], ['push', 'ThirdPage', INVOICE]],
+      [MENU, ['beneath', 'SecondPage', { savedDocument: INVOICE }], ['push', 'ThirdPage', INVOICE]],
     ],
     [
       'the receipt waiting under its kind and number, over the receipt entry of its kind',
       'sanad-pdf?typeR=2&docNo=41',
-      [MENU, ['beneath', 'SanadPage', { type: 2 }], ['push', 'SanadPdfPage', RECEIPT]],
+      [
+        MENU,
+        ['beneath', 'SanadPage', { type: 2, savedDocument: RECEIPT }],
+        ['push', 'SanadPdfPage', RECEIPT],
+      ],
     ],
     [
       'a document opened from the list of documents, over that list',
@@ -127,7 +131,7 @@ describe('an address opened at a reload', () => {
     );
     expect(await opened(ctx, 'sanadsarfpdf?docNo=41')).toEqual([
       MENU,
-      ['beneath', 'SanadSarfPage', { type: 1 }],
+      ['beneath', 'SanadSarfPage', { type: 1, savedDocument: RECEIPT }],
       ['push', 'SanadsarfpdfPage', RECEIPT],
     ]);
   });

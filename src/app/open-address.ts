@@ -23,8 +23,8 @@ type AddressContext = Pick<AppContext, 'provider' | 'device' | 'log'> & { nav: A
  * screen needs nobody. A screen the menu opens lies on the menu, with the parameters its address kept (a receipt
  * without its kind, the screen without title and save). A document screen comes back, on the menu, from the document
  * waiting on the device under its address's kind and number, with what lay beneath it: the list of documents it was
- * opened from, or else the entry screen of its kind, which its back action opens afresh (the saved entry's draft
- * went with the save). Without a waiting document, the menu alone. Any other screen opens alone.
+ * opened from, or else the entry screen that saved it, which its back action rebuilds from the document (the saved
+ * entry's draft went with the save). Without a waiting document, the menu alone. Any other screen opens alone.
  */
 export async function openAddress(
   ctx: AddressContext,

@@ -23,7 +23,10 @@ type ReachedAs<N extends PageName> = N extends DocumentPageName
 /** A screen to open, with its parameters. */
 export type Opening = { [M in PageName]: { name: M; params: PageParams[M] } }[PageName];
 
-/** The entry screen that saved the document, which lies beneath a document screen (its back action returns to it). */
+/**
+ * The entry screen that saved the document, which lies beneath a document screen (its back action returns to it),
+ * rebuilt from the document's parameters.
+ */
 type SavedFrom<N extends PageName> = N extends DocumentPageName
   ? { savedFrom: (params: PageParams[N]) => Opening }
   : { savedFrom?: never };
@@ -131,7 +134,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     segment: 'third',
     from: 'save',
     routeKeys: ['reciptNumber', 'listed'],
-    savedFrom: () => ({ name: 'SecondPage', params: {} }),
+    savedFrom: (params) => ({ name: 'SecondPage', params: { savedDocument: params } }),
     load: () => import('../pages/third/third-page').then((m) => m.ThirdPage),
   },
   /** receipt voucher document: signatures and PDF */
@@ -139,7 +142,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     segment: 'sanad-pdf',
     from: 'save',
     routeKeys: ['typeR', 'docNo', 'listed'],
-    savedFrom: (params) => ({ name: 'SanadPage', params: { type: params.typeR } }),
+    savedFrom: (params) => ({ name: 'SanadPage', params: { type: params.typeR, savedDocument: params } }),
     load: () => import('../pages/sanad-pdf/sanad-pdf-page').then((m) => m.SanadPdfPage),
   },
   /** payment voucher document: signatures and PDF */
@@ -147,7 +150,7 @@ export const PAGES: { readonly [N in PageName]: PageEntry<N> } = {
     segment: 'sanadsarfpdf',
     from: 'save',
     routeKeys: ['docNo', 'listed'],
-    savedFrom: () => ({ name: 'SanadSarfPage', params: { type: 1 } }),
+    savedFrom: (params) => ({ name: 'SanadSarfPage', params: { type: 1, savedDocument: params } }),
     load: () => import('../pages/sanadsarfpdf/sanadsarfpdf-page').then((m) => m.SanadsarfpdfPage),
   },
   /** invoice status report */

@@ -14,11 +14,14 @@ interface Note {
 class NoteScreen extends LitElement {
   declare ctx: AppContext;
   text = '';
+  /** The note the server confirmed, that the screen opens with. */
+  savedNote: Note | undefined;
   readonly draft = new EntryDraft<Note>(this, () => 'note', {
     snapshot: () => (this.text === '' ? undefined : { text: this.text }),
     restore: (entry) => {
       this.text = entry.text;
     },
+    saved: () => this.savedNote,
   });
 
   type(text: string): void {
@@ -35,9 +38,10 @@ customElements.define('note-screen', NoteScreen);
 const KEY = ['http://server.test', 'tech1', 'draft', 'note'];
 const kept = (ctx: FakeContext) => ctx.device.drafts.kept.get(JSON.stringify(KEY));
 
-async function open(ctx: FakeContext): Promise<NoteScreen> {
+async function open(ctx: FakeContext, savedNote?: Note): Promise<NoteScreen> {
   const screen = document.createElement('note-screen') as NoteScreen;
   screen.ctx = ctx;
+  screen.savedNote = savedNote;
   document.body.append(screen);
   await screen.draft.offered;
   await screen.updateComplete;
@@ -158,6 +162,26 @@ describe('the draft of an entry screen', () => {
     expect(next.ui.alerts).toEqual([]);
     expect(screen.text).toBe('');
     expect(kept(ctx)).toMatchObject({ entry: { text: 'لي وحدي' } });
+  });
+
+  it('a screen opened with a saved entry shows it, offers no draft, and keeps it only once it changes, apart from the kept one', async () => {
+    const first = await open(ctx);
+    first.type('قديم');
+    await first.draft.flush();
+    first.remove();
+    const next = sameDevice(ctx);
+    const writes = ctx.device.drafts.writes.length;
+    const screen = await open(next, { text: 'محفوظ' });
+    expect(screen.text).toBe('محفوظ');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(next.ui.alerts).toEqual([]);
+    expect(ctx.device.drafts.writes).toHaveLength(writes);
+    screen.type('محفوظ ثم عدل');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.device.drafts.writes.slice(writes).map((write) => [write.key, write.draft])).toEqual([
+      [[...KEY, '1'], { changedAt: Date.now() - 600, entry: { text: 'محفوظ ثم عدل' }, unknownSave: false }],
+    ]);
+    expect(kept(ctx)).toMatchObject({ entry: { text: 'قديم' } });
   });
 
   it('a save about to be sent marks it at once, with its time, the last number known and what was sent; a draft so marked says the save may be stored', async () => {

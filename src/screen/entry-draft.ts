@@ -62,6 +62,11 @@ export interface KeptDraft<T> {
 export interface DraftEntry<T> {
   snapshot(): T | undefined;
   restore(entry: T): void;
+  /**
+   * The entry the server confirmed that the screen opens with (rebuilt beneath its document after a reload):
+   * shown at once, no kept draft offered for it, and kept as a draft only once it changes.
+   */
+  saved?(): T | undefined;
 }
 
 interface DraftHost extends ReactiveControllerHost, HTMLElement {
@@ -243,11 +248,13 @@ export class EntryDraft<T> implements ReactiveController {
 
   /** Offers the kept drafts no one holds, one after another, then holds the one continued or a new one. */
   private async offer(): Promise<void> {
+    const saved = this.entry.saved?.();
+    if (saved) this.openWith(saved);
     const kind = this.kindKey;
     if (!kind) return;
     const kept = await this.keptDrafts(kind);
     const others = new Set(kept.map(({ key }) => JSON.stringify(key)));
-    for (const { key, draft } of kept) {
+    for (const { key, draft } of saved ? [] : kept) {
       const release = await this.hold(key);
       if (!release) continue;
       if (!this.host.isConnected) {
@@ -275,6 +282,13 @@ export class EntryDraft<T> implements ReactiveController {
     this.ready = true;
     // What was entered while the drafts were looked through is kept now.
     this.changed();
+  }
+
+  /** The saved entry is shown as it was confirmed: it is no draft until something changes. */
+  private openWith(saved: T): void {
+    this.entry.restore(saved);
+    this.written = this.current();
+    this.host.requestUpdate();
   }
 
   /** The drafts kept of the kind, newest first; none when they cannot be read (the person is told). */

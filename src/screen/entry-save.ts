@@ -1,6 +1,6 @@
 import type { ServerId } from '../api/records';
-import { isRefusal, provesNothingStored, type ServerFailure } from '../api/server-failure';
-import { CANCEL, REFUSAL_REASON, SAVE_REFUSED, TOO_LARGE_TO_SEND, TRY_AGAIN } from '../shared/messages';
+import { provesNothingStored } from '../api/server-failure';
+import { CANCEL, TRY_AGAIN } from '../shared/messages';
 import type { LoadingIndicator, Overlays } from '../toolkit/overlays';
 import { saveThenPush } from '../toolkit/save-then-push';
 import { showMessage } from '../toolkit/show-message';
@@ -49,10 +49,9 @@ export type SaveOutcome = 'stored' | 'refused' | 'unknown';
  * the save is out, with `lastKnown`, the highest number of a document of the kind this device had received for
  * the user, and `sent`, what tells the document sent on the server's lists, so that an app closed meanwhile
  * knows them later. Stored: the draft is deleted and the document screen opened before the indicator goes.
- * Refused or unknown, the person sees the one failure alert, which for a save refused as it stands (too large to
- * send, or a 4xx answer) gives the server's reason instead of asking to try again; after a refusal a plain retry
- * may follow, while an unknown outcome stays marked on the draft, and the next save of the entry looks first (the
- * invoice) or asks (a voucher). A screen left meanwhile shows nothing.
+ * Refused or unknown, the person sees the one failure alert (what the server said of a refusal goes to the log);
+ * after a refusal a plain retry may follow, while an unknown outcome stays marked on the draft, and the next save
+ * of the entry looks first (the invoice) or asks (a voucher). A screen left meanwhile shows nothing.
  */
 export async function saveEntry<R>(
   screen: SavingScreen,
@@ -81,15 +80,7 @@ export async function saveEntry<R>(
   const refused = provesNothingStored(failure);
   if (refused) await draft.notStored();
   if (screen.onScreen) {
-    await showMessage(screen.ctx.ui, isRefusal(failure) ? refusalText(failure) : TRY_AGAIN);
+    await showMessage(screen.ctx.ui, TRY_AGAIN);
   }
   return refused ? 'refused' : 'unknown';
-}
-
-/** Says that a retry unchanged cannot pass, and why; the server's reason kept apart from the Arabic around it. */
-function refusalText(failure: ServerFailure): string {
-  if (failure.kind === 'too-large') return TOO_LARGE_TO_SEND;
-  return failure.reason === ''
-    ? SAVE_REFUSED
-    : `${SAVE_REFUSED}${REFUSAL_REASON}\u2068${failure.reason}\u2069`;
 }

@@ -23,7 +23,8 @@ export type ListedDocument = 1;
 export interface PageParams {
   HomePage: NoParams;
   FirstPage: { username: string };
-  SecondPage: NoParams;
+  /** Opened beneath its document after a reload, the invoice entry is rebuilt from the document's parameters. */
+  SecondPage: { savedDocument?: PageParams['ThirdPage'] };
   SerialPage: { serials?: string[]; quantity: number };
   TestsearchPage: NoParams;
   ServicesPage: NoParams;
@@ -31,8 +32,8 @@ export interface PageParams {
   SanadsearchPage: NoParams;
   CustomermodalPage: NoParams;
   ListAccountsPage: NoParams;
-  SanadPage: { type: ReceiptVoucherKind };
-  SanadSarfPage: { type: 1 };
+  SanadPage: { type: ReceiptVoucherKind; savedDocument?: PageParams['SanadPdfPage'] };
+  SanadSarfPage: { type: 1; savedDocument?: PageParams['SanadsarfpdfPage'] };
   ThirdPage: {
     invoice: InvoiceRequest;
     client: Customer;

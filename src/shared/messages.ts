@@ -4,13 +4,6 @@
 export const OK = 'موافق';
 /** The alert after a request that failed or whose answer could not be read. */
 export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
-/** A save the server refused as it stands: trying again unchanged cannot mend it; followed by the server's reason. */
-export const SAVE_REFUSED = 'رفض الخادم حفظ المستند، ولن تنجح اعادة المحاولة دون تعديله';
-/** Put before the server's reason of a refused save. */
-export const REFUSAL_REASON = '. السبب: ';
-/** A save larger than the server accepts, not sent. */
-export const TOO_LARGE_TO_SEND =
-  'حجم المستند اكبر مما يقبله الخادم فلم يرسل، يرجى تقليل الاسطر او اختصار ارقام السيريال والملاحظات ثم الحفظ مرة اخرى';
 /** A request that never reached the server. */
 export const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 /** A step that needs the customer chosen first. */

@@ -5,10 +5,6 @@
 
 /** Every failed request or document, on every screen. */
 export const TRY_AGAIN = 'حدث خطأ يرجى المحاولة مرة اخرى';
-/** A save the server refused, before its reason; a save too large to send. */
-export const SAVE_REFUSED = 'رفض الخادم حفظ المستند، ولن تنجح اعادة المحاولة دون تعديله. السبب: ';
-export const TOO_LARGE_TO_SEND =
-  'حجم المستند اكبر مما يقبله الخادم فلم يرسل، يرجى تقليل الاسطر او اختصار ارقام السيريال والملاحظات ثم الحفظ مرة اخرى';
 /** A request that never reached the server (sign-in, report). */
 export const CANNOT_REACH = 'تعذر الاتصال بالخادم، تحقق من الشبكة';
 

@@ -26,9 +26,8 @@ export class VoucherServer {
   readonly failing = new Set<Operation>();
   /** How a failing operation fails: an error status, or (as `ServerApi` reports it) an answer of the wrong shape. */
   failure: FailureKind = 'status';
-  /** The status of a failing operation that fails with one, and what the server says of it. */
+  /** The status of a failing operation that fails with one. */
   status = 500;
-  reason = '';
   /** The amount in words a save answers with; empty as a server that leaves them out. */
   words = 'فقط اثنا عشر دينار';
   readonly holding = new Set<Operation>();
@@ -62,9 +61,8 @@ export class VoucherServer {
     this.calls.push(operation);
     return new Promise<T>((resolve, reject) => {
       const settleNow = () => {
-        if (this.failing.has(operation)) {
-          reject(new ServerFailure(operation, this.failure, this.status, undefined, this.reason));
-        } else resolve(value());
+        if (this.failing.has(operation)) reject(new ServerFailure(operation, this.failure, this.status));
+        else resolve(value());
       };
       if (this.holding.has(operation)) this.held.push(settleNow);
       else settleNow();

@@ -6,6 +6,7 @@ import { EntryDraft } from '../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../screen/entry-save';
 import { notesField } from '../screen/notes-field';
 import { Page } from '../screen/page';
+import type { PageParams } from '../screen/page-params';
 import { showAmount } from '../shared/amounts';
 import { documentWords } from '../shared/tafkeet';
 import { westernizeEntry } from '../toolkit/numeric-entry';
@@ -47,6 +48,10 @@ export abstract class VoucherEntryPage<
   readonly draft = new EntryDraft<D>(this, () => this.draftKind(), {
     snapshot: () => this.draftOf(),
     restore: (entry) => this.restoreDraft(entry),
+    saved: () => {
+      const document = this.params.savedDocument;
+      return document && this.entryOf(document);
+    },
   });
 
   /** The kind of voucher its draft is kept as; none when the screen cannot save. */
@@ -54,9 +59,12 @@ export abstract class VoucherEntryPage<
   /** The entry as plain data; undefined while nothing has been entered. */
   protected abstract draftOf(): D | undefined;
   protected abstract restoreDraft(entry: D): void;
+  /** The entry as it was saved as the voucher document of these parameters. */
+  protected abstract entryOf(document: NonNullable<PageParams[N]['savedDocument']>): D;
 
   override connectedCallback(): void {
     this.username = this.ctx.provider.username;
+    this.savedAs = this.params.savedDocument?.docNo;
     super.connectedCallback();
   }
 

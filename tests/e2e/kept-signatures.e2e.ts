@@ -209,7 +209,7 @@ describe('every screen survives a reload', () => {
     await menuShown(page);
   });
 
-  it('a reloaded payment voucher screen goes back to a payment voucher entry, then to the menu', async () => {
+  it('a reloaded payment voucher screen goes back to its entry, rebuilt as it was saved, then to the menu', async () => {
     const app = await mainMenu(browser);
     opened.push(app);
     const { page } = app;
@@ -221,9 +221,14 @@ describe('every screen survives a reload', () => {
     await page.locator('sanad-sarf-page.nav-screen:not([hidden])').waitFor();
     await expect.poll(() => page.url()).toMatch(/#\/sanad-sarf$/);
     await screenshot(page, 'payment-entry-beneath-reloaded-document');
-    // The saved entry's draft went with the save: the entry opens as the menu opens it.
     expect(await page.locator('dialog.alert[open]').count()).toBe(0);
-    expect(await voucherLines(page).count()).toBe(0);
+    expect(await voucherLines(page).count()).toBe(1);
+    expect(await voucherLines(page).nth(0).getByLabel('القيمه').inputValue()).toBe('12.5');
+    await tap(page, voucherButton(page, 'حفظ'));
+    await expect
+      .poll(() => page.locator('dialog.alert[open] .alert-message').textContent())
+      .toBe(`تم حفظ هذا السند برقم ${docNo}. هل تريد حفظه مرة اخرى كسند جديد؟`);
+    await tap(page, page.locator('dialog.alert[open]').getByRole('button', { name: 'الغاء الامر' }));
     await page.goBack();
     await menuShown(page);
   });

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import type { CustomerAccount, VoucherLine } from '../../api/records';
+import type { PageParams } from '../../screen/page-params';
 import { VoucherEntryPage } from '../../vouchers/voucher-entry-page';
 import { paymentLine } from '../../vouchers/voucher-lines';
 import { PAYMENT_TITLE } from './messages';
@@ -51,6 +52,10 @@ export class SanadSarfPage extends VoucherEntryPage<'SanadSarfPage'> {
 
   protected restoreDraft(entry: { details: VoucherLine[] }): void {
     this.details = entry.details;
+  }
+
+  protected entryOf(document: PageParams['SanadsarfpdfPage']): { details: VoucherLine[] } {
+    return { details: document.details };
   }
 
   async submit(): Promise<void> {

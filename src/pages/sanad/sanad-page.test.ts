@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Customer, CustomerAccount } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import type { FailureKind } from '../../api/server-failure';
-import type { ReceiptVoucherKind } from '../../screen/page-params';
+import type { PageParams, ReceiptVoucherKind } from '../../screen/page-params';
 import { type FakeContext, fakeContext } from '../../testing/fake-context';
 import { mountPage, pressExit, settle } from '../../testing/mount';
 import {
@@ -17,7 +17,7 @@ import {
 import { VoucherServer } from '../../testing/voucher-server';
 import type { SanadPage } from './sanad-page';
 import './sanad-page';
-import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, SAVE_REFUSED, TRY_AGAIN } from '../../testing/fixed-texts';
+import { AMOUNT_ERROR, AMOUNT_NOT_A_NUMBER, TRY_AGAIN } from '../../testing/fixed-texts';
 
 /** An answer that closes the dialog with no button, as the back action does. */
 const DISMISSED = 'dismissed';
@@ -493,21 +493,24 @@ describe('save', () => {
     },
   );
 
-  it("a save the server refuses as it stands gives the server's reason; everything stays for a save once mended", async () => {
+  it('rebuilt beneath its document after a reload, shows the saved receipt, offers no draft, and asks before saving it again', async () => {
     await twoLines();
-    server.failing.add('saveReceivVoucher');
-    server.status = 400;
-    server.reason = 'detailList[1].accNo is 0';
     await press('حفظ ');
-    expect(ctx.ui.alerts.at(-1)).toEqual({
-      header: '',
-      message: `${SAVE_REFUSED}\u2068detailList[1].accNo is 0\u2069`,
-      buttons: ['موافق'],
-    });
+    const savedDocument = pushes()[0]?.params as PageParams['SanadPdfPage'];
+    page.remove();
+    ctx = fakeContext(server.api(), 'tech1');
+    page = await mountPage<SanadPage>('sanad-page', ctx, { type: 0, savedDocument });
+    await settle(page);
+    expect(texts('.picker-value')).toEqual([ali.arabName]);
     expect(page.details).toEqual([editedLine, untouchedLine]);
-    server.failing.clear();
+    expect(ctx.ui.alerts).toEqual([]);
+    ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     await press('حفظ ');
-    expect(pushes()).toHaveLength(1);
+    expect(ctx.ui.alerts.map((alert) => alert.message)).toEqual([
+      'تم حفظ هذا السند برقم 7001. هل تريد حفظه مرة اخرى كسند جديد؟',
+    ]);
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[1]).toEqual(server.sent[0]);
   });
 
   it('back from the document screen, "حفظ " asks first; only "حفظ كسند جديد" saves a second voucher', async () => {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { Customer, CustomerAccount, KnetBank, ServerId, VoucherLine } from '../../api/records';
 import { CustomerChoice } from '../../lookup/customer-choice';
-import type { ReceiptVoucherKind } from '../../screen/page-params';
+import type { PageParams, ReceiptVoucherKind } from '../../screen/page-params';
 import { showAmount } from '../../shared/amounts';
 import { CANCEL, OK } from '../../shared/messages';
 import { showMessage } from '../../toolkit/show-message';
@@ -61,6 +61,10 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
   protected restoreDraft(entry: ReceiptDraft): void {
     this.customer.restore(entry.client, entry.accounts);
     this.details = entry.details;
+  }
+
+  protected entryOf(document: PageParams['SanadPdfPage']): ReceiptDraft {
+    return { ...(document.client ? { client: document.client } : {}), details: document.details };
   }
 
   override render() {

@@ -1,5 +1,6 @@
 import type { Customer, CustomerAccount, InvoiceItem, RevenueLine, RevenueType } from '../../api/records';
 import type { CustomerChoice } from '../../lookup/customer-choice';
+import type { PageParams } from '../../screen/page-params';
 import type { AccountChoice } from './invoice';
 
 /** What the invoice screen keeps of an entry: all it would send, and what it shows of it. */
@@ -38,6 +39,18 @@ export const invoiceDraft = {
       revenue,
       revenueList: screen.revenueList,
       ...(remarks === undefined ? {} : { remarks }),
+    };
+  },
+
+  /** The entry as it was saved as the invoice document of these parameters. */
+  ofDocument(document: PageParams['ThirdPage']): InvoiceDraft {
+    return {
+      client: document.client,
+      selectedAcc: { account: document.account, name: document.accountName },
+      items: document.items,
+      revenue: document.revnewList ?? [],
+      revenueList: document.invoice.revenueList,
+      ...(document.remarks === undefined ? {} : { remarks: document.remarks }),
     };
   },
 

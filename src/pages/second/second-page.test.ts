@@ -13,12 +13,12 @@ import type {
 } from '../../api/records';
 import { ServerApi } from '../../api/server-api';
 import { ServerFailure } from '../../api/server-failure';
+import type { PageParams } from '../../screen/page-params';
 import { GlobalProvider } from '../../shared/global-provider';
 import { type FakeContext, fakeContext, MemoryLog } from '../../testing/fake-context';
 import { mountPage, pressExit, settle } from '../../testing/mount';
 import type { SecondPage } from './second-page';
 import './second-page';
-import { MAX_REQUEST_BYTES, MAX_SERIAL_LENGTH } from '../../api/limits';
 import {
   NO_ACCOUNT,
   NO_CUSTOMER,
@@ -26,8 +26,6 @@ import {
   NOT_REPRICED,
   PRICE_ERROR,
   QUANTITY_ERROR,
-  SAVE_REFUSED,
-  TOO_LARGE_TO_SEND,
   TRY_AGAIN,
 } from '../../testing/fixed-texts';
 
@@ -892,18 +890,17 @@ describe('save', () => {
     server.saveFailure = answer;
   };
 
-  it.each<[string, () => void, string]>([
-    ['a failed request', () => server.failing.add('saveInvoice'), TRY_AGAIN],
+  it.each<[string, () => void]>([
+    ['a failed request', () => server.failing.add('saveInvoice')],
     [
-      "a refusal: the server's reason, kept apart from the text around it",
+      'a refusal with a reason',
       refusedWith(400, { statusCode: 400, message: 'revenueList[0].value is negative' }),
-      `${SAVE_REFUSED}\u2068revenueList[0].value is negative\u2069`,
     ],
-    ['a refusal without a reason', refusedWith(404, {}), SAVE_REFUSED.replace(/\. السبب: $/, '')],
-    ['too many requests, which a retry may pass', refusedWith(429, { message: 'slow down' }), TRY_AGAIN],
+    ['a refusal without a reason', refusedWith(404, {})],
+    ['too many requests', refusedWith(429, { message: 'slow down' })],
   ])(
     '%s: the failure alert after the indicator; every line stays and a retry succeeds',
-    async (_, arrange, message) => {
+    async (_, arrange) => {
       await readyInvoice();
       await addItem('1001');
       await setQuantity(0, '2');
@@ -913,7 +910,7 @@ describe('save', () => {
       await press('حفظ ');
       expect(pushes()).toEqual([]);
       expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-      expect(lastAlert()).toEqual({ header: '', message, buttons: ['موافق'] });
+      expect(lastAlert()).toEqual({ header: '', message: TRY_AGAIN, buttons: ['موافق'] });
       expect(itemRows()).toHaveLength(1);
       expect(serviceRows()).toHaveLength(1);
       expect(page.items[0]).toMatchObject({ quantity: 2, serial: ['A', 'B'] });
@@ -924,28 +921,6 @@ describe('save', () => {
       expect(pushes()).toHaveLength(1);
     },
   );
-
-  it('an invoice larger than the server accepts is not sent; it says so, keeps every serial, and saves once shortened', async () => {
-    await readyInvoice();
-    await addItem('1001');
-    const rows = Math.ceil(MAX_REQUEST_BYTES / MAX_SERIAL_LENGTH);
-    await setQuantity(0, String(rows));
-    const serials = Array.from({ length: rows }, (_, i) => `${i}`.padEnd(MAX_SERIAL_LENGTH, 'x'));
-    await setSerials(0, serials);
-    await press('حفظ ');
-    expect(server.sent).toEqual([]);
-    expect(ctx.ui.loadingLog).toEqual(['shown', 'dismissed']);
-    expect(lastAlert()).toEqual({ header: '', message: TOO_LARGE_TO_SEND, buttons: ['موافق'] });
-    expect(page.items[0]?.serial).toEqual(serials);
-
-    await setSerials(
-      0,
-      serials.map((serial) => serial.slice(0, 20)),
-    );
-    await press('حفظ ');
-    expect(server.sent[0]?.detailsList[0]?.itemSerials).toHaveLength(rows);
-    expect(pushes()).toHaveLength(1);
-  });
 
   it('pushes the document screen while the indicator still covers the entry, so a second tap cannot save', async () => {
     await readyInvoice();
@@ -981,6 +956,28 @@ describe('save', () => {
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
   });
+});
+it('rebuilt beneath its document after a reload, shows the saved invoice, offers no draft, and asks before saving it again', async () => {
+  await twoItemLines(['S1', 'S2', 'S3']);
+  await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+  await typeRemarks('التركيب يوم الخميس');
+  await press('حفظ ');
+  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
+  page.remove();
+  ctx = fakeContext(server.api(), 'tech1');
+  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument });
+  await settle(page);
+  expect(text('.picker-value')).toBe(ali.arabName);
+  expect(accountSelect().selectedLabel).toBe('101  حساب رئيسي');
+  expect(itemRows()).toHaveLength(2);
+  expect(serviceRows()).toHaveLength(1);
+  expect((page.querySelector('#invoice-remarks') as HTMLTextAreaElement).value).toBe('التركيب يوم الخميس');
+  expect(ctx.ui.alerts).toEqual([]);
+  ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
+  await press('حفظ ');
+  expect(ctx.ui.alerts).toEqual([SAVED_AGAIN]);
+  expect(server.sent).toHaveLength(2);
+  expect(server.sent[1]).toEqual(server.sent[0]);
 });
 
 describe('what a save answer leads to', () => {

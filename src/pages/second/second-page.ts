@@ -69,6 +69,10 @@ export class SecondPage extends Page<'SecondPage'> {
       invoiceDraft.restore(this, entry);
       if (this.client) this.pricing.priceAll(this.items, this.client);
     },
+    saved: () => {
+      const document = this.params.savedDocument;
+      return document && invoiceDraft.ofDocument(document);
+    },
   });
 
   /** The chosen customer. */
@@ -83,6 +87,7 @@ export class SecondPage extends Page<'SecondPage'> {
 
   override connectedCallback(): void {
     this.username = this.ctx.provider.username;
+    this.reciptNumber = this.params.savedDocument?.reciptNumber;
     super.connectedCallback();
   }
 
