@@ -30,6 +30,9 @@ function contentPolicyPlugin(serverUrl: string, devServer: boolean): Plugin {
   };
 }
 
+/** The logo the screens show: small enough to come inside the host page and the main script. */
+const SCREEN_LOGO = '/src/assets/logo.webp';
+
 /** Modules only the installed app loads: the shell's plugins (its core aside) and the native adapters. */
 const NATIVE_ONLY =
   /[\\/]node_modules[\\/]@capacitor(-[a-z]+)?[\\/](?!core[\\/])|[\\/]src[\\/]platform[\\/]native[\\/]/;
@@ -37,7 +40,8 @@ const NATIVE_ONLY =
 /**
  * The installable web app: its manifest and a service worker that precaches every file of the build (the
  * installed app's own chunks aside) and answers navigations with the cached page. Nothing else is routed
- * through it: calls to the accounting server always go to the network, never cached and never queued.
+ * through it: calls to the accounting server always go to the network, never cached and never queued, and the
+ * browser sends the screen's there without waking it (`public/sw-server-calls.js`).
  * A new version waits until the next start (see `service-worker.ts`), so that a page never mixes two versions.
  */
 function installableWebApp() {
@@ -52,6 +56,7 @@ function installableWebApp() {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/webresources\//],
+      importScripts: ['sw-server-calls.js'],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: false,
@@ -89,7 +94,8 @@ export default defineConfig(({ mode, command }) => {
     worker: { plugins: () => [generatorSources(), notices.worker()] },
     build: {
       target: 'es2022',
-      assetsInlineLimit: 0,
+      // Only the screens' logo comes inside what loads it, so that the sign-in form is drawn with it.
+      assetsInlineLimit: (file) => file.endsWith(SCREEN_LOGO),
       manifest: true,
       rolldownOptions: {
         output: {

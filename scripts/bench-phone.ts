@@ -205,7 +205,10 @@ const STEPS: Step[] = [
   },
   { key: 'bareFloor', label: '  its floor' },
   { key: 'logoPainted', label: '  its logo painted', floor: 'logoFloor', budget: AT_4X(1.2) },
-  { key: 'logoFloor', label: "  its floor (the form's and the logo's round trip and bytes)" },
+  {
+    key: 'logoFloor',
+    label: "  its floor (the form's, and the logo's round trip and bytes unless it comes in the page)",
+  },
   { key: 'signInLongest', label: '  longest block until then', ...BLOCK },
   { key: 'signingInLongest', label: 'signing in → menu, longest block', ...BLOCK },
   { key: 'menuToInvoice', label: 'menu → invoice screen', budget: AT_4X(50) },
@@ -606,9 +609,14 @@ async function journey(
       bytes: number;
       requests: string[];
     };
-    const logoBytes = (await page.evaluate(
-      `performance.getEntriesByName(document.querySelector('home-page img.logo').currentSrc)[0]?.transferSize ?? 0`,
-    )) as number;
+    // A logo inside the page (a data URL) comes with the page's bytes: no round trip and no bytes of its own.
+    const logo = (await page.evaluate(`(() => {
+      const source = document.querySelector('home-page img.logo').currentSrc;
+      return {
+        inPage: source.startsWith('data:'),
+        bytes: performance.getEntriesByName(source)[0]?.transferSize ?? 0,
+      };
+    })()`)) as { inPage: boolean; bytes: number };
     const signInRoundTrips = waited.requests.length > 0 ? 2 : 1;
     const signInLongest = frame('signInLongest', await longestSince(page, 0));
     await settled(page);
@@ -754,7 +762,8 @@ async function journey(
       signInWaits: waited.requests.length,
       logoPainted,
       logoFloor:
-        (signInRoundTrips + 1) * ROUND_TRIP_MS + ((waited.bytes + logoBytes) / DOWN_BYTES_PER_S) * 1000,
+        (signInRoundTrips + (logo.inPage ? 0 : 1)) * ROUND_TRIP_MS +
+        ((waited.bytes + logo.bytes) / DOWN_BYTES_PER_S) * 1000,
       signInLongest,
       signingInLongest,
       menuToInvoice,

@@ -85,6 +85,7 @@ describe("the installed app's copy of the build", () => {
       '.vite/manifest.json': manifest,
       'index.html': '',
       'sw.js': '',
+      'sw-server-calls.js': '',
       'workbox-5.js': '',
       'assets/index-1.js': '',
       'assets/camera-scanner-2.js': '',
@@ -97,6 +98,7 @@ describe("the installed app's copy of the build", () => {
     expect(
       [
         'sw.js',
+        'sw-server-calls.js',
         'workbox-5.js',
         '.vite',
         'assets/camera-scanner-2.js',

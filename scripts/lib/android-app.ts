@@ -12,7 +12,8 @@ interface ManifestChunk {
 
 /**
  * The files of a build that only a browser loads, by their path in it: the web scanner with its styles and
- * WebAssembly, the service worker with Workbox (the installed app never registers it), and Vite's manifest.
+ * WebAssembly, the service worker with what it imports and Workbox (the installed app never registers it), and
+ * Vite's manifest.
  */
 export function webOnlyFiles(buildDir: string): string[] {
   const manifest: Record<string, ManifestChunk> = JSON.parse(
@@ -21,14 +22,14 @@ export function webOnlyFiles(buildDir: string): string[] {
   const scanner = manifest[WEB_SCANNER];
   if (!scanner) throw new Error(`${WEB_SCANNER} is not in the build's manifest`);
   const serviceWorker = readdirSync(buildDir).filter(
-    (name) => name === 'sw.js' || /^workbox-[\w-]+\.js$/.test(name),
+    (name) => /^sw(-[\w-]+)?\.js$/.test(name) || /^workbox-[\w-]+\.js$/.test(name),
   );
   return [scanner.file, ...(scanner.css ?? []), ...(scanner.assets ?? []), ...serviceWorker, '.vite'];
 }
 
 /** What a web-only file left behind would be: WebAssembly, a service worker, Workbox or Vite's manifest. */
 function leftBehind(buildDir: string): string[] {
-  const top = readdirSync(buildDir).filter((name) => /^(sw|workbox-.*)\.js$|^\.vite$/.test(name));
+  const top = readdirSync(buildDir).filter((name) => /^(sw(-.*)?|workbox-.*)\.js$|^\.vite$/.test(name));
   const assets = existsSync(join(buildDir, 'assets'))
     ? readdirSync(join(buildDir, 'assets'))
         .filter((name) => name.endsWith('.wasm'))

@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
+import { paintedAndIdle } from '../shared/idle';
 import { emit } from './emit';
 import { canvasTextWidth, fontOf, LineCounter } from './row-heights';
 import './search-bar';
@@ -113,11 +114,26 @@ export class TkLookupList<T = unknown> extends LitElement {
       ></tk-virtual-rows>`;
   }
 
-  private readonly rowLines = (record: T, width: number): number => {
+  /**
+   * The line counter is made once the list is first painted, while the thread is idle, so that the first rows
+   * to come (a list on its way) wait for no canvas and no reading of the font.
+   */
+  protected override firstUpdated(): void {
+    void paintedAndIdle().then(() => {
+      const width = this.renderRoot.querySelector('tk-virtual-rows')?.clientWidth ?? 0;
+      if (this.isConnected && width > 0) this.linesAt(width);
+    });
+  }
+
+  private readonly rowLines = (record: T, width: number): number =>
+    this.linesAt(width).count(this.rowText(record));
+
+  /** The line counter for rows of the list's width `width`. */
+  private linesAt(width: number): LineCounter {
     const lineWidth = width - 2 * ROW_SIDE_PADDING - WIDTH_MARGIN;
     if (this.lines?.lineWidth !== lineWidth) this.lines = lineCounter(fontOf(this), lineWidth);
-    return this.lines.count(this.rowText(record));
-  };
+    return this.lines;
+  }
 
   private readonly row = (record: T) => {
     const text = this.rowText(record);

@@ -4,11 +4,16 @@ import { Navigator, type NavParams, type PageFactory } from './navigator';
 
 class TestScreen extends HTMLElement {
   params: NavParams = {};
-  /** Whether its modal dialog was already shown when the screen was attached. */
-  dialogShownOnAttach: boolean | undefined;
+  /** Whether its modal dialog was shown, and the screen inert, when the screen was attached; and once it started. */
+  onAttach: { shown: boolean; inert: boolean } | undefined;
+  afterStart: { shown: boolean; inert: boolean } | undefined;
 
   connectedCallback(): void {
-    this.dialogShownOnAttach ??= this.closest('dialog')?.open;
+    const state = () => ({ shown: this.closest('dialog')?.open === true, inert: this.inert });
+    this.onAttach ??= state();
+    void Promise.resolve().then(() => {
+      this.afterStart ??= state();
+    });
   }
 }
 customElements.define('test-screen', TestScreen);
@@ -139,12 +144,13 @@ describe('Navigator', () => {
     expect(tops).toEqual(['FirstPage', 'SecondPage', 'FirstPage']);
   });
 
-  it('a modal page is attached to a dialog already shown, so what it shows as it starts lies above it', async () => {
+  it('a modal page starts, inert, before its dialog is shown, and what it shows after its start lies above it', async () => {
     const { nav, created } = setup();
     await nav.setRoot('SecondPage');
     void nav.openModal('TestsearchPage');
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(created[1]?.dialogShownOnAttach).toBe(true);
+    expect(created[1]?.onAttach).toEqual({ shown: false, inert: true });
+    expect(created[1]?.afterStart).toEqual({ shown: true, inert: false });
   });
 
   it.each<[string, (nav: Navigator) => Promise<unknown>]>([

@@ -172,8 +172,9 @@ export class Navigator<
   }
 
   /**
-   * The dialog is on screen before its page is attached, so that whatever the page shows as it starts (the
-   * loading indicator of a list that loads) lies above it.
+   * The page is attached before its dialog is shown, so that what it asks for as it starts (a list from the
+   * server) is on its way while the dialog is laid out; whatever it shows later (the loading indicator of a list
+   * that loads) lies above the dialog.
    */
   openModal<N extends keyof P & keyof R & string>(
     name: N,
@@ -198,8 +199,12 @@ export class Navigator<
           dialog,
           resolve: resolve as (value: unknown) => void,
         });
-        dialog.showModal();
+        // Inert while the dialog is shown, so that the dialog takes the focus as an empty one does, and not the
+        // first entry of a page kept from an earlier opening.
+        element.inert = true;
         dialog.append(element);
+        dialog.showModal();
+        element.inert = false;
       }).catch(reject);
     });
   }

@@ -71,6 +71,8 @@ describe('the customer picker on a device that has opened it before', () => {
     const held = await holdCustomerList(page);
     await page.locator('second-page .picker-row').click();
     await held.sent;
+    // The dialog takes the focus as it opens, not the search box of the page kept from the first opening.
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('nav-modal');
     await expect.poll(() => rowTexts(page)).toContain('شركة النور للتجارة العامة');
     expect(await page.locator('dialog.loading').count()).toBe(0);
     await picker(page).getByRole('searchbox').fill('النور');

@@ -89,12 +89,24 @@ describe('the web app offline', () => {
     expect(urls.filter((url) => url.includes('/webresources/') || url.includes('/native-'))).toEqual([]);
   });
 
-  it('server calls pass by the service worker to the network, unanswered from any cache', async () => {
+  it('server calls pass by the service worker to the network, unanswered from any cache, without waking it', async () => {
     const { page } = await openedOnce();
     const login = page.waitForResponse((response) => response.url().includes('/webresources/mobile/login/'));
     await signIn(page, DEMO_USER, DEMO_PASSWORD);
     expect((await login).fromServiceWorker()).toBe(false);
     await answerAlert(page, 'موافق');
+    // The browser's own routing sent it to the network: the service worker's script did not run for it.
+    const routes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/webresources/mobile/login/'))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerMatchedSourceType: string })
+              .workerMatchedSourceType,
+        ),
+    );
+    expect(routes).toEqual(['network']);
   });
 
   it('a save with no network shows the failure alert, keeps the invoice, and is saved once the network is back', async () => {
