@@ -73,6 +73,7 @@ export class SecondPage extends Page<'SecondPage'> {
       const document = this.params.savedDocument;
       return document && invoiceDraft.ofDocument(document);
     },
+    withoutFetched: ({ acc: _fetched, ...entry }) => entry,
   });
 
   /** The chosen customer. */
