@@ -14,9 +14,9 @@
  * lands) and typing in it once the list has settled, a one-page invoice saved, signed over 5 s and downloaded;
  * then, after a reload (the document worker cold), the report of today's 5,000 invoices shown and printed, and
  * the report of two days, 20,000 invoices, shown. Floors: 150 ms a round trip + bytes ÷ 200 kB/s. The sign-in
- * form's floor is the page and what blocked its rendering; its logo's adds the logo's round trip and bytes. The
- * first opening's first rows and its full list each have their own: the bytes that carry the first 200
- * customers, and the whole list. A step's longest block is told twice: the longest frame the screen was held for
+ * form's floor is the page and what blocked its rendering; its logo's adds the logo's round trip and bytes (none
+ * for a logo inside the page). The first opening's first rows and its full list each have their own: the bytes
+ * that carry the first 200 customers, and the whole list. A step's longest block is told twice: the longest frame the screen was held for
  * (Long Animation Frames, or the Long Tasks API where Chromium has not got them), which may hold several tasks
  * and their drawing, and the longest task in it (Long Tasks API), which the step's budget holds for: "none" is
  * none of 50 ms or more.

@@ -1,15 +1,16 @@
-import { amountText, reverseWords, TWO_SPACES, widenSpaces } from './arabic-text';
+import { CURRENCY_LABEL, mapDigits, numberText, reverseWords, TWO_SPACES, widenSpaces } from './arabic-text';
 import type {
   CanvasNode,
   ColumnsNode,
   Content,
   DocDefinition,
   FontFamily,
+  NumeralNode,
   ReadingTextNode,
   TextNode,
 } from './definition';
 import { LOGO_IMAGE } from './document-assets';
-import { documentStyles } from './styles';
+import { documentStyles, type StyleName } from './styles';
 
 /** Fixed labels that several documents print. */
 export const DATE_LABEL = 'التاريخ';
@@ -25,6 +26,11 @@ export const SIGNATURE_LABELS = { customer: 'العميل توقيع ', technici
 export const AMOUNT_WIDTH = 80;
 /** The document's total, which may be larger than any line's amount. */
 const TOTAL_WIDTH = 80;
+/**
+ * The smallest size a number is printed at in its cell, in points: a long one is printed smaller so that it reads
+ * whole on one line, and broken between its digit groups beyond.
+ */
+const SMALLEST_NUMERAL_SIZE = 7;
 const LOGO_WIDTH = 180;
 /** The printed width of a signature, in points. */
 export const SIGNATURE_WIDTH = 180;
@@ -113,17 +119,22 @@ export function contentRule(): CanvasNode {
   return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1 }] };
 }
 
+/** A number (`mapDigits` of `numberText`) that reads whole in its cell, however long. */
+export function numeralCell(value: number | string, style: StyleName): NumeralNode {
+  return { numeral: mapDigits(numberText(value)), smallest: SMALLEST_NUMERAL_SIZE, style };
+}
+
+/** An amount (`amountText`) that reads whole in its cell, however long, its currency label with it. */
+export function amountCell(value: number | string, style: StyleName): NumeralNode {
+  return { ...numeralCell(value, style), label: CURRENCY_LABEL };
+}
+
 /** The document's total and, on its right, the amount in words; horizontal rules only. */
 export function totalRow(total: number | string, tafkeet: string): Content {
   return {
     table: {
       widths: [TOTAL_WIDTH, '*'],
-      body: [
-        [
-          { text: amountText(total), style: 'itemsFooterSubValue' },
-          { reading: tafkeet, style: 'tafkeetq' },
-        ],
-      ],
+      body: [[amountCell(total, 'itemsFooterSubValue'), { reading: tafkeet, style: 'tafkeetq' }]],
     },
     layout: 'lightHorizontalLines',
   };

@@ -23,12 +23,14 @@ export interface TextNode extends Placed {
 }
 
 /**
- * A numeral in a narrow cell (an invoice line's quantity), read whole: before the document is laid out it is
- * printed smaller, down to `smallest` points, so that it stands on one line of its cell, and broken between
- * groups of its digits only when even that is too wide (`prepareDocument`).
+ * A numeral in a cell that may be too narrow for it (a quantity, an amount), read whole: before the document is
+ * laid out it is printed smaller, down to `smallest` points, so that it stands on one line of its cell, and
+ * broken between groups of its digits only when even that is too wide (`prepareDocument`).
  */
 export interface NumeralNode extends Placed {
   numeral: string;
+  /** Printed in front of the numeral and never parted from it (an amount's currency label). */
+  label?: string;
   smallest: number;
   style?: StyleName | StyleName[];
 }

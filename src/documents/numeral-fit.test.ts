@@ -15,12 +15,15 @@ describe('a numeral broken over lines', () => {
     expect(numeralPieces(numeral)).toEqual(pieces);
   });
 
-  it.each<[string, number, string[]]>([
-    ['123456789012.25', 7, ['123456', '789012', '.25']],
-    ['123456789012.25', 9, ['123456789', '012.25']],
-    ['123456789012.25', 2, ['123', '456', '789', '012', '.25']],
-    ['-1234567.5', 6, ['-1234', '567.5']],
-  ])('%s in lines of %i characters: %j', (numeral, width, lines) => {
-    expect(numeralLines(numeral, (line) => line.length <= width)).toEqual(lines);
+  it.each<[string, number, string, string[]]>([
+    ['123456789012.25', 7, '', ['123456', '789012', '.25']],
+    ['123456789012.25', 9, '', ['123456789', '012.25']],
+    ['123456789012.25', 2, '', ['123', '456', '789', '012', '.25']],
+    ['-1234567.5', 6, '', ['-1234', '567.5']],
+    ['1234567.5', 8, 'KD ', ['KD 1234', '567.5']],
+    ['1234567.5', 2, 'KD ', ['KD 1', '234', '567', '.5']],
+    ['', 2, 'KD ', ['KD ']],
+  ])('%s in lines of %i characters, after the label %j: %j', (numeral, width, label, lines) => {
+    expect(numeralLines(numeral, (line) => line.length <= width, label)).toEqual(lines);
   });
 });

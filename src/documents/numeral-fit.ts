@@ -17,12 +17,17 @@ export function numeralPieces(numeral: string): string[] {
   return [...wholes, ...fractions];
 }
 
-/** The numeral as lines that each fit, its pieces kept whole (a piece alone always makes a line). */
-export function numeralLines(numeral: string, fits: (line: string) => boolean): string[] {
-  const lines: string[] = [];
-  for (const piece of numeralPieces(numeral)) {
-    const last = lines.at(-1);
-    if (last !== undefined && fits(last + piece)) lines[lines.length - 1] = last + piece;
+/**
+ * The numeral as lines that each fit, its pieces kept whole (a piece alone always makes a line). The label (an
+ * amount's currency label) stands in front of the first piece, on the first line, whether that fits or not.
+ */
+export function numeralLines(numeral: string, fits: (line: string) => boolean, label = ''): string[] {
+  const [first = '', ...rest] = numeralPieces(numeral);
+  const lines = [label + first];
+  for (const piece of rest) {
+    const last = lines.length - 1;
+    const joined = lines[last] + piece;
+    if (fits(joined)) lines[last] = joined;
     else lines.push(piece);
   }
   return lines;

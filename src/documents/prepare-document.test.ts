@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentDefinition } from './blocks';
-import type { Content, TextNode } from './definition';
+import type { Content, NumeralNode, TextNode } from './definition';
 import { prepareDocument, type TextMeasurer } from './prepare-document';
 import { printOrder } from './print-order';
 
@@ -76,18 +76,17 @@ describe('prepareDocument', () => {
     /** Five tenths of the font size a character: at the base size of 10 points, 5 points. */
     const halfTheSize: TextMeasurer = (text, fontSize) => (Array.from(text).length * fontSize) / 2;
     /** The numeral in a 40-point column: 39 points of room, less the point kept free. */
-    const inCell = (numeral: string) => {
+    const inCell = (numeral: string, label?: string) => {
+      const node: NumeralNode = { numeral, smallest: 7, style: 'itemNumber', ...(label ? { label } : {}) };
       const [table] = prepareDocument(
-        documentDefinition('DroidKufi', [
-          { table: { widths: [40], body: [[{ numeral, smallest: 7, style: 'itemNumber' }]] } },
-        ]),
+        documentDefinition('DroidKufi', [{ table: { widths: [40], body: [[node]] } }]),
         halfTheSize,
       ).content;
       return (table as { table: { body: Content[][] } }).table.body[0]?.[0];
     };
 
     it.each<[string, string, Content]>([
-      ['fits: printed as it is', '123456', { text: '123456', noWrap: true, style: 'itemNumber' }],
+      ['fits: printed as it is, as any text', '123456', { text: '123456', style: 'itemNumber' }],
       [
         'too wide: printed smaller, on one line',
         '12345678',
@@ -111,6 +110,47 @@ describe('prepareDocument', () => {
       ],
     ])('%s', (_case, numeral, printed) => {
       expect(inCell(numeral)).toEqual(printed);
+    });
+
+    /** A currency label of a space, two letters and two spaces: the spaces at its ends take no room. */
+    const LABEL = ' AB  ';
+    it.each<[string, string, Content]>([
+      [
+        'fits with the label, its spaces at the ends not counted',
+        '123',
+        { text: `${LABEL}123`, style: 'itemNumber' },
+      ],
+      [
+        'too wide with the label: both printed smaller, on one line',
+        '123456',
+        { text: `${LABEL}123456`, noWrap: true, fontSize: 7.8, style: 'itemNumber' },
+      ],
+      [
+        'too wide even at the smallest: the label stays in front of the first digit groups',
+        '1234567890.5',
+        {
+          style: 'itemNumber',
+          stack: [
+            { text: `${LABEL}1234567`, noWrap: true, fontSize: 7 },
+            { text: '890.5', noWrap: true, fontSize: 7 },
+          ],
+        },
+      ],
+    ])('an amount %s', (_case, numeral, printed) => {
+      expect(inCell(numeral, LABEL)).toEqual(printed);
+    });
+
+    it('is kept whole, with its label, in a column sized by its content', () => {
+      const [table] = prepareDocument(
+        documentDefinition('DroidKufi', [
+          { table: { body: [[{ numeral: '1234567890.5', label: LABEL, smallest: 7 }]] } },
+        ]),
+        halfTheSize,
+      ).content;
+      expect((table as { table: { body: Content[][] } }).table.body[0]?.[0]).toEqual({
+        text: `${LABEL}1234567890.5`,
+        noWrap: true,
+      });
     });
   });
 

@@ -106,23 +106,28 @@ function printedLines(reading: string, room: Room, measure: TextMeasurer, leftTo
 }
 
 /**
- * The numeral at its style's size when it fits its cell; else at the size that makes it fit, no smaller than its
- * smallest; else at the smallest, over as few lines as its digit groups allow. A size is kept to tenths of a point.
+ * The numeral at its style's size when it fits its cell, handed over as any text; else at the size that makes it
+ * fit, no smaller than its smallest; else at the smallest, over as few lines as its digit groups allow. A line
+ * that had to be fitted is kept whole, as is the numeral in a column sized by its content. A size is kept to
+ * tenths of a point.
  */
 function fittedNumeral(node: NumeralNode, room: Room, measure: TextMeasurer): Content {
-  const { numeral, smallest, ...rest } = node;
+  const { numeral, label = '', smallest, ...rest } = node;
+  const whole = label + numeral;
   const line = (text: string, fontSize?: number): TextNode => ({
     text,
     noWrap: true,
     ...(fontSize === undefined ? {} : { fontSize }),
   });
-  if (room.width === undefined) return { ...rest, ...line(numeral) };
+  if (room.width === undefined) return { ...rest, ...line(whole) };
+  // The generator lets the spaces at the ends of a line (those of the currency label) take no room.
+  const printedWidth = (text: string, fontSize: number): number => measure(text.trim(), fontSize);
   const width = room.width - LINE_ROOM;
-  const wide = measure(numeral, room.fontSize);
-  if (wide <= width) return { ...rest, ...line(numeral) };
+  const wide = printedWidth(whole, room.fontSize);
+  if (wide <= width) return { ...rest, text: whole };
   const fitting = Math.floor((10 * room.fontSize * width) / wide) / 10;
-  if (fitting >= smallest) return { ...rest, ...line(numeral, fitting) };
-  const lines = numeralLines(numeral, (text) => measure(text, smallest) <= width);
+  if (fitting >= smallest) return { ...rest, ...line(whole, fitting) };
+  const lines = numeralLines(numeral, (text) => printedWidth(text, smallest) <= width, label);
   return { ...rest, stack: lines.map((text) => line(text, smallest)) };
 }
 
@@ -144,12 +149,15 @@ function prepareTable(node: TableNode, room: Room, prepare: (node: Content, room
   };
 }
 
-/** The text cells of value rows. */
+/**
+ * The text cells of value rows. An amount is kept on one line, so that a column sized by its content is made
+ * wide enough for it and its currency label stays with it.
+ */
 export function valueCells({ columns, rows }: ValueRows): TextNode[][] {
   return rows.map((row) =>
     columns.map(({ style, amount }, at): TextNode => {
       const text = valueText(row[at]);
-      return { text: amount ? amountText(text) : text, style };
+      return amount ? { text: amountText(text), style, noWrap: true } : { text, style };
     }),
   );
 }

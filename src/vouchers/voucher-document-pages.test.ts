@@ -117,7 +117,7 @@ describe.each(screens)('$tag', (screen) => {
     expect(vi.mocked(outputPdf).mock.calls[0]?.[2]).toBe(screen.fileName);
     const header = (definition.content[0] as StackNode).stack;
     expect((header[1] as TextNode).text).toBe(screen.documentTitle);
-    expect(((definition.content[2] as ColumnsNode).columns[0] as TextNode).text).toBe('12.5');
+    expect((definition.content[2] as ColumnsNode).columns[0]).toMatchObject({ numeral: '12.5' });
     expect(signatureImages(definition)).toEqual([fakePads[0]?.image, fakePads[1]?.image]);
   });
 

@@ -7,6 +7,7 @@ import {
   type HeaderRow,
   headerBlock,
   LABEL_WIDTH,
+  numeralCell,
   signatureRow,
   spacer,
   totalRow,
@@ -57,7 +58,7 @@ export function lineBlock(line: VoucherLine, accountLabel: string): Content[] {
   return [
     {
       columns: [
-        { text: digits(line.value), width: '*', style: 'invoiceSubValue2' },
+        { ...numeralCell(line.value, 'invoiceSubValue2'), width: '*' },
         { text: printedLabel(VOUCHER_TEXTS.amountLabel), width: LABEL_WIDTH, style: 'invoiceSubTitle2' },
         {
           reading: `${mapNumericWords(line.accountName)} ${digits(line.accNo)}`,

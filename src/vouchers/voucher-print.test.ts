@@ -116,3 +116,44 @@ describe.each(VOUCHERS)('%s as printed', (name, _build, labels) => {
     });
   });
 });
+
+describe.each([
+  ['the payment voucher', paymentDocument],
+  [
+    'the receipt',
+    (voucher: VoucherDocumentData) =>
+      receiptDocument({ ...voucher, typeR: 0, client: undefined, accNo: 'cash' }),
+  ],
+])('%s of long amounts as printed', (_name, build) => {
+  const LONG_LINE = '1234567890123456789012345678901234.5';
+  const LONG_TOTAL = 2561728219.687;
+  /** The line amount's column: an equal share of what the two 100-point label columns leave. */
+  const AMOUNT_COLUMN_RIGHT = LEFT_MARGIN + (515 - 200) / 2;
+  const TOTAL_CELL_RIGHT = LEFT_MARGIN + 80;
+  let words: PdfWord[];
+
+  beforeAll(async () => {
+    const voucher = {
+      ...data(),
+      details: [{ ...(LINES[0] as VoucherLine), value: LONG_LINE }],
+      totalVal: LONG_TOTAL,
+    };
+    words = pdfWords(await layOutPdf(nodePdfGenerator(), build(voucher)), testTool('pdftotext'));
+  });
+
+  it('prints a line amount too long for its column at its size smaller, as one word inside it', () => {
+    const amount = words.find((word) => word.text === LONG_LINE);
+    expect(amount, 'the line amount as a word of its own').toBeDefined();
+    expect(amount?.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN - 0.01);
+    expect(amount?.xMax).toBeLessThanOrEqual(AMOUNT_COLUMN_RIGHT);
+  });
+
+  it('prints a long total as one word inside its cell, its currency label beside it', () => {
+    const total = words.find((word) => word.text === String(LONG_TOTAL));
+    expect(total, 'the total as a word of its own').toBeDefined();
+    const label = lineOf(words, total as PdfWord).find((word) => word.text === drawn('د٠ك'));
+    expect(label?.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN - 0.01);
+    expect(label?.xMax).toBeLessThan(total?.xMin ?? 0);
+    expect(total?.xMax).toBeLessThanOrEqual(TOTAL_CELL_RIGHT);
+  });
+});

@@ -4,7 +4,7 @@ import { layOutPdf } from '../../documents/lay-out-pdf';
 import { nodePdfGenerator } from '../../testing/document-generator';
 import { largeReport } from '../../testing/large-report';
 import { inkAcross } from '../../testing/pdf-pixels';
-import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
+import { drawn, lineOf, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { reportDocument } from './report-document';
 
 /** The text area of an A4 page with 40-point margins. */
@@ -52,5 +52,33 @@ describe('a report of 120 invoices as printed', () => {
     const totals = words.filter((word) => word.text === drawn('د٠ك'));
     expect(Math.min(...dates.map((word) => word.xMin))).toBeGreaterThan(PAGE_MIDDLE);
     expect(Math.max(...totals.map((word) => word.xMax))).toBeLessThan(PAGE_MIDDLE);
+  });
+});
+
+describe('a report whose columns are too wide together for the page', () => {
+  /** Long codes and dates from the server: the generator narrows the columns, and wraps their values. */
+  const TOTALS = [2561728219.687, 1234567.891, 987654321.5];
+  let wide: PdfWord[];
+
+  beforeAll(async () => {
+    const result = TOTALS.map((invtotal, at) => ({
+      invDate: `2026-03-0${at + 1}T10:20:30.000+03:00`,
+      accNo: `1101-22-334455-${at}`,
+      suppCode: `CUST-GULF-TRADING-${at}`,
+      payed: 0,
+      proNo: 500 + at,
+      invtotal,
+    }));
+    const definition = reportDocument({ myDateFrom: '2026-03-01', myDateTo: '2026-03-31', result });
+    wide = pdfWords(await layOutPdf(nodePdfGenerator(), definition), testTool('pdftotext'));
+  });
+
+  it.each(TOTALS)('prints the total %s whole, its currency label beside it on its line', (total) => {
+    const amount = wide.find((word) => word.text === String(total));
+    expect(amount, 'the total as a word of its own').toBeDefined();
+    const label = lineOf(wide, amount as PdfWord).find((word) => word.text === drawn('د٠ك'));
+    expect(label, 'the currency label on the line of the total').toBeDefined();
+    expect(label?.xMax).toBeLessThan(amount?.xMin ?? 0);
+    expect(label?.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN);
   });
 });

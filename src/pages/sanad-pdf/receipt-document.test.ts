@@ -29,9 +29,16 @@ function receipt(overrides: Partial<ReceiptDocumentData> = {}): ReceiptDocumentD
   };
 }
 
-/** A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`. */
+/**
+ * A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`; a number
+ * fitted to its cell as `{ numeral, label }`.
+ */
 const shown = (node: Content): unknown =>
-  'reading' in node ? { reading: node.reading } : (node as TextNode).text;
+  'reading' in node
+    ? { reading: node.reading }
+    : 'numeral' in node
+      ? { numeral: node.numeral, label: node.label }
+      : (node as TextNode).text;
 
 /** A row of columns as [text, width, style] per column. */
 const columns = (row: Content | undefined) =>
@@ -100,7 +107,7 @@ describe('receiptDocument', () => {
     const blocks = rest.slice(0, 6);
     expect(blocks.map((element, at) => (at % 3 === 2 ? element : columns(element)))).toEqual([
       [
-        ['12.5', '*', 'invoiceSubValue2'],
+        [{ numeral: '12.5' }, '*', 'invoiceSubValue2'],
         ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'حساب جاري 1101' }, '*', 'invoiceSubValue'],
         ['العميل  حساب', 100, 'invoiceSubTitle'],
@@ -111,7 +118,7 @@ describe('receiptDocument', () => {
       ],
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 515, y2: 0, lineWidth: 1 }] },
       [
-        ['0', '*', 'invoiceSubValue2'],
+        [{ numeral: '0' }, '*', 'invoiceSubValue2'],
         ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: ' 0' }, '*', 'invoiceSubValue'],
         ['العميل  حساب', 100, 'invoiceSubTitle'],
@@ -131,7 +138,7 @@ describe('receiptDocument', () => {
         widths: [80, '*'],
         body: [
           [
-            { text: `${LABEL}12.5`, style: 'itemsFooterSubValue' },
+            { numeral: '12.5', label: LABEL, smallest: 7, style: 'itemsFooterSubValue' },
             { reading: 'اثنا عشر دينار ونصف', style: 'tafkeetq' },
           ],
         ],
@@ -152,7 +159,10 @@ describe('receiptDocument', () => {
     const content = receiptDocument(receipt({ details: [], totalVal: 0 })).content;
     expect(content).toHaveLength(5);
     expect(content[1]).toEqual({ text: '\n' });
-    expect(((content[2] as TableNode).table.body[0]?.[0] as TextNode | undefined)?.text).toBe(`${LABEL}0`);
+    expect(shown((content[2] as TableNode).table.body[0]?.[0] ?? { text: '' })).toEqual({
+      numeral: '0',
+      label: LABEL,
+    });
   });
 
   it('an amount that was emptied prints empty; the total shows without binary noise', () => {
@@ -163,8 +173,8 @@ describe('receiptDocument', () => {
         tafkeet: '',
       }),
     ).content;
-    expect(columns(content[2])[0]?.[0]).toBe('');
-    const totalCells = (content[5] as TableNode).table.body[0] as TextNode[];
-    expect(totalCells.map(shown)).toEqual([`${LABEL}0.3`, { reading: '' }]);
+    expect(columns(content[2])[0]?.[0]).toEqual({ numeral: '' });
+    const totalCells = (content[5] as TableNode).table.body[0] ?? [];
+    expect(totalCells.map(shown)).toEqual([{ numeral: '0.3', label: LABEL }, { reading: '' }]);
   });
 });

@@ -22,7 +22,11 @@ function payment(overrides: Partial<VoucherDocumentData> = {}): VoucherDocumentD
 }
 
 const shown = (node: Content): unknown =>
-  'reading' in node ? { reading: node.reading } : (node as TextNode).text;
+  'reading' in node
+    ? { reading: node.reading }
+    : 'numeral' in node
+      ? { numeral: node.numeral }
+      : (node as TextNode).text;
 const columns = (row: Content | undefined) =>
   (row as ColumnsNode).columns.map((c) => [shown(c), c.width, (c as TextNode).style]);
 
@@ -46,13 +50,13 @@ describe('paymentDocument', () => {
     const blocks = doc.content.slice(2, 8);
     expect([columns(blocks[0]), columns(blocks[3])]).toEqual([
       [
-        ['20', '*', 'invoiceSubValue2'],
+        [{ numeral: '20' }, '*', 'invoiceSubValue2'],
         ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
         ['الصرف  حساب', 100, 'invoiceSubTitle'],
       ],
       [
-        ['0', '*', 'invoiceSubValue2'],
+        [{ numeral: '0' }, '*', 'invoiceSubValue2'],
         ['السند  قيمة', 100, 'invoiceSubTitle2'],
         [{ reading: 'مصروفات وقود السيارات 5101' }, '*', 'invoiceSubValue'],
         ['الصرف  حساب', 100, 'invoiceSubTitle'],

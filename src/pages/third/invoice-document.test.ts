@@ -32,11 +32,15 @@ function smallInvoice(overrides: Partial<InvoiceDocumentData> = {}): InvoiceDocu
 type Leaf = TextNode | ReadingTextNode | NumeralNode;
 
 /**
- * A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`; a numeral
- * fitted to its cell as `{ numeral }`.
+ * A printed text as it is; a text in reading order, to be prepared before printing, as `{ reading }`; a number
+ * fitted to its cell as `{ numeral, label }`.
  */
 const shown = (node: Leaf): unknown =>
-  'reading' in node ? { reading: node.reading } : 'numeral' in node ? { numeral: node.numeral } : node.text;
+  'reading' in node
+    ? { reading: node.reading }
+    : 'numeral' in node
+      ? { numeral: node.numeral, label: node.label }
+      : node.text;
 
 /** A table row as [text, style] per cell; a stacked cell as the list of its texts and styles. */
 function cells(row: Content[]): unknown[] {
@@ -103,8 +107,8 @@ describe('invoiceDocument', () => {
         ['الصنف', ['itemsHeader', 'center']],
       ],
       [
-        [`${LABEL}7.5`, 'itemNumber'],
-        [`${LABEL}2.5`, 'itemTotal'],
+        [{ numeral: '7.5', label: LABEL }, 'itemNumber'],
+        [{ numeral: '2.5', label: LABEL }, 'itemTotal'],
         [{ numeral: '3' }, 'itemNumber'],
         [
           [{ reading: 'طابعة HP 1020 ليزر' }, 'itemTitle'],
@@ -114,8 +118,8 @@ describe('invoiceDocument', () => {
         ],
       ],
       [
-        [`${LABEL}0.3`, 'itemNumber'],
-        [`${LABEL}0.1`, 'itemTotal'],
+        [{ numeral: '0.3', label: LABEL }, 'itemNumber'],
+        [{ numeral: '0.1', label: LABEL }, 'itemTotal'],
         [{ numeral: '3' }, 'itemNumber'],
         [[{ reading: 'كابل' }, 'itemTitle']],
       ],
@@ -128,7 +132,7 @@ describe('invoiceDocument', () => {
         widths: [80, '*'],
         body: [
           [
-            { text: `${LABEL}99`, style: 'itemsFooterSubValue' },
+            { numeral: '99', label: LABEL, smallest: 7, style: 'itemsFooterSubValue' },
             { reading: 'تسعة وتسعون دينار', style: 'tafkeetq' },
           ],
         ],
@@ -194,14 +198,14 @@ describe('invoiceDocument', () => {
     expect(services.table.headerRows).toBeUndefined();
     expect(services.table.body.map(cells)).toEqual([
       [
-        [`${LABEL}12.5`, 'itemNumber'],
-        [`${LABEL}12.5`, 'itemTotal'],
+        [{ numeral: '12.5', label: LABEL }, 'itemNumber'],
+        [{ numeral: '12.5', label: LABEL }, 'itemTotal'],
         ['', 'itemNumber'],
         [{ reading: 'تركيب وحدة 2' }, 'itemTitle'],
       ],
       [
-        [`${LABEL}0`, 'itemNumber'],
-        [`${LABEL}0`, 'itemTotal'],
+        [{ numeral: '0', label: LABEL }, 'itemNumber'],
+        [{ numeral: '0', label: LABEL }, 'itemTotal'],
         ['', 'itemNumber'],
         [{ reading: 'زيارة' }, 'itemTitle'],
       ],
@@ -212,6 +216,9 @@ describe('invoiceDocument', () => {
   it('prints NaN as the total of a line whose price does not read as a number', () => {
     const table = invoiceDocument(smallInvoice({ detailsList: [{ price: 'abc', qty: 3, itemSerials: [] }] }))
       .content[2];
-    expect(cells((table as TableNode).table.body[1] ?? [])[0]).toEqual([`${LABEL}NaN`, 'itemNumber']);
+    expect(cells((table as TableNode).table.body[1] ?? [])[0]).toEqual([
+      { numeral: 'NaN', label: LABEL },
+      'itemNumber',
+    ]);
   });
 });

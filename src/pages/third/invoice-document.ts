@@ -1,6 +1,5 @@
 import type { Customer, InvoiceDetailLine, InvoiceItem, RevenueType, ServerId } from '../../api/records';
 import {
-  amountText,
   mapDigits,
   mapNumericWords,
   numberText,
@@ -9,10 +8,12 @@ import {
 } from '../../documents/arabic-text';
 import {
   AMOUNT_WIDTH,
+  amountCell,
   customerNameRow,
   dateRow,
   documentDefinition,
   headerBlock,
+  numeralCell,
   signatureRow,
   spacer,
   totalRow,
@@ -33,16 +34,11 @@ export const INVOICE_TEXTS = {
 
 /**
  * Line total, unit price, quantity, item: the item stands at the right, where an Arabic reader starts. Both
- * amount columns hold the currency label and an amount up to 99999.999 on one line in the base size.
+ * amount columns hold the currency label and an amount up to 99999.999 on one line in the base size; a longer
+ * number is printed smaller, or broken, to read whole in its cell.
  * A new list for every table, since the generator rewrites the widths it is given.
  */
 const tableWidths = (): Width[] => [AMOUNT_WIDTH, AMOUNT_WIDTH, 40, '*'];
-
-/**
- * The smallest size a quantity is printed at, in points: a long one is printed smaller in its narrow column so
- * that it reads whole on one line (some ten characters at this size), and broken between its digit groups beyond.
- */
-const SMALLEST_QUANTITY = 7;
 
 export interface InvoiceDocumentData {
   reciptNumber: ServerId;
@@ -72,9 +68,9 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
     style: ['itemsHeader', 'center'],
   }));
   const rows = data.detailsList.map((line, at): Content[] => [
-    { text: amountText(readDecimal(line.price) * readDecimal(line.qty)), style: 'itemNumber' },
-    { text: amountText(line.price), style: 'itemTotal' },
-    { numeral: digits(line.qty), smallest: SMALLEST_QUANTITY, style: 'itemNumber' },
+    amountCell(readDecimal(line.price) * readDecimal(line.qty), 'itemNumber'),
+    amountCell(line.price, 'itemTotal'),
+    numeralCell(line.qty, 'itemNumber'),
     {
       stack: [
         { reading: mapNumericWords(data.items[at]?.name ?? ''), style: 'itemTitle' },
@@ -92,8 +88,8 @@ export function invoiceTable(data: Pick<InvoiceDocumentData, 'detailsList' | 'it
 /** One row per service: its amount in both amount columns, no quantity. */
 export function serviceTable(services: readonly RevenueType[]): Content[][] {
   return services.map((service) => [
-    { text: amountText(service.value ?? 0), style: 'itemNumber' },
-    { text: amountText(service.value ?? 0), style: 'itemTotal' },
+    amountCell(service.value ?? 0, 'itemNumber'),
+    amountCell(service.value ?? 0, 'itemTotal'),
     { text: '', style: 'itemNumber' },
     { reading: mapNumericWords(service.arabName ?? ''), style: 'itemTitle' },
   ]);

@@ -3,7 +3,7 @@ import { testTool } from '../../../scripts/lib/setup.mjs';
 import { arabicDateLine } from '../../documents/arabic-dates';
 import { layOutPdf } from '../../documents/lay-out-pdf';
 import { nodePdfGenerator, SIGNATURE_PNG } from '../../testing/document-generator';
-import { drawn, type PdfWord, pdfWords } from '../../testing/pdf-words';
+import { drawn, lineOf, type PdfWord, pdfWords } from '../../testing/pdf-words';
 import { invoiceDocument } from './invoice-document';
 
 describe('the invoice as a PDF', () => {
@@ -78,18 +78,20 @@ describe('the invoice as a PDF', () => {
   });
 });
 
-describe('a long quantity in the invoice PDF', () => {
+describe('long numbers in the invoice PDF', () => {
   let words: PdfWord[];
 
   beforeAll(async () => {
     const definition = invoiceDocument({
       reciptNumber: 1025,
-      payValue: 0,
+      payValue: 2561728219.687,
       detailsList: [
         { price: 0, qty: 12345678, itemSerials: [] },
         { price: 0, qty: -123456789012.25, itemSerials: [] },
+        { price: '2561728219.687', qty: 1, itemSerials: [] },
+        { price: '123456789012345678.125', qty: 0, itemSerials: [] },
       ],
-      items: [{ name: 'برغي' }, { name: 'صامولة' }],
+      items: [{ name: 'برغي' }, { name: 'صامولة' }, { name: 'مولد' }, { name: 'محطة' }],
       services: [],
       remarks: undefined,
       client: { id: 7, arabName: 'محمد عبد الكريم' },
@@ -103,18 +105,60 @@ describe('a long quantity in the invoice PDF', () => {
     words = pdfWords(await layOutPdf(nodePdfGenerator(), definition), testTool('pdftotext'));
   });
 
+  /** Half the width of an 80-point amount cell's text. */
+  const AMOUNT_ROOM = 40;
+
+  /** The middle of a column of the items table, under its head. */
+  function middleOf(head: string): number {
+    const found = words.find((word) => word.text === drawn(head));
+    expect(found, `the head "${head}"`).toBeDefined();
+    return ((found?.xMin ?? 0) + (found?.xMax ?? 0)) / 2;
+  }
+
+  /** The printings of the text as a word of its own in the column about the middle; at least one. */
+  function printedAt(text: string, middle: number): PdfWord[] {
+    const printed = words.filter(
+      (word) => word.text === text && Math.abs((word.xMin + word.xMax) / 2 - middle) < AMOUNT_ROOM,
+    );
+    expect(printed.length, `"${text}" printed as a word of its own`).toBeGreaterThan(0);
+    return printed;
+  }
+
+  function within(word: PdfWord, middle: number, room: number): void {
+    expect(word.xMin).toBeGreaterThan(middle - room);
+    expect(word.xMax).toBeLessThan(middle + room);
+  }
+
   it.each([
     ['of 8 digits reads whole, on one line', ['12345678']],
     ['too long even for a smaller size breaks between its digit groups', ['-123456789', '012.25']],
-  ])('%s, inside its column', (_case, printed) => {
-    const head = words.find((word) => word.text === drawn('الكمية'));
-    expect(head).toBeDefined();
-    const middle = ((head?.xMin ?? 0) + (head?.xMax ?? 0)) / 2;
-    for (const text of printed) {
-      const word = words.find((w) => w.text === text);
-      expect(word, `"${text}" printed as a word of its own`).toBeDefined();
-      expect(word?.xMin).toBeGreaterThan(middle - 20);
-      expect(word?.xMax).toBeLessThan(middle + 20);
-    }
+  ])('a quantity %s, inside its column', (_case, printed) => {
+    const middle = middleOf('الكمية');
+    for (const text of printed) for (const word of printedAt(text, middle)) within(word, middle, 20);
   });
+
+  /** The first printing of the amount in its column, or the last: the total row under the items table. */
+  const first = (printed: PdfWord[]): PdfWord => printed[0] as PdfWord;
+  const last = (printed: PdfWord[]): PdfWord => printed.at(-1) as PdfWord;
+  const TOTAL_CELL_MIDDLE = 40 + 80 / 2;
+
+  it.each([
+    ['a long unit price', () => middleOf('السعر'), '2561728219.687', first],
+    ['a long line total', () => middleOf('المجموع'), '2561728219.687', first],
+    ['a long invoice total', () => TOTAL_CELL_MIDDLE, '2561728219.687', last],
+    ['a price too long for one line, over two', () => middleOf('السعر'), '123456789012345', first],
+  ])(
+    'prints %s as one word inside its cell, the currency label on its line',
+    (_case, middleAt, amount, pick) => {
+      const middle = middleAt();
+      const word = pick(printedAt(amount, middle));
+      within(word, middle, AMOUNT_ROOM);
+      // The line's words from the right: the first label left of the amount is the one beside it.
+      const label = lineOf(words, word).find(
+        (other) => other.text === drawn('د٠ك') && other.xMax < word.xMin,
+      );
+      expect(label, 'the currency label beside the amount').toBeDefined();
+      within(label as PdfWord, middle, AMOUNT_ROOM);
+    },
+  );
 });

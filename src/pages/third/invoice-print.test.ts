@@ -196,14 +196,15 @@ describe('the invoice at its edges', () => {
     for (const word of edges) expect(word.xMax, word.text).toBeLessThanOrEqual(RIGHT_MARGIN + 0.5);
   });
 
-  it('fits a total of nine digits in its cell, and wraps the amount in words only where its cell needs', () => {
+  it('fits a total of nine digits in its cell beside its currency label, and wraps the amount in words only where its cell needs', () => {
     const totals = edges.filter((word) => word.text === String(NINE_DIGITS));
     const total = totals.at(-1) as PdfWord;
-    expect(total.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN - 0.5);
+    const label = lineOf(edges, total).find((word) => word.text === drawn('د٠ك'));
+    expect(label?.xMin).toBeGreaterThanOrEqual(LEFT_MARGIN - 0.5);
+    expect(label?.xMax).toBeLessThan(total.xMin);
     expect(total.xMax).toBeLessThanOrEqual(WORDS_CELL_LEFT - 8);
-    const inWords = edges.filter(
-      (word) => word.yMin >= total.yMin - 40 && word.xMin >= WORDS_CELL_LEFT - 0.5,
-    );
+    // The amount in words starts at the top of the row, as the total does.
+    const inWords = edges.filter((word) => word.yMin >= total.yMin - 1 && word.xMin >= WORDS_CELL_LEFT - 0.5);
     const firstTop = Math.min(...inWords.map((word) => word.yMin));
     const [first, second] = [
       inWords.filter((word) => Math.abs(word.yMin - firstTop) < 1),
