@@ -68,10 +68,10 @@ export interface DraftEntry<T> {
    */
   saved?(): T | undefined;
   /**
-   * The entry without what the screen fetches for itself once it is shown (a customer's accounts): what arrives
-   * so does not change the saved entry into a draft.
+   * The entry without what the screen fetches for itself once it is shown (a customer's accounts, the prices of
+   * its lines): what arrives so does not change the saved entry into a draft.
    */
-  withoutFetched?(entry: T): T;
+  withoutFetched?(entry: T): unknown;
 }
 
 interface DraftHost extends ReactiveControllerHost, HTMLElement {
@@ -384,7 +384,7 @@ export class EntryDraft<T> implements ReactiveController {
     return true;
   }
 
-  private current(entry = this.entry.snapshot()): string {
+  private current(entry: unknown = this.entry.snapshot()): string {
     return JSON.stringify({ entry, unknownSave: this.unknownSave ?? null });
   }
 

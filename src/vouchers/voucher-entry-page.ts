@@ -61,7 +61,7 @@ export abstract class VoucherEntryPage<
   protected abstract draftOf(): D | undefined;
   protected abstract restoreDraft(entry: D): void;
   /** The entry without what the screen fetches for itself once it is shown; a payment voucher fetches nothing. */
-  protected withoutFetched(entry: D): D {
+  protected withoutFetched(entry: D): object {
     return entry;
   }
   /** The entry as it was saved as the voucher document of these parameters. */

@@ -63,7 +63,7 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     this.details = entry.details;
   }
 
-  protected override withoutFetched({ accounts: _fetched, ...entry }: ReceiptDraft): ReceiptDraft {
+  protected override withoutFetched({ accounts: _fetched, ...entry }: ReceiptDraft): object {
     return entry;
   }
 

@@ -957,6 +957,22 @@ describe('save', () => {
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
   });
 });
+it('rebuilt beneath its document after a reload, priced again at a price changed since, is still no draft', async () => {
+  await twoItemLines(['S1', 'S2', 'S3']);
+  await press('حفظ ');
+  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
+  page.remove();
+  server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت انفرتر', price: 0.2 };
+  ctx = fakeContext(server.api(), 'tech1');
+  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument: structuredClone(savedDocument) });
+  await settle(page);
+  expect(page.items.map((line) => [line.name, line.price])).toEqual([
+    ['مكيف سبليت انفرتر', 0.2],
+    ['فلتر ماء', '2.750'],
+  ]);
+  await page.draft.flush();
+  expect(ctx.device.drafts.writes).toEqual([]);
+});
 it('rebuilt beneath its document after a reload, becomes a draft once something of it is changed, its accounts kept with it', async () => {
   await twoItemLines(['S1', 'S2', 'S3']);
   await press('حفظ ');
