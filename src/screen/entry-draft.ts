@@ -67,6 +67,11 @@ export interface DraftEntry<T> {
    * shown at once, no kept draft offered for it, and kept as a draft only once it changes.
    */
   saved?(): T | undefined;
+  /**
+   * The entry without what the screen fetches for itself once it is shown (a customer's accounts, the prices of
+   * its lines): what arrives so does not change the saved entry into a draft.
+   */
+  withoutFetched?(entry: T): unknown;
 }
 
 interface DraftHost extends ReactiveControllerHost, HTMLElement {
@@ -118,6 +123,8 @@ export class EntryDraft<T> implements ReactiveController {
   private ready = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private written: string | undefined;
+  /** The saved entry shown, without what the screen fetches for itself, while nothing of it has changed. */
+  private savedShown: string | undefined;
   /** When the entry was last changed since the last write: the time the next draft written keeps. */
   private lastChangedAt: number | undefined;
   /** The newest draft handed to the store whose write has not finished. */
@@ -153,6 +160,7 @@ export class EntryDraft<T> implements ReactiveController {
       kind === undefined || provider.username === '' ? undefined : keptKey(ownerOf(provider), 'draft', kind);
     this.key = undefined;
     this.ready = false;
+    this.savedShown = undefined;
     this.lastChangedAt = undefined;
     this.unsettled = undefined;
     this.copiedAt = undefined;
@@ -288,7 +296,14 @@ export class EntryDraft<T> implements ReactiveController {
   private openWith(saved: T): void {
     this.entry.restore(saved);
     this.written = this.current();
+    this.savedShown = this.unfetched();
     this.host.requestUpdate();
+  }
+
+  /** What is entered now, as `current` gives it, without what the screen fetched for itself. */
+  private unfetched(entry = this.entry.snapshot()): string {
+    const { withoutFetched } = this.entry;
+    return this.current(entry && withoutFetched ? withoutFetched(entry) : entry);
   }
 
   /** The drafts kept of the kind, newest first; none when they cannot be read (the person is told). */
@@ -369,7 +384,7 @@ export class EntryDraft<T> implements ReactiveController {
     return true;
   }
 
-  private current(entry = this.entry.snapshot()): string {
+  private current(entry: unknown = this.entry.snapshot()): string {
     return JSON.stringify({ entry, unknownSave: this.unknownSave ?? null });
   }
 
@@ -382,6 +397,10 @@ export class EntryDraft<T> implements ReactiveController {
     const current = this.current(entry);
     if (current === this.written) return this.writing;
     this.written = current;
+    if (this.savedShown !== undefined) {
+      if (this.unfetched(entry) === this.savedShown) return this.writing;
+      this.savedShown = undefined;
+    }
     const unknownSave = this.unknownSave;
     if (entry === undefined && !unknownSave) {
       this.unsettled = undefined;

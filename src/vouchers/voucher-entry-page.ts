@@ -52,6 +52,7 @@ export abstract class VoucherEntryPage<
       const document = this.params.savedDocument;
       return document && this.entryOf(document);
     },
+    withoutFetched: (entry) => this.withoutFetched(entry),
   });
 
   /** The kind of voucher its draft is kept as; none when the screen cannot save. */
@@ -59,6 +60,10 @@ export abstract class VoucherEntryPage<
   /** The entry as plain data; undefined while nothing has been entered. */
   protected abstract draftOf(): D | undefined;
   protected abstract restoreDraft(entry: D): void;
+  /** The entry without what the screen fetches for itself once it is shown; a payment voucher fetches nothing. */
+  protected withoutFetched(entry: D): object {
+    return entry;
+  }
   /** The entry as it was saved as the voucher document of these parameters. */
   protected abstract entryOf(document: NonNullable<PageParams[N]['savedDocument']>): D;
 

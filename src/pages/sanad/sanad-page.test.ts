@@ -504,6 +504,10 @@ describe('save', () => {
     expect(texts('.picker-value')).toEqual([ali.arabName]);
     expect(page.details).toEqual([editedLine, untouchedLine]);
     expect(ctx.ui.alerts).toEqual([]);
+    // The customer's accounts, asked for again, change nothing entered: the saved receipt is no draft.
+    expect(page.accounts).toBeDefined();
+    await page.draft.flush();
+    expect(ctx.device.drafts.writes).toEqual([]);
     ctx.ui.answers.push({ button: 'حفظ كسند جديد' });
     await press('حفظ ');
     expect(ctx.ui.alerts.map((alert) => alert.message)).toEqual([

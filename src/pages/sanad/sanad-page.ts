@@ -63,6 +63,10 @@ export class SanadPage extends VoucherEntryPage<'SanadPage', ReceiptDraft> {
     this.details = entry.details;
   }
 
+  protected override withoutFetched({ accounts: _fetched, ...entry }: ReceiptDraft): object {
+    return entry;
+  }
+
   protected entryOf(document: PageParams['SanadPdfPage']): ReceiptDraft {
     return { ...(document.client ? { client: document.client } : {}), details: document.details };
   }

@@ -42,6 +42,14 @@ export const invoiceDraft = {
     };
   },
 
+  /**
+   * The entry without what the screen fetches for itself: the customer's accounts, and the prices and names its
+   * lines are priced again with.
+   */
+  withoutFetched({ acc: _accounts, items, ...entry }: InvoiceDraft): object {
+    return { ...entry, items: items.map(({ price: _price, name: _name, ...line }) => line) };
+  },
+
   /** The entry as it was saved as the invoice document of these parameters. */
   ofDocument(document: PageParams['ThirdPage']): InvoiceDraft {
     return {

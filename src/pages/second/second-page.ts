@@ -73,6 +73,7 @@ export class SecondPage extends Page<'SecondPage'> {
       const document = this.params.savedDocument;
       return document && invoiceDraft.ofDocument(document);
     },
+    withoutFetched: (entry) => invoiceDraft.withoutFetched(entry),
   });
 
   /** The chosen customer. */
