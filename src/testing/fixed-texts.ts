@@ -18,6 +18,7 @@ export const NO_CUSTOMER = 'يرجى اختيار العميل';
 export const NO_QUANTITY = ' لم يتم اضافة الكمية للصنف ';
 export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل المختار ';
 export const PRICE_ERROR = 'خطأ بالسعر';
+export const PRICES_CHANGED_ON_SAVE = 'تغير سعر صنف للعميل المختار، يرجى مراجعة الاسعار ثم الحفظ مرة اخرى';
 export const QUANTITY_ERROR = 'خطأ بالكمية';
 
 /** The voucher screens' amount check. */

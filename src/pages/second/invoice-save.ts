@@ -8,12 +8,14 @@ import type {
 } from '../../api/records';
 import type { EntryDraft } from '../../screen/entry-draft';
 import { confirmSaveAsNew, savedAgainQuestion, saveEntry } from '../../screen/entry-save';
+import { readDecimal } from '../../shared/amounts';
 import { documentWords } from '../../shared/tafkeet';
 import { showMessage } from '../../toolkit/show-message';
 import { type AccountChoice, invoiceRequest } from './invoice';
 import type { InvoiceDraft } from './invoice-draft';
 import type { LinePricing } from './line-pricing';
 import { keyOfInvoice } from './lost-answer';
+import { PRICES_CHANGED_ON_SAVE } from './messages';
 import { highestReceived, invoiceReceived } from './received-invoices';
 import { checkSave, problemAlert } from './save-checks';
 import { type LookingScreen, savedBefore } from './saved-before';
@@ -38,7 +40,8 @@ interface InvoiceSaveScreen extends LookingScreen {
  * Saves behind the loading indicator. An invoice the server confirmed is saved again only when the person
  * says so. Without a customer or an account nothing is sent and the alert says what is missing. Lines not
  * priced for the customer are priced first, behind the indicator (those that failed are asked for again), and
- * the save goes on once they are; those that still are not stop it, named. A line of quantity 0
+ * the save goes on once they are, unless a price came out other than the one shown: the person sees it first.
+ * Lines that still are not priced stop it, named. A line of quantity 0
  * stops the save naming the last such line. After a save of unknown outcome, the invoices saved since are
  * looked through first (`savedBefore`). A document opened prints the server's amount in words, or words
  * made here when its answer has none.
@@ -62,8 +65,15 @@ export async function saveInvoice(screen: InvoiceSaveScreen): Promise<void> {
     });
   let check = checked();
   if (check.kind === 'unpriced' && chosen) {
-    await screen.pricing.priceAgain(check.lines, chosen);
+    const waited = check.lines;
+    const shown = waited.map((line) => readDecimal(line.price));
+    await screen.pricing.priceAgain(waited, chosen);
     check = checked();
+    if (check.kind !== 'unpriced' && waited.some((line, i) => readDecimal(line.price) !== shown[i])) {
+      await loading.dismiss();
+      await showMessage(ctx.ui, PRICES_CHANGED_ON_SAVE);
+      return;
+    }
   }
   if (check.kind !== 'ready') {
     if (check.kind === 'no-quantity') {

@@ -8,6 +8,8 @@ export const NOT_REPRICED = ' لم يتم تسعير الصنف للعميل ا�
 export const REPRICING = 'جار تسعير الصنف للعميل';
 /** Followed by the line's earlier price: the server priced it again at another. */
 export const PRICE_CHANGED = 'تغير السعر، كان ';
+/** The save priced lines again at prices the screen did not show yet: they are shown, and nothing is sent. */
+export const PRICES_CHANGED_ON_SAVE = 'تغير سعر صنف للعميل المختار، يرجى مراجعة الاسعار ثم الحفظ مرة اخرى';
 export const REPRICE_FAILED = 'لم يتم تسعير الصنف للعميل، يرجى الحفظ مرة اخرى';
 export const LINE_OPTIONS = 'خيارات السطر';
 export const NUMBER_EXPECTED = 'يرجى ادخال رقم، مثل 2 او 1.5';

@@ -25,6 +25,7 @@ import {
   NO_QUANTITY,
   NOT_REPRICED,
   PRICE_ERROR,
+  PRICES_CHANGED_ON_SAVE,
   QUANTITY_ERROR,
   TRY_AGAIN,
 } from '../../testing/fixed-texts';
@@ -1316,24 +1317,49 @@ describe('a change of customer prices the lines again', () => {
     await press('حفظ ');
     expect(server.requests('itemDetails')).toHaveLength(8);
     expect(marks()).toEqual([]);
-    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+    expect(server.requests('saveInvoice')).toEqual([]);
+    expect(lastAlert()).toEqual({ header: '', message: PRICES_CHANGED_ON_SAVE, buttons: ['موافق'] });
+    expect(texts('.line-price-changed')).toEqual(['تغير السعر، كان 0.1  د.ك', 'تغير السعر، كان 2.75  د.ك']);
     expect(ctx.ui.loadingLog.slice(-2)).toEqual(['shown', 'dismissed']);
+
+    await press('حفظ ');
+    expect(server.requests('itemDetails')).toHaveLength(8);
+    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
   });
 
-  it('"حفظ" while the lines are being priced waits for their prices behind the indicator, then saves at them', async () => {
-    server.holding.add('itemDetails');
-    await chooseCustomer(noor);
-    await chooseAccount(0);
-    const saving = press('حفظ ');
-    await settle(page);
-    expect(ctx.ui.busy).toBe(true);
-    expect(server.requests('saveInvoice')).toEqual([]);
-    for (const held of server.held) held.release();
-    await saving;
-    await settle(page);
-    expect(server.requests('itemDetails')).toHaveLength(4);
-    expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
-  });
+  const samePrices = () => {
+    server.catalogue['1001@8'] = { code: 1001, descr: 'مكيف سبليت', price: 0.1 };
+    server.catalogue['1002@8'] = { code: 1002, descr: 'فلتر ماء', price: '2.750' };
+  };
+
+  it.each<[string, () => void, (string | number)[] | undefined]>([
+    ['at the prices shown, it saves at once', samePrices, [0.1, '2.750']],
+    ['at other prices, it shows them and sends nothing', () => undefined, undefined],
+  ])(
+    '"حفظ" while the lines are being priced waits for their prices behind the indicator; %s',
+    async (_, arrange, sentPrices) => {
+      arrange();
+      server.holding.add('itemDetails');
+      await chooseCustomer(noor);
+      await chooseAccount(0);
+      const saving = press('حفظ ');
+      await settle(page);
+      expect(ctx.ui.busy).toBe(true);
+      expect(server.requests('saveInvoice')).toEqual([]);
+      for (const held of server.held) held.release();
+      await saving;
+      await settle(page);
+      expect(server.requests('itemDetails')).toHaveLength(4);
+      if (sentPrices) {
+        expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(sentPrices);
+      } else {
+        expect(server.sent).toEqual([]);
+        expect(lastAlert()?.message).toBe(PRICES_CHANGED_ON_SAVE);
+        await press('حفظ ');
+        expect(server.sent[0]?.detailsList.map((line) => line.price)).toEqual(['0.080', 2.5]);
+      }
+    },
+  );
 
   it('a marked line that is deleted no longer stops the save', async () => {
     server.catalogue['1002@8'] = { code: 1002, descr: 'فلتر ماء' };
