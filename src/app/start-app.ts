@@ -9,7 +9,7 @@ import { createConsoleLog } from '../platform/web/diagnostic-log';
 import { createTabUser } from '../platform/web/tab-user';
 import { createWebDevice } from '../platform/web/web-device';
 import type { AppContext } from '../screen/context';
-import type { Page } from '../screen/page';
+import { Page } from '../screen/page';
 import type { ModalResults, PageParams } from '../screen/page-params';
 import { GlobalProvider } from '../shared/global-provider';
 import { paintedAndIdle } from '../shared/idle';
@@ -114,7 +114,10 @@ export async function startApp(host: HTMLElement): Promise<void> {
     if (shown) history.show(shown);
     lateVersion.screenChanged();
   });
-  lateVersion.watch(() => nav.top === 'FirstPage' || nav.top === 'HomePage');
+  lateVersion.watch(() => {
+    const top = nav.topElement;
+    return top instanceof Page && top.freeToReload;
+  });
 
   await nextTask();
   const initial = history.initialSegment() ?? '';

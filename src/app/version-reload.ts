@@ -6,7 +6,8 @@ const ACTS = ['pointerdown', 'keydown', 'input'] as const;
 
 /**
  * A new version that took over while the app runs: the page reloads on it only where that costs nothing, on a
- * free screen (one that holds nothing entered, such as the menu or the sign-in screen, with no dialog over it).
+ * free screen (one that holds nothing entered, such as the menu or the sign-in screen with nothing typed, with no
+ * dialog over it).
  * On one already, the page reloads once it has stood a moment untouched (the draft of a screen just left is
  * written meanwhile), or as soon as it is hidden; on another screen, a signature being drawn or anything being
  * typed goes on undisturbed, and the page reloads as the person next comes to a free screen.

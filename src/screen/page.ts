@@ -40,6 +40,14 @@ export class Page<N extends PageName = PageName> extends LitElement {
     return this.isConnected && !this.hasAttribute('hidden');
   }
 
+  /**
+   * Whether the page may reload under the screen at no cost to the person: nothing is entered on it and nothing
+   * is under way. A new version that took over waits for such a screen.
+   */
+  get freeToReload(): boolean {
+    return false;
+  }
+
   /** What must be done before the power button ends the app (an entry screen writes its draft); at once when nothing. */
   protected beforeExit(): Promise<void> | undefined {
     return undefined;

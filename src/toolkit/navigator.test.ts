@@ -77,6 +77,7 @@ describe('Navigator', () => {
     const chosen = nav.openModal('TestsearchPage');
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(nav.top).toBe('TestsearchPage');
+    expect(nav.topElement?.dataset.name).toBe('TestsearchPage');
     nav.closeModal(record);
     await expect(chosen).resolves.toBe(record);
 
@@ -85,6 +86,7 @@ describe('Navigator', () => {
     nav.back();
     await expect(dismissed).resolves.toBeUndefined();
     expect(nav.depth).toBe(1);
+    expect(nav.topElement?.dataset.name).toBe('SecondPage');
   });
 
   it('hands each screen its parameters by reference', async () => {

@@ -98,6 +98,11 @@ export class Navigator<
     return (this.modals.at(-1) ?? this.screens.at(-1))?.name;
   }
 
+  /** The element of the topmost screen or modal. */
+  get topElement(): HTMLElement | undefined {
+    return (this.modals.at(-1) ?? this.screens.at(-1))?.element;
+  }
+
   /** The topmost screen, under any modal over it, with the parameters it was opened with. */
   get topScreen(): { name: keyof P & string; params: object } | undefined {
     const screen = this.screens.at(-1);

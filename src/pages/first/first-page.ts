@@ -52,6 +52,11 @@ const OPENED: readonly PageName[] = [...new Set(MENU.map((button) => button.open
 export class FirstPage extends Page<'FirstPage'> {
   @state() username = '';
 
+  /** The menu holds nothing entered. */
+  override get freeToReload(): boolean {
+    return true;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.username = this.params.username ?? this.ctx.provider.username;

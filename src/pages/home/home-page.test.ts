@@ -97,6 +97,16 @@ describe('HomePage', () => {
     expect(ctx.ui.alerts).toEqual([{ header: '', message: SIGN_IN_REFUSED, buttons: ['موافق'] }]);
   });
 
+  it.each([
+    ['nothing typed', '', '', true],
+    ['a name typed', 'ali', '', false],
+    ['a password typed', '', 'pw', false],
+  ])('with %s, a reload onto a new version costs nothing: %s', async (_, name, password, free) => {
+    const page = await mountPage<HomePage>('home-page', fakeContext());
+    await typeSignIn(page, name, password);
+    expect(page.freeToReload).toBe(free);
+  });
+
   it('never writes the password to the log', async () => {
     const { api } = signInWith(async () => 'Y');
     const ctx: FakeContext = fakeContext(api);

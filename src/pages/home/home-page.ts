@@ -27,6 +27,11 @@ export class HomePage extends Page<'HomePage'> {
   private drawn: DrawnEntries | undefined;
   private signInAsked = false;
 
+  /** Free while nothing is typed: a name or a password half typed is not lost to a reload. */
+  override get freeToReload(): boolean {
+    return this.username === '' && this.password === '';
+  }
+
   /** A screen renders once it has its context: the host page's drawing stays until then. */
   protected override shouldUpdate(changed: PropertyValues): boolean {
     return this.ctx !== undefined && super.shouldUpdate(changed);
