@@ -958,61 +958,60 @@ describe('save', () => {
     expect(pushes().map((push) => push.params?.reciptNumber)).toEqual([501, 502]);
   });
 });
-it('rebuilt beneath its document after a reload, priced again at a price changed since, is still no draft', async () => {
-  await twoItemLines(['S1', 'S2', 'S3']);
-  await press('حفظ ');
-  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
-  page.remove();
-  server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت انفرتر', price: 0.2 };
-  ctx = fakeContext(server.api(), 'tech1');
-  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument: structuredClone(savedDocument) });
-  await settle(page);
-  expect(page.items.map((line) => [line.name, line.price])).toEqual([
-    ['مكيف سبليت انفرتر', 0.2],
-    ['فلتر ماء', '2.750'],
-  ]);
-  await page.draft.flush();
-  expect(ctx.device.drafts.writes).toEqual([]);
-});
-it('rebuilt beneath its document after a reload, becomes a draft once something of it is changed, its accounts kept with it', async () => {
-  await twoItemLines(['S1', 'S2', 'S3']);
-  await press('حفظ ');
-  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
-  page.remove();
-  ctx = fakeContext(server.api(), 'tech1');
-  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument });
-  await settle(page);
-  await typeRemarks('عدلت بعد الحفظ');
-  await page.draft.flush();
-  expect(ctx.device.drafts.writes.map((write) => write.draft)).toMatchObject([
-    { entry: { remarks: 'عدلت بعد الحفظ', acc: server.accounts[String(ali.id)] } },
-  ]);
-});
-it('rebuilt beneath its document after a reload, shows the saved invoice, offers no draft, and asks before saving it again', async () => {
-  await twoItemLines(['S1', 'S2', 'S3']);
-  await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
-  await typeRemarks('التركيب يوم الخميس');
-  await press('حفظ ');
-  const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
-  page.remove();
-  ctx = fakeContext(server.api(), 'tech1');
-  page = await mountPage<SecondPage>('second-page', ctx, { savedDocument });
-  await settle(page);
-  expect(text('.picker-value')).toBe(ali.arabName);
-  expect(accountSelect().selectedLabel).toBe('101  حساب رئيسي');
-  expect(itemRows()).toHaveLength(2);
-  expect(serviceRows()).toHaveLength(1);
-  expect((page.querySelector('#invoice-remarks') as HTMLTextAreaElement).value).toBe('التركيب يوم الخميس');
-  expect(ctx.ui.alerts).toEqual([]);
-  // The customer's accounts, asked for again, change nothing entered: the saved invoice is no draft.
-  expect(server.requests('customerAccounts').at(-1)).toEqual([ali.id]);
-  await page.draft.flush();
-  expect(ctx.device.drafts.writes).toEqual([]);
-  ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
-  await press('حفظ ');
-  expect(ctx.ui.alerts).toEqual([SAVED_AGAIN]);
-  expect(server.sent).toHaveLength(2);
-  expect(server.sent[1]).toEqual(server.sent[0]);
+describe('rebuilt beneath its document after a reload', () => {
+  /** Saves the invoice, then opens the screen anew from the document it pushed, as the back action after a reload does. */
+  async function rebuiltFromItsDocument(beforeRebuild: () => void = () => undefined) {
+    await press('حفظ ');
+    const savedDocument = pushes()[0]?.params as PageParams['ThirdPage'];
+    page.remove();
+    beforeRebuild();
+    ctx = fakeContext(server.api(), 'tech1');
+    page = await mountPage<SecondPage>('second-page', ctx, { savedDocument: structuredClone(savedDocument) });
+    await settle(page);
+  }
+
+  it('priced again at a price changed since, is still no draft', async () => {
+    await twoItemLines(['S1', 'S2', 'S3']);
+    await rebuiltFromItsDocument(() => {
+      server.catalogue['1001'] = { code: 1001, descr: 'مكيف سبليت انفرتر', price: 0.2 };
+    });
+    expect(page.items.map((line) => [line.name, line.price])).toEqual([
+      ['مكيف سبليت انفرتر', 0.2],
+      ['فلتر ماء', '2.750'],
+    ]);
+    await page.draft.flush();
+    expect(ctx.device.drafts.writes).toEqual([]);
+  });
+  it('becomes a draft once something of it is changed, its accounts kept with it', async () => {
+    await twoItemLines(['S1', 'S2', 'S3']);
+    await rebuiltFromItsDocument();
+    await typeRemarks('عدلت بعد الحفظ');
+    await page.draft.flush();
+    expect(ctx.device.drafts.writes.map((write) => write.draft)).toMatchObject([
+      { entry: { remarks: 'عدلت بعد الحفظ', acc: server.accounts[String(ali.id)] } },
+    ]);
+  });
+  it('shows the saved invoice, offers no draft, and asks before saving it again', async () => {
+    await twoItemLines(['S1', 'S2', 'S3']);
+    await addService({ cSerial: 'R5', arabName: 'تنظيف مكيف' }, '7.5');
+    await typeRemarks('التركيب يوم الخميس');
+    await rebuiltFromItsDocument();
+    expect(text('.picker-value')).toBe(ali.arabName);
+    expect(accountSelect().selectedLabel).toBe('101  حساب رئيسي');
+    expect(itemRows()).toHaveLength(2);
+    expect(serviceRows()).toHaveLength(1);
+    expect((page.querySelector('#invoice-remarks') as HTMLTextAreaElement).value).toBe('التركيب يوم الخميس');
+    expect(ctx.ui.alerts).toEqual([]);
+    // The customer's accounts, asked for again, change nothing entered: the saved invoice is no draft.
+    expect(server.requests('customerAccounts').at(-1)).toEqual([ali.id]);
+    await page.draft.flush();
+    expect(ctx.device.drafts.writes).toEqual([]);
+    ctx.ui.answers.push({ button: 'حفظ كفاتورة جديدة' });
+    await press('حفظ ');
+    expect(ctx.ui.alerts).toEqual([SAVED_AGAIN]);
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[1]).toEqual(server.sent[0]);
+  });
 });
 
 describe('what a save answer leads to', () => {
