@@ -1,6 +1,7 @@
 import { HomePage } from '../pages/home/home-page';
 import type { PageClass } from '../screen/page';
 import type { DocumentPageName, ModalName, PageName, PageParams } from '../screen/page-params';
+import { calendarDate } from '../shared/calendar-date';
 
 /**
  * How the app reaches a screen, which decides what an address (a reload) opens: `start` the sign-in and the menu;
@@ -174,8 +175,6 @@ export function pageAtSegment(segment: string): PageName | undefined {
   return PAGE_NAMES.find((name) => PAGES[name].segment === segment);
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 const keptKeys = (name: PageName): readonly string[] => [
   ...(PAGES[name].routeKeys ?? []),
   ...(PAGES[name].routeDates ?? []),
@@ -194,8 +193,8 @@ export function routeOf(name: PageName, params: object): string {
 }
 
 /**
- * The parameters an address keeps for the screen, numbers and dates only (any other text is left out); the
- * screen checks their values itself.
+ * The parameters an address keeps for the screen, numbers and days of the calendar only (any other text is left
+ * out); the screen checks their values itself.
  */
 export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<string, number | string> {
   const params: Record<string, number | string> = {};
@@ -204,8 +203,8 @@ export function paramsOfRoute(name: PageName, query: URLSearchParams): Record<st
     if (text !== null && text !== '' && Number.isFinite(Number(text))) params[key] = Number(text);
   }
   for (const key of PAGES[name].routeDates ?? []) {
-    const text = query.get(key);
-    if (text !== null && DATE.test(text)) params[key] = text;
+    const date = calendarDate(query.get(key));
+    if (date) params[key] = date;
   }
   return params;
 }

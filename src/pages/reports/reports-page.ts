@@ -8,6 +8,7 @@ import type { DocDefinition } from '../../documents/definition';
 import { preloadDocumentOutput } from '../../documents/document-worker-lifetime';
 import { FILE_SAVED_MS, fileSaved, outputPdf } from '../../documents/output';
 import { Page } from '../../screen/page';
+import { calendarDate } from '../../shared/calendar-date';
 import { paintedAndIdle } from '../../shared/idle';
 import { TRY_AGAIN } from '../../shared/messages';
 import type { ToolkitEvent } from '../../toolkit/emit';
@@ -40,13 +41,6 @@ interface Range {
 }
 
 export type { EntryLine };
-
-/** A yyyy-mm-dd text that names a day of the calendar, or undefined. */
-function calendarDate(text: string | undefined): string | undefined {
-  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const day = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text ? text : undefined;
-}
 
 /** One entry of the list: the lines of its right-hand and left-hand columns, top to bottom. */
 export function reportRowLines(row: ReportRow): { first: EntryLine[]; second: EntryLine[] } {
